@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Loopback defaults point at the local backend started by `npm start`.
+const API_URL = process.env.EXPO_PUBLIC_API_URL || 'http://localhost:4000';
+const SOCKET_URL = process.env.EXPO_PUBLIC_SOCKET_URL || 'http://localhost:4000';
+const GAME_SERVER_HOST = process.env.EXPO_PUBLIC_GAME_SERVER_HOST || 'localhost:4000';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Nuvaro',
+  slug: 'nuvaro',
+  scheme: 'nuvaro',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: { supportsTablet: true, bundleIdentifier: 'com.nuvaro.app' },
+  android: {
+    package: 'com.nuvaro.app',
+    adaptiveIcon: {
+      backgroundColor: '#d5151d',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { output: 'single', favicon: './assets/favicon.png', bundler: 'metro' },
+  plugins: [
+    ['expo-router', { root: 'src/screens' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#d5151d' },
+    ],
+    'expo-font',
+    'expo-audio',
+    [
+      'expo-image-picker',
+      { photosPermission: 'Nuvaro needs your photos to set a profile picture and attach bank proof.' },
+    ],
+  ],
+  extra: { API_URL, SOCKET_URL, GAME_SERVER_HOST },
+});

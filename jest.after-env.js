@@ -1,0 +1,6 @@
+/* global beforeEach */
+const mockAsyncStorage = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+
+beforeEach(() => {
+  mockAsyncStorage.clear();
+});

@@ -1,0 +1,3 @@
+test('jest runs in UTC', () => {
+  expect(new Date(0).getTimezoneOffset()).toBe(0);
+});
