@@ -1,0 +1,50 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { GamePlayer, Id } from './types';
+
+export interface GameState {
+  gameId: Id | null;
+  isJoined: boolean;
+  roundId?: Id;
+  players?: GamePlayer[];
+  tournamentId?: Id;
+}
+
+/** The "game_matched" payload; fields other than `gameId` and `players` are not kept. */
+export interface SetGamePayload {
+  gameId: Id;
+  players: GamePlayer[];
+  [key: string]: unknown;
+}
+
+const initialState: GameState = { gameId: null, isJoined: false };
+
+// Shares its name with the join-sheet slice; the action names are disjoint, so the types never collide.
+const gameSlice = createSlice({
+  name: 'tournament-modal',
+  initialState,
+  reducers: {
+    setJoin(state, action: PayloadAction<Id>) {
+      state.isJoined = true;
+      state.tournamentId = action.payload;
+    },
+    removeJoin(state) {
+      state.isJoined = false;
+      delete state.tournamentId;
+    },
+    setRound(state, action: PayloadAction<Id>) {
+      state.roundId = action.payload;
+    },
+    setGame(state, action: PayloadAction<SetGamePayload>) {
+      state.gameId = action.payload.gameId;
+      state.players = action.payload.players;
+    },
+    removePlayers(state) {
+      state.players = [];
+    },
+    resetGame: () => initialState,
+  },
+});
+
+export const { setJoin, removeJoin, setRound, setGame, removePlayers, resetGame } = gameSlice.actions;
+export default gameSlice.reducer;
