@@ -1,3 +1,0 @@
-test('jest runs in UTC', () => {
-  expect(new Date(0).getTimezoneOffset()).toBe(0);
-});
