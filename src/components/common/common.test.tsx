@@ -7,7 +7,6 @@ import { TopBar } from '@/components/common/TopBar';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
-// Icon fonts are not under test here.
 
 describe('Loader', () => {
   it.each<[string, { status?: string; msg?: string }, string | null]>([
