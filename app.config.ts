@@ -30,7 +30,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { root: 'src/screens' }],
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#d5151d' },
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#d5151d',
+      },
     ],
     'expo-font',
     'expo-audio',

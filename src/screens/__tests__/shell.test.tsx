@@ -1,0 +1,173 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { dynamicRoutes, routes } from '@/constants/routes';
+import { readSession, saveSession, testUser, testWallet } from '@/test-utils';
+
+// Each test starts the app as a new process would: fresh modules, the store restored from storage.
+type Testing = typeof import('expo-router/testing-library');
+
+let mockApiUrl = 'http://127.0.0.1:9';
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  return {
+    __esModule: true,
+    default: {
+      ...constants,
+      expoConfig: {
+        ...constants.expoConfig,
+        extra: {
+          API_URL: mockApiUrl,
+          SOCKET_URL: mockApiUrl,
+          GAME_SERVER_HOST: mockApiUrl.replace('http://', ''),
+        },
+      },
+    },
+  };
+});
+
+// The testing library is loaded afresh per test, so its own per-test hooks are replaced by these.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+let current: Testing | undefined;
+jest.setTimeout(30_000);
+
+beforeEach(() => {
+  jest.resetModules();
+});
+
+afterEach(async () => {
+  await current?.act(async () => {});
+  current?.cleanup();
+  current = undefined;
+});
+
+// Captured before the router's test renderer switches to fake timers, so network answers can arrive.
+const realSetTimeout = globalThis.setTimeout;
+const realSleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+// Polls an assertion while advancing the app's fake clock 50 ms a round and letting real I/O happen between rounds.
+async function eventually(check: () => unknown | Promise<unknown>, rounds = 100) {
+  for (let round = 0; ; round++) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (round >= rounds) throw error;
+    }
+    await current!.act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    await realSleep(5);
+  }
+}
+
+async function startApp(initialUrl: string) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const testing: Testing = require('expo-router/testing-library');
+  current = testing;
+  const app = testing.renderRouter('./src/screens', { initialUrl });
+  return { ...testing, app };
+}
+
+describe('sign-in gate', () => {
+  it.each([
+    ['a fresh start', null, '/', '/auth/login'],
+    ['a restored user', testUser, '/', '/'],
+    ['a restored user opening registration', testUser, '/auth/register', '/'],
+    ['no user on a path that merely starts with /auth', null, '/authx', '/authx'],
+    ['no user on the register screen', null, '/auth/register', '/auth/register'],
+  ])('%s lands where it should', async (_label, user, initialUrl, expected) => {
+    if (user) await saveSession(user, testWallet);
+    const { app } = await startApp(initialUrl);
+    await eventually(() => expect(app.getPathname()).toBe(expected));
+  });
+
+  it('shows the not-found screen with a link home for a path without a route', async () => {
+    await saveSession(testUser, testWallet);
+    const { screen } = await startApp('/no/such/screen');
+    await eventually(() => screen.getByText("This screen doesn't exist."));
+    expect(screen.getByText('Go to home screen!')).toBeTruthy();
+  });
+});
+
+describe('route map', () => {
+  const drawerTabs = ['(drawer)', '(tabs)'];
+  const topTabs = [...drawerTabs, '(top-tabs)'];
+  it.each<[string, string[]]>([
+    [routes.home, topTabs],
+    [routes.cricket, [...topTabs, 'cricket']],
+    ['/rummy', [...topTabs, 'rummy']],
+    ['/history', [...drawerTabs, 'history']],
+    [routes.referral, [...drawerTabs, 'referral']],
+    [routes.game, ['game']],
+    [routes.match, ['matchUp']],
+    ['/carrom', ['carrom']],
+    [routes.support, ['support']],
+    [routes.howToPlay, ['how-to-play']],
+    [routes.notification, ['notification']],
+    [routes.login, ['auth', 'login']],
+    [routes.register, ['auth', 'register']],
+    [routes.wallet, ['wallet']],
+    [routes.deposit, ['wallet', 'deposit']],
+    [routes.withdraw, ['wallet', 'withdraw']],
+    [routes.transactions, ['wallet', 'transactions']],
+    [routes.referCommission, ['referral', 'commission']],
+    [routes.referHistory, ['referral', 'history']],
+    [routes.profile, ['profile']],
+    [routes.userDetail, ['profile', 'detail']],
+    [routes.userPassword, ['profile', 'password']],
+    [routes.kyc, ['kyc']],
+    [routes.kycPan, ['kyc', 'pan']],
+    [routes.kycBank, ['kyc', 'bank']],
+    [routes.kycPhone, ['kyc', 'phone']],
+    [routes.kycEmail, ['kyc', 'email']],
+    [dynamicRoutes.contestDetail(12), ['contest', '[id]']],
+    ['/cricket/contest', ['cricket', 'contest']],
+    ['/cricket/contest/create', ['cricket', 'contest', 'create']],
+    [routes.previewContest, ['cricket', 'contest', 'preview']],
+    ['/no/such/screen', ['+not-found']],
+  ])('%s is answered by the route file %j', async (path, segments) => {
+    await saveSession(testUser, testWallet);
+    const { app } = await startApp(path);
+    await eventually(() => expect(app.getPathname()).toBe(path));
+    expect(app.getSegments()).toEqual(segments);
+  });
+
+  it.each([
+    ['/how-to-play', 'how-to-play'],
+    ['/support', 'support'],
+    ['/notification', 'notification'],
+  ])('%s shows only its word', async (path, word) => {
+    await saveSession(testUser, testWallet);
+    const { screen } = await startApp(path);
+    await eventually(() => screen.getByText(word));
+  });
+});
+
+describe('drawer', () => {
+  it('shows the stored balance as received and the e-mail when there is no phone', async () => {
+    await saveSession({ ...testUser, phoneNo: '' }, testWallet);
+    const { screen } = await startApp('/');
+    await eventually(() => screen.getByText('₹1500.5'));
+    expect(screen.getByText('Asha Verma')).toBeTruthy();
+    expect(screen.getByText('asha@example.com')).toBeTruthy();
+  });
+
+  it('logs out to the login screen with nothing stored while the server is unreachable', async () => {
+    // A port that was just freed: every request to it is refused.
+    const server = createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    await new Promise((resolve) => server.close(resolve));
+    mockApiUrl = `http://127.0.0.1:${port}`;
+
+    await saveSession(testUser, testWallet);
+    const { app, screen, fireEvent } = await startApp('/');
+    await eventually(() => screen.getByText('Logout'));
+    fireEvent.press(screen.getByText('Logout'));
+    await eventually(() => expect(app.getPathname()).toBe('/auth/login'));
+    await eventually(async () => expect(await readSession()).toEqual({ user: null, wallet: null }));
+  });
+});

@@ -1,0 +1,5 @@
+import { InfoScreen } from '@/components/common/InfoScreen';
+
+export default function Notification() {
+  return <InfoScreen word="notification" />;
+}
