@@ -31,6 +31,9 @@ async function restoreSession(page: Page) {
   );
 }
 
+// Lets a slide or swipe animation finish before a screenshot; assertions never rely on it.
+const settle = (page: Page) => page.waitForTimeout(600);
+
 test('a new player is sent to the login screen', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/auth\/login$/);
@@ -40,20 +43,26 @@ test('a new player is sent to the login screen', async ({ page }) => {
 test('a restored player sees the games shell, the drawer and the bottom tabs', async ({ page }) => {
   await restoreSession(page);
   await page.goto('/');
-  await expect(page.getByText('NUVARO')).toBeVisible();
+  await expect(page.getByText('NUVARO', { exact: true }).last()).toBeVisible();
   for (const tab of ['Ludo', 'Cricket', 'Carrom', 'Rummy'])
-    await expect(page.getByText(tab, { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   for (const tab of ['Home', 'History', 'Referral'])
-    await expect(page.getByText(tab, { exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home.png') });
 
-  await page.getByText('Rummy', { exact: true }).click();
-  await expect(page.getByText('Coming Soon')).toBeVisible();
+  await page.getByRole('tab', { name: 'Rummy' }).click();
+  await expect(page).toHaveURL(/\/rummy$/);
+  // The pager keeps the neighbouring tabs laid out beside the shown one: only Rummy's placeholder is on screen.
+  await expect(page.getByRole('heading', { name: 'Coming Soon' }).last()).toBeInViewport();
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('rummy.png') });
 
   await page.getByRole('button', { name: 'Open menu' }).click();
   await expect(page.getByText('₹1500.5')).toBeVisible();
   await expect(page.getByText('asha@example.com')).toBeVisible();
   await expect(page.getByText('24x7 help & support')).toBeVisible();
+  await expect(page.getByText('Asha Verma')).toBeInViewport({ ratio: 1 });
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath('drawer.png') });
 
   await page.getByText('How to play').click();
@@ -67,7 +76,7 @@ test('an unknown path shows the not-found screen, whose link leads home', async 
   await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('not-found.png') });
   await page.getByText('Go to home screen!').click();
-  await expect(page.getByText('NUVARO')).toBeVisible();
+  await expect(page.getByText('NUVARO', { exact: true }).last()).toBeVisible();
 });
 
 test('logout with no server reachable still ends on login with nothing stored', async ({ page }) => {
