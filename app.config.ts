@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const API_URL = process.env.EXPO_PUBLIC_API_URL || 'http://localhost:4000';
 const SOCKET_URL = process.env.EXPO_PUBLIC_SOCKET_URL || 'http://localhost:4000';
 const GAME_SERVER_HOST = process.env.EXPO_PUBLIC_GAME_SERVER_HOST || 'localhost:4000';
+// Pictures the server sends are shown from this host (by default the main API's own host).
+const PICTURE_HOST = process.env.EXPO_PUBLIC_PICTURE_HOST || new URL(API_URL).hostname;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -44,5 +46,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { photosPermission: 'Nuvaro needs your photos to set a profile picture and attach bank proof.' },
     ],
   ],
-  extra: { API_URL, SOCKET_URL, GAME_SERVER_HOST },
+  extra: { API_URL, SOCKET_URL, GAME_SERVER_HOST, PICTURE_HOST },
 });

@@ -42,3 +42,6 @@ export const polygonData: readonly { points: string }[] = [
 // Packaged image sources (require results), not addresses: nothing is fetched from outside for them.
 export const defaultProfilePic: ImageSourcePropType = settings.defaultProfilePicUrl;
 export const playerLogo: ImageSourcePropType = settings.playerLogoUrl;
+
+// The game-server API base is built once, with the other addresses, in the services configuration.
+export { socketServerBaseUrl } from '@/services/config';

@@ -1,0 +1,45 @@
+import { createAppStore } from '@/store';
+import { setUser } from '@/store/authSlice';
+import { setKyc } from '@/store/kycSlice';
+import { setWallet } from '@/store/walletSlice';
+import { createTestQueryClient, testUser, testWallet } from '@/test-utils';
+
+import { handleLogout } from './handleLogout';
+
+jest.mock('@/services/authService', () => ({
+  LogoutUser: jest.fn(async () => ({ success: false, data: null, message: 'Network Error' })),
+}));
+
+it('clears the account, the verification record and the query cache, then opens login', async () => {
+  const { store } = createAppStore();
+  store.dispatch(setUser(testUser));
+  store.dispatch(setWallet(testWallet));
+  store.dispatch(setKyc({ id: 3, status: 'pending' }));
+  const queryClient = createTestQueryClient();
+  queryClient.setQueryData(['transactions', testUser.id], [{ id: 1, amount: 100 }]);
+  const router = { push: jest.fn() };
+
+  await handleLogout({ dispatch: store.dispatch, router, queryClient });
+
+  const state = store.getState();
+  expect(state.auth).toEqual({ user: null, loginInfo: null });
+  expect(state.wallet.wallet).toBeNull();
+  expect(state.kyc.kyc).toBeNull();
+  expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+  expect(router.push).toHaveBeenCalledWith('/auth/login');
+});
+
+it('writes a failure to the debug log instead of throwing', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const { store } = createAppStore();
+  const router = {
+    push: jest.fn(() => {
+      throw new Error('navigator not ready');
+    }),
+  };
+  await expect(
+    handleLogout({ dispatch: store.dispatch, router, queryClient: createTestQueryClient() }),
+  ).resolves.toBeUndefined();
+  expect(warn).toHaveBeenCalledWith('Logout failed:', expect.any(Error));
+  warn.mockRestore();
+});
