@@ -7,6 +7,8 @@ import { TopBar } from '@/components/common/TopBar';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+// The icon font loads after the render and would update outside the test's act().
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 describe('Loader', () => {
   it.each<[string, { status?: string; msg?: string }, string | null]>([
