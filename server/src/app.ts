@@ -1,0 +1,46 @@
+// Builds the HTTP app: the main API at "/" and the game-server API at "/api/v1", on one port.
+import cookie from '@fastify/cookie';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { ServerConfig } from './config';
+import { openDb, type Db } from './db';
+import { fail, sendError } from './http';
+import { modules } from './routes';
+
+export type AppContext = { db: Db; config: ServerConfig };
+
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
+
+export async function buildApp(config: ServerConfig, options: { logger?: boolean } = {}) {
+  const db = openDb(
+    config.dataDir,
+    modules.map((module) => module.schema ?? ''),
+  );
+  const ctx: AppContext = { db, config };
+
+  const app: FastifyInstance = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  await app.register(cookie);
+  await app.register(cors, {
+    // Only the configured app origins, with credentials; never a wildcard.
+    origin: (origin, callback) => callback(null, !origin || config.corsOrigins.includes(origin)),
+    credentials: true,
+  });
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20 } });
+
+  app.setErrorHandler((error, _request, reply) => sendError(reply, error));
+  app.setNotFoundHandler((request, reply) =>
+    reply.status(404).send(fail(`No route for ${request.method} ${request.url.split('?')[0]}`)),
+  );
+
+  for (const module of modules) {
+    await app.register(async (scoped) => module.main?.(scoped, ctx));
+    await app.register(async (scoped) => module.game?.(scoped, ctx), { prefix: '/api/v1' });
+  }
+
+  if (config.seed) for (const module of modules) module.seed?.(ctx);
+
+  app.addHook('onClose', async () => db.close());
+  return { app, ctx };
+}

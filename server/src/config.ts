@@ -1,0 +1,44 @@
+// Backend settings, read from the environment once at start.
+import path from 'node:path';
+
+export type ServerConfig = {
+  host: string;
+  port: number;
+  dataDir: string;
+  corsOrigins: string[];
+  bots: boolean;
+  lobbySeconds: number;
+  turnSeconds: number;
+  kycAutoApproveSeconds: number;
+  // Secure cookies need https; the local backend speaks plain http unless told otherwise.
+  secureCookies: boolean;
+  sessionDays: number;
+  seed: boolean;
+};
+
+const intSetting = (value: string | undefined, fallback: number) => {
+  const parsed = Number.parseInt(value ?? '', 10);
+  return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
+};
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  return {
+    host: env.HOST || 'localhost',
+    port: intSetting(env.PORT, 4000),
+    dataDir: path.resolve(env.DATA_DIR || '.data'),
+    corsOrigins: (
+      env.CORS_ORIGINS ||
+      'http://localhost:8081,http://127.0.0.1:8081,http://localhost:8090,http://127.0.0.1:8090'
+    )
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    bots: (env.BOTS ?? '1') !== '0',
+    lobbySeconds: intSetting(env.LOBBY_SECONDS, 60),
+    turnSeconds: intSetting(env.TURN_SECONDS, 30),
+    kycAutoApproveSeconds: intSetting(env.KYC_AUTO_APPROVE_SECONDS, 0),
+    secureCookies: env.SECURE_COOKIES === '1',
+    sessionDays: intSetting(env.SESSION_DAYS, 30),
+    seed: (env.SEED ?? '1') !== '0',
+  };
+}

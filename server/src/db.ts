@@ -1,0 +1,62 @@
+// SQLite through better-sqlite3: one connection, schema created on start, foreign keys on.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+// The tables every module relies on. Modules add their own with CREATE TABLE IF NOT EXISTS.
+const coreSchema = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  f_name TEXT NOT NULL,
+  l_name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phoneNo TEXT UNIQUE,
+  password_hash TEXT NOT NULL,
+  profilePic TEXT NOT NULL DEFAULT '',
+  referralCode TEXT UNIQUE,
+  referredBy INTEGER REFERENCES users(id),
+  is_bot INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+-- Amounts are integer paise; the API sends rupees.
+CREATE TABLE IF NOT EXISTS wallets (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+  available INTEGER NOT NULL DEFAULT 0 CHECK (available >= 0),
+  freezed INTEGER NOT NULL DEFAULT 0 CHECK (freezed >= 0),
+  promotional INTEGER NOT NULL DEFAULT 0 CHECK (promotional >= 0),
+  bonus INTEGER NOT NULL DEFAULT 0 CHECK (bonus >= 0)
+);
+-- The ledger: every change of a wallet bucket has exactly one row here, written in the same transaction.
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  wallet_id INTEGER NOT NULL REFERENCES wallets(id) ON DELETE CASCADE,
+  type TEXT NOT NULL,
+  bucket TEXT NOT NULL CHECK (bucket IN ('available','freezed','promotional','bonus')),
+  amount INTEGER NOT NULL,
+  status TEXT NOT NULL,
+  method TEXT NOT NULL DEFAULT 'cash',
+  description TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, id);
+`;
+
+export function openDb(dataDir: string, schemas: string[] = []): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'nuvaro.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(coreSchema);
+  for (const schema of schemas) db.exec(schema);
+  return db;
+}
