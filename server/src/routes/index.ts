@@ -2,6 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../app';
+import { accountsModule } from './accounts';
+import { cricketModule } from './cricket';
+import { kycModule } from './kyc';
+import { moneyModule } from './money';
+import { referralModule } from './referral';
+import { tournamentsModule } from './tournaments';
 
 export type ApiModule = {
   name: string;
@@ -14,4 +20,11 @@ export type ApiModule = {
   seed?: (ctx: AppContext) => void;
 };
 
-export const modules: ApiModule[] = [];
+export const modules: ApiModule[] = [
+  accountsModule,
+  moneyModule,
+  referralModule,
+  kycModule,
+  tournamentsModule,
+  cricketModule,
+];

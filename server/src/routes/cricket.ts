@@ -1,0 +1,3 @@
+import type { ApiModule } from '.';
+
+export const cricketModule: ApiModule = { name: 'cricket' };

@@ -1,0 +1,3 @@
+import type { ApiModule } from '.';
+
+export const tournamentsModule: ApiModule = { name: 'tournaments' };
