@@ -5,7 +5,9 @@ import { execSync } from 'node:child_process';
 const executablePath =
   process.env.CHROMIUM_PATH ||
   execSync('command -v chromium || command -v chromium-browser').toString().trim();
+const apiPort = Number(process.env.E2E_API_PORT || 4100);
 const webPort = Number(process.env.WEB_PORT || 8090);
+const webOrigin = `http://localhost:${webPort}`;
 
 export default defineConfig({
   testDir: '.',
@@ -15,7 +17,7 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${webPort}`,
+    baseURL: webOrigin,
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath,
@@ -29,10 +31,26 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serve-web.mjs dist/web ${webPort}`,
-    cwd: '..',
-    url: `http://localhost:${webPort}`,
-    reuseExistingServer: false,
-  },
+  webServer: [
+    {
+      // A backend of its own on a fresh data folder, with the demo players seeded.
+      command: 'npx tsx server/src/index.ts',
+      cwd: '..',
+      url: `http://localhost:${apiPort}/health`,
+      reuseExistingServer: false,
+      env: {
+        HOST: 'localhost',
+        PORT: String(apiPort),
+        DATA_DIR: process.env.E2E_DATA_DIR || '.data/e2e',
+        CORS_ORIGINS: `${webOrigin},http://127.0.0.1:${webPort}`,
+        BOTS: '0',
+      },
+    },
+    {
+      command: `node scripts/serve-web.mjs dist/e2e-web ${webPort}`,
+      cwd: '..',
+      url: webOrigin,
+      reuseExistingServer: false,
+    },
+  ],
 });

@@ -81,6 +81,8 @@ test('an unknown path shows the not-found screen, whose link leads home', async 
 
 test('logout with no server reachable still ends on login with nothing stored', async ({ page }) => {
   await restoreSession(page);
+  // The backend is running; the browser is made unable to reach it for this test.
+  await page.route('**/auth/logout', (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText('Logout').click();

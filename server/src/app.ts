@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config';
 import { openDb, type Db } from './db';
-import { fail, sendError } from './http';
+import { fail, ok, sendError } from './http';
 import { modules } from './routes';
 
 export type AppContext = { db: Db; config: ServerConfig };
@@ -33,6 +33,8 @@ export async function buildApp(config: ServerConfig, options: { logger?: boolean
   app.setNotFoundHandler((request, reply) =>
     reply.status(404).send(fail(`No route for ${request.method} ${request.url.split('?')[0]}`)),
   );
+
+  app.get('/health', async () => ok({ status: 'up' }));
 
   for (const module of modules) {
     await app.register(async (scoped) => module.main?.(scoped, ctx));

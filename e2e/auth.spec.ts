@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Seeded demo player (server/README.md).
+const demo = { phone: '9876543210', email: 'asha@nuvaro.test', password: 'Nuvaro@2025', name: 'Asha Verma' };
+
+const settle = (page: Page) => page.waitForTimeout(600);
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(page.getByText('Logout')).toBeInViewport();
+}
+
+test('a new player registers, lands home with their name in the drawer, and logs out', async ({ page }) => {
+  const stamp = Date.now().toString().slice(-6);
+  await page.goto('/auth/register');
+  await page.getByLabel('Email').fill(`neha${stamp}@example.com`);
+  await page.getByLabel('First Name').fill('Neha');
+  await page.getByLabel('Last Name').fill('Sharma');
+  await page.getByLabel('Password').fill('Secret@123');
+  await page.getByRole('checkbox', { name: 'I Agree With Terms And Conditions' }).click();
+  await page.screenshot({ path: test.info().outputPath('register.png') });
+  await page.getByRole('button', { name: 'Register' }).click();
+
+  await expect(page).toHaveURL(/localhost:\d+\/$/);
+  await openDrawer(page);
+  await expect(page.getByText('Neha Sharma')).toBeVisible();
+  await expect(page.getByText(`neha${stamp}@example.com`)).toBeVisible();
+  await page.getByText('Logout').click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+});
+
+test('a seeded player logs in by phone, stays logged in across a reload, and sees the balance', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page.getByText('Please log in with your phone number or email')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('login.png') });
+  await page.getByLabel('Phone Or Email').fill(demo.phone);
+  await page.getByLabel('Password').fill(demo.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/localhost:\d+\/$/);
+
+  await page.reload();
+  await expect(page.getByText('NUVARO', { exact: true }).last()).toBeVisible();
+  await expect(page).toHaveURL(/localhost:\d+\/$/);
+  await openDrawer(page);
+  await expect(page.getByText(demo.name)).toBeVisible();
+  await expect(page.getByText('₹1325')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('drawer-after-login.png') });
+});
+
+test('a wrong password shows one error toast with the server message and keeps the typed values', async ({
+  page,
+}) => {
+  await page.goto('/auth/login');
+  await page.getByLabel('Phone Or Email').fill(demo.email);
+  await page.getByLabel('Password').fill('WrongPass1');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Invalid phone/email or password')).toHaveCount(1);
+  await expect(page.getByText('Error', { exact: true })).toHaveCount(1);
+  await expect(page.getByLabel('Phone Or Email')).toHaveValue(demo.email);
+  await expect(page.getByLabel('Password')).toHaveValue('WrongPass1');
+  await page.screenshot({ path: test.info().outputPath('login-error.png') });
+});
+
+test('the forms show their rule messages under the fields and send nothing', async ({ page }) => {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/auth/')) sent++;
+  });
+  await page.goto('/auth/login');
+  await page.getByLabel('Phone Or Email').fill('+919876543210');
+  await page.getByLabel('Password').fill('short');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Please enter a valid phone number or email address')).toBeVisible();
+  await expect(page.getByText('Minimum length of password is 8 characters')).toBeVisible();
+
+  await page.goto('/auth/register');
+  await page.getByLabel('Email').fill('not-an-email');
+  await page.getByLabel('Password').fill('Secret@123');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByText('Invalid email format')).toBeVisible();
+  await expect(page.getByText('First name is required')).toBeVisible();
+  await expect(page.getByText('You must accept the terms and conditions')).toBeVisible();
+  expect(sent).toBe(0);
+});

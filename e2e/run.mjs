@@ -1,0 +1,46 @@
+// Runs the browser suite: picks free ports, exports the web build pointed at a fresh backend, then
+// hands over to the Playwright test runner (which starts the backend and the static server).
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+
+const apiPort = process.env.E2E_API_PORT || String(await freePort());
+const webPort = process.env.WEB_PORT || String(await freePort());
+const env = {
+  ...process.env,
+  E2E_API_PORT: apiPort,
+  WEB_PORT: webPort,
+  E2E_DATA_DIR: process.env.E2E_DATA_DIR || mkdtempSync(path.join(tmpdir(), 'nuvaro-e2e-')),
+  EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
+  EXPO_PUBLIC_SOCKET_URL: `http://localhost:${apiPort}`,
+  EXPO_PUBLIC_GAME_SERVER_HOST: `localhost:${apiPort}`,
+  EXPO_NO_TELEMETRY: '1',
+};
+
+if (process.env.E2E_SKIP_EXPORT !== '1') {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/e2e-web'], {
+    env,
+    stdio: 'inherit',
+  });
+}
+const result = spawnSync(
+  'npx',
+  ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  {
+    env,
+    stdio: 'inherit',
+  },
+);
+process.exit(result.status ?? 1);
