@@ -8,10 +8,9 @@ import type { ServerConfig } from './config';
 import { openDb, type Db } from './db';
 import { fail, ok, sendError } from './http';
 import { modules } from './routes';
+import { UPLOAD_LIMIT_BYTES } from './uploads';
 
 export type AppContext = { db: Db; config: ServerConfig };
-
-export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 
 export async function buildApp(config: ServerConfig, options: { logger?: boolean } = {}) {
   const db = openDb(

@@ -14,6 +14,8 @@ export type ServerConfig = {
   secureCookies: boolean;
   sessionDays: number;
   seed: boolean;
+  /** Password of the seeded demo players (documented in the README; local demo data only). */
+  demoPassword: string;
 };
 
 const intSetting = (value: string | undefined, fallback: number) => {
@@ -40,5 +42,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     secureCookies: env.SECURE_COOKIES === '1',
     sessionDays: intSetting(env.SESSION_DAYS, 30),
     seed: (env.SEED ?? '1') !== '0',
+    demoPassword: env.DEMO_PASSWORD || 'Nuvaro@2025',
   };
 }

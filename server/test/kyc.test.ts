@@ -1,0 +1,387 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { existsSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, mock, test } from 'node:test';
+
+import { modules } from '../src/routes';
+import { client, startTestBackend } from './helpers';
+
+type Backend = Awaited<ReturnType<typeof startTestBackend>>;
+type Call = ReturnType<typeof client>;
+
+// A real 1x1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+async function register(backend: Backend) {
+  const call = client(backend.app);
+  const tag = randomUUID().slice(0, 8);
+  const response = await call({
+    method: 'POST',
+    url: '/auth/register',
+    payload: {
+      f_name: 'Test',
+      l_name: 'Player',
+      email: `kyc-${tag}@example.test`,
+      password: 'Nuvaro@2025',
+      termsAndCondition: true,
+    },
+  });
+  assert.equal(response.statusCode, 200, response.body);
+  const user = response.json().data.user as { id: number };
+  return { call, id: user.id };
+}
+
+async function login(backend: Backend, phoneOrEmail: string) {
+  const call = client(backend.app);
+  const response = await call({
+    method: 'POST',
+    url: '/auth/login',
+    payload: { phoneOrEmail, password: 'Nuvaro@2025' },
+  });
+  assert.equal(response.statusCode, 200, response.body);
+  return { call, id: response.json().data.user.id as number };
+}
+
+async function overview(call: Call, userId: number) {
+  const response = await call({ method: 'GET', url: `/api/v1/kyc/${userId}` });
+  assert.equal(response.statusCode, 200, response.body);
+  return response.json().data.kyc;
+}
+
+type FilePart = { name: string; filename: string; type: string; bytes: Buffer };
+
+function multipart(fields: Record<string, string>, file?: FilePart) {
+  const boundary = `----nuvaro${randomUUID()}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n` +
+          `Content-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+const picture = (bytes: Buffer = PNG): FilePart => ({
+  name: 'image',
+  filename: 'profile.jpg',
+  type: 'image/jpeg',
+  bytes,
+});
+
+const applyBank = (call: Call, fields: Record<string, string>, file?: FilePart) =>
+  call({ method: 'POST', url: '/api/v1/kyc/bank/apply', ...multipart(fields, file) });
+
+const applyPan = (call: Call, payload: Record<string, unknown>) =>
+  call({ method: 'POST', url: '/api/v1/kyc/pan/apply', payload });
+
+const uploadCount = (backend: Backend) => {
+  const dir = path.join(backend.ctx.config.dataDir, 'uploads');
+  return existsSync(dir) ? readdirSync(dir).length : 0;
+};
+
+const validBank = (kycId: number) => ({
+  kycId: String(kycId),
+  ifscCode: 'sbin0001234',
+  accountNumber: '123456789012',
+});
+
+describe('kyc', () => {
+  let backend: Backend;
+  before(async () => {
+    backend = await startTestBackend();
+  });
+  after(() => backend.close());
+
+  test('the overview needs a session and the caller’s own id', async () => {
+    const anonymous = await backend.app.inject({ method: 'GET', url: '/api/v1/kyc/1' });
+    assert.equal(anonymous.statusCode, 401);
+    const player = await register(backend);
+    const other = await register(backend);
+    const response = await player.call({ method: 'GET', url: `/api/v1/kyc/${other.id}` });
+    assert.equal(response.statusCode, 403);
+    assert.equal(response.json().success, false);
+  });
+
+  test('the overview makes the record on first read and returns the same one after', async () => {
+    const player = await register(backend);
+    const first = await overview(player.call, player.id);
+    assert.deepEqual(
+      { ...first, id: undefined },
+      {
+        id: undefined,
+        userId: player.id,
+        status: 'pending',
+        phoneStatus: 'pending',
+        emailStatus: 'pending',
+        panDetail: null,
+        bankDetail: null,
+      },
+    );
+    const second = await overview(player.call, player.id);
+    assert.equal(second.id, first.id);
+    const rows = backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM kyc WHERE user_id = ?').get(player.id);
+    assert.deepEqual(rows, { n: 1 });
+  });
+
+  test('seed: asha has an approved PAN and no bank, ravi has no record, and seeding again adds nothing', async () => {
+    modules.find((module) => module.name === 'kyc')?.seed?.(backend.ctx);
+    const asha = await login(backend, 'asha@nuvaro.test');
+    const ravi = backend.ctx.db.prepare("SELECT id FROM users WHERE username = 'ravi'").get() as {
+      id: number;
+    };
+    assert.equal(backend.ctx.db.prepare('SELECT 1 FROM kyc WHERE user_id = ?').get(ravi.id), undefined);
+    const kyc = await overview(asha.call, asha.id);
+    assert.equal(kyc.panDetail.status, 'approved');
+    assert.match(kyc.panDetail.panNumber, /^[A-Z]{5}\d{4}[A-Z]$/);
+    assert.equal(kyc.bankDetail, null);
+    assert.equal(kyc.status, 'pending');
+    const panRows = backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM kyc_pan WHERE kyc_id = ?').get(kyc.id);
+    assert.deepEqual(panRows, { n: 1 });
+  });
+
+  test('a PAN application is upper-cased, goes under review and cannot be sent again meanwhile', async () => {
+    const player = await register(backend);
+    const { id: kycId } = await overview(player.call, player.id);
+    const response = await applyPan(player.call, {
+      name: ' Test Player ',
+      panNumber: 'abcpt1234q',
+      kycId: String(kycId),
+    });
+    assert.equal(response.statusCode, 200, response.body);
+    const { pan } = response.json().data;
+    assert.equal(pan.panNumber, 'ABCPT1234Q');
+    assert.equal(pan.name, 'Test Player');
+    assert.equal(pan.status, 'under_review');
+
+    const fetched = await player.call({ method: 'GET', url: `/api/v1/kyc/pan/${kycId}` });
+    assert.deepEqual(fetched.json().data.pan, pan);
+    const kyc = await overview(player.call, player.id);
+    assert.equal(kyc.status, 'under_review');
+    assert.deepEqual(kyc.panDetail, pan);
+
+    const again = await applyPan(player.call, { name: 'Someone Else', panNumber: 'ZZZPZ9999Z', kycId });
+    assert.equal(again.statusCode, 409);
+    assert.match(again.json().message, /under review/);
+    assert.deepEqual(
+      (await player.call({ method: 'GET', url: `/api/v1/kyc/pan/${kycId}` })).json().data.pan,
+      pan,
+    );
+  });
+
+  test('a PAN already under review for another player is refused', async () => {
+    const first = await register(backend);
+    const second = await register(backend);
+    const firstKyc = await overview(first.call, first.id);
+    const secondKyc = await overview(second.call, second.id);
+    assert.equal(
+      (await applyPan(first.call, { name: 'A', panNumber: 'LINKD1234P', kycId: firstKyc.id })).statusCode,
+      200,
+    );
+    const taken = await applyPan(second.call, { name: 'B', panNumber: 'linkd1234p', kycId: secondKyc.id });
+    assert.equal(taken.statusCode, 409);
+    assert.equal((await overview(second.call, second.id)).panDetail, null);
+  });
+
+  const badPans: [string, Record<string, unknown>][] = [
+    ['four letters first', { name: 'Test', panNumber: 'ABCD12345F' }],
+    ['five digits', { name: 'Test', panNumber: 'ABCDE12345' }],
+    ['no last letter', { name: 'Test', panNumber: 'ABCDE1234' }],
+    ['eleven characters', { name: 'Test', panNumber: 'ABCDE1234FG' }],
+    ['empty PAN', { name: 'Test', panNumber: '' }],
+    ['missing PAN', { name: 'Test' }],
+    ['blank name', { name: '   ', panNumber: 'ABCDE1234F' }],
+    ['missing name', { panNumber: 'ABCDE1234F' }],
+  ];
+  for (const [label, body] of badPans) {
+    test(`PAN refused (${label}): 400 and nothing changes`, async () => {
+      const player = await register(backend);
+      const { id: kycId } = await overview(player.call, player.id);
+      const response = await applyPan(player.call, { ...body, kycId });
+      assert.equal(response.statusCode, 400, response.body);
+      assert.equal(response.json().success, false);
+      assert.ok(response.json().message.length > 0);
+      const kyc = await overview(player.call, player.id);
+      assert.equal(kyc.panDetail, null);
+      assert.equal(kyc.status, 'pending');
+    });
+  }
+
+  test('somebody else’s record is 403 and an unknown one 404, on every record call', async () => {
+    const owner = await register(backend);
+    const intruder = await register(backend);
+    const { id: kycId } = await overview(owner.call, owner.id);
+    const missing = kycId + 10000;
+    const files = uploadCount(backend);
+    const calls = (id: number) => [
+      () => intruder.call({ method: 'GET', url: `/api/v1/kyc/pan/${id}` }),
+      () => intruder.call({ method: 'GET', url: `/api/v1/kyc/bank/${id}` }),
+      () => applyPan(intruder.call, { name: 'Intruder', panNumber: 'ABCDE1234F', kycId: id }),
+      () => applyBank(intruder.call, validBank(id), picture()),
+    ];
+    for (const send of calls(kycId)) assert.equal((await send()).statusCode, 403);
+    for (const send of calls(missing)) assert.equal((await send()).statusCode, 404);
+    const bad = await intruder.call({ method: 'GET', url: '/api/v1/kyc/pan/abc' });
+    assert.equal(bad.statusCode, 400);
+    const anonymous = await backend.app.inject({ method: 'GET', url: `/api/v1/kyc/pan/${kycId}` });
+    assert.equal(anonymous.statusCode, 401);
+
+    const kyc = await overview(owner.call, owner.id);
+    assert.equal(kyc.panDetail, null);
+    assert.equal(kyc.bankDetail, null);
+    assert.equal(uploadCount(backend), files);
+  });
+
+  test('bank details with a picture: under review, number masked, picture stored and served', async () => {
+    const player = await register(backend);
+    const { id: kycId } = await overview(player.call, player.id);
+    const response = await applyBank(player.call, validBank(kycId), picture());
+    assert.equal(response.statusCode, 200, response.body);
+    const { bank } = response.json().data;
+    assert.equal(bank.status, 'under_review');
+    assert.equal(bank.ifscCode, 'SBIN0001234');
+    assert.equal(bank.accountNumber, 'XXXXXXXX9012');
+    const stored = backend.ctx.db.prepare('SELECT account_number FROM kyc_bank WHERE kyc_id = ?').get(kycId);
+    assert.deepEqual(stored, { account_number: '123456789012' });
+
+    const name = /\/uploads\/([0-9a-f]{32}\.png)$/.exec(bank.image)?.[1];
+    assert.ok(name, bank.image);
+    const served = await backend.app.inject({ method: 'GET', url: `/uploads/${name}` });
+    assert.equal(served.statusCode, 200);
+    assert.deepEqual(served.rawPayload, PNG);
+
+    const fetched = await player.call({ method: 'GET', url: `/api/v1/kyc/bank/${kycId}` });
+    assert.deepEqual(fetched.json().data.bank, bank);
+    const kyc = await overview(player.call, player.id);
+    assert.equal(kyc.status, 'under_review');
+    assert.deepEqual(kyc.bankDetail, bank);
+
+    const again = await applyBank(player.call, validBank(kycId));
+    assert.equal(again.statusCode, 409);
+  });
+
+  test('bank details without a picture send three parts and are accepted', async () => {
+    const player = await register(backend);
+    const { id: kycId } = await overview(player.call, player.id);
+    const response = await applyBank(player.call, { ...validBank(kycId), accountNumber: '123456789' });
+    assert.equal(response.statusCode, 200, response.body);
+    assert.equal(response.json().data.bank.image, '');
+    assert.equal(response.json().data.bank.status, 'under_review');
+  });
+
+  const badBanks: [string, Record<string, string>, FilePart | undefined][] = [
+    ['a file that is not a picture', {}, picture(Buffer.from('%PDF-1.4 not a picture'))],
+    ['IFSC without the 0', { ifscCode: 'SBIN1001234' }, picture()],
+    ['IFSC too short', { ifscCode: 'SBIN000123' }, picture()],
+    ['account number of 8 digits', { accountNumber: '12345678' }, picture()],
+    ['account number of 19 digits', { accountNumber: '1234567890123456789' }, picture()],
+    ['account number with letters', { accountNumber: '12345678901A' }, picture()],
+    ['no IFSC', { ifscCode: '' }, undefined],
+    ['a file part with another name', {}, { ...picture(), name: 'proof' }],
+  ];
+  for (const [label, change, file] of badBanks) {
+    test(`bank refused (${label}): 400, nothing stored`, async () => {
+      const player = await register(backend);
+      const { id: kycId } = await overview(player.call, player.id);
+      const files = uploadCount(backend);
+      const response = await applyBank(player.call, { ...validBank(kycId), ...change }, file);
+      assert.equal(response.statusCode, 400, response.body);
+      assert.equal(response.json().success, false);
+      assert.equal(uploadCount(backend), files);
+      assert.equal((await overview(player.call, player.id)).bankDetail, null);
+    });
+  }
+
+  test('bank details as JSON are refused', async () => {
+    const player = await register(backend);
+    const { id: kycId } = await overview(player.call, player.id);
+    const response = await player.call({
+      method: 'POST',
+      url: '/api/v1/kyc/bank/apply',
+      payload: validBank(kycId),
+    });
+    assert.equal(response.statusCode, 400);
+  });
+
+  test('after a rejection the player may apply again; a new bank attempt needs a picture', async () => {
+    const player = await register(backend);
+    const { id: kycId } = await overview(player.call, player.id);
+    await applyPan(player.call, { name: 'Test Player', panNumber: 'REJCT1234A', kycId });
+    await applyBank(player.call, validBank(kycId));
+    backend.ctx.db.prepare("UPDATE kyc_pan SET status = 'rejected' WHERE kyc_id = ?").run(kycId);
+    backend.ctx.db.prepare("UPDATE kyc_bank SET status = 'rejected' WHERE kyc_id = ?").run(kycId);
+    assert.equal((await overview(player.call, player.id)).status, 'rejected');
+
+    const pan = await applyPan(player.call, { name: 'Test Player', panNumber: 'REJCT1234B', kycId });
+    assert.equal(pan.statusCode, 200);
+    assert.equal(pan.json().data.pan.panNumber, 'REJCT1234B');
+
+    const withoutPicture = await applyBank(player.call, validBank(kycId));
+    assert.equal(withoutPicture.statusCode, 400);
+    const withPicture = await applyBank(player.call, validBank(kycId), picture());
+    assert.equal(withPicture.statusCode, 200);
+    assert.equal(withPicture.json().data.bank.status, 'under_review');
+  });
+});
+
+describe('kyc auto-approval', () => {
+  let backend: Backend;
+  before(async () => {
+    backend = await startTestBackend({ kycAutoApproveSeconds: 60 });
+  });
+  after(() => {
+    mock.timers.reset();
+    return backend.close();
+  });
+
+  test('an application counts as approved once the set time has passed, and stays so', async () => {
+    const player = await register(backend);
+    const { id: kycId } = await overview(player.call, player.id);
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      await applyPan(player.call, { name: 'Auto Player', panNumber: 'AUTOP1234A', kycId });
+      await applyBank(player.call, validBank(kycId), picture());
+      mock.timers.tick(59_000);
+      let kyc = await overview(player.call, player.id);
+      assert.equal(kyc.panDetail.status, 'under_review');
+      assert.equal(kyc.status, 'under_review');
+
+      mock.timers.tick(1_000);
+      const pan = await player.call({ method: 'GET', url: `/api/v1/kyc/pan/${kycId}` });
+      assert.equal(pan.json().data.pan.status, 'approved');
+      kyc = await overview(player.call, player.id);
+      assert.equal(kyc.bankDetail.status, 'approved');
+      assert.equal(kyc.status, 'approved');
+      assert.equal(Date.parse(kyc.panDetail.reviewedAt) - Date.parse(kyc.panDetail.submittedAt), 60_000);
+    } finally {
+      mock.timers.reset();
+    }
+    const stored = backend.ctx.db
+      .prepare(
+        'SELECT k.status, p.status AS pan, b.status AS bank FROM kyc k, kyc_pan p, kyc_bank b WHERE k.id = ? AND p.kyc_id = k.id AND b.kyc_id = k.id',
+      )
+      .get(kycId);
+    assert.deepEqual(stored, { status: 'approved', pan: 'approved', bank: 'approved' });
+
+    const again = await applyPan(player.call, { name: 'Auto Player', panNumber: 'AUTOP1234B', kycId });
+    assert.equal(again.statusCode, 409);
+    assert.match(again.json().message, /already verified/);
+  });
+});

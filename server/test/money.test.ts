@@ -1,0 +1,287 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { post } from '../src/ledger';
+import { client, startTestBackend } from './helpers';
+
+let backend: Awaited<ReturnType<typeof startTestBackend>>;
+before(async () => {
+  backend = await startTestBackend();
+});
+after(() => backend.close());
+
+type Player = { id: number; walletId: number; call: ReturnType<typeof client> };
+
+async function login(phoneOrEmail: string): Promise<Player> {
+  const call = client(backend.app);
+  const response = await call({
+    method: 'POST',
+    url: '/auth/login',
+    payload: { phoneOrEmail, password: 'Nuvaro@2025' },
+  });
+  assert.equal(response.statusCode, 200);
+  const { user } = response.json().data;
+  return { id: user.id, walletId: user.walletId, call };
+}
+
+async function newPlayer(email: string): Promise<Player> {
+  const call = client(backend.app);
+  const response = await call({
+    method: 'POST',
+    url: '/auth/register',
+    payload: { f_name: 'Test', l_name: 'Player', email, password: 'password1', termsAndCondition: true },
+  });
+  assert.equal(response.statusCode, 200);
+  const { user } = response.json().data;
+  return { id: user.id, walletId: user.walletId, call };
+}
+
+const send = (
+  player: Player,
+  kind: 'deposit' | 'withdraw',
+  amount: unknown,
+  extra: Record<string, unknown> = {},
+) =>
+  player.call({
+    method: 'POST',
+    url: `/${kind}/create`,
+    payload: { user_id: player.id, wallet_id: player.walletId, method: 'cash', amount, ...extra },
+  });
+
+const wallet = async (player: Player) =>
+  (await player.call({ method: 'GET', url: `/wallet/${player.id}` })).json().data.wallet;
+const transactions = async (player: Player) =>
+  (await player.call({ method: 'GET', url: `/transaction/${player.id}` })).json().data.transactions;
+
+/** Winnings, booked through the ledger as a game prize would be. */
+function award(player: Player, rupees: number) {
+  const { db } = backend.ctx;
+  db.transaction(() =>
+    post(db, {
+      userId: player.id,
+      bucket: 'available',
+      amount: rupees * 100,
+      type: 'prize',
+      status: 'success',
+    }),
+  )();
+}
+
+describe('deposits', () => {
+  test('credit the deposits bucket at once and show up in the history', async () => {
+    const player = await newPlayer('depositor@example.com');
+    const answer = await send(player, 'deposit', 150.5);
+    assert.equal(answer.statusCode, 200);
+    const body = answer.json();
+    assert.equal(body.message, '₹150.50 added to your deposits');
+    assert.deepEqual(body.data.wallet, {
+      total_balance: 150.5,
+      available: 0,
+      freezed: 150.5,
+      promotional: 0,
+      bonus: 0,
+    });
+    assert.equal(body.data.transaction.type, 'credit');
+    assert.equal(body.data.transaction.amount, 150.5);
+    assert.equal(body.data.transaction.status, 'success');
+
+    await send(player, 'deposit', 20);
+    const list = await transactions(player);
+    assert.deepEqual(
+      list.map((t: Record<string, unknown>) => [t.type, t.kind, t.amount, t.status]),
+      [
+        ['credit', 'deposit', 20, 'success'],
+        ['credit', 'deposit', 150.5, 'success'],
+      ],
+    );
+    for (const row of list) {
+      assert.equal(typeof row.id, 'number');
+      assert.equal(row.description, 'Cash deposit');
+      assert.ok(!Number.isNaN(Date.parse(row.created_at)), row.created_at);
+    }
+    assert.equal((await wallet(player)).freezed, 170.5);
+  });
+
+  const badAmounts: [string, unknown, string][] = [
+    ['of zero', 0, 'Amount must be greater than ₹0'],
+    ['below zero', -10, 'Amount must be greater than ₹0'],
+    ['given as text', '100', 'Amount must be a number'],
+    ['of null', null, 'Amount must be a number'],
+    ['missing', undefined, 'Amount must be a number'],
+    ['with three decimals', 10.005, 'Amount can have at most 2 decimals'],
+    ['above ₹1,00,000', 100000.01, 'Maximum deposit is ₹1,00,000.00'],
+  ];
+  for (const [name, amount, message] of badAmounts) {
+    test(`a deposit amount ${name} is refused and nothing changes`, async () => {
+      const player = await login('meera@nuvaro.test');
+      const before = [await wallet(player), await transactions(player)];
+      const answer = await send(player, 'deposit', amount);
+      assert.equal(answer.statusCode, 400);
+      assert.deepEqual(answer.json(), { success: false, data: null, message });
+      assert.deepEqual([await wallet(player), await transactions(player)], before);
+    });
+  }
+
+  test('the largest deposit is accepted', async () => {
+    const player = await newPlayer('rich@example.com');
+    assert.equal((await send(player, 'deposit', 100000)).statusCode, 200);
+  });
+
+  test('a method other than cash, or a NaN in the JSON, is refused', async () => {
+    const player = await login('meera@nuvaro.test');
+    const card = await send(player, 'deposit', 100, { method: 'card' });
+    assert.equal(card.statusCode, 400);
+    assert.equal(card.json().message, 'Only cash payments are supported');
+    const nan = await player.call({
+      method: 'POST',
+      url: '/deposit/create',
+      headers: { 'content-type': 'application/json' },
+      payload: `{"user_id":${player.id},"wallet_id":${player.walletId},"method":"cash","amount":NaN}`,
+    });
+    assert.equal(nan.statusCode, 400);
+    assert.equal(nan.json().success, false);
+  });
+});
+
+describe('access', () => {
+  test('401 without a session; 403 for another user id or another wallet', async () => {
+    const meera = await login('meera@nuvaro.test');
+    const ravi = await login('ravi@nuvaro.test');
+    const before = [await wallet(meera), await wallet(ravi)];
+
+    for (const url of ['/deposit/create', '/withdraw/create']) {
+      const anonymous = await backend.app.inject({
+        method: 'POST',
+        url,
+        payload: { user_id: meera.id, wallet_id: meera.walletId, method: 'cash', amount: 100 },
+      });
+      assert.equal(anonymous.statusCode, 401, url);
+    }
+    assert.equal(
+      (await backend.app.inject({ method: 'GET', url: `/transaction/${meera.id}` })).statusCode,
+      401,
+    );
+
+    const cases = [
+      await send(meera, 'deposit', 100, { wallet_id: ravi.walletId }),
+      await send(meera, 'withdraw', 50, { wallet_id: ravi.walletId }),
+      await send(meera, 'deposit', 100, { user_id: ravi.id, wallet_id: ravi.walletId }),
+      await send(meera, 'withdraw', 50, { user_id: ravi.id, wallet_id: ravi.walletId }),
+      await meera.call({ method: 'GET', url: `/transaction/${ravi.id}` }),
+    ];
+    for (const answer of cases) {
+      assert.equal(answer.statusCode, 403, answer.body);
+      assert.equal(answer.json().data, null);
+    }
+    assert.deepEqual([await wallet(meera), await wallet(ravi)], before);
+  });
+});
+
+describe('withdrawals', () => {
+  test('49 is refused, 50 of 50 is taken as pending, more than available is refused', async () => {
+    const player = await newPlayer('winner@example.com');
+    award(player, 50);
+    await send(player, 'deposit', 500);
+
+    const small = await send(player, 'withdraw', 49);
+    assert.equal(small.statusCode, 400);
+    assert.equal(small.json().message, 'Minimum withdrawal amount is ₹50');
+
+    // Deposits are not withdrawable: only the 50 of winnings count.
+    const tooMuch = await send(player, 'withdraw', 51);
+    assert.equal(tooMuch.statusCode, 400);
+    assert.equal(tooMuch.json().message, 'Amount exceeds available balance');
+    assert.deepEqual(await wallet(player), {
+      total_balance: 550,
+      available: 50,
+      freezed: 500,
+      promotional: 0,
+      bonus: 0,
+    });
+
+    const all = await send(player, 'withdraw', 50);
+    assert.equal(all.statusCode, 200);
+    assert.equal(all.json().message, 'Withdrawal request submitted');
+    assert.deepEqual(all.json().data.wallet, {
+      total_balance: 500,
+      available: 0,
+      freezed: 500,
+      promotional: 0,
+      bonus: 0,
+    });
+    const row = all.json().data.transaction;
+    assert.deepEqual([row.type, row.kind, row.amount, row.status], ['debit', 'withdraw', 50, 'pending']);
+    assert.deepEqual((await transactions(player))[0], row);
+
+    const again = await send(player, 'withdraw', 50);
+    assert.equal(again.statusCode, 400);
+    assert.equal((await wallet(player)).available, 0);
+  });
+
+  test('two racing withdrawals never overdraw', async () => {
+    const player = await newPlayer('racer@example.com');
+    award(player, 80);
+    const answers = await Promise.all([send(player, 'withdraw', 60), send(player, 'withdraw', 60)]);
+    assert.deepEqual(answers.map((a) => a.statusCode).sort(), [200, 400]);
+    assert.equal((await wallet(player)).available, 20);
+    const pending = (await transactions(player)).filter((t: { kind: string }) => t.kind === 'withdraw');
+    assert.equal(pending.length, 1);
+  });
+
+  test('many racing withdrawals take exactly what is there', async () => {
+    const player = await newPlayer('crowd@example.com');
+    award(player, 275);
+    const answers = await Promise.all(Array.from({ length: 8 }, () => send(player, 'withdraw', 50)));
+    assert.equal(answers.filter((a) => a.statusCode === 200).length, 5);
+    assert.equal((await wallet(player)).available, 25);
+  });
+});
+
+describe('ledger', () => {
+  test('every bucket of every wallet equals the sum of its ledger rows', async () => {
+    const asha = await login('asha@nuvaro.test');
+    const ravi = await login('ravi@nuvaro.test');
+    const fresh = await newPlayer('ledger@example.com');
+    const ashaBefore = await wallet(asha);
+    const raviBefore = await wallet(ravi);
+    award(fresh, 250);
+    await send(fresh, 'deposit', 99.99);
+    await send(fresh, 'withdraw', 100.45);
+    await send(fresh, 'withdraw', 5000); // refused: more than available
+    await Promise.all([send(fresh, 'withdraw', 100), send(fresh, 'withdraw', 100)]); // one fits
+    await send(asha, 'deposit', 12.34);
+    await send(ravi, 'withdraw', 49); // refused: below the minimum
+    await send(ravi, 'deposit', 0.01);
+
+    const { db } = backend.ctx;
+    const wallets = db
+      .prepare('SELECT id, available, freezed, promotional, bonus FROM wallets')
+      .all() as Record<string, number>[];
+    assert.ok(wallets.length >= 3);
+    const sum = db.prepare(
+      'SELECT COALESCE(SUM(amount), 0) AS total FROM transactions WHERE wallet_id = ? AND bucket = ?',
+    );
+    for (const row of wallets) {
+      for (const bucket of ['available', 'freezed', 'promotional', 'bonus']) {
+        assert.equal(
+          (sum.get(row.id, bucket) as { total: number }).total,
+          row[bucket],
+          `wallet ${row.id} ${bucket}`,
+        );
+      }
+    }
+    // Compared in paise: the expectations are sums of rupee fractions.
+    const paise = (rupees: number) => Math.round(rupees * 100);
+    assert.deepEqual(await wallet(fresh), {
+      total_balance: 149.54,
+      available: 49.55,
+      freezed: 99.99,
+      promotional: 0,
+      bonus: 0,
+    });
+    assert.equal(paise((await wallet(asha)).freezed), paise(ashaBefore.freezed) + 1234);
+    const raviAfter = await wallet(ravi);
+    assert.equal(paise(raviAfter.freezed), paise(raviBefore.freezed) + 1);
+    assert.equal(raviAfter.available, raviBefore.available);
+  });
+});
