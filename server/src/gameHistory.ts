@@ -1,0 +1,247 @@
+// Per-user game history: what the match-history screen lists. Real games write it through
+// recordGameStarted / recordGameResult; the seeds write demo rows through insertHistoryRow.
+import type { Db } from './db';
+import { toRupees } from './money';
+
+export const GAME_TYPES = ['LUDO', 'CRICKET', 'CARROM'] as const;
+export const HISTORY_STATES = ['UPCOMING', 'LIVE', 'COMPLETED'] as const;
+export const GAME_RESULTS = ['WON', 'LOST'] as const;
+
+export type GameType = (typeof GAME_TYPES)[number];
+export type HistoryState = (typeof HISTORY_STATES)[number];
+export type GameResult = (typeof GAME_RESULTS)[number];
+
+export const historySchema = `
+CREATE TABLE IF NOT EXISTS game_history (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  game_type TEXT NOT NULL CHECK (game_type IN ('LUDO','CRICKET','CARROM')),
+  status TEXT NOT NULL CHECK (status IN ('UPCOMING','LIVE','COMPLETED')),
+  game_id TEXT,
+  result TEXT CHECK (result IN ('WON','LOST')),
+  -- Paise: the prize of a won game, the entry fee otherwise.
+  amount INTEGER NOT NULL DEFAULT 0 CHECK (amount >= 0),
+  tournament_id INTEGER REFERENCES tournaments(id),
+  mega_contest_id INTEGER REFERENCES mega_contests(id),
+  round_id INTEGER REFERENCES mega_contest_rounds(id),
+  played_at TEXT NOT NULL,
+  -- Set only on demo rows, so that seeding twice inserts nothing new.
+  seed_key TEXT UNIQUE,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  CHECK ((status = 'COMPLETED') = (result IS NOT NULL))
+);
+CREATE INDEX IF NOT EXISTS game_history_user ON game_history(user_id, status, game_type, played_at);
+-- One row per player and game: a finished game updates the row its start wrote.
+CREATE UNIQUE INDEX IF NOT EXISTS game_history_game ON game_history(user_id, game_type, game_id)
+  WHERE game_id IS NOT NULL;
+`;
+
+type GameRef = {
+  userId: number;
+  gameType: GameType;
+  /** The game's own id (a Ludo game id, a carrom table id, ...). */
+  gameId: string;
+  tournamentId?: number | null;
+  megaContestId?: number | null;
+  roundId?: number | null;
+};
+
+export type GameStart = GameRef & {
+  /** Paise at stake: the entry fee (0 for a free game). */
+  entryFeePaise: number;
+  /** ISO time; now when left out. */
+  startedAt?: string;
+};
+
+export type GameResultInput = GameRef & {
+  result: GameResult;
+  /** Paise: the prize paid for a WON game, the entry fee for a LOST one. */
+  amountPaise: number;
+  /** ISO time the game ended; now when left out. */
+  playedAt?: string;
+};
+
+function checkAmount(paise: number) {
+  if (!Number.isInteger(paise) || paise < 0) throw new Error('history amounts are whole, non-negative paise');
+}
+
+/** Writes the LIVE row of a game that has begun (once per player and game; a repeat changes nothing). */
+export function recordGameStarted(db: Db, start: GameStart): number {
+  checkAmount(start.entryFeePaise);
+  db.prepare(
+    `INSERT INTO game_history (user_id, game_type, status, game_id, amount, tournament_id, mega_contest_id, round_id, played_at)
+     VALUES (?, ?, 'LIVE', ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (user_id, game_type, game_id) WHERE game_id IS NOT NULL DO NOTHING`,
+  ).run(
+    start.userId,
+    start.gameType,
+    start.gameId,
+    start.entryFeePaise,
+    start.tournamentId ?? null,
+    start.megaContestId ?? null,
+    start.roundId ?? null,
+    start.startedAt ?? new Date().toISOString(),
+  );
+  return historyRowId(db, start);
+}
+
+/**
+ * Writes the COMPLETED row of a finished game: turns its LIVE row into the result, or inserts one.
+ * A won mega-contest game also counts on that contest's leaderboard, once per game.
+ * Runs in its own transaction, or inside the caller's (better-sqlite3 nests them as savepoints).
+ */
+export function recordGameResult(db: Db, game: GameResultInput): number {
+  checkAmount(game.amountPaise);
+  return db.transaction(() => {
+    const before = db
+      .prepare('SELECT result FROM game_history WHERE user_id = ? AND game_type = ? AND game_id = ?')
+      .get(game.userId, game.gameType, game.gameId) as { result: GameResult | null } | undefined;
+    db.prepare(
+      `INSERT INTO game_history
+         (user_id, game_type, status, game_id, result, amount, tournament_id, mega_contest_id, round_id, played_at)
+       VALUES (?, ?, 'COMPLETED', ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, game_type, game_id) WHERE game_id IS NOT NULL DO UPDATE SET
+         status = 'COMPLETED', result = excluded.result, amount = excluded.amount, played_at = excluded.played_at,
+         tournament_id = COALESCE(excluded.tournament_id, tournament_id),
+         mega_contest_id = COALESCE(excluded.mega_contest_id, mega_contest_id),
+         round_id = COALESCE(excluded.round_id, round_id)`,
+    ).run(
+      game.userId,
+      game.gameType,
+      game.gameId,
+      game.result,
+      game.amountPaise,
+      game.tournamentId ?? null,
+      game.megaContestId ?? null,
+      game.roundId ?? null,
+      game.playedAt ?? new Date().toISOString(),
+    );
+    const contestId =
+      game.megaContestId ??
+      (
+        db
+          .prepare(
+            'SELECT mega_contest_id FROM game_history WHERE user_id = ? AND game_type = ? AND game_id = ?',
+          )
+          .get(game.userId, game.gameType, game.gameId) as { mega_contest_id: number | null }
+      ).mega_contest_id;
+    const newlyWon = game.result === 'WON' && before?.result !== 'WON';
+    const noLongerWon = game.result !== 'WON' && before?.result === 'WON';
+    if (contestId !== null && (newlyWon || noLongerWon)) {
+      db.prepare(
+        `INSERT INTO leaderboard_ranks (leaderboard_id, user_id, games_won)
+         SELECT leaderboard_id, ?, ? FROM mega_contests WHERE id = ?
+         ON CONFLICT (leaderboard_id, user_id) DO UPDATE SET
+           games_won = MAX(0, games_won + ?), updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now')`,
+      ).run(game.userId, newlyWon ? 1 : 0, contestId, newlyWon ? 1 : -1);
+    }
+    return historyRowId(db, game);
+  })();
+}
+
+function historyRowId(db: Db, ref: GameRef): number {
+  const row = db
+    .prepare('SELECT id FROM game_history WHERE user_id = ? AND game_type = ? AND game_id = ?')
+    .get(ref.userId, ref.gameType, ref.gameId) as { id: number };
+  return row.id;
+}
+
+export type SeedHistoryRow = {
+  seedKey: string;
+  userId: number;
+  gameType: GameType;
+  status: HistoryState;
+  gameId?: string | null;
+  result?: GameResult | null;
+  amountPaise: number;
+  tournamentId?: number | null;
+  megaContestId?: number | null;
+  roundId?: number | null;
+  playedAt: string;
+};
+
+/** Demo rows; a row whose seed key is already there is left alone. */
+export function insertHistoryRow(db: Db, row: SeedHistoryRow) {
+  db.prepare(
+    `INSERT INTO game_history
+       (seed_key, user_id, game_type, status, game_id, result, amount, tournament_id, mega_contest_id, round_id, played_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+  ).run(
+    row.seedKey,
+    row.userId,
+    row.gameType,
+    row.status,
+    row.gameId ?? null,
+    row.result ?? null,
+    row.amountPaise,
+    row.tournamentId ?? null,
+    row.megaContestId ?? null,
+    row.roundId ?? null,
+    row.playedAt,
+  );
+}
+
+type HistoryRow = {
+  id: number;
+  game_type: GameType;
+  status: HistoryState;
+  game_id: string | null;
+  result: GameResult | null;
+  amount: number;
+  tournament_id: number | null;
+  mega_contest_id: number | null;
+  round_id: number | null;
+  played_at: string;
+};
+
+/** The entry as the history list reads it; fields without a value are left out rather than sent as null. */
+export function historyEntry(row: HistoryRow) {
+  return {
+    id: row.id,
+    ...(row.game_id !== null ? { game_id: row.game_id } : {}),
+    gameType: row.game_type,
+    status: row.status,
+    ...(row.result !== null ? { result: row.result } : {}),
+    amount: toRupees(row.amount),
+    create_at: row.played_at,
+    ...(row.tournament_id !== null ? { tournamentId: row.tournament_id } : {}),
+    ...(row.mega_contest_id !== null ? { megaContestId: row.mega_contest_id } : {}),
+    ...(row.round_id !== null ? { roundId: row.round_id } : {}),
+  };
+}
+
+export const HISTORY_PAGE_SIZE = 10;
+
+export function historyPage(
+  db: Db,
+  query: { userId: number; status: HistoryState | null; gameType: GameType | null; page: number },
+) {
+  // NULL filters match everything; all values are bound, never written into the SQL text.
+  // Upcoming games come soonest first, played ones newest first.
+  const where = 'user_id = ? AND (? IS NULL OR status = ?) AND (? IS NULL OR game_type = ?)';
+  const params = [query.userId, query.status, query.status, query.gameType, query.gameType];
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM game_history WHERE ${where}`)
+    .get(...params) as {
+    total: number;
+  };
+  const rows = db
+    .prepare(
+      `SELECT id, game_type, status, game_id, result, amount, tournament_id, mega_contest_id, round_id, played_at
+       FROM game_history WHERE ${where}
+       ORDER BY CASE WHEN ? = 'UPCOMING' THEN played_at END, played_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...params, query.status, HISTORY_PAGE_SIZE, (query.page - 1) * HISTORY_PAGE_SIZE) as HistoryRow[];
+  const totalPages = Math.ceil(total / HISTORY_PAGE_SIZE);
+  return {
+    gameHistory: rows.map(historyEntry),
+    pagination: {
+      currentPage: query.page,
+      pageSize: HISTORY_PAGE_SIZE,
+      total,
+      totalPages,
+      hasNextPage: query.page < totalPages,
+    },
+  };
+}
