@@ -64,6 +64,15 @@ describe('buildGameServerBase', () => {
   ])('%p → %p', (host, expected) => {
     expect(buildGameServerBase(host)).toBe(expected);
   });
+
+  it.each<[string, boolean, string]>([
+    // A development build may be pointed at a computer on the local network over plain http, when asked to.
+    ['http://192.168.1.20:4000', true, 'http://192.168.1.20:4000/api/v1'],
+    ['http://192.168.1.20:4000', false, 'https://192.168.1.20:4000/api/v1'],
+    ['192.168.1.20:4000', true, 'https://192.168.1.20:4000/api/v1'],
+  ])('%p in a development build: %p → %p', (host, developmentBuild, expected) => {
+    expect(buildGameServerBase(host, developmentBuild)).toBe(expected);
+  });
 });
 
 describe('resolved settings', () => {

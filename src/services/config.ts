@@ -54,13 +54,17 @@ function normaliseHost(host: string): string | null {
   return hostPort;
 }
 
-export function buildGameServerBase(host: string | undefined): string {
+/**
+ * https everywhere; plain http only for a loopback host, or for a host written with "http://" in a development
+ * build (a phone on the developer's network). A release build never talks plain http to a remote host.
+ */
+export function buildGameServerBase(host: string | undefined, developmentBuild = false): string {
   const hostPort = host === undefined ? null : normaliseHost(host);
   if (hostPort === null) return UNUSABLE_GAME_SERVER_BASE;
   const parts = splitUrl(`https://${hostPort}`);
-  // Plain http only for a loopback host, i.e. the local backend during development.
-  const scheme = parts && isLoopbackHost(parts.hostname) ? 'http' : 'https';
-  return `${scheme}://${hostPort}/api/v1`;
+  const askedForHttp = /^http:\/\//i.test(host!.trim());
+  const plain = (parts && isLoopbackHost(parts.hostname)) || (developmentBuild && askedForHttp);
+  return `${plain ? 'http' : 'https'}://${hostPort}/api/v1`;
 }
 
 function readSetting(name: string): string | undefined {
@@ -77,4 +81,7 @@ if (gameServerHost !== undefined && normaliseHost(gameServerHost) === null) {
 
 export const API_URL: string | undefined = followPageHost(readSetting('API_URL'), pageHostname);
 export const SOCKET_URL: string | undefined = followPageHost(readSetting('SOCKET_URL'), pageHostname);
-export const socketServerBaseUrl: string = followPageHost(buildGameServerBase(gameServerHost), pageHostname);
+export const socketServerBaseUrl: string = followPageHost(
+  buildGameServerBase(gameServerHost, typeof __DEV__ !== 'undefined' && __DEV__),
+  pageHostname,
+);
