@@ -11,7 +11,7 @@ const webOrigin = `http://localhost:${webPort}`;
 
 export default defineConfig({
   testDir: '.',
-  outputDir: '../test-results',
+  outputDir: process.env.E2E_OUTPUT_DIR || '../test-results',
   timeout: 60_000,
   retries: 0,
   workers: 1,
@@ -47,7 +47,7 @@ export default defineConfig({
       },
     },
     {
-      command: `node scripts/serve-web.mjs dist/e2e-web ${webPort}`,
+      command: `node scripts/serve-web.mjs ${process.env.E2E_WEB_DIR || 'dist/e2e-web'} ${webPort}`,
       cwd: '..',
       url: webOrigin,
       reuseExistingServer: false,

@@ -18,8 +18,11 @@ const freePort = () =>
 
 const apiPort = process.env.E2E_API_PORT || String(await freePort());
 const webPort = process.env.WEB_PORT || String(await freePort());
+// Separate folders let several suites run side by side (each with its own build, backend and output).
+const webDir = process.env.E2E_WEB_DIR || 'dist/e2e-web';
 const env = {
   ...process.env,
+  E2E_WEB_DIR: webDir,
   E2E_API_PORT: apiPort,
   WEB_PORT: webPort,
   E2E_DATA_DIR: process.env.E2E_DATA_DIR || mkdtempSync(path.join(tmpdir(), 'nuvaro-e2e-')),
@@ -30,7 +33,7 @@ const env = {
 };
 
 if (process.env.E2E_SKIP_EXPORT !== '1') {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/e2e-web'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     env,
     stdio: 'inherit',
   });

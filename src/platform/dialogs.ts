@@ -7,11 +7,11 @@ import type { DialogButton } from '@/platform/dialogs.types';
 export type { DialogButton };
 
 /** One line in the system toast; iOS has none, so it gets the in-app toast. */
-export function showSystemToast(message: string): void {
+export function showSystemToast(message: string, duration: 'short' | 'long' = 'short'): void {
   if (Platform.OS === 'android') {
-    ToastAndroid.show(message, ToastAndroid.SHORT);
+    ToastAndroid.show(message, duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);
   } else {
-    Toast.show({ type: 'info', text1: message });
+    Toast.show({ type: 'info', text1: message, visibilityTime: duration === 'long' ? 3500 : 2000 });
   }
 }
 

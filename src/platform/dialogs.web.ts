@@ -18,8 +18,8 @@ function dialogText(title: string, message?: string): string {
   return message ? `${title}\n\n${message}` : title;
 }
 
-export function showSystemToast(message: string): void {
-  Toast.show({ type: 'info', text1: message });
+export function showSystemToast(message: string, duration: 'short' | 'long' = 'short'): void {
+  Toast.show({ type: 'info', text1: message, visibilityTime: duration === 'long' ? 3500 : 2000 });
 }
 
 /**
