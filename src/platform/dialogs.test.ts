@@ -22,7 +22,11 @@ describe('web dialogs', () => {
   it('shows the system toast as an in-app toast', () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     web.showSystemToast('Copied');
-    expect(show).toHaveBeenCalledWith({ type: 'info', text1: 'Copied' });
+    web.showSystemToast('Profile updated', 'long');
+    expect(show.mock.calls).toEqual([
+      [{ type: 'info', text1: 'Copied', visibilityTime: 2000 }],
+      [{ type: 'info', text1: 'Profile updated', visibilityTime: 3500 }],
+    ]);
     show.mockRestore();
   });
 

@@ -29,6 +29,13 @@ export const colors = {
   tabActive: 'red',
   tabInactive: '#6b7280',
   statusBar: 'black',
+  // login and registration
+  authBackdrop: 'rgba(213, 21, 29, 0.88)',
+  authGlow: 'rgba(255, 255, 255, 0.09)',
+  authPanel: '#f6f7f9',
+  inputBorder: '#d1d5db',
+  primarySoft: '#fdecec',
+  focusRing: 'rgba(213, 21, 29, 0.2)',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,0 +1,383 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useForm } from 'react-hook-form';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { FormInput } from '@/components/form/FormInput';
+import { Input } from '@/components/form/Input';
+import { SubmitButton } from '@/components/form/SubmitButton';
+import { routes } from '@/constants/routes';
+import LoginPage from '@/screens/auth/login';
+import RegisterPage from '@/screens/auth/register';
+import { LoginUser, RegisterUser } from '@/services/authService';
+import type { ApiResponse } from '@/services/request';
+import { createAppStore, type AppStore } from '@/store';
+import type { User, Wallet } from '@/store/types';
+import { setWallet } from '@/store/walletSlice';
+import { testUser, testWallet } from '@/test-utils';
+
+jest.mock('@/services/authService', () => ({ LoginUser: jest.fn(), RegisterUser: jest.fn() }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+// The icon font loads after the render and would update outside the test's act().
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const loginUser = jest.mocked(LoginUser);
+const registerUser = jest.mocked(RegisterUser);
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => toast.mockRestore());
+
+async function renderWithStore(page: React.ReactElement) {
+  const { store, persistor } = createAppStore();
+  // Let the (empty) saved state load first, so it cannot land on top of what a test writes.
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  render(<Provider store={store}>{page}</Provider>);
+  return store;
+}
+
+function deferred() {
+  let resolve: (answer: ApiResponse) => void = () => {};
+  const promise = new Promise<ApiResponse>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
+
+const failure = (message: string): ApiResponse => ({ success: false, data: null, message });
+
+describe('LoginPage', () => {
+  const fillLogin = () => {
+    type('Phone Or Email', '9876543210');
+    type('Password', 'secret12');
+  };
+
+  it('shows its fields, with the password masked', async () => {
+    await renderWithStore(<LoginPage />);
+    expect(screen.getByText('Please log in with your phone number or email')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Phone Or Email').props.placeholder).toBe('Enter Phone Or Email');
+    expect(screen.getByLabelText('Password').props.placeholder).toBe('Enter Password');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Phone Or Email').props.secureTextEntry).toBeFalsy();
+    expect(screen.getByRole('checkbox', { name: 'Remember Password' })).not.toBeChecked();
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'nothing typed',
+      {},
+      ['Please enter a valid phone number or email address', 'Minimum length of password is 8 characters'],
+    ],
+    [
+      'a bad number and a long password',
+      { 'Phone Or Email': '+919876543210', Password: 'a'.repeat(17) },
+      ['Please enter a valid phone number or email address', 'Maximum length of password is 16 characters'],
+    ],
+  ])('with %s shows the messages and sends nothing', async (_case, typed, expected) => {
+    await renderWithStore(<LoginPage />);
+    for (const [label, text] of Object.entries(typed)) type(label, text);
+    press('Login');
+    for (const message of expected) expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(loginUser).not.toHaveBeenCalled();
+  });
+
+  it('checks again on every change after a failed attempt', async () => {
+    await renderWithStore(<LoginPage />);
+    type('Password', 'secret12');
+    press('Login');
+    expect(await screen.findByText('Please enter a valid phone number or email address')).toBeOnTheScreen();
+    type('Phone Or Email', 'asha@example.in');
+    await waitFor(() =>
+      expect(screen.queryByText('Please enter a valid phone number or email address')).not.toBeOnTheScreen(),
+    );
+    type('Password', 'short');
+    expect(await screen.findByText('Minimum length of password is 8 characters')).toBeOnTheScreen();
+    expect(loginUser).not.toHaveBeenCalled();
+  });
+
+  it('stores the user, then the wallet, and goes home', async () => {
+    const answer = deferred();
+    loginUser.mockReturnValue(answer.promise);
+    const store = await renderWithStore(<LoginPage />);
+    let atPush: ReturnType<AppStore['getState']> | undefined;
+    mockPush.mockImplementation(() => (atPush = store.getState()));
+    const written: string[] = [];
+    store.subscribe(() => {
+      const state = store.getState();
+      if (state.auth.user && !written.includes('user')) written.push('user');
+      if (state.wallet.wallet && !written.includes('wallet')) written.push('wallet');
+    });
+
+    fillLogin();
+    press('Login');
+    expect(await screen.findByText('Please wait…')).toBeOnTheScreen();
+    expect(loginUser).toHaveBeenCalledWith({ phoneOrEmail: '9876543210', password: 'secret12' });
+
+    await act(async () => answer.resolve({ success: true, data: { user: testUser }, message: 'Welcome' }));
+    expect(screen.getByText('Logged in successfully! Please wait while we redirect…')).toBeOnTheScreen();
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledWith(routes.home);
+    expect(atPush?.auth.user).toEqual(testUser);
+    expect(atPush?.wallet.wallet).toEqual(testWallet);
+    expect(written).toEqual(['user', 'wallet']);
+    expect(toast).not.toHaveBeenCalled();
+    expect(loginUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('toasts each failure once and keeps what was typed', async () => {
+    loginUser.mockResolvedValue(failure('Invalid credentials'));
+    const store = await renderWithStore(<LoginPage />);
+    const before = store.getState();
+    fillLogin();
+
+    press('Login');
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: 'Invalid credentials' });
+    expect(fieldValue('Phone Or Email')).toBe('9876543210');
+    expect(fieldValue('Password')).toBe('secret12');
+    expect(store.getState().auth).toBe(before.auth);
+    expect(store.getState().wallet).toBe(before.wallet);
+    expect(mockPush).not.toHaveBeenCalled();
+
+    press('Login');
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(toast).toHaveBeenLastCalledWith({ type: 'error', text1: 'Error', text2: 'Invalid credentials' });
+    expect(loginUser).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => void, string | null]>([
+    ['an empty message', () => loginUser.mockResolvedValue(failure('')), null],
+    ['a thrown error', () => loginUser.mockRejectedValue(new Error('Network Error')), 'Network Error'],
+    [
+      'a success without a user',
+      () => loginUser.mockResolvedValue({ success: true, data: {}, message: '' }),
+      'The server sent no account. Please try again.',
+    ],
+  ])('after %s shows the form again', async (_case, arrange, expected) => {
+    arrange();
+    const store = await renderWithStore(<LoginPage />);
+    fillLogin();
+    press('Login');
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(fieldValue('Phone Or Email')).toBe('9876543210');
+    if (expected === null) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: expected });
+    expect(store.getState().auth.user).toBeNull();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('flips only the remember tick', async () => {
+    const store = await renderWithStore(<LoginPage />);
+    const before = store.getState();
+    fillLogin();
+    const remember = () => screen.getByRole('checkbox', { name: 'Remember Password' });
+    fireEvent.press(remember());
+    expect(remember()).toBeChecked();
+    fireEvent.press(remember());
+    expect(remember()).not.toBeChecked();
+    fireEvent.press(remember());
+    expect(remember()).toBeChecked();
+    expect(store.getState()).toBe(before);
+    expect(loginUser).not.toHaveBeenCalled();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('opens registration from its second button', async () => {
+    await renderWithStore(<LoginPage />);
+    press('Register');
+    expect(mockPush).toHaveBeenCalledWith(routes.register);
+    expect(loginUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('RegisterPage', () => {
+  const earlierWallet: Wallet = { ...testWallet, total_balance: 42 };
+  const newUser: User = { ...testUser, id: 8, wallet: { ...testWallet, total_balance: 999 } };
+
+  const fillRequired = () => {
+    type('Email', 'asha@example.com');
+    type('First Name', 'Asha');
+    type('Last Name', 'Verma');
+    type('Password', 'secret12');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'I Agree With Terms And Conditions' }));
+  };
+
+  it('shows its fields, with the password masked', async () => {
+    await renderWithStore(<RegisterPage />);
+    expect(screen.getByText('phone')).toBeOnTheScreen();
+    for (const [label, placeholder] of [
+      ['Email', 'Enter Email'],
+      ['phone', 'Enter Phone No'],
+      ['First Name', 'Enter Your First Name'],
+      ['Last Name', 'Enter Your Last Name'],
+      ['Password', 'Enter Password'],
+      ['Referral Code', 'Enter Referral Code'],
+    ]) {
+      expect(screen.getByLabelText(label).props.placeholder).toBe(placeholder);
+    }
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  it('shows every message when nothing is typed and sends nothing', async () => {
+    await renderWithStore(<RegisterPage />);
+    press('Register');
+    for (const message of [
+      'Invalid email format',
+      'First name is required',
+      'Last name is required',
+      'Minimum length of password is 8 characters',
+      'You must accept the terms and conditions',
+    ]) {
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+    }
+    expect(registerUser).not.toHaveBeenCalled();
+  });
+
+  it.each(['a'.repeat(6), 'a'.repeat(7)])(
+    'refuses the password %p that login would refuse',
+    async (password) => {
+      await renderWithStore(<RegisterPage />);
+      fillRequired();
+      type('Password', password);
+      press('Register');
+      expect(await screen.findByText('Minimum length of password is 8 characters')).toBeOnTheScreen();
+      expect(registerUser).not.toHaveBeenCalled();
+    },
+  );
+
+  it('unticking the terms brings their message back', async () => {
+    await renderWithStore(<RegisterPage />);
+    fillRequired();
+    const terms = screen.getByRole('checkbox', { name: 'I Agree With Terms And Conditions' });
+    expect(terms).toBeChecked();
+    expect(screen.getByText('✔')).toBeOnTheScreen();
+    fireEvent.press(terms);
+    press('Register');
+    expect(await screen.findByText('You must accept the terms and conditions')).toBeOnTheScreen();
+    expect(screen.queryByText('✔')).not.toBeOnTheScreen();
+    expect(registerUser).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (() => void) | null, Record<string, unknown>]>([
+    ['untouched phone and referral', null, {}],
+    ['a phone typed and emptied', () => (type('phone', '9876543210'), type('phone', '')), { phoneNo: '' }],
+    [
+      'a phone and a referral code',
+      () => (type('phone', '9876543210'), type('Referral Code', 'NUV123')),
+      { phoneNo: '9876543210', referredBy: 'NUV123' },
+    ],
+  ])('with %s sends exactly the typed fields', async (_case, extra, expected) => {
+    registerUser.mockResolvedValue({ success: true, data: { user: newUser }, message: 'Registered' });
+    await renderWithStore(<RegisterPage />);
+    fillRequired();
+    extra?.();
+    press('Register');
+    await waitFor(() => expect(registerUser).toHaveBeenCalledTimes(1));
+    expect(registerUser.mock.calls[0][0]).toStrictEqual({
+      email: 'asha@example.com',
+      f_name: 'Asha',
+      l_name: 'Verma',
+      password: 'secret12',
+      termsAndCondition: true,
+      ...expected,
+    });
+  });
+
+  it('stores the user only and goes home', async () => {
+    registerUser.mockResolvedValue({ success: true, data: { user: newUser }, message: 'Registered' });
+    const store = await renderWithStore(<RegisterPage />);
+    store.dispatch(setWallet(earlierWallet));
+    fillRequired();
+    press('Register');
+    expect(
+      await screen.findByText('Logged in successfully! Please wait while we redirect…'),
+    ).toBeOnTheScreen();
+    expect(store.getState().auth.user).toEqual(newUser);
+    expect(store.getState().wallet.wallet).toEqual(earlierWallet);
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledWith(routes.home);
+  });
+
+  it('toasts each failure once and keeps what was typed', async () => {
+    registerUser.mockResolvedValue(failure('Email already registered'));
+    const store = await renderWithStore(<RegisterPage />);
+    fillRequired();
+    type('phone', '9876543210');
+    for (const times of [1, 2]) {
+      press('Register');
+      await waitFor(() => expect(toast).toHaveBeenCalledTimes(times));
+      expect(toast).toHaveBeenLastCalledWith({
+        type: 'error',
+        text1: 'Error',
+        text2: 'Email already registered',
+      });
+      expect(fieldValue('Email')).toBe('asha@example.com');
+      expect(fieldValue('phone')).toBe('9876543210');
+      expect(screen.getByRole('checkbox', { name: 'I Agree With Terms And Conditions' })).toBeChecked();
+    }
+    expect(registerUser).toHaveBeenCalledTimes(2);
+    expect(store.getState().auth.user).toBeNull();
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+
+  it('opens login from its second button', async () => {
+    await renderWithStore(<RegisterPage />);
+    press('Login');
+    expect(mockPush).toHaveBeenCalledWith(routes.login);
+    expect(registerUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('form controls', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('SubmitButton with disabled %p calls its handler %p time(s)', (disabled, presses) => {
+    const onPress = jest.fn();
+    render(<SubmitButton title="save changes" disabled={disabled} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+
+  // A caller's handler replaces the built-in writer; what it writes is what the field shows.
+  function DigitsOnly({ onValues }: { onValues: (values: { phone?: string }) => void }) {
+    const { control, setValue, handleSubmit } = useForm<{ phone?: string }>();
+    return (
+      <>
+        <Input
+          control={control}
+          name="phone"
+          label="Phone No"
+          onChangeText={(text) => setValue('phone', text.replace(/[^0-9]/g, ''))}
+        />
+        <SubmitButton title="save" onPress={() => handleSubmit(onValues)()} />
+      </>
+    );
+  }
+
+  it("Input lets a caller's change handler write the field", async () => {
+    const onValues = jest.fn();
+    render(<DigitsOnly onValues={onValues} />);
+    type('Phone No', '98-76 5');
+    expect(fieldValue('Phone No')).toBe('98765');
+    press('Save');
+    await waitFor(() => expect(onValues).toHaveBeenCalledTimes(1));
+    expect(onValues.mock.calls[0][0]).toEqual({ phone: '98765' });
+  });
+
+  it('FormInput shows its label in title case and reports each change with its name', () => {
+    const onTextChange = jest.fn();
+    render(<FormInput label="account number" name="accountNo" value="" onTextChange={onTextChange} />);
+    expect(screen.getByText('Account Number')).toBeOnTheScreen();
+    type('Account Number', '12345');
+    expect(onTextChange).toHaveBeenCalledWith('accountNo', '12345');
+  });
+});
