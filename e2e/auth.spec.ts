@@ -5,27 +5,32 @@ const demo = { phone: '9876543210', email: 'asha@nuvaro.test', password: 'Nuvaro
 
 const settle = (page: Page) => page.waitForTimeout(600);
 
+// The auth stack keeps the login screen mounted (hidden) under registration: take the field on screen.
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(page.getByText('Logout')).toBeInViewport();
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+  await expect(page.getByText('Logout').filter({ visible: true })).toBeInViewport();
 }
 
 test('a new player registers, lands home with their name in the drawer, and logs out', async ({ page }) => {
   const stamp = Date.now().toString().slice(-6);
   await page.goto('/auth/register');
-  await page.getByLabel('Email').fill(`neha${stamp}@example.com`);
-  await page.getByLabel('First Name').fill('Neha');
-  await page.getByLabel('Last Name').fill('Sharma');
-  await page.getByLabel('Password').fill('Secret@123');
+  await field(page, 'Email').fill(`neha${stamp}@example.com`);
+  await field(page, 'First Name').fill('Neha');
+  await field(page, 'Last Name').fill('Sharma');
+  await field(page, 'Password').fill('Secret@123');
   await page.getByRole('checkbox', { name: 'I Agree With Terms And Conditions' }).click();
   await page.screenshot({ path: test.info().outputPath('register.png') });
-  await page.getByRole('button', { name: 'Register' }).click();
+  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
 
   await expect(page).toHaveURL(/localhost:\d+\/$/);
   await openDrawer(page);
-  await expect(page.getByText('Neha Sharma')).toBeVisible();
-  await expect(page.getByText(`neha${stamp}@example.com`)).toBeVisible();
-  await page.getByText('Logout').click();
+  // Success pushes home over the stack that the deep link built, so an earlier copy of home may sit below.
+  await expect(page.getByText('Neha Sharma').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(`neha${stamp}@example.com`).filter({ visible: true })).toBeVisible();
+  await page.getByText('Logout').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/auth\/login$/);
 });
 
@@ -36,9 +41,9 @@ test('a seeded player logs in by phone, stays logged in across a reload, and see
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(page.getByText('Please log in with your phone number or email')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('login.png') });
-  await page.getByLabel('Phone Or Email').fill(demo.phone);
-  await page.getByLabel('Password').fill(demo.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await field(page, 'Phone Or Email').fill(demo.phone);
+  await field(page, 'Password').fill(demo.password);
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/localhost:\d+\/$/);
 
   await page.reload();
@@ -55,32 +60,33 @@ test('a wrong password shows one error toast with the server message and keeps t
   page,
 }) => {
   await page.goto('/auth/login');
-  await page.getByLabel('Phone Or Email').fill(demo.email);
-  await page.getByLabel('Password').fill('WrongPass1');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await field(page, 'Phone Or Email').fill(demo.email);
+  await field(page, 'Password').fill('WrongPass1');
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
   await expect(page.getByText('Invalid phone/email or password')).toHaveCount(1);
   await expect(page.getByText('Error', { exact: true })).toHaveCount(1);
-  await expect(page.getByLabel('Phone Or Email')).toHaveValue(demo.email);
-  await expect(page.getByLabel('Password')).toHaveValue('WrongPass1');
+  await expect(field(page, 'Phone Or Email')).toHaveValue(demo.email);
+  await expect(field(page, 'Password')).toHaveValue('WrongPass1');
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath('login-error.png') });
 });
 
 test('the forms show their rule messages under the fields and send nothing', async ({ page }) => {
   let sent = 0;
   page.on('request', (request) => {
-    if (request.url().includes('/auth/')) sent++;
+    if (request.method() === 'POST') sent++;
   });
   await page.goto('/auth/login');
-  await page.getByLabel('Phone Or Email').fill('+919876543210');
-  await page.getByLabel('Password').fill('short');
-  await page.getByRole('button', { name: 'Login' }).click();
+  await field(page, 'Phone Or Email').fill('+919876543210');
+  await field(page, 'Password').fill('short');
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
   await expect(page.getByText('Please enter a valid phone number or email address')).toBeVisible();
   await expect(page.getByText('Minimum length of password is 8 characters')).toBeVisible();
 
   await page.goto('/auth/register');
-  await page.getByLabel('Email').fill('not-an-email');
-  await page.getByLabel('Password').fill('Secret@123');
-  await page.getByRole('button', { name: 'Register' }).click();
+  await field(page, 'Email').fill('not-an-email');
+  await field(page, 'Password').fill('Secret@123');
+  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
   await expect(page.getByText('Invalid email format')).toBeVisible();
   await expect(page.getByText('First name is required')).toBeVisible();
   await expect(page.getByText('You must accept the terms and conditions')).toBeVisible();

@@ -1,7 +1,7 @@
 // Runs the browser suite: picks free ports, exports the web build pointed at a fresh backend, then
 // hands over to the Playwright test runner (which starts the backend and the static server).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,10 +16,14 @@ const freePort = () =>
     });
   });
 
-const apiPort = process.env.E2E_API_PORT || String(await freePort());
-const webPort = process.env.WEB_PORT || String(await freePort());
 // Separate folders let several suites run side by side (each with its own build, backend and output).
 const webDir = process.env.E2E_WEB_DIR || 'dist/e2e-web';
+const skipExport = process.env.E2E_SKIP_EXPORT === '1';
+// The build has the backend's address baked in: a reused build keeps the port it was made for.
+const portsFile = path.join(webDir, 'e2e-ports.json');
+const reused = skipExport && existsSync(portsFile) ? JSON.parse(readFileSync(portsFile, 'utf8')) : {};
+const apiPort = process.env.E2E_API_PORT || reused.apiPort || String(await freePort());
+const webPort = process.env.WEB_PORT || String(await freePort());
 const env = {
   ...process.env,
   E2E_WEB_DIR: webDir,
@@ -32,11 +36,14 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
 };
 
-if (process.env.E2E_SKIP_EXPORT !== '1') {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+if (!skipExport) {
+  // --clear: the app configuration (with the backend's address) is inlined at build time, and Metro's cache
+  // would otherwise keep the address of an earlier build.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
     env,
     stdio: 'inherit',
   });
+  writeFileSync(portsFile, JSON.stringify({ apiPort }));
 }
 const result = spawnSync(
   'npx',
