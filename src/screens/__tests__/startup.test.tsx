@@ -19,6 +19,9 @@ async function flush() {
   }
 }
 
+// The first render loads (and on a cold cache transforms) the whole route tree.
+jest.setTimeout(30_000);
+
 beforeEach(() => jest.mocked(SplashScreen.hideAsync).mockClear());
 
 it('keeps the splash up and renders nothing while the font loads', async () => {
