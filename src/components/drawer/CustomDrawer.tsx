@@ -21,6 +21,8 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const queryClient = useQueryClient();
 
   const name = [user?.f_name, user?.l_name].join(' ');
+  // Most targets open over the drawer: close it, so going back shows the games rather than the open menu.
+  const closeDrawer = () => props.navigation.closeDrawer();
   const subtitle = user?.phoneNo || user?.email;
 
   return (
@@ -40,7 +42,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
       </View>
 
       <View style={styles.walletCard}>
-        <Link href={routes.wallet} asChild>
+        <Link href={routes.wallet} asChild onPress={closeDrawer}>
           <Pressable style={styles.walletRow} accessibilityRole="link">
             <Ionicons name="wallet" size={22} color={colors.primary} />
             <Text style={styles.walletLabel}>My Wallet</Text>
@@ -50,7 +52,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           </Pressable>
         </Link>
         <View style={styles.walletActions}>
-          <Link href={routes.deposit} asChild>
+          <Link href={routes.deposit} asChild onPress={closeDrawer}>
             <Pressable
               style={StyleSheet.flatten([styles.walletAction, styles.walletActionDivider])}
               accessibilityRole="link"
@@ -58,7 +60,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
               <Text style={styles.walletActionText}>ADD FUNDS</Text>
             </Pressable>
           </Link>
-          <Link href={routes.withdraw} asChild>
+          <Link href={routes.withdraw} asChild onPress={closeDrawer}>
             <Pressable style={styles.walletAction} accessibilityRole="link">
               <Text style={styles.walletActionText}>WITHDRAW</Text>
             </Pressable>
@@ -68,7 +70,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 
       <View style={styles.menu}>
         {drawerMenuItems.map((item) => (
-          <Link key={item.label} href={item.url} asChild>
+          <Link key={item.label} href={item.url} asChild onPress={closeDrawer}>
             <Pressable
               style={StyleSheet.flatten([styles.menuRow, item.active && styles.menuRowActive])}
               accessibilityRole="link"
