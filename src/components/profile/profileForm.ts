@@ -1,0 +1,41 @@
+// The profile and password forms as plain values, and the rules that enable their "Save" buttons.
+import type { PasswordBody, ProfileForm } from '@/services/userService';
+import type { User } from '@/store/types';
+
+export const profileFields = ['username', 'f_name', 'l_name', 'profilePic', 'email'] as const;
+
+export const emptyProfileForm: ProfileForm = {
+  username: '',
+  f_name: '',
+  l_name: '',
+  email: '',
+  profilePic: '',
+};
+
+/** The form as filled from a fetched record; fields the server left out or sent as null become empty. */
+export function profileFormFrom(user: Partial<User>): ProfileForm {
+  const form = { ...emptyProfileForm };
+  for (const field of profileFields) form[field] = String(user[field] ?? '');
+  return form;
+}
+
+/** True while a record is there and at least one of the five fields differs from it. */
+export function isProfileChanged(form: ProfileForm, record: Partial<User> | null | undefined): boolean {
+  if (!record) return false;
+  const fetched = profileFormFrom(record);
+  return profileFields.some((field) => form[field] !== fetched[field]);
+}
+
+export type PasswordForm = PasswordBody;
+
+export const emptyPasswordForm: PasswordForm = { oldPassword: '', newPassword: '', confirmNewPassword: '' };
+
+/** Lengths and content are the server's to judge; here only presence and the repetition count. */
+export function canSavePassword(form: PasswordForm): boolean {
+  return (
+    form.oldPassword !== '' &&
+    form.newPassword !== '' &&
+    form.confirmNewPassword !== '' &&
+    form.confirmNewPassword === form.newPassword
+  );
+}
