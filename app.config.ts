@@ -16,7 +16,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: true, bundleIdentifier: 'com.nuvaro.app' },
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.nuvaro.app',
+    // The referral screen asks whether these apps can open their links.
+    infoPlist: { LSApplicationQueriesSchemes: ['whatsapp', 'sms'] },
+  },
   android: {
     package: 'com.nuvaro.app',
     adaptiveIcon: {

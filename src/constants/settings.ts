@@ -17,8 +17,8 @@ export const defaultProfilePicUrl: ImageSourcePropType = require('@/assets/image
 export const playerLogoUrl: ImageSourcePropType = require('@/assets/images/player-logo.png');
 // Public link to download the app, sent along with referral invitations.
 export const appLink = 'https://nuvaro.app/download';
-// Web sharer that referral links are handed to when no messaging app is used.
-export const webSharerHost = 'https://share.nuvaro.app';
+// Host of the web sharer (path /sharer/sharer.php) behind the "Share on Facebook" button.
+export const webSharerHost = 'https://www.facebook.com';
 // Line shown at the foot of the drawer.
 export const footerNotice = '© 2025 Nuvaro. All rights reserved.';
 // host:port of the game server, from which its API base is built.

@@ -1,0 +1,134 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import * as dialogs from '@/platform/dialogs';
+import Commission from '@/screens/referral/commission';
+import type { ApiResponse } from '@/services/request';
+import { getUserReferrals } from '@/services/userService';
+import { createAppStore } from '@/store';
+import { setUser } from '@/store/authSlice';
+import { createTestQueryClient, testUser } from '@/test-utils';
+import * as formatters from '@/utils/formatters';
+
+jest.mock('@/services/userService', () => ({ getUserReferrals: jest.fn() }));
+
+const referrals = jest.mocked(getUserReferrals);
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  toast = jest.spyOn(dialogs, 'showSystemToast').mockImplementation(() => {});
+  jest.spyOn(formatters, 'getTodaysDate').mockReturnValue('2025-03-05');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const answer = (rows: unknown[]): ApiResponse => ({
+  success: true,
+  data: { referrals: rows, date: '2025-03-05' },
+  message: '',
+});
+const level = (n: number, users: number, earnings: number) => ({ level: n, users, joined: 0, earnings });
+const shownRows = () => screen.getAllByTestId('commission-row').map((row) => row.props.accessibilityLabel);
+const defaultRows = [1, 2, 3, 4, 5].map((n) => `Level ${n}, team 0, income ₹0.00`);
+
+async function renderCommission() {
+  const { store, persistor } = createAppStore();
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  store.dispatch(setUser(testUser));
+  render(
+    <Provider store={store}>
+      <QueryClientProvider client={createTestQueryClient()}>
+        <Commission />
+      </QueryClientProvider>
+    </Provider>,
+  );
+}
+
+describe('Commission', () => {
+  it("opens on today's date and shows the five default rows until the answer arrives", async () => {
+    let resolve: (value: ApiResponse) => void = () => {};
+    referrals.mockReturnValue(new Promise((done) => (resolve = done)));
+    await renderCommission();
+    expect(screen.getByLabelText('Date').props.value).toBe('2025-03-05');
+    expect(screen.getByLabelText('Date').props.placeholder).toBe('YYYY-MM-DD');
+    expect(referrals).toHaveBeenCalledWith(testUser.id, '2025-03-05');
+    expect(shownRows()).toEqual(defaultRows);
+    expect(screen.getByLabelText('Total Income ₹0.00')).toBeOnTheScreen();
+    await act(async () => resolve(answer([level(1, 2, 25)])));
+    await waitFor(() => expect(shownRows()[0]).toBe('Level 1, team 2, income ₹25.00'));
+  });
+
+  it('pads an answer of two levels to five rows', async () => {
+    referrals.mockResolvedValue(answer([level(1, 4, 25), level(2, 1, 6.5)]));
+    await renderCommission();
+    await waitFor(() =>
+      expect(shownRows()).toEqual([
+        'Level 1, team 4, income ₹25.00',
+        'Level 2, team 1, income ₹6.50',
+        'Level 3, team 0, income ₹0.00',
+        'Level 4, team 0, income ₹0.00',
+        'Level 5, team 0, income ₹0.00',
+      ]),
+    );
+    expect(screen.getByLabelText('Total Income ₹31.50')).toBeOnTheScreen();
+  });
+
+  it('shows only the first five of seven levels', async () => {
+    referrals.mockResolvedValue(answer([1, 2, 3, 4, 5, 6, 7].map((n) => level(n, n, 1000 * n))));
+    await renderCommission();
+    await waitFor(() =>
+      expect(shownRows()).toEqual([
+        'Level 1, team 1, income ₹1,000.00',
+        'Level 2, team 2, income ₹2,000.00',
+        'Level 3, team 3, income ₹3,000.00',
+        'Level 4, team 4, income ₹4,000.00',
+        'Level 5, team 5, income ₹5,000.00',
+      ]),
+    );
+    expect(screen.queryByText('6')).toBeNull();
+    expect(screen.getByLabelText('Total Income ₹15,000.00')).toBeOnTheScreen();
+  });
+
+  it('fetches the table for each text typed, an empty one included', async () => {
+    referrals.mockResolvedValue(answer([level(1, 1, 5)]));
+    await renderCommission();
+    await waitFor(() => expect(referrals).toHaveBeenCalledTimes(1));
+    fireEvent.changeText(screen.getByLabelText('Date'), '2025-02-01');
+    await waitFor(() => expect(referrals).toHaveBeenLastCalledWith(testUser.id, '2025-02-01'));
+    fireEvent.changeText(screen.getByLabelText('Date'), '');
+    await waitFor(() => expect(referrals).toHaveBeenLastCalledWith(testUser.id, ''));
+  });
+
+  it.each<[string, ApiResponse, string]>([
+    [
+      'a refusal',
+      { success: false, data: null, message: 'date must be a real day written YYYY-MM-DD' },
+      'date must be a real day written YYYY-MM-DD',
+    ],
+    ['a refusal without a message', { success: false, data: null, message: '' }, 'Failed to fetch referrals'],
+  ])('after %s shows the toast and the default rows', async (_label, refusal, message) => {
+    referrals.mockResolvedValueOnce(answer([level(1, 3, 9)])).mockResolvedValue(refusal);
+    await renderCommission();
+    await waitFor(() => expect(shownRows()[0]).toBe('Level 1, team 3, income ₹9.00'));
+    fireEvent.changeText(screen.getByLabelText('Date'), '2025-3-5');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, 'short'));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(shownRows()).toEqual(defaultRows);
+  });
+
+  it('shows the answer for the text now in the field when an older fetch ends last', async () => {
+    const pending: Record<string, (value: ApiResponse) => void> = {};
+    referrals.mockImplementation((_id, date) => new Promise((done) => (pending[date] = done)));
+    await renderCommission();
+    fireEvent.changeText(screen.getByLabelText('Date'), '2025-03-06');
+    await waitFor(() => expect(pending['2025-03-06']).toBeDefined());
+    await act(async () => pending['2025-03-06'](answer([level(1, 6, 6)])));
+    await waitFor(() => expect(shownRows()[0]).toBe('Level 1, team 6, income ₹6.00'));
+    await act(async () => pending['2025-03-05'](answer([level(1, 5, 5)])));
+    // Give the late answer every chance to land on screen before checking it did not.
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(shownRows()[0]).toBe('Level 1, team 6, income ₹6.00');
+  });
+});

@@ -1,0 +1,104 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import CommissionHistoryScreen from '@/screens/referral/history';
+import type { ApiResponse } from '@/services/request';
+import { getUserReferralHistory } from '@/services/userService';
+import { createAppStore } from '@/store';
+import { setUser } from '@/store/authSlice';
+import { createTestQueryClient, testUser } from '@/test-utils';
+import { colors } from '@/theme/colors';
+
+jest.mock('@/services/userService', () => ({ getUserReferralHistory: jest.fn() }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const history = jest.mocked(getUserReferralHistory);
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => toast.mockRestore());
+
+async function renderHistory() {
+  const { store, persistor } = createAppStore();
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  store.dispatch(setUser(testUser));
+  const client = createTestQueryClient();
+  render(
+    <Provider store={store}>
+      <QueryClientProvider client={client}>
+        <CommissionHistoryScreen />
+      </QueryClientProvider>
+    </Provider>,
+  );
+  return client;
+}
+
+// Until the answer is in, the screen shows its empty text anyway: wait for the answer and its re-render.
+async function settled(client: QueryClient) {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await act(() => new Promise((done) => setTimeout(done, 10)));
+}
+
+const ok = (rows: unknown[]): ApiResponse => ({ success: true, data: { history: rows }, message: '' });
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('CommissionHistoryScreen', () => {
+  it('lists the rows in the order received, credits green with a plus and others red with a minus', async () => {
+    history.mockResolvedValue(
+      ok([
+        { id: 3, created_at: '2025-03-05T10:00:00.000Z', amount: 50, type: 'credit', level: 1 },
+        { id: 2, created_at: '2025-03-04T09:30:00.000Z', amount: 50, type: 'debit' },
+        { id: 1, created_at: '2025-03-03T08:00:00.000Z', amount: '12.5', type: 'reversal' },
+      ]),
+    );
+    await renderHistory();
+    await waitFor(() => expect(screen.getByText('+₹50')).toBeOnTheScreen());
+    expect(screen.getByRole('header', { name: 'Commission History' })).toBeOnTheScreen();
+    expect(colorOf('+₹50')).toBe(colors.referralCredit);
+    expect(colorOf('-₹50')).toBe(colors.referralDebit);
+    expect(colorOf('-₹12.5')).toBe(colors.referralDebit);
+    const labels = screen.getAllByLabelText(/₹/).map((row) => row.props.accessibilityLabel);
+    expect(labels).toEqual(['Credit +₹50', 'Debit -₹50', 'Reversal -₹12.5']);
+    const first = screen.getByLabelText('Credit +₹50');
+    expect(within(first).getByText(new Date('2025-03-05T10:00:00.000Z').toLocaleString())).toBeOnTheScreen();
+    expect(screen.queryByText('No result found!')).toBeNull();
+  });
+
+  it('asks for everything up to the current moment', async () => {
+    history.mockResolvedValue(ok([]));
+    const before = Date.now();
+    await settled(await renderHistory());
+    expect(history).toHaveBeenCalledTimes(1);
+    const [userId, date] = history.mock.calls[0];
+    expect(userId).toBe(testUser.id);
+    expect(Date.parse(date)).toBeGreaterThanOrEqual(before - 1000);
+    expect(Date.parse(date)).toBeLessThanOrEqual(Date.now());
+  });
+
+  it.each<[string, ApiResponse]>([
+    ['an empty list', ok([])],
+    ['no list at all', { success: true, data: {}, message: '' }],
+  ])('shows "No result found!" for %s, without an error', async (_label, answer) => {
+    history.mockResolvedValue(answer);
+    await settled(await renderHistory());
+    expect(history).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('No result found!')).toBeOnTheScreen();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('shows the error toast for a refused fetch and "No result found!"', async () => {
+    history.mockResolvedValue({ success: false, data: null, message: 'Not logged in' });
+    await settled(await renderHistory());
+    expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: 'Not logged in' });
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('No result found!')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,205 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as Linking from 'expo-linking';
+import { Alert, Share } from 'react-native';
+import { Provider } from 'react-redux';
+
+import * as dialogs from '@/platform/dialogs';
+import Referral from '@/screens/(drawer)/(tabs)/referral';
+import type { ApiResponse } from '@/services/request';
+import { generateReferralCode } from '@/services/userService';
+import { createAppStore } from '@/store';
+import { setUser } from '@/store/authSlice';
+import type { User } from '@/store/types';
+import { createTestQueryClient, testUser } from '@/test-utils';
+
+jest.mock('@/services/userService', () => ({ generateReferralCode: jest.fn() }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+// The icon font loads after the render and would update outside the test's act().
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const generate = jest.mocked(generateReferralCode);
+let toast: jest.SpyInstance;
+let alert: jest.SpyInstance;
+let copy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  toast = jest.spyOn(dialogs, 'showSystemToast').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function deferred() {
+  let resolve: (answer: ApiResponse) => void = () => {};
+  const promise = new Promise<ApiResponse>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+async function renderReferral(user: User) {
+  const { store, persistor } = createAppStore();
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  store.dispatch(setUser(user));
+  render(
+    <Provider store={store}>
+      <QueryClientProvider client={createTestQueryClient()}>
+        <Referral />
+      </QueryClientProvider>
+    </Provider>,
+  );
+  // The query cache tells the screen about the set-up step on a timer; let that land inside act().
+  await act(() => new Promise((done) => setTimeout(done, 10)));
+  return store;
+}
+
+const withCode = { ...testUser, referralCode: 'ASHA2025' };
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('Referral code', () => {
+  it('asks for a code when the stored user has none, then stores and shows it', async () => {
+    const answer = deferred();
+    generate.mockReturnValue(answer.promise);
+    const store = await renderReferral(testUser);
+
+    await waitFor(() => expect(generate).toHaveBeenCalledWith({ userId: testUser.id }));
+    expect(screen.getByLabelText('No referral code yet')).toBeOnTheScreen();
+
+    await act(async () =>
+      answer.resolve({
+        success: true,
+        data: { user: { ...testUser, referralCode: 'ASHA7K2931' } },
+        message: 'Referral code generated successfully',
+      }),
+    );
+    expect(store.getState().auth.user?.referralCode).toBe('ASHA7K2931');
+    expect(screen.getByLabelText('Referral code ASHA7K2931')).toBeOnTheScreen();
+    expect(toast).toHaveBeenCalledWith('Referral code generated successfully!', 'short');
+    expect(generate).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing for a user who already has a code', async () => {
+    const store = await renderReferral(withCode);
+    expect(screen.getByLabelText('Referral code ASHA2025')).toBeOnTheScreen();
+    // Let the set-up step run: it must decide without a request.
+    await act(async () => {});
+    expect(generate).not.toHaveBeenCalled();
+    expect(store.getState().auth.user).toEqual(withCode);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<ApiResponse>, string]>([
+    [
+      'a refusal with a message',
+      async () => ({ success: false, data: null, message: 'User not found' }),
+      'User not found',
+    ],
+    [
+      'a refusal without a message',
+      async () => ({ success: false, data: null, message: '' }),
+      'Failed to generate referral code',
+    ],
+    [
+      'a success without a user record',
+      async () => ({ success: true, data: {}, message: 'ok' }),
+      'Failed to generate referral code',
+    ],
+    ['a failed request', () => Promise.reject(new Error('Network Error')), 'Network Error'],
+    ['a failed request without a message', () => Promise.reject(new Error('')), 'Something went wrong'],
+  ])('after %s: the toast says so and the box stays empty', async (_label, answer, message) => {
+    generate.mockImplementation(answer);
+    const store = await renderReferral(testUser);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, 'short'));
+    expect(store.getState().auth.user).toEqual(testUser);
+    expect(screen.getByLabelText('No referral code yet')).toBeOnTheScreen();
+  });
+});
+
+describe('Referral copying and sharing', () => {
+  it('copies the code without a message', async () => {
+    await renderReferral(withCode);
+    press('Copy referral code');
+    await waitFor(() => expect(copy).toHaveBeenCalledWith('ASHA2025'));
+    expect(toast).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('copies nothing while there is no code', async () => {
+    generate.mockResolvedValue({ success: false, data: null, message: 'down' });
+    await renderReferral(testUser);
+    press('Copy referral code');
+    await act(async () => {});
+    expect(copy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Refer Now', 'Refer Now'],
+    ['the share icon', 'More ways to share'],
+  ])('%s opens the share sheet with the invitation', async (_label, button) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    await renderReferral(withCode);
+    press(button);
+    await waitFor(() =>
+      expect(share).toHaveBeenCalledWith({
+        message: 'Hey! Check out this awesome app:\nhttps://nuvaro.app/download',
+      }),
+    );
+    expect(alert).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('shows the error when sharing fails', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('No activity found'));
+    await renderReferral(withCode);
+    press('Refer Now');
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'No activity found', undefined));
+  });
+
+  it.each([
+    ['Share on WhatsApp', 'WhatsApp'],
+    ['Share on Facebook', 'Facebook'],
+    ['Share by SMS', 'Messages'],
+  ])('%s without the app shows that %s is not available', async (button, name) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderReferral(withCode);
+    press(button);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        `${name} not available`,
+        `Please install ${name} to use this feature.`,
+        undefined,
+      ),
+    );
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'Share on WhatsApp',
+      'whatsapp://send?text=Hey!%20Check%20out%20this%20awesome%20app%3A%20https%3A%2F%2Fnuvaro.app%2Fdownload',
+    ],
+    [
+      'Share by SMS',
+      'sms:?&body=Hey!%20Check%20out%20this%20awesome%20app%3A%20https%3A%2F%2Fnuvaro.app%2Fdownload',
+    ],
+    ['Share on Facebook', 'https://share.nuvaro.app/sharer/sharer.php?u=https%3A%2F%2Fnuvaro.app%2Fdownload'],
+  ])('%s opens its link when an app can take it', async (button, link) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderReferral(withCode);
+    press(button);
+    await waitFor(() => expect(open).toHaveBeenCalledWith(link));
+    expect(canOpen).toHaveBeenCalledWith(link);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('"Track My Referrals" opens the commission table', async () => {
+    await renderReferral(withCode);
+    fireEvent.press(screen.getByRole('link', { name: 'Track My Referrals' }));
+    expect(mockPush).toHaveBeenCalledWith('/referral/commission');
+  });
+});
