@@ -45,6 +45,15 @@ test('a seeded player logs in by phone, stays logged in across a reload, and see
   await field(page, 'Password').fill(demo.password);
   await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/localhost:\d+\/$/);
+  // The session is written to storage just after the store changes; reload once it is there.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const saved = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
+        return saved.auth ? JSON.parse(saved.auth).user?.username : null;
+      }),
+    )
+    .toBe('asha');
 
   await page.reload();
   await expect(page.getByText('NUVARO', { exact: true }).last()).toBeVisible();
