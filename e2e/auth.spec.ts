@@ -101,3 +101,15 @@ test('the forms show their rule messages under the fields and send nothing', asy
   await expect(page.getByText('You must accept the terms and conditions')).toBeVisible();
   expect(sent).toBe(0);
 });
+
+test('a followed drawer link closes the drawer, so going back shows the games', async ({ page }) => {
+  await page.goto('/auth/login');
+  await field(page, 'Phone Or Email').fill(demo.phone);
+  await field(page, 'Password').fill(demo.password);
+  await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+  await openDrawer(page);
+  await page.getByText('Profile', { exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).first().click();
+  await expect(page.getByRole('tab', { name: 'Ludo' }).filter({ visible: true })).toBeInViewport();
+  await expect(page.getByText(demo.name).filter({ visible: true }).first()).not.toBeInViewport();
+});

@@ -65,9 +65,12 @@ test('a restored player sees the games shell, the drawer and the bottom tabs', a
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('drawer.png') });
 
+  // Drawer links navigate inside the page: a full reload would drop every slice that is not saved.
+  await page.evaluate(() => ((window as unknown as { marker?: number }).marker = 1));
   await page.getByText('How to play').click();
   await expect(page).toHaveURL(/\/how-to-play$/);
   await expect(page.getByText('how-to-play', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
 });
 
 test('an unknown path shows the not-found screen, whose link leads home', async ({ page }) => {

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
-import { Link, useRouter } from 'expo-router';
+import { Link, usePathname, useRouter } from 'expo-router';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from 'expo-router/drawer';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/common/Avatar';
@@ -21,8 +22,12 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const queryClient = useQueryClient();
 
   const name = [user?.f_name, user?.l_name].join(' ');
-  // Most targets open over the drawer: close it, so going back shows the games rather than the open menu.
-  const closeDrawer = () => props.navigation.closeDrawer();
+  const pathname = usePathname();
+  const { navigation } = props;
+  // Most targets open over the drawer: close it once one is followed, so going back shows the games.
+  useEffect(() => {
+    navigation.closeDrawer();
+  }, [pathname, navigation]);
   const subtitle = user?.phoneNo || user?.email;
 
   return (
@@ -42,7 +47,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
       </View>
 
       <View style={styles.walletCard}>
-        <Link href={routes.wallet} asChild onPress={closeDrawer}>
+        <Link href={routes.wallet} asChild>
           <Pressable style={styles.walletRow} accessibilityRole="link">
             <Ionicons name="wallet" size={22} color={colors.primary} />
             <Text style={styles.walletLabel}>My Wallet</Text>
@@ -52,7 +57,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
           </Pressable>
         </Link>
         <View style={styles.walletActions}>
-          <Link href={routes.deposit} asChild onPress={closeDrawer}>
+          <Link href={routes.deposit} asChild>
             <Pressable
               style={StyleSheet.flatten([styles.walletAction, styles.walletActionDivider])}
               accessibilityRole="link"
@@ -60,7 +65,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
               <Text style={styles.walletActionText}>ADD FUNDS</Text>
             </Pressable>
           </Link>
-          <Link href={routes.withdraw} asChild onPress={closeDrawer}>
+          <Link href={routes.withdraw} asChild>
             <Pressable style={styles.walletAction} accessibilityRole="link">
               <Text style={styles.walletActionText}>WITHDRAW</Text>
             </Pressable>
@@ -70,7 +75,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 
       <View style={styles.menu}>
         {drawerMenuItems.map((item) => (
-          <Link key={item.label} href={item.url} asChild onPress={closeDrawer}>
+          <Link key={item.label} href={item.url} asChild>
             <Pressable
               style={StyleSheet.flatten([styles.menuRow, item.active && styles.menuRowActive])}
               accessibilityRole="link"
