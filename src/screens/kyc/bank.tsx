@@ -1,5 +1,130 @@
-import { RoutePlaceholder } from '@/components/common/RoutePlaceholder';
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Loader } from '@/components/common/Loader';
+import { TopBar } from '@/components/common/TopBar';
+import { FormInput } from '@/components/form/FormInput';
+import { BankProofPicker } from '@/components/kyc/BankProofPicker';
+import { canSubmitBankForm, emptyBankForm, type BankForm } from '@/components/kyc/bankForm';
+import { ImportantNotes } from '@/components/kyc/ImportantNotes';
+import { KycFormLayout } from '@/components/kyc/KycFormLayout';
+import { kycIdParam } from '@/components/kyc/kycParams';
+import { KycSubmitButton } from '@/components/kyc/KycSubmitButton';
+import { submissionErrorText } from '@/components/kyc/submissionErrorText';
+import { UnderReview } from '@/components/kyc/UnderReview';
+import { KycStatus } from '@/constants/enums';
+import { showSystemToast } from '@/platform/dialogs';
+import { pickImage } from '@/platform/imagePicker';
+import { applyUserBankVerification, getUserBankDetails } from '@/services/kycService';
+import { kycKeys } from '@/services/queryKeys/kyc';
+import { useAppDispatch } from '@/store/hooks';
+import { setBankDetails } from '@/store/kycSlice';
+import type { BankDetail } from '@/store/types';
+import { colors } from '@/theme/colors';
+
+const notes = [
+  '• Review your details before submitting your documents',
+  '• Password protected files will be rejected',
+];
 
 export default function VerifyBankAccount() {
-  return <RoutePlaceholder route="/kyc/bank" />;
+  const dispatch = useAppDispatch();
+  const kycId = kycIdParam(useLocalSearchParams<{ kycId?: string | string[] }>().kycId);
+  const [form, setForm] = useState<BankForm>(emptyBankForm);
+
+  const query = useQuery({
+    queryKey: kycKeys.bank(kycId),
+    queryFn: async (): Promise<BankDetail | null> => {
+      const answer = await getUserBankDetails(kycId);
+      if (!answer.success) throw new Error(answer.message);
+      return answer.data?.bank ?? null;
+    },
+    enabled: kycId !== '',
+  });
+
+  if (query.isLoading) return <Loader msg="" />;
+
+  if (query.data?.status === KycStatus.UNDER_REVIEW) {
+    return (
+      <View style={styles.screen}>
+        <TopBar title="Bank Account" />
+        <UnderReview />
+      </View>
+    );
+  }
+
+  const change = (name: keyof BankForm, text: string) => setForm((current) => ({ ...current, [name]: text }));
+
+  // A refused library permission is answered by the picker itself; the form stays as it was.
+  const choosePicture = async () => {
+    const picked = await pickImage({ quality: 0.7 });
+    if (picked) change('image', picked);
+  };
+
+  // Not blocked while in flight: each press sends its own request.
+  const submit = async () => {
+    if (kycId === '') return;
+    try {
+      // The repeated account number only guards typing; it is not sent.
+      const answer = await applyUserBankVerification({
+        kycId,
+        ifscCode: form.ifscCode,
+        accountNumber: form.accountNumber,
+        image: form.image,
+      });
+      if (answer.success) {
+        void query.refetch();
+        const bank: BankDetail | undefined = answer.data?.bank;
+        if (bank) dispatch(setBankDetails(bank));
+      }
+      showSystemToast(answer.message, 'long');
+    } catch (error) {
+      showSystemToast(submissionErrorText(error), 'long');
+    }
+  };
+
+  return (
+    <KycFormLayout
+      title="Bank Account"
+      footer={<KycSubmitButton enabled={canSubmitBankForm(form)} onPress={submit} />}
+    >
+      <FormInput
+        name="accountNumber"
+        label="Account Number"
+        placeholder="enter account number"
+        value={form.accountNumber}
+        onTextChange={change}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoCorrect={false}
+      />
+      <FormInput
+        name="confirmAccountNumber"
+        label="Confirm Account Number"
+        placeholder="retype account number"
+        value={form.confirmAccountNumber}
+        onTextChange={change}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoCorrect={false}
+      />
+      <FormInput
+        name="ifscCode"
+        label="IFCS Code"
+        placeholder="enter IFCS number"
+        value={form.ifscCode}
+        onTextChange={change}
+        autoCapitalize="characters"
+        autoCorrect={false}
+      />
+      <BankProofPicker image={form.image} onPick={choosePicture} onClear={() => change('image', '')} />
+      <ImportantNotes notes={notes} />
+    </KycFormLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+});

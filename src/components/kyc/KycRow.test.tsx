@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { KycRow } from '@/components/kyc/KycRow';
+import { colors } from '@/theme/colors';
+
+// Each icon stands in as an empty view named after it, so the chevron can be looked for.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
+});
+
+const badgeColor = (label: string) =>
+  StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor;
+
+describe('KycRow', () => {
+  it.each<[string, string | undefined, string, string, string, boolean]>([
+    ['approved', 'approved', 'Status approved', 'approved', colors.kycApproved, false],
+    ['pending', 'pending', 'Status pending', 'pending', colors.kycPending, true],
+    ['rejected', 'rejected', 'Status rejected', 'rejected', colors.kycRejected, true],
+    ['under review', 'under_review', 'Status under_review', 'under_review', colors.kycReview, true],
+    ['an unknown value', 'on_hold', 'Status on_hold', 'on_hold', colors.kycReview, true],
+    ['no status', undefined, 'Status unknown', '', colors.kycReview, true],
+  ])('with %s shows the text as received on its colour', (_case, status, label, text, color, chevron) => {
+    render(<KycRow icon="card-outline" label="PAN Card" status={status} onPress={() => {}} />);
+    expect(badgeColor(label)).toBe(color);
+    expect(screen.getByLabelText(label)).toHaveTextContent(text, { exact: true });
+    if (chevron) expect(screen.getByTestId('icon-chevron-forward')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('icon-chevron-forward')).toBeNull();
+  });
+
+  it('opens its screen when approved too, and shows the value line only when there is one', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <KycRow icon="card-outline" label="PAN Card" status="approved" value="ABCPV1234F" onPress={onPress} />,
+    );
+    expect(screen.getByText('ABCPV1234F')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'PAN Card' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    rerender(<KycRow icon="card-outline" label="PAN Card" status="approved" value="" onPress={onPress} />);
+    expect(screen.getByRole('button', { name: 'PAN Card' })).toHaveTextContent('PAN Cardapproved', {
+      exact: true,
+    });
+  });
+});

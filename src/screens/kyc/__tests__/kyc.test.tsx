@@ -1,0 +1,364 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { routes } from '@/constants/routes';
+import { showSystemToast } from '@/platform/dialogs';
+import Kyc from '@/screens/kyc';
+import VerifyEmail from '@/screens/kyc/email';
+import VerifyPanCard from '@/screens/kyc/pan';
+import VerifyPhone from '@/screens/kyc/phone';
+import { applyUserPanVerification, getUserKycDetails, getUserPanDetails } from '@/services/kycService';
+import type { ApiResponse } from '@/services/request';
+import { createAppStore, type AppStore } from '@/store';
+import { setUser } from '@/store/authSlice';
+import { setKyc } from '@/store/kycSlice';
+import type { Kyc as KycRecord } from '@/store/types';
+import { createTestQueryClient, testUser } from '@/test-utils';
+import { colors } from '@/theme/colors';
+
+jest.mock('@/services/kycService', () => ({
+  getUserKycDetails: jest.fn(),
+  getUserPanDetails: jest.fn(),
+  applyUserPanVerification: jest.fn(),
+}));
+jest.mock('@/platform/dialogs', () => ({ showSystemToast: jest.fn(), showAlert: jest.fn() }));
+const mockPush = jest.fn();
+let mockParams: Record<string, string | string[] | undefined> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: jest.fn() }),
+  useLocalSearchParams: () => mockParams,
+}));
+// Each icon stands in as an empty view named after it; the font would load outside the test's act().
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
+});
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
+
+const getKyc = jest.mocked(getUserKycDetails);
+const getPan = jest.mocked(getUserPanDetails);
+const applyPan = jest.mocked(applyUserPanVerification);
+const toast = jest.mocked(showSystemToast);
+
+const ok = (data: Record<string, unknown>, message = 'OK'): ApiResponse => ({ success: true, data, message });
+const failure = (message: string): ApiResponse => ({ success: false, data: null, message });
+
+const record = (change: Partial<KycRecord> = {}): KycRecord => ({
+  id: 31,
+  status: 'pending',
+  phoneStatus: 'approved',
+  emailStatus: 'rejected',
+  panDetail: { status: 'under_review', panNumber: 'ABCPV1234F' },
+  bankDetail: null,
+  ...change,
+});
+
+let store: AppStore;
+let queryClient: QueryClient;
+
+// Lets the (empty) saved state load first, so it cannot land on top of what a test writes.
+async function freshStore() {
+  const created = createAppStore();
+  await waitFor(() => expect(created.persistor.getState().bootstrapped).toBe(true));
+  return created.store;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockParams = {};
+  store = await freshStore();
+  store.dispatch(setUser(testUser));
+  queryClient = createTestQueryClient();
+});
+
+const renderScreen = (screenElement: React.ReactElement) =>
+  render(
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>{screenElement}</QueryClientProvider>
+    </Provider>,
+  );
+
+const badge = (row: string) => {
+  const inRow = screen.getByRole('button', { name: row });
+  const found = screen.getAllByLabelText(/^Status /).find((node) => {
+    for (let parent = node.parent; parent; parent = parent.parent) if (parent === inRow) return true;
+    return false;
+  });
+  if (!found) throw new Error(`no badge in ${row}`);
+  return { text: found, color: StyleSheet.flatten(found.props.style).backgroundColor };
+};
+
+describe('KYC overview', () => {
+  it('shows only the loader while fetching, then stores the record and shows it', async () => {
+    let answer: (value: ApiResponse) => void = () => {};
+    getKyc.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderScreen(<Kyc />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('KYC')).toBeNull();
+    expect(getKyc).toHaveBeenCalledWith(testUser.id);
+
+    await act(async () => answer(ok({ kyc: record() })));
+    expect(await screen.findByText('Get Verified')).toBeOnTheScreen();
+    expect(store.getState().kyc.kyc).toEqual(record());
+    expect(screen.getByText('Withdraw winnings to your bank\naccount instantly!')).toBeOnTheScreen();
+    expect(screen.getByText(testUser.phoneNo!)).toBeOnTheScreen();
+    expect(screen.getByText(testUser.email!)).toBeOnTheScreen();
+    expect(screen.getByText('ABCPV1234F')).toBeOnTheScreen();
+    expect(badge('Mobile Number').color).toBe(colors.kycApproved);
+    expect(badge('Email Address').color).toBe(colors.kycRejected);
+    expect(badge('PAN Card')).toMatchObject({ color: colors.kycReview });
+    expect(badge('PAN Card').text).toHaveTextContent('under_review');
+    expect(screen.getByText('Most asked questions')).toBeOnTheScreen();
+    expect(screen.getByText('Enter bank details for instant transfer')).toBeOnTheScreen();
+  });
+
+  it('fetches the record only on the first visit of a run', async () => {
+    getKyc.mockResolvedValue(ok({ kyc: record() }));
+    const first = renderScreen(<Kyc />);
+    expect(await screen.findByText('Get Verified')).toBeOnTheScreen();
+    first.unmount();
+    renderScreen(<Kyc />);
+    expect(screen.getByText('ABCPV1234F')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(getKyc).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores nothing from an answer that lands after the screen was left', async () => {
+    let answer: (value: ApiResponse) => void = () => {};
+    getKyc.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = renderScreen(<Kyc />);
+    view.unmount();
+    await act(async () => answer(ok({ kyc: record() })));
+    expect(store.getState().kyc.kyc).toBeNull();
+  });
+
+  it('shows a record already held without fetching it', async () => {
+    store.dispatch(setKyc(record({ id: 77, panDetail: { status: 'approved', panNumber: 'ZZZZZ9999Z' } })));
+    renderScreen(<Kyc />);
+    expect(screen.getByText('ZZZZZ9999Z')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'PAN Card' }));
+    expect(mockPush).toHaveBeenCalledWith({ pathname: routes.kycPan, params: { kycId: '77' } });
+    expect(getKyc).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean]>([
+    ['approved', false],
+    ['rejected', true],
+    ['pending', true],
+    ['under_review', true],
+  ])('with the overall status %s, banner shown: %s', async (status, banner) => {
+    store.dispatch(setKyc(record({ status })));
+    renderScreen(<Kyc />);
+    expect(screen.getByText('Mobile Number')).toBeOnTheScreen();
+    if (banner) expect(screen.getByText('Get Verified')).toBeOnTheScreen();
+    else expect(screen.queryByText('Get Verified')).toBeNull();
+  });
+
+  it.each<[string, string, string]>([
+    ['Mobile Number', 'Mobile Number', routes.kycPhone],
+    ['Email Address', 'Email Address', routes.kycEmail],
+    ['PAN Card', 'PAN Card', routes.kycPan],
+    ['the bank button', 'VERIFY', routes.kycBank],
+  ])('%s opens its screen with the record id, approved rows included', (_case, name, pathname) => {
+    store.dispatch(setKyc(record()));
+    renderScreen(<Kyc />);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(mockPush).toHaveBeenCalledWith({ pathname, params: { kycId: '31' } });
+  });
+
+  it('puts a chevron on every row short of approved', () => {
+    store.dispatch(setKyc(record()));
+    renderScreen(<Kyc />);
+    const chevrons = (row: string) =>
+      screen
+        .getByRole('button', { name: row })
+        .findAll((node) => node.props.testID === 'icon-chevron-forward');
+    expect(chevrons('Mobile Number')).toHaveLength(0);
+    expect(chevrons('Email Address').length).toBeGreaterThan(0);
+    expect(chevrons('PAN Card').length).toBeGreaterThan(0);
+  });
+
+  it('after a failed fetch shows the banner, empty blue badges, and links without an id', async () => {
+    getKyc.mockResolvedValue(failure('Server unreachable'));
+    renderScreen(<Kyc />);
+    expect(await screen.findByText('Get Verified')).toBeOnTheScreen();
+    for (const row of ['Mobile Number', 'Email Address', 'PAN Card']) {
+      expect(badge(row).color).toBe(colors.kycReview);
+      expect(badge(row).text).toHaveTextContent('', { exact: true });
+    }
+    expect(screen.queryByText('undefined')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'PAN Card' }));
+    fireEvent.press(screen.getByRole('button', { name: 'VERIFY' }));
+    expect(mockPush.mock.calls).toEqual([[{ pathname: routes.kycPan }], [{ pathname: routes.kycBank }]]);
+    expect(store.getState().kyc.kyc).toBeNull();
+  });
+
+  it('fetches nothing without a stored user id', async () => {
+    store = await freshStore();
+    renderScreen(<Kyc />);
+    expect(screen.getByText('Get Verified')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(getKyc).not.toHaveBeenCalled();
+  });
+});
+
+describe('VerifyPanCard', () => {
+  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const submitButton = () => screen.getByRole('button', { name: 'SUBMIT DETAILS' });
+  const fill = () => {
+    type('Name As Per PAN', 'Ravi Kumar');
+    type('PAN Number', 'abcde1234f');
+  };
+
+  it('shows only the loader while fetching, then the waiting panel for a record under review', async () => {
+    mockParams = { kycId: '31' };
+    let answer: (value: ApiResponse) => void = () => {};
+    getPan.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderScreen(<VerifyPanCard />);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(getPan).toHaveBeenCalledWith('31');
+    await act(async () => answer(ok({ pan: { status: 'under_review', panNumber: 'ABCDE1234F' } })));
+    expect(await screen.findByText('Your submission is under review')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'We are currently reviewing your details. This process usually takes 1-2 working days. Please be patient.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('PAN Card')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('PAN Number')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['rejected', { status: 'rejected', name: 'Old Name', panNumber: 'ABCDE1234F' }],
+    ['approved', { status: 'approved', name: 'Old Name', panNumber: 'ABCDE1234F' }],
+    ['none', null],
+  ])('with a record %s shows the empty form', async (_case, pan) => {
+    mockParams = { kycId: ['31', '99'] };
+    getPan.mockResolvedValue(ok({ pan }));
+    renderScreen(<VerifyPanCard />);
+    expect(await screen.findByText('IMPORTANT')).toBeOnTheScreen();
+    expect(getPan).toHaveBeenCalledWith('31');
+    expect(screen.getByLabelText('Name As Per PAN').props.value).toBe('');
+    expect(screen.getByLabelText('Name As Per PAN').props.placeholder).toBe('enter name as per PAN');
+    expect(screen.getByLabelText('PAN Number').props.value).toBe('');
+    expect(screen.getByLabelText('PAN Number').props.placeholder).toBe('enter PAN');
+    expect(screen.getByText('• Once linked to an account, your PAN cannot be unlinked')).toBeOnTheScreen();
+    expect(screen.getByText('• It takes max 1 working day to get PAN verified')).toBeOnTheScreen();
+    expect(screen.queryByText('Your submission is under review')).toBeNull();
+  });
+
+  it('enables the button, black, only while both fields are filled', async () => {
+    mockParams = { kycId: '31' };
+    getPan.mockResolvedValue(ok({ pan: null }));
+    renderScreen(<VerifyPanCard />);
+    await screen.findByText('IMPORTANT');
+    const background = () => StyleSheet.flatten(submitButton().props.style).backgroundColor;
+    expect(submitButton()).toBeDisabled();
+    expect(background()).toBe(colors.kycSubmitDisabled);
+    type('Name As Per PAN', 'Ravi Kumar');
+    expect(submitButton()).toBeDisabled();
+    type('PAN Number', 'A');
+    expect(submitButton()).toBeEnabled();
+    expect(background()).toBe(colors.kycSubmit);
+    type('Name As Per PAN', '');
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it('after a successful application fetches again, updates the slice, toasts, then waits for review', async () => {
+    mockParams = { kycId: '31' };
+    store.dispatch(setKyc(record({ panDetail: null })));
+    const submitted = { id: 5, status: 'under_review', panNumber: 'ABCDE1234F', name: 'Ravi Kumar' };
+    getPan.mockResolvedValueOnce(ok({ pan: null }));
+    let refetched: (value: ApiResponse) => void = () => {};
+    getPan.mockReturnValueOnce(new Promise((resolve) => (refetched = resolve)));
+    applyPan.mockResolvedValue(ok({ pan: submitted }, 'PAN details submitted for verification'));
+    let atToast: { fetches: number; panDetail: unknown } | undefined;
+    toast.mockImplementation(() => {
+      atToast = { fetches: getPan.mock.calls.length, panDetail: store.getState().kyc.kyc?.panDetail };
+    });
+    renderScreen(<VerifyPanCard />);
+    await screen.findByText('IMPORTANT');
+    fill();
+    fireEvent.press(submitButton());
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('PAN details submitted for verification', 'long'));
+    expect(applyPan).toHaveBeenCalledWith({ name: 'Ravi Kumar', panNumber: 'abcde1234f', kycId: '31' });
+    expect(atToast).toEqual({ fetches: 2, panDetail: submitted });
+    // The panel follows the fetched record, not the application's answer.
+    expect(screen.getByLabelText('PAN Number')).toBeOnTheScreen();
+    await act(async () => refetched(ok({ pan: submitted })));
+    expect(await screen.findByText('Your submission is under review')).toBeOnTheScreen();
+  });
+
+  it('on a refused application toasts the message, keeps the values and leaves the store alone', async () => {
+    mockParams = { kycId: '31' };
+    store.dispatch(setKyc(record({ panDetail: null })));
+    getPan.mockResolvedValue(ok({ pan: null }));
+    applyPan.mockResolvedValue(failure('This PAN is already linked to another account'));
+    renderScreen(<VerifyPanCard />);
+    await screen.findByText('IMPORTANT');
+    fill();
+    fireEvent.press(submitButton());
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('This PAN is already linked to another account', 'long'),
+    );
+    expect(getPan).toHaveBeenCalledTimes(1);
+    expect(store.getState().kyc.kyc?.panDetail).toBeNull();
+    expect(screen.getByLabelText('Name As Per PAN').props.value).toBe('Ravi Kumar');
+    expect(screen.getByLabelText('PAN Number').props.value).toBe('abcde1234f');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['with a message', new Error('Network Error'), 'Network Error'],
+    ['without one', new Error(''), 'something went wrong!'],
+  ])('when sending throws %s, toasts it', async (_case, error, expected) => {
+    mockParams = { kycId: '31' };
+    getPan.mockResolvedValue(ok({ pan: null }));
+    applyPan.mockRejectedValue(error);
+    renderScreen(<VerifyPanCard />);
+    await screen.findByText('IMPORTANT');
+    fill();
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expected, 'long'));
+  });
+
+  it('without a kycId fetches nothing, shows the form and sends nothing', async () => {
+    renderScreen(<VerifyPanCard />);
+    expect(screen.getByText('IMPORTANT')).toBeOnTheScreen();
+    fill();
+    expect(submitButton()).toBeEnabled();
+    fireEvent.press(submitButton());
+    await act(async () => {});
+    expect(getPan).not.toHaveBeenCalled();
+    expect(applyPan).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe.each<[string, () => React.ReactElement, string, string, string, string]>([
+  ['VerifyPhone', () => <VerifyPhone />, 'Phone No', 'Phone No', 'Enter your Phone Number', 'phone-pad'],
+  [
+    'VerifyEmail',
+    () => <VerifyEmail />,
+    'Email Address',
+    'Email',
+    'Enter your Email Address',
+    'email-address',
+  ],
+])('%s', (_name, page, title, label, placeholder, keyboardType) => {
+  it('shows its field with the platform hint and an inactive grey button', () => {
+    renderScreen(page());
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    const field = screen.getByLabelText(label);
+    expect(field.props.placeholder).toBe(placeholder);
+    expect(field.props.keyboardType).toBe(keyboardType);
+    expect(screen.getByText('IMPORTANT')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'SUBMIT DETAILS' })).toBeDisabled();
+    expect(
+      StyleSheet.flatten(screen.getByRole('button', { name: 'SUBMIT DETAILS' }).props.style).backgroundColor,
+    ).toBe(colors.kycSubmitDisabled);
+  });
+});
