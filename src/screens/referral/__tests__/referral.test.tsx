@@ -186,7 +186,7 @@ describe('Referral copying and sharing', () => {
       'Share by SMS',
       'sms:?&body=Hey!%20Check%20out%20this%20awesome%20app%3A%20https%3A%2F%2Fnuvaro.app%2Fdownload',
     ],
-    ['Share on Facebook', 'https://share.nuvaro.app/sharer/sharer.php?u=https%3A%2F%2Fnuvaro.app%2Fdownload'],
+    ['Share on Facebook', 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fnuvaro.app%2Fdownload'],
   ])('%s opens its link when an app can take it', async (button, link) => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
