@@ -143,6 +143,79 @@ describe('deposits', () => {
   });
 });
 
+describe('referral commission on deposits', () => {
+  const bucketsAddUp = (userId: number) => {
+    const { db } = backend.ctx;
+    const row = db
+      .prepare('SELECT id, available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
+      .get(userId) as Record<string, number>;
+    const sum = db.prepare(
+      'SELECT COALESCE(SUM(amount), 0) AS total FROM transactions WHERE wallet_id = ? AND bucket = ?',
+    );
+    for (const bucket of ['available', 'freezed', 'promotional', 'bonus'])
+      assert.equal((sum.get(row.id, bucket) as { total: number }).total, row[bucket], `${userId} ${bucket}`);
+  };
+
+  test('a deposit by a referred player pays both levels of the up-line into their bonus', async () => {
+    // meera was invited by ravi, who was invited by asha.
+    const meera = await login('meera@nuvaro.test');
+    const ravi = await login('ravi@nuvaro.test');
+    const asha = await login('asha@nuvaro.test');
+    const before = { meera: await wallet(meera), ravi: await wallet(ravi), asha: await wallet(asha) };
+
+    const answer = await send(meera, 'deposit', 1000);
+    assert.equal(answer.statusCode, 200);
+    // The depositor's own wallet gains the deposit and nothing else.
+    assert.deepEqual(answer.json().data.wallet, {
+      ...before.meera,
+      freezed: before.meera.freezed + 1000,
+      total_balance: before.meera.total_balance + 1000,
+    });
+
+    const paise = (rupees: number) => Math.round(rupees * 100);
+    const raviAfter = await wallet(ravi);
+    const ashaAfter = await wallet(asha);
+    assert.equal(paise(raviAfter.bonus) - paise(before.ravi.bonus), 5000); // level 1: 5 %
+    assert.equal(paise(ashaAfter.bonus) - paise(before.asha.bonus), 3000); // level 2: 3 %
+    assert.equal(paise(raviAfter.total_balance) - paise(before.ravi.total_balance), 5000);
+    assert.equal(raviAfter.freezed, before.ravi.freezed);
+    assert.equal(ashaAfter.available, before.asha.available);
+
+    const [latest] = await transactions(ravi);
+    assert.deepEqual(
+      [latest.type, latest.kind, latest.bucket, latest.amount, latest.status, latest.description],
+      ['credit', 'commission', 'bonus', 50, 'success', 'Level 1 referral commission'],
+    );
+    const source = answer.json().data.transaction.id;
+    const paid = backend.ctx.db
+      .prepare(
+        'SELECT level, amount FROM referral_commissions WHERE source_transaction_id = ? ORDER BY level',
+      )
+      .all(source);
+    assert.deepEqual(paid, [
+      { level: 1, amount: 5000 },
+      { level: 2, amount: 3000 },
+    ]);
+    for (const player of [meera, ravi, asha]) bucketsAddUp(player.id);
+  });
+
+  test('a deposit by a player nobody invited, or a refused deposit, pays no commission', async () => {
+    const fresh = await newPlayer('uninvited@example.com');
+    const meera = await login('meera@nuvaro.test');
+    const ravi = await login('ravi@nuvaro.test');
+    const count = () =>
+      (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM referral_commissions').get() as { n: number }).n;
+    const rows = count();
+    const raviBefore = await wallet(ravi);
+
+    assert.equal((await send(fresh, 'deposit', 500)).statusCode, 200);
+    assert.equal((await send(meera, 'deposit', 100000.01)).statusCode, 400);
+    assert.equal(count(), rows);
+    assert.deepEqual(await wallet(ravi), raviBefore);
+    bucketsAddUp(fresh.id);
+  });
+});
+
 describe('access', () => {
   test('401 without a session; 403 for another user id or another wallet', async () => {
     const meera = await login('meera@nuvaro.test');

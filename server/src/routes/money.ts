@@ -11,6 +11,7 @@ import { toPaise, toRupees } from '../money';
 import { requireSelf, requireUser } from '../session';
 import { walletRecord } from '../users';
 import { parse } from '../validate';
+import { payReferralCommission } from './referral';
 
 export const MAX_DEPOSIT = 100000;
 export const MIN_WITHDRAWAL = 50;
@@ -104,17 +105,21 @@ function mainRoutes(app: FastifyInstance, { db }: AppContext) {
     const userId = requireUser(db, request);
     const body = parse(depositSchema, request.body);
     ownWallet(db, userId, body);
-    const id = db.transaction(() =>
-      post(db, {
+    const amount = toPaise(body.amount);
+    // The up-line's commission is booked with the deposit or not at all.
+    const id = db.transaction(() => {
+      const depositId = post(db, {
         userId,
         bucket: 'freezed',
-        amount: toPaise(body.amount),
+        amount,
         type: 'deposit',
         status: 'success',
         method: 'cash',
         description: 'Cash deposit',
-      }),
-    )();
+      });
+      payReferralCommission(db, userId, amount, depositId);
+      return depositId;
+    })();
     return ok(
       { wallet: walletRecord(db, userId), transaction: transactionById(db, id) },
       `₹${rupees.format(body.amount)} added to your deposits`,

@@ -1,5 +1,136 @@
-import { RoutePlaceholder } from '@/components/common/RoutePlaceholder';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
+import { Loader } from '@/components/common/Loader';
+import { AmountField } from '@/components/wallet/AmountField';
+import { DEPOSIT_PRESETS } from '@/components/wallet/amountRules';
+import { BackRow } from '@/components/wallet/BackRow';
+import { CouponBlock } from '@/components/wallet/CouponBlock';
+import { SafeLine } from '@/components/wallet/SafeLine';
+import { WalletButton } from '@/components/wallet/WalletButton';
+import { makeDeposit, type PaymentBody } from '@/services/paymentService';
+import { walletKeys } from '@/services/queryKeys/wallet';
+import type { ApiResponse } from '@/services/request';
+import { useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
+
+const depositFailed = (message: string) =>
+  Toast.show({ type: 'error', text1: 'Deposit Failed', text2: message });
+
+// Cash is booked by the server straight away; no payment page is involved.
 export default function Deposit() {
-  return <RoutePlaceholder route="/wallet/deposit" />;
+  const user = useAppSelector((state) => state.auth.user);
+  const queryClient = useQueryClient();
+  const [amount, setAmount] = useState('');
+
+  const deposit = useMutation({
+    mutationFn: (body: PaymentBody) => makeDeposit(body),
+    onSuccess: (answer: ApiResponse) => {
+      if (!answer.success) return depositFailed(answer.message);
+      Toast.show({ type: 'success', text1: 'Deposit Successful', text2: answer.message });
+      setAmount('');
+      // The overview and the history read the server's records; let them fetch the new ones.
+      queryClient.invalidateQueries({ queryKey: walletKeys.all });
+    },
+    onError: (error) => depositFailed(error.message || 'Something went wrong. Please try again!'),
+  });
+
+  if (!user) return null;
+  if (deposit.isPending) return <Loader msg="Please wait we are processing your request!" />;
+
+  const canSend = amount !== '';
+  return (
+    <View style={styles.screen}>
+      <BackRow title="Add Cash" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.heading}>Enter Amount</Text>
+          <AmountField
+            value={amount}
+            onChangeText={setAmount}
+            placeholder="₹ Enter amount here"
+            accessibilityLabel="Enter Amount"
+            variant="wide"
+          />
+          <View style={styles.presets}>
+            {DEPOSIT_PRESETS.map((preset) => (
+              <Pressable
+                key={preset}
+                onPress={() => setAmount(String(preset))}
+                accessibilityRole="button"
+                accessibilityLabel={`₹${preset}`}
+                style={({ pressed }) => [
+                  styles.preset,
+                  amount === String(preset) && styles.presetChosen,
+                  pressed && styles.presetPressed,
+                ]}
+              >
+                <Text style={[styles.presetText, amount === String(preset) && styles.presetTextChosen]}>
+                  ₹{preset}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <CouponBlock />
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <SafeLine />
+        <WalletButton
+          title="Add Money"
+          tone="green"
+          size="large"
+          disabled={!canSend}
+          onPress={() =>
+            deposit.mutate({
+              user_id: user.id,
+              wallet_id: user.walletId ?? '',
+              method: 'cash',
+              amount: Number(amount),
+            })
+          }
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.walletScreen },
+  content: { padding: 16, gap: 20 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    padding: 16,
+    gap: 14,
+    shadowColor: colors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  presets: { flexDirection: 'row', gap: 10 },
+  preset: {
+    flex: 1,
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  presetChosen: { borderColor: colors.walletGreen, backgroundColor: colors.walletScreen },
+  presetPressed: { backgroundColor: colors.drawerBackground },
+  presetText: { fontSize: 15, fontWeight: '700', color: colors.text },
+  presetTextChosen: { color: colors.walletGreen },
+  bottomBar: {
+    padding: 16,
+    gap: 10,
+    backgroundColor: colors.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+});

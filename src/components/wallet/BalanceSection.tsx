@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { safeToFixed } from '@/utils/formatters';
+import { colors } from '@/theme/colors';
+
+type Props = {
+  title: string;
+  amount: unknown;
+  /** A button or link at the right of the section. */
+  action?: ReactNode;
+  divider?: boolean;
+};
+
+/** One bucket of the wallet: its name over "₹" and the amount with two decimals. */
+export function BalanceSection({ title, amount, action, divider = true }: Props) {
+  return (
+    <View style={[styles.section, divider && styles.divider]}>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.amount} accessibilityLabel={`${title} ₹${safeToFixed(amount)}`}>
+          ₹{safeToFixed(amount)}
+        </Text>
+      </View>
+      {action}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, gap: 12 },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  texts: { flex: 1, gap: 4 },
+  title: { fontSize: 14, color: colors.textMuted, fontWeight: '600' },
+  amount: { fontSize: 20, color: colors.text, fontWeight: '700' },
+});

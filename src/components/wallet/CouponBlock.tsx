@@ -1,0 +1,68 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+// The first-deposit offer. Shown for information: nothing here can be applied from the app yet.
+export function CouponBlock() {
+  return (
+    <View style={styles.block}>
+      <View style={styles.header}>
+        <Text style={styles.question}>Got a coupon code?</Text>
+        <Text style={styles.apply}>APPLY</Text>
+      </View>
+      <View style={styles.card}>
+        <View style={styles.iconBox}>
+          <Ionicons name="pricetag" size={18} color={colors.white} />
+          <Text style={styles.percent}>%</Text>
+        </View>
+        <View style={styles.texts}>
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>Nuvaro</Text>
+          </View>
+          <Text style={styles.offer}>Upto 30% Instant Cashback</Text>
+          <Text style={styles.terms}>DEPOSIT MINIMUM ₹10 | COUPON ONLY ON FIRST DEPOSIT</Text>
+        </View>
+        <Text style={styles.apply}>APPLY</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  question: { fontSize: 15, fontWeight: '600', color: colors.text },
+  apply: { fontSize: 13, fontWeight: '800', color: colors.primary, letterSpacing: 0.6 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.menuActive,
+    backgroundColor: colors.walletCouponGround,
+  },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.menuActive,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  percent: { color: colors.white, fontSize: 12, fontWeight: '800', marginLeft: -2, marginTop: 8 },
+  texts: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  tag: { backgroundColor: colors.walletTag, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  tagText: { color: colors.white, fontSize: 11, fontWeight: '800', letterSpacing: 0.4 },
+  offer: { fontSize: 15, fontWeight: '700', color: colors.text },
+  terms: { fontSize: 11, fontWeight: '600', color: colors.textMuted },
+});

@@ -1,0 +1,94 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { routes } from '@/constants/routes';
+import Assets from '@/screens/wallet';
+import { walletKeys } from '@/services/queryKeys/wallet';
+import { getSingleUser } from '@/services/userService';
+import { testUser } from '@/test-utils';
+
+import { deferred, failure, ok, renderScreen } from './renderScreen';
+
+jest.mock('@/services/userService', () => ({ getSingleUser: jest.fn() }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+}));
+// The icon font loads after the render and would update outside the test's act().
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const getUser = jest.mocked(getSingleUser);
+const sections = ['Total Balance', 'Deposits', 'Winnings', 'Promotional Reward', 'Bonus Reward'];
+const shownAmounts = () =>
+  sections.map((name) => screen.getByLabelText(new RegExp(`^${name} ₹`)).props.children);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Assets', () => {
+  it('shows 0.00 everywhere until the answer arrives, then the server’s amounts', async () => {
+    const answer = deferred();
+    getUser.mockReturnValue(answer.promise);
+    await renderScreen(<Assets />);
+
+    expect(screen.getByText('My Wallet')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(shownAmounts()).toEqual(sections.map(() => ['₹', '0.00']));
+    expect(getUser).toHaveBeenCalledWith(testUser.id);
+
+    await act(async () =>
+      answer.resolve(
+        ok({
+          user: {
+            ...testUser,
+            // Amounts may come as text; a missing one reads 0.00.
+            wallet: { total_balance: '1356', available: 250, freezed: '1000.5', promotional: 'n/a' },
+          },
+        }),
+      ),
+    );
+    await waitFor(() => expect(shownAmounts()[0]).toEqual(['₹', '1356.00']));
+    expect(shownAmounts()).toEqual([
+      ['₹', '1356.00'],
+      ['₹', '1000.50'],
+      ['₹', '250.00'],
+      ['₹', '0.00'],
+      ['₹', '0.00'],
+    ]);
+  });
+
+  it('keeps 0.00 and says nothing when the server refuses', async () => {
+    getUser.mockResolvedValue(failure('Not logged in'));
+    const { queryClient } = await renderScreen(<Assets />);
+    await waitFor(() =>
+      expect(queryClient.getQueryState(walletKeys.assets(testUser.id))?.status).toBe('error'),
+    );
+    expect(queryClient.getQueryState(walletKeys.assets(testUser.id))?.error?.message).toBe('Not logged in');
+    expect(shownAmounts()).toEqual(sections.map(() => ['₹', '0.00']));
+    expect(screen.queryByText('Not logged in')).toBeNull();
+  });
+
+  it('renders nothing and asks for nothing without a stored player', async () => {
+    const view = await renderScreen(<Assets />, { user: null });
+    expect(view.toJSON()).toBeNull();
+    expect(getUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Add Cash', routes.deposit],
+    ['Withdraw', routes.withdraw],
+    ['Transaction History', routes.transactions],
+  ])('%s opens %s', async (name, path) => {
+    getUser.mockResolvedValue(ok({ user: testUser }));
+    await renderScreen(<Assets />);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(mockPush).toHaveBeenCalledTimes(1);
+    expect(mockPush).toHaveBeenCalledWith(path);
+  });
+
+  it('"Saved Payment Modes" and "Bonus Details" lead nowhere', async () => {
+    getUser.mockResolvedValue(ok({ user: testUser }));
+    await renderScreen(<Assets />);
+    fireEvent.press(screen.getByRole('button', { name: 'Saved Payment Modes' }));
+    fireEvent.press(screen.getByText('Bonus Details'));
+    expect(mockPush).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import Deposit from '@/screens/wallet/deposit';
+import { makeDeposit } from '@/services/paymentService';
+import { walletKeys } from '@/services/queryKeys/wallet';
+import { createTestQueryClient, testUser } from '@/test-utils';
+
+import { deferred, failure, ok, renderScreen } from './renderScreen';
+
+jest.mock('@/services/paymentService', () => ({ makeDeposit: jest.fn() }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const deposit = jest.mocked(makeDeposit);
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => toast.mockRestore());
+
+const field = () => screen.getByLabelText('Enter Amount');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const addMoney = () => screen.getByRole('button', { name: 'Add Money' });
+const body = (amount: number) => ({
+  user_id: testUser.id,
+  wallet_id: testUser.walletId,
+  method: 'cash',
+  amount,
+});
+
+describe('Deposit', () => {
+  it('starts empty, with the presets in order and "Add Money" disabled', async () => {
+    await renderScreen(<Deposit />);
+    expect(field().props.value).toBe('');
+    expect(field().props.placeholder).toBe('₹ Enter amount here');
+    expect(field().props.keyboardType).toBe('numeric');
+    expect(screen.getAllByRole('button', { name: /^₹\d+$/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      '₹100',
+      '₹50',
+      '₹10',
+    ]);
+    expect(addMoney()).toBeDisabled();
+    fireEvent.press(addMoney());
+    expect(deposit).not.toHaveBeenCalled();
+    expect(screen.getByText('Upto 30% Instant Cashback')).toBeOnTheScreen();
+    expect(screen.getByText('100% safe & secure')).toBeOnTheScreen();
+  });
+
+  it.each(['25a', 'a', '2,5', '2.5', '-25', '25-', '+25', ' 25'])(
+    'refuses the change to %j and keeps the last good text',
+    async (text) => {
+      await renderScreen(<Deposit />);
+      type('25');
+      type(text);
+      expect(field().props.value).toBe('25');
+    },
+  );
+
+  it('takes digits, and a preset replaces whatever was typed', async () => {
+    await renderScreen(<Deposit />);
+    type('735');
+    expect(field().props.value).toBe('735');
+    expect(addMoney()).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: '₹50' }));
+    expect(field().props.value).toBe('50');
+    type('');
+    expect(addMoney()).toBeDisabled();
+  });
+
+  it('sends the amount as a number, waits behind the loader, then toasts and empties the field', async () => {
+    const answer = deferred();
+    deposit.mockReturnValue(answer.promise);
+    const queryClient = createTestQueryClient();
+    queryClient.setQueryData(walletKeys.assets(testUser.id), { user: testUser });
+    await renderScreen(<Deposit />, { queryClient });
+    fireEvent.press(screen.getByRole('button', { name: '₹100' }));
+    fireEvent.press(addMoney());
+
+    expect(await screen.findByText('Please wait we are processing your request!')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Enter Amount')).toBeNull();
+    expect(deposit).toHaveBeenCalledWith(body(100));
+
+    await act(async () => answer.resolve(ok({}, '₹100.00 added to your deposits')));
+    expect(await screen.findByLabelText('Enter Amount')).toHaveProp('value', '');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith({
+      type: 'success',
+      text1: 'Deposit Successful',
+      text2: '₹100.00 added to your deposits',
+    });
+    // The overview reads the new balance on its next fetch.
+    expect(queryClient.getQueryState(walletKeys.assets(testUser.id))?.isInvalidated).toBe(true);
+  });
+
+  it('sends 0 as 0: the server decides', async () => {
+    deposit.mockResolvedValue(failure('Amount must be greater than ₹0'));
+    await renderScreen(<Deposit />);
+    type('0');
+    fireEvent.press(addMoney());
+    await waitFor(() => expect(deposit).toHaveBeenCalledWith(body(0)));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Deposit Failed',
+        text2: 'Amount must be greater than ₹0',
+      }),
+    );
+    expect(field().props.value).toBe('0');
+  });
+
+  it.each([
+    [
+      'the server refuses',
+      () => Promise.resolve(failure('Maximum deposit is ₹1,00,000.00')),
+      'Maximum deposit is ₹1,00,000.00',
+    ],
+    ['the request throws', () => Promise.reject(new Error('Network Error')), 'Network Error'],
+    [
+      'it throws without a message',
+      () => Promise.reject(new Error('')),
+      'Something went wrong. Please try again!',
+    ],
+  ])('an error toast when %s, and the amount stays', async (_case, answer, line) => {
+    deposit.mockImplementation(answer);
+    await renderScreen(<Deposit />);
+    type('100001');
+    fireEvent.press(addMoney());
+    expect(await screen.findByLabelText('Enter Amount')).toHaveProp('value', '100001');
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Deposit Failed', text2: line }),
+    );
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(addMoney()).toBeEnabled();
+  });
+
+  it('renders nothing without a stored player', async () => {
+    const view = await renderScreen(<Deposit />, { user: null });
+    expect(view.toJSON()).toBeNull();
+  });
+});

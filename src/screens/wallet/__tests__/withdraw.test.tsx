@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import Withdraw from '@/screens/wallet/withdraw';
+import { makeWithdraw } from '@/services/paymentService';
+import type { ApiResponse } from '@/services/request';
+import { getUserWallet } from '@/services/userService';
+import { testUser } from '@/test-utils';
+
+import { deferred, failure, ok, renderScreen } from './renderScreen';
+
+jest.mock('@/services/paymentService', () => ({ makeWithdraw: jest.fn() }));
+jest.mock('@/services/userService', () => ({ getUserWallet: jest.fn() }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const withdraw = jest.mocked(makeWithdraw);
+const getWallet = jest.mocked(getUserWallet);
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => toast.mockRestore());
+
+const walletAnswer = (available: unknown): ApiResponse =>
+  ok({ user: { ...testUser, wallet: { ...testUser.wallet, available } } });
+const field = () => screen.getByLabelText('Withdrawal amount');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const button = () => screen.getByRole('button', { name: /^Withdraw ₹/ });
+const errorText = () => screen.queryByRole('alert')?.props.children ?? null;
+
+async function openWith(available: unknown) {
+  getWallet.mockResolvedValue(walletAnswer(available));
+  await renderScreen(<Withdraw />);
+  await screen.findByText(`Available for withdrawal ₹${available || 0}`);
+}
+
+describe('Withdraw', () => {
+  it('opens with no error, the button disabled and titled "Withdraw ₹"', async () => {
+    await openWith(250);
+    expect(errorText()).toBeNull();
+    expect(button()).toBeDisabled();
+    expect(button()).toHaveAccessibleName('Withdraw ₹');
+    expect(screen.getByText('WITHDRAW ₹')).toBeOnTheScreen();
+    expect(field().props.placeholder).toBe('1000');
+    expect(getWallet).toHaveBeenCalledTimes(1);
+    expect(getWallet).toHaveBeenCalledWith(testUser.id);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['49', 'Minimum withdrawal amount is ₹50', false],
+    ['50', null, true],
+    ['51', 'Amount exceeds available balance', false],
+    ['1000', 'Amount exceeds available balance', false],
+  ])('with ₹50 available, %s gives %j', async (amount, message, enabled) => {
+    await openWith(50);
+    type(amount);
+    expect(errorText()).toBe(message);
+    expect(button()).toHaveAccessibleName(`Withdraw ₹${amount}`);
+    expect(screen.getByText(`WITHDRAW ₹${amount}`)).toBeOnTheScreen();
+    if (enabled) expect(button()).toBeEnabled();
+    else expect(button()).toBeDisabled();
+  });
+
+  it('emptying the field says "Please enter an amount" and disables the button', async () => {
+    await openWith(50);
+    type('50');
+    type('');
+    expect(errorText()).toBe('Please enter an amount');
+    expect(button()).toBeDisabled();
+  });
+
+  it.each(['5a', '5.5', '5,0', '-50'])('refuses %j and keeps the amount and its check', async (text) => {
+    await openWith(50);
+    type('51');
+    type(text);
+    expect(field().props.value).toBe('51');
+    expect(errorText()).toBe('Amount exceeds available balance');
+  });
+
+  it('a failed wallet read shows 0 and leaves only the empty and minimum checks', async () => {
+    getWallet.mockResolvedValue(failure('Not logged in'));
+    await renderScreen(<Withdraw />);
+    await waitFor(() => expect(getWallet).toHaveBeenCalled());
+    expect(screen.getByText('Available for withdrawal ₹0')).toBeOnTheScreen();
+    type('49');
+    expect(errorText()).toBe('Minimum withdrawal amount is ₹50');
+    type('5000');
+    expect(errorText()).toBeNull();
+    expect(button()).toBeEnabled();
+  });
+
+  it('an amount typed before the wallet arrives is checked against it from the next change on', async () => {
+    const answer = deferred();
+    getWallet.mockReturnValue(answer.promise);
+    await renderScreen(<Withdraw />);
+    type('500');
+    expect(errorText()).toBeNull();
+    await act(async () => answer.resolve(walletAnswer(100)));
+    await screen.findByText('Available for withdrawal ₹100');
+    expect(errorText()).toBeNull();
+    type('5000');
+    expect(errorText()).toBe('Amount exceeds available balance');
+  });
+
+  it('sends the amount, waits, then toasts and resets the form without refreshing the limit', async () => {
+    await openWith(250);
+    const answer = deferred();
+    withdraw.mockReturnValue(answer.promise);
+    type('200');
+    fireEvent.press(button());
+    expect(await screen.findByText('Processing your request...')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Withdrawal amount')).toBeNull();
+    expect(withdraw).toHaveBeenCalledWith({
+      user_id: testUser.id,
+      wallet_id: testUser.walletId,
+      method: 'cash',
+      amount: 200,
+    });
+
+    await act(async () => answer.resolve(ok({}, 'Withdrawal request submitted')));
+    expect(await screen.findByLabelText('Withdrawal amount')).toHaveProp('value', '');
+    expect(toast).toHaveBeenCalledWith({
+      type: 'success',
+      text1: 'Withdraw Request Sent',
+      text2: 'Your withdrawal request has been processed.',
+    });
+    expect(errorText()).toBeNull();
+    expect(button()).toBeDisabled();
+    expect(screen.getByText('Available for withdrawal ₹250')).toBeOnTheScreen();
+    expect(getWallet).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<ApiResponse>, string]>([
+    [
+      'a refusal with its message',
+      () => Promise.resolve(failure('KYC is not approved')),
+      'KYC is not approved',
+    ],
+    ['a refusal without a message', () => Promise.resolve(failure('')), 'Something went wrong.'],
+    [
+      'a thrown error',
+      () => Promise.reject(new Error('timeout of 10000ms exceeded')),
+      'timeout of 10000ms exceeded',
+    ],
+    ['a thrown error without a message', () => Promise.reject(new Error('')), 'Something went wrong.'],
+  ])('%s gives the "Withdraw Failed" toast and keeps the amount', async (_case, answer, line) => {
+    await openWith(250);
+    withdraw.mockImplementation(answer);
+    type('100');
+    fireEvent.press(button());
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Withdraw Failed', text2: line }),
+    );
+    expect(field().props.value).toBe('100');
+    expect(button()).toBeEnabled();
+  });
+
+  it('renders nothing and reads nothing without a stored player', async () => {
+    const view = await renderScreen(<Withdraw />, { user: null });
+    expect(view.toJSON()).toBeNull();
+    expect(getWallet).not.toHaveBeenCalled();
+  });
+});
