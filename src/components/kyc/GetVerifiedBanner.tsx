@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
@@ -12,7 +13,9 @@ export function GetVerifiedBanner() {
         </Text>
         <Text style={styles.line}>{'Withdraw winnings to your bank\naccount instantly!'}</Text>
       </View>
-      <View style={styles.placeholder} />
+      <View style={styles.placeholder}>
+        <Ionicons name="shield-checkmark" size={34} color={colors.white} />
+      </View>
     </View>
   );
 }
@@ -34,5 +37,12 @@ const styles = StyleSheet.create({
   text: { flex: 1, gap: 6 },
   title: { fontSize: 22, fontWeight: '800', color: colors.white },
   line: { fontSize: 14, lineHeight: 20, color: colors.kycBannerMuted },
-  placeholder: { width: 72, height: 72, borderRadius: 36, backgroundColor: colors.kycPlaceholder },
+  placeholder: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.kycPlaceholder,
+  },
 });
