@@ -94,7 +94,8 @@ export function createAppStore(storage: Storage = AsyncStorage) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type RootState = ReturnType<AppStore['getState']>;
+// From the reducers themselves: the persisted wrapper's own typing widens the state to any.
+export type RootState = CombinedState & PersistedState;
 export type AppDispatch = AppStore['dispatch'];
 
 export const { store, persistor } = createAppStore();
