@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import { AuthGate } from '@/components/shell/AuthGate';
 import { QueryProvider } from '@/components/shell/QueryProvider';
+import { SocketProvider } from '@/socket/SocketProvider';
 import { setNavigationBarDark } from '@/platform/navigationBar';
 import { StoreProvider } from '@/store/StoreProvider';
 import { colors } from '@/theme/colors';
@@ -46,16 +47,18 @@ export default function RootLayout() {
         <AuthGate>
           {/* Edge-to-edge: the gate's black safe-area ground shows behind the light status bar. */}
           <StatusBar style="light" />
-          <Stack screenOptions={screenOptions}>
-            <Stack.Screen name="kyc" />
-            <Stack.Screen name="game" />
-            <Stack.Screen name="matchUp" />
-            <Stack.Screen name="(drawer)" />
-            <Stack.Screen name="+not-found" />
-            <Stack.Screen name="how-to-play" />
-            <Stack.Screen name="notification" />
-          </Stack>
-          <Toast />
+          <SocketProvider>
+            <Stack screenOptions={screenOptions}>
+              <Stack.Screen name="kyc" />
+              <Stack.Screen name="game" />
+              <Stack.Screen name="matchUp" />
+              <Stack.Screen name="(drawer)" />
+              <Stack.Screen name="+not-found" />
+              <Stack.Screen name="how-to-play" />
+              <Stack.Screen name="notification" />
+            </Stack>
+            <Toast />
+          </SocketProvider>
         </AuthGate>
       </QueryProvider>
     </StoreProvider>

@@ -1,0 +1,121 @@
+// Shows a move the server announced: the piece walks forward cell by cell, a captured piece runs back,
+// and only the mover's own device reports the end of the animation.
+import { playSound as defaultPlaySound } from '@/sound/playSound';
+import type { AppDispatch } from '@/store';
+import { updatePlayerPieceMove } from '@/store/gameDataSlice';
+import type { GameData, User } from '@/store/types';
+import { delay } from '@/utils/formatters';
+
+import { isTrackCell, nextCell, StarSpots, TRACK_LENGTH } from './geometry';
+
+export const FORWARD_STEP_MS = 200;
+export const BACKWARD_STEP_MS = 30;
+
+export interface CapturedPiece {
+  playerId?: number;
+  pieceIndex: number;
+  /** The cell the captured piece returns to. */
+  pos: number;
+}
+
+export interface PieceMovingPayload {
+  playerIndex: number;
+  pieceIndex: number;
+  diceValue: number;
+  enemy?: CapturedPiece | null;
+}
+
+export type PlaySound = (name: string) => unknown;
+
+export interface MovementDeps {
+  playSound?: PlaySound;
+}
+
+// A sound never holds up or breaks the move.
+function startSound(play: PlaySound, name: string): void {
+  try {
+    void Promise.resolve(play(name)).catch(() => undefined);
+  } catch {
+    // a broken sound player must not stop the move
+  }
+}
+
+/** What the move reads of the store. */
+export interface MovementState {
+  gameData?: GameData | null;
+  auth?: { user?: User | null };
+}
+
+export type ForwardPieceThunk = (dispatch: AppDispatch, getState: () => MovementState) => Promise<void>;
+
+/**
+ * Walks the announced move on the board, 200 ms a cell, then a captured piece back 30 ms a cell.
+ * `onFinished` gets the game id and is called only on the mover's device.
+ */
+export function handleForwardPiece(
+  move: PieceMovingPayload,
+  onFinished: (gameId: string) => void,
+  { playSound = defaultPlaySound }: MovementDeps = {},
+): ForwardPieceThunk {
+  return async (dispatch, getState) => {
+    const snapshot = getState();
+    const game = snapshot.gameData;
+    const mover = game?.players?.[move.playerIndex];
+    if (!game || !mover) return;
+    const { playerIndex, pieceIndex } = move;
+    const pieceId = mover.position?.[pieceIndex]?.id;
+
+    let last = mover.position?.[pieceIndex]?.pos ?? 0;
+    const steps = Math.max(0, Math.trunc(Number(move.diceValue) || 0));
+    for (let step = 0; step < steps; step++) {
+      // Read afresh each step: a whole record from the server may have moved the piece meanwhile.
+      const current = getState().gameData?.players?.[playerIndex]?.position?.find(
+        (piece) => piece.id === pieceId,
+      );
+      last = nextCell(mover.player_id, current?.pos ?? 0);
+      dispatch(updatePlayerPieceMove({ playerIndex, pieceIndex, pos: last }));
+      startSound(playSound, 'pile_move');
+      await delay(FORWARD_STEP_MS);
+    }
+
+    if ((StarSpots as readonly number[]).includes(last)) startSound(playSound, 'safe_spot');
+
+    const enemy = move.enemy;
+    if (enemy && enemy.playerId != null) {
+      const ownerIndex = game.players.findIndex((player) => player.player_id === enemy.playerId);
+      const captured = game.players[ownerIndex]?.position?.[enemy.pieceIndex];
+      startSound(playSound, 'collide');
+      if (captured) await walkBack(dispatch, ownerIndex, enemy.pieceIndex, captured.pos, enemy.pos);
+    }
+
+    const user = snapshot.auth?.user;
+    if (user && mover.user_id != null && String(mover.user_id) === String(user.id)) onFinished(game.id);
+  };
+}
+
+/**
+ * Runs a captured piece back along the track to its return cell. A piece or return cell off the track
+ * could never be reached that way, so the piece is put on the return cell at once instead.
+ */
+async function walkBack(
+  dispatch: AppDispatch,
+  playerIndex: number,
+  pieceIndex: number,
+  from: number,
+  to: number,
+): Promise<void> {
+  let pos = from;
+  if (isTrackCell(from) && isTrackCell(to)) {
+    // On the track the return cell is at most 51 cells behind; the bound is only a guard.
+    for (let step = 0; pos !== to && step < TRACK_LENGTH; step++) {
+      pos = pos - 1 === 0 ? TRACK_LENGTH : pos - 1;
+      dispatch(updatePlayerPieceMove({ playerIndex, pieceIndex, pos }));
+      await delay(BACKWARD_STEP_MS);
+    }
+    return;
+  }
+  if (pos === to) return;
+  pos = to;
+  dispatch(updatePlayerPieceMove({ playerIndex, pieceIndex, pos }));
+  await delay(BACKWARD_STEP_MS);
+}

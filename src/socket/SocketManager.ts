@@ -1,0 +1,117 @@
+// Owns the one game-server connection of the process. The connection carries the signed-in player in its
+// handshake, so a change of player closes it and opens a new one; nobody signed in means no connection.
+import { io, type Socket } from 'socket.io-client';
+
+import { SOCKET_URL } from '@/services/config';
+
+export type SocketUserId = number | string | null | undefined;
+
+type Listener = () => void;
+
+export const socketOptions = {
+  reconnection: true,
+  reconnectionAttempts: 10,
+  reconnectionDelay: 1000,
+  // The server knows the player by the session cookie; the handshake id is checked against it.
+  withCredentials: true,
+} as const;
+
+type Connector = (url: string, options: typeof socketOptions & { auth: { userId: SocketUserId } }) => Socket;
+
+const hasUser = (userId: SocketUserId): userId is number | string =>
+  userId !== null && userId !== undefined && userId !== '';
+
+export class SocketConnection {
+  socket: Socket | null = null;
+  isConnected = false;
+  private userId: SocketUserId = undefined;
+  private everConnected = false;
+  private readonly changeListeners = new Set<Listener>();
+  private readonly reconnectListeners = new Set<Listener>();
+
+  constructor(
+    private readonly readUrl: () => string | undefined = () => SOCKET_URL,
+    private readonly open: Connector = io,
+  ) {}
+
+  get status() {
+    return { connected: this.isConnected, socket: this.socket };
+  }
+
+  getSocket = (): Socket | null => this.socket;
+
+  /** Opens, reuses or reopens the connection for this player; with no player it closes any connection. */
+  connect(userId: SocketUserId): Socket | null {
+    if (!hasUser(userId)) {
+      this.disconnect();
+      return null;
+    }
+    if (this.socket && String(this.userId) !== String(userId)) this.disconnect();
+    if (this.socket) {
+      if (!this.socket.connected) this.socket.connect();
+      return this.socket;
+    }
+
+    const url = this.readUrl();
+    if (!url) throw new Error('Cannot connect socket: Missing URL');
+
+    const socket = this.open(url, { ...socketOptions, auth: { userId } });
+    this.socket = socket;
+    this.userId = userId;
+    this.everConnected = false;
+
+    // A socket replaced by a new player's connection must not touch the state of the current one.
+    socket.on('connect', () => {
+      if (socket !== this.socket) return;
+      this.isConnected = true;
+      console.log('✅ Socket connected:', socket.id);
+      const again = this.everConnected;
+      this.everConnected = true;
+      if (again) this.reconnectListeners.forEach((listener) => listener());
+    });
+    socket.on('disconnect', (reason: string) => {
+      if (socket !== this.socket) return;
+      this.isConnected = false;
+      console.log('🔌 Socket disconnected:', reason);
+    });
+    socket.on('connect_error', (error: Error) => {
+      if (socket !== this.socket) return;
+      this.isConnected = false;
+      console.warn('⚠️ Socket connection error:', error.message);
+    });
+
+    this.notifyChange();
+    return socket;
+  }
+
+  /** Closes the connection. Listeners that screens added go with the old socket object. */
+  disconnect(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    this.socket = null;
+    this.isConnected = false;
+    this.userId = undefined;
+    this.everConnected = false;
+    socket.disconnect();
+    socket.removeAllListeners();
+    this.notifyChange();
+  }
+
+  /** Called whenever the socket object is replaced or dropped. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  };
+
+  /** Called each time the current connection comes back after a drop: the moment to re-ask the server. */
+  onReconnect(listener: Listener): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  private notifyChange() {
+    this.changeListeners.forEach((listener) => listener());
+  }
+}
+
+export const SocketManager = new SocketConnection();

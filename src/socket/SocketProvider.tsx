@@ -1,0 +1,27 @@
+import { router } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { playSound } from '@/sound/playSound';
+import { useAppDispatch } from '@/store/hooks';
+
+import { registerAppHandlers } from './socketHandlers';
+import { useSocket } from './useSocket';
+
+const navigate = (path: string) => router.push(path as never);
+
+/**
+ * Listens to the app-wide server events for every screen. Its listeners live on the socket object, which
+ * keeps them through the client's own reconnection; a new socket (another player) gets them afresh.
+ */
+export function SocketProvider({ children }: { children: ReactNode }) {
+  const { socket } = useSocket();
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    if (!socket) return;
+    return registerAppHandlers(socket, { dispatch, navigate, showToast: Toast.show, playSound });
+  }, [socket, dispatch]);
+
+  return children;
+}

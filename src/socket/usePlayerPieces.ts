@@ -1,0 +1,7 @@
+import { useAppSelector } from '@/store/hooks';
+import type { GamePlayer, Piece } from '@/store/types';
+
+export function usePlayerPieces(playerId: number): Piece[] | undefined {
+  const players: GamePlayer[] | undefined = useAppSelector((state) => state.gameData?.players);
+  return players?.find((player) => player.player_id === playerId)?.position;
+}
