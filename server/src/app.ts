@@ -6,13 +6,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config';
 import { openDb, type Db } from './db';
+import { attachGameServer, type GameServerOptions } from './game/socketServer';
 import { fail, ok, sendError } from './http';
 import { modules } from './routes';
 import { UPLOAD_LIMIT_BYTES } from './uploads';
 
 export type AppContext = { db: Db; config: ServerConfig };
 
-export async function buildApp(config: ServerConfig, options: { logger?: boolean } = {}) {
+export async function buildApp(
+  config: ServerConfig,
+  options: { logger?: boolean; game?: GameServerOptions } = {},
+) {
   const db = openDb(
     config.dataDir,
     modules.map((module) => module.schema ?? ''),
@@ -20,6 +24,10 @@ export async function buildApp(config: ServerConfig, options: { logger?: boolean
   const ctx: AppContext = { db, config };
 
   const app: FastifyInstance = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // Socket.IO shares the HTTP server and port; its connections go before the server waits for them.
+  const gameServer = attachGameServer(app.server, ctx, options.game);
+  app.addHook('onRequest', gameServer.onRequest);
+  app.addHook('preClose', async () => gameServer.close());
   await app.register(cookie);
   await app.register(cors, {
     // Only the configured app origins, with credentials; never a wildcard.
@@ -43,5 +51,5 @@ export async function buildApp(config: ServerConfig, options: { logger?: boolean
   if (config.seed) for (const module of modules) module.seed?.(ctx);
 
   app.addHook('onClose', async () => db.close());
-  return { app, ctx };
+  return { app, ctx, gameServer };
 }

@@ -15,6 +15,35 @@ export type LedgerEntry = {
   description?: string;
 };
 
+type WalletListener = (userId: number) => void;
+const walletListeners = new WeakMap<Db, Set<WalletListener>>();
+const touched = new WeakMap<Db, Set<number>>();
+
+/**
+ * Calls `listener` with each user whose wallet changed, after the change's transaction has ended (posts run inside
+ * synchronous transactions, so by the next turn of the event loop they are committed or rolled back).
+ */
+export function onWalletChange(db: Db, listener: WalletListener): () => void {
+  const set = walletListeners.get(db) ?? new Set();
+  walletListeners.set(db, set);
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
+function noteWalletChange(db: Db, userId: number) {
+  if (!walletListeners.get(db)?.size) return;
+  const users = touched.get(db) ?? new Set<number>();
+  if (users.size === 0) {
+    setImmediate(() => {
+      const due = [...users];
+      users.clear();
+      for (const listener of walletListeners.get(db) ?? []) for (const id of due) listener(id);
+    });
+  }
+  touched.set(db, users);
+  users.add(userId);
+}
+
 const buckets: ReadonlySet<string> = new Set(['available', 'freezed', 'promotional', 'bonus']);
 
 /** Changes one bucket and writes its ledger row. Call it inside db.transaction(). */
@@ -47,5 +76,6 @@ export function post(db: Db, entry: LedgerEntry): number {
       entry.method ?? 'cash',
       entry.description ?? '',
     );
+  noteWalletChange(db, entry.userId);
   return Number(row.lastInsertRowid);
 }

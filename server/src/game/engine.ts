@@ -1,0 +1,374 @@
+// Ludo rules, quick variant: pure functions over the live game record the app draws. No I/O, no clock, no dice.
+
+export const COLORS = ['#d5151d', '#00a049', '#ffde17', '#28aeff'] as const;
+export const PIECE_LETTERS = ['A', 'B', 'C', 'D'] as const;
+export const STARTING_POINTS = [1, 14, 27, 40] as const;
+export const TURNING_POINTS = [52, 13, 26, 39] as const;
+export const VICTORY_START = [111, 221, 331, 441] as const;
+export const STAR_SPOTS: ReadonlySet<number> = new Set([9, 22, 35, 48, 1, 14, 27, 40]);
+/** Arms in seat order (red, green, yellow, blue), each in the reading order of the default picture. */
+export const ARMS: readonly (readonly number[])[] = [
+  [5, 115, 45, 4, 114, 46, 3, 113, 47, 2, 112, 48, 1, 111, 49, 52, 51, 50],
+  [13, 14, 15, 16, 17, 18, 12, 221, 222, 223, 224, 225, 11, 10, 9, 8, 7, 6],
+  [24, 25, 26, 23, 331, 27, 22, 332, 28, 21, 333, 29, 20, 334, 30, 19, 335, 31],
+  [32, 33, 34, 35, 36, 37, 445, 444, 443, 442, 441, 38, 44, 43, 42, 41, 40, 39],
+];
+
+export const HOME_TRAVEL = 56;
+export const PIECES_PER_PLAYER = 4;
+export const CHANCES = 3;
+export const CAPTURE_BONUS = 20;
+export const HOME_BONUS = 50;
+
+export type Piece = { id: string; pos: number; travelCount: number };
+export type Player = {
+  player_id: number;
+  user_id: number;
+  username: string;
+  color: string;
+  position: Piece[];
+  remaining_chance: number;
+  moves: number;
+  score: number;
+  hasLeft: boolean;
+  isBot: boolean;
+};
+export type Ranking = { position: number; username: string; user_id: number; score: number; prize: number };
+export type GameStatus = 'waiting' | 'playing' | 'completed';
+export type Game = {
+  id: string;
+  tournament_id: number;
+  round: number;
+  entry_fee: number;
+  prize_pool: number;
+  status: GameStatus;
+  current_turn: number;
+  dice_value: number;
+  board_state: { colors: string[]; plotData: Record<string, number[]> };
+  timer: number;
+  had_six: number;
+  winner: string;
+  is_dice_rolled: boolean;
+  is_dice_rolling: boolean;
+  cell_selection_player: number;
+  pile_selection_player: number;
+  players: Player[];
+  current_positions: { id: string; pos: number }[];
+  rankings: Ranking[];
+};
+/** Paise per finishing position (index 0 = 1st place). */
+export type PrizeTier = { position_from: number; position_to: number; prize_per_player: number };
+
+export class RuleError extends Error {}
+
+export const finishCell = (seat: number) => VICTORY_START[seat - 1] + 5;
+
+/** The cell after `pos` for a piece of `seat`: its own turning point leads into its home column; 53 is 1. */
+export function nextCell(seat: number, pos: number): number {
+  let next = pos + 1;
+  if (next === TURNING_POINTS[seat - 1]) next = VICTORY_START[seat - 1];
+  if (next === 53) next = 1;
+  return next;
+}
+
+export const isOnTrack = (pos: number) => pos >= 1 && pos <= 52;
+export const isFinished = (piece: Piece) => piece.travelCount >= HOME_TRAVEL;
+/** Still in the game: not left and not out of chances. */
+export const isIn = (player: Player) => !player.hasLeft && player.remaining_chance > 0;
+/** May take a turn: still in, with moves left. */
+export const isActive = (player: Player) => isIn(player) && player.moves > 0;
+
+export type NewPlayer = { userId: number; username: string; isBot?: boolean };
+
+/** Seats for a table: two players sit opposite each other (1 and 3), otherwise 1, 2, 3, 4. */
+export function seatsFor(count: number): number[] {
+  if (count < 2 || count > 4) throw new RuleError('A game needs 2 to 4 players');
+  return count === 2 ? [1, 3] : [1, 2, 3, 4].slice(0, count);
+}
+
+export function createGame(options: {
+  id: string;
+  tournamentId: number;
+  entryFee: number;
+  prizePool: number;
+  players: NewPlayer[];
+  moves: number;
+  turnSeconds: number;
+}): Game {
+  const seats = seatsFor(options.players.length);
+  const players: Player[] = options.players.map((player, index) => {
+    const seat = seats[index];
+    return {
+      player_id: seat,
+      user_id: player.userId,
+      username: player.username,
+      color: COLORS[seat - 1],
+      position: Array.from({ length: PIECES_PER_PLAYER }, (_, piece) => ({
+        id: `${PIECE_LETTERS[seat - 1]}${piece + 1}`,
+        pos: STARTING_POINTS[seat - 1],
+        travelCount: 0,
+      })),
+      remaining_chance: CHANCES,
+      moves: options.moves,
+      score: 0,
+      hasLeft: false,
+      isBot: player.isBot ?? false,
+    };
+  });
+  const game: Game = {
+    id: options.id,
+    tournament_id: options.tournamentId,
+    round: 0,
+    entry_fee: options.entryFee,
+    prize_pool: options.prizePool,
+    status: 'waiting',
+    current_turn: players[0].player_id,
+    dice_value: 1,
+    board_state: {
+      colors: [...COLORS],
+      plotData: Object.fromEntries(COLORS.map((color, index) => [color, [...ARMS[index]]])),
+    },
+    timer: options.turnSeconds,
+    had_six: 0,
+    winner: '',
+    is_dice_rolled: false,
+    is_dice_rolling: false,
+    cell_selection_player: -1,
+    pile_selection_player: -1,
+    players,
+    current_positions: [],
+    rankings: [],
+  };
+  return syncPositions(game);
+}
+
+const clone = (game: Game): Game => structuredClone(game);
+
+function syncPositions(game: Game): Game {
+  game.current_positions = game.players.flatMap((player) =>
+    player.position.map((piece) => ({ id: piece.id, pos: piece.pos })),
+  );
+  return game;
+}
+
+export function playerIndexOf(game: Game, playerId: number): number {
+  return game.players.findIndex((player) => player.player_id === playerId);
+}
+
+export const currentPlayer = (game: Game): Player => {
+  const player = game.players[playerIndexOf(game, game.current_turn)];
+  if (!player) throw new RuleError('No player on turn');
+  return player;
+};
+
+/** Indexes of the pieces that the dice value can move: exact count to finish. */
+export function movablePieces(player: Player, dice: number): number[] {
+  return player.position.flatMap((piece, index) =>
+    !isFinished(piece) && piece.travelCount + dice <= HOME_TRAVEL ? [index] : [],
+  );
+}
+
+/** Opens play; a seat left before the start is skipped, and a table with one player left is over at once. */
+export function start(game: Game): Game {
+  const next = clone(game);
+  next.status = 'playing';
+  if (isActive(currentPlayer(next)) && !isOver(next)) return next;
+  return advance(next);
+}
+
+function checkTurn(game: Game, playerId: number) {
+  if (game.status !== 'playing') throw new RuleError('The game is not running');
+  if (game.current_turn !== playerId) throw new RuleError('It is not your turn');
+}
+
+/** Throws unless `playerId` may roll now (checked before a die is drawn). */
+export function checkRoll(game: Game, playerId: number) {
+  checkTurn(game, playerId);
+  if (game.is_dice_rolled) throw new RuleError('The dice has already been rolled');
+}
+
+/** The player on turn rolls; `dice` comes from the caller's random source. */
+export function roll(game: Game, playerId: number, dice: number) {
+  checkRoll(game, playerId);
+  if (!Number.isInteger(dice) || dice < 1 || dice > 6) throw new Error(`bad dice value ${dice}`);
+  const next = clone(game);
+  next.dice_value = dice;
+  next.is_dice_rolled = true;
+  next.cell_selection_player = playerId;
+  next.pile_selection_player = playerId;
+  const movable = movablePieces(currentPlayer(next), dice);
+  return { game: next, movable };
+}
+
+export type Enemy = { playerId: number; pieceIndex: number; pos: number };
+export type Move = { playerIndex: number; pieceIndex: number; diceValue: number; enemy?: Enemy };
+
+/**
+ * Moves one piece of the player on turn by the rolled value. A piece that lands on a track cell without a star
+ * captures the first opponent piece there: it goes back to its start cell and its owner loses its travel.
+ */
+export function move(game: Game, playerId: number, pieceIndex: number) {
+  checkTurn(game, playerId);
+  if (!game.is_dice_rolled) throw new RuleError('Roll the dice first');
+  const next = clone(game);
+  const playerIndex = playerIndexOf(next, playerId);
+  const player = next.players[playerIndex];
+  const piece = player.position[pieceIndex];
+  if (!piece) throw new RuleError('No such piece');
+  const dice = next.dice_value;
+  if (!movablePieces(player, dice).includes(pieceIndex)) throw new RuleError('This piece cannot move');
+
+  let pos = piece.pos;
+  for (let step = 0; step < dice; step += 1) pos = nextCell(playerId, pos);
+  piece.pos = pos;
+  piece.travelCount += dice;
+  player.score += dice;
+  const reachedHome = isFinished(piece);
+  if (reachedHome) player.score += HOME_BONUS;
+
+  let enemy: Enemy | undefined;
+  if (isOnTrack(pos) && !STAR_SPOTS.has(pos)) {
+    for (const other of next.players) {
+      if (other.player_id === playerId) continue;
+      const hit = other.position.findIndex((candidate) => candidate.pos === pos && !isFinished(candidate));
+      if (hit < 0) continue;
+      const captured = other.position[hit];
+      other.score = Math.max(0, other.score - captured.travelCount);
+      captured.travelCount = 0;
+      captured.pos = STARTING_POINTS[other.player_id - 1];
+      player.score += CAPTURE_BONUS;
+      enemy = { playerId: other.player_id, pieceIndex: hit, pos: captured.pos };
+      break;
+    }
+  }
+  syncPositions(next);
+  const moveRecord: Move = { playerIndex, pieceIndex, diceValue: dice, ...(enemy ? { enemy } : {}) };
+  return { game: endTurn(next), move: moveRecord, reachedHome };
+}
+
+/** A roll with no piece that can move: the turn passes and costs the move. */
+export function pass(game: Game, playerId: number): Game {
+  checkTurn(game, playerId);
+  if (!game.is_dice_rolled) throw new RuleError('Roll the dice first');
+  return endTurn(clone(game));
+}
+
+/** The turn ran out: the player loses a chance and the move; after the last chance the player is out. */
+export function missChance(game: Game) {
+  if (game.status !== 'playing') throw new RuleError('The game is not running');
+  const next = clone(game);
+  const playerIndex = playerIndexOf(next, next.current_turn);
+  const player = next.players[playerIndex];
+  player.remaining_chance = Math.max(0, player.remaining_chance - 1);
+  const ended = endTurn(next);
+  return {
+    game: ended,
+    missed: {
+      nextPlayerId: ended.current_turn,
+      playerIndex,
+      remainingChance: ended.players[playerIndex].remaining_chance,
+      movesLeft: ended.players[playerIndex].moves,
+    },
+  };
+}
+
+/** A player leaves for good; when it was their turn the turn passes (without costing them a move). */
+export function leave(game: Game, userId: number): Game {
+  const next = clone(game);
+  const player = next.players.find((candidate) => candidate.user_id === userId);
+  if (!player) throw new RuleError('You are not in this game');
+  if (player.hasLeft || next.status === 'completed') return next;
+  player.hasLeft = true;
+  if (next.status === 'playing' && next.current_turn === player.player_id) return advance(next);
+  if (isOver(next)) next.status = 'completed';
+  return next;
+}
+
+function endTurn(game: Game): Game {
+  const player = currentPlayer(game);
+  player.moves = Math.max(0, player.moves - 1);
+  return advance(game);
+}
+
+/** Clears the dice and hands the turn to the next active seat, or ends the game. */
+function advance(game: Game): Game {
+  game.is_dice_rolled = false;
+  game.cell_selection_player = -1;
+  game.pile_selection_player = -1;
+  if (isOver(game)) {
+    game.status = 'completed';
+    return game;
+  }
+  const seats = game.players.map((player) => player.player_id);
+  const from = seats.indexOf(game.current_turn);
+  for (let offset = 1; offset <= seats.length; offset += 1) {
+    const candidate = game.players[(from + offset) % seats.length];
+    if (isActive(candidate)) {
+      game.current_turn = candidate.player_id;
+      break;
+    }
+  }
+  return game;
+}
+
+/** Over when nobody has moves left, one player has every piece home, or at most one player is still in. */
+export function isOver(game: Game): boolean {
+  const stillIn = game.players.filter(isIn);
+  if (stillIn.length <= 1 || !stillIn.some(isActive)) return true;
+  return game.players.some((player) => !player.hasLeft && player.position.every(isFinished));
+}
+
+/**
+ * Final order: players still in by score, then those who left or ran out of chances by score. Equal scores in the
+ * same group share a position and split the prizes of the places they cover (whole paise; the rest stays unpaid).
+ */
+export function rank(players: Player[], tiers: PrizeTier[]): (Ranking & { prizePaise: number })[] {
+  const stillIn = isIn;
+  const ordered = [...players].sort(
+    (a, b) => Number(stillIn(b)) - Number(stillIn(a)) || b.score - a.score || a.player_id - b.player_id,
+  );
+  const prizeAt = (place: number) =>
+    tiers.find((tier) => place >= tier.position_from && place <= tier.position_to)?.prize_per_player ?? 0;
+  const rows: (Ranking & { prizePaise: number })[] = [];
+  let index = 0;
+  while (index < ordered.length) {
+    const head = ordered[index];
+    let end = index + 1;
+    while (
+      end < ordered.length &&
+      ordered[end].score === head.score &&
+      stillIn(ordered[end]) === stillIn(head)
+    ) {
+      end += 1;
+    }
+    let pot = 0;
+    for (let place = index + 1; place <= end; place += 1) pot += prizeAt(place);
+    const share = Math.floor(pot / (end - index));
+    for (let k = index; k < end; k += 1) {
+      const player = ordered[k];
+      rows.push({
+        position: index + 1,
+        username: player.username,
+        user_id: player.user_id,
+        score: player.score,
+        prize: share / 100,
+        prizePaise: share,
+      });
+    }
+    index = end;
+  }
+  return rows;
+}
+
+/** Fills `winner` and `rankings` of a finished game. */
+export function finish(game: Game, tiers: PrizeTier[]) {
+  const next = clone(game);
+  next.status = 'completed';
+  next.is_dice_rolled = false;
+  next.cell_selection_player = -1;
+  next.pile_selection_player = -1;
+  const rows = rank(next.players, tiers);
+  next.rankings = rows.map(({ prizePaise: _paise, ...row }) => row);
+  next.winner = rows[0]?.username ?? '';
+  return { game: next, rows };
+}

@@ -1,0 +1,140 @@
+// Tournament entries: the entry fee through the ledger, the waiting list, refunds.
+import type { Db } from '../db';
+import { post, type Bucket } from '../ledger';
+
+export const lobbySchema = `
+CREATE TABLE IF NOT EXISTS ludo_entries (
+  id INTEGER PRIMARY KEY,
+  tournament_id INTEGER NOT NULL REFERENCES tournaments(id),
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  -- JSON list of [bucket, paise] the entry fee was taken from, so a refund puts it back where it was.
+  paid TEXT NOT NULL DEFAULT '[]',
+  game_id TEXT,
+  status TEXT NOT NULL CHECK (status IN ('waiting','playing','done','refunded')),
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+CREATE INDEX IF NOT EXISTS ludo_entries_open ON ludo_entries(status, tournament_id);
+`;
+
+/** Entry fees use bonus and promotional money first, then deposits; winnings (withdrawable) last. */
+const FEE_ORDER: Bucket[] = ['bonus', 'promotional', 'freezed', 'available'];
+
+export class JoinRefused extends Error {}
+
+export type TournamentRow = {
+  id: number;
+  name: string;
+  entry_fee: number;
+  prize_pool: number;
+  max_players: number;
+  number_of_winners: number;
+};
+
+export function tournamentRow(db: Db, id: number): TournamentRow | undefined {
+  return db
+    .prepare(
+      `SELECT id, name, entry_fee, prize_pool, max_players, number_of_winners
+       FROM tournaments WHERE id = ? AND is_active = 1`,
+    )
+    .get(id) as TournamentRow | undefined;
+}
+
+export function prizeTiers(db: Db, tournamentId: number) {
+  return db
+    .prepare(
+      `SELECT position_from, position_to, prize_per_player FROM tournament_prize_tiers
+       WHERE tournament_id = ? ORDER BY position_from`,
+    )
+    .all(tournamentId) as { position_from: number; position_to: number; prize_per_player: number }[];
+}
+
+export type Entry = {
+  id: number;
+  tournament_id: number;
+  user_id: number;
+  game_id: string | null;
+  status: string;
+};
+
+export function openEntryOf(db: Db, userId: number): Entry | undefined {
+  return db
+    .prepare(
+      `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
+       WHERE user_id = ? AND status IN ('waiting','playing') ORDER BY id DESC LIMIT 1`,
+    )
+    .get(userId) as Entry | undefined;
+}
+
+export function waitingEntries(db: Db, tournamentId: number): Entry[] {
+  return db
+    .prepare(
+      `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
+       WHERE tournament_id = ? AND status = 'waiting' ORDER BY id`,
+    )
+    .all(tournamentId) as Entry[];
+}
+
+/** Takes the entry fee and writes the waiting entry, together or not at all. */
+export function join(db: Db, userId: number, tournament: TournamentRow): number {
+  return db.transaction(() => {
+    const open = openEntryOf(db, userId);
+    if (open?.status === 'waiting') throw new JoinRefused('You have already joined a tournament');
+    if (open) throw new JoinRefused('You are already playing a game');
+    const wallet = db.prepare('SELECT * FROM wallets WHERE user_id = ?').get(userId) as
+      Record<Bucket, number> | undefined;
+    if (!wallet) throw new JoinRefused('Wallet not found');
+    const total = FEE_ORDER.reduce((sum, bucket) => sum + wallet[bucket], 0);
+    if (total < tournament.entry_fee) throw new JoinRefused('Insufficient balance to join this tournament');
+    const paid: [Bucket, number][] = [];
+    let due = tournament.entry_fee;
+    for (const bucket of FEE_ORDER) {
+      const part = Math.min(due, wallet[bucket]);
+      if (part <= 0) continue;
+      post(db, {
+        userId,
+        bucket,
+        amount: -part,
+        type: 'entry_fee',
+        status: 'success',
+        method: 'wallet',
+        description: `Entry fee: ${tournament.name}`,
+      });
+      paid.push([bucket, part]);
+      due -= part;
+    }
+    const row = db
+      .prepare("INSERT INTO ludo_entries (tournament_id, user_id, paid, status) VALUES (?, ?, ?, 'waiting')")
+      .run(tournament.id, userId, JSON.stringify(paid));
+    return Number(row.lastInsertRowid);
+  })();
+}
+
+/** Gives an entry fee back to the buckets it came from. */
+export function refund(db: Db, entryId: number, reason: string) {
+  db.transaction(() => {
+    const entry = db
+      .prepare("SELECT user_id, paid FROM ludo_entries WHERE id = ? AND status IN ('waiting','playing')")
+      .get(entryId) as { user_id: number; paid: string } | undefined;
+    if (!entry) return;
+    for (const [bucket, paise] of JSON.parse(entry.paid) as [Bucket, number][]) {
+      post(db, {
+        userId: entry.user_id,
+        bucket,
+        amount: paise,
+        type: 'refund',
+        status: 'success',
+        method: 'wallet',
+        description: reason,
+      });
+    }
+    db.prepare("UPDATE ludo_entries SET status = 'refunded' WHERE id = ?").run(entryId);
+  })();
+}
+
+/** Entries cut short by a stop of the server are refunded when it starts again. */
+export function refundInterrupted(db: Db) {
+  const rows = db.prepare("SELECT id FROM ludo_entries WHERE status IN ('waiting','playing')").all() as {
+    id: number;
+  }[];
+  for (const row of rows) refund(db, row.id, 'Refund: the game server restarted');
+}

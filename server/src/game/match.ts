@@ -1,0 +1,226 @@
+// One running game: its turn loop, timers and the events it speaks. All state changes of a game happen here.
+import * as engine from './engine';
+import { RuleError, type Game, type PrizeTier } from './engine';
+import { chooseBotPiece } from './bots';
+
+export type Emit = (userIds: number[], event: string, payload?: unknown) => void;
+
+export type MatchTimings = {
+  turnSeconds: number;
+  /** Before the first turn, so that every player has reached the game screen. */
+  startDelayMs: number;
+  /** Between a roll without a movable piece and the turn passing on, so the dice can be seen. */
+  passDelayMs: number;
+  /** Added to the animation time while waiting for the mover's "piece_moved". */
+  moveGraceMs: number;
+  botDelayMs: number;
+};
+
+type Phase = 'waiting' | 'turn' | 'moving' | 'over';
+
+export class Match {
+  game: Game;
+  private phase: Phase = 'waiting';
+  private timeLeft: number;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private pending: ReturnType<typeof setTimeout>[] = [];
+  private moving: { userId: number; reachedHome: boolean; timeout: ReturnType<typeof setTimeout> } | null =
+    null;
+  /** Bumped on every turn so that a timer of an older turn does nothing. */
+  private turnNo = 0;
+
+  constructor(
+    game: Game,
+    private readonly deps: {
+      emit: Emit;
+      dice: () => number;
+      tiers: PrizeTier[];
+      timings: MatchTimings;
+      onOver: (match: Match, rows: ReturnType<typeof engine.rank>) => void;
+    },
+  ) {
+    this.game = game;
+    this.timeLeft = deps.timings.turnSeconds;
+  }
+
+  get over() {
+    return this.phase === 'over';
+  }
+
+  humans() {
+    return this.game.players.filter((player) => !player.isBot).map((player) => player.user_id);
+  }
+
+  hasUser(userId: number) {
+    return this.game.players.some((player) => player.user_id === userId);
+  }
+
+  private emit(event: string, payload?: unknown) {
+    this.deps.emit(this.humans(), event, payload);
+  }
+
+  private later(ms: number, run: () => void) {
+    const timer = setTimeout(() => {
+      this.pending = this.pending.filter((entry) => entry !== timer);
+      run();
+    }, ms);
+    this.pending.push(timer);
+  }
+
+  begin() {
+    this.later(this.deps.timings.startDelayMs, () => {
+      this.game = engine.start(this.game);
+      this.emit('game-start', { game: this.game });
+      if (this.game.status === 'completed') return this.finish();
+      this.ticker = setInterval(() => this.tick(), 1000);
+      this.beginTurn();
+    });
+  }
+
+  private beginTurn() {
+    this.phase = 'turn';
+    this.turnNo += 1;
+    this.timeLeft = this.deps.timings.turnSeconds;
+    this.emit(`${this.game.id}-timer-update`, { timer: this.timeLeft });
+    const player = engine.currentPlayer(this.game);
+    if (player.isBot) this.playBot(player.player_id, this.turnNo);
+  }
+
+  private tick() {
+    if (this.phase !== 'turn') return;
+    this.timeLeft -= 1;
+    this.emit(`${this.game.id}-timer-update`, { timer: Math.max(0, this.timeLeft) });
+    if (this.timeLeft > 0) return;
+    const { game, missed } = engine.missChance(this.game);
+    this.game = game;
+    this.emit('chance-missed', missed);
+    this.afterTurn();
+  }
+
+  private afterTurn() {
+    if (this.game.status === 'completed') this.finish();
+    else this.beginTurn();
+  }
+
+  private seatOf(userId: number) {
+    const player = this.game.players.find((candidate) => candidate.user_id === userId);
+    if (!player) throw new RuleError('You are not in this game');
+    return player;
+  }
+
+  private checkActor(userId: number, playerId: number) {
+    if (this.phase === 'over') throw new RuleError('The game is over');
+    if (this.seatOf(userId).player_id !== playerId) throw new RuleError('That seat is not yours');
+    if (this.phase === 'moving') throw new RuleError('Wait for the move to finish');
+    if (this.phase !== 'turn') throw new RuleError('The game has not started yet');
+  }
+
+  roll(userId: number, playerId: number) {
+    this.checkActor(userId, playerId);
+    this.doRoll(playerId);
+  }
+
+  private doRoll(playerId: number) {
+    engine.checkRoll(this.game, playerId);
+    const { game, movable } = engine.roll(this.game, playerId, this.deps.dice());
+    this.game = game;
+    this.emit('dice_rolled', { diceValue: game.dice_value, playerChance: playerId });
+    if (movable.length > 0) return;
+    const turn = this.turnNo;
+    this.phase = 'moving';
+    this.later(this.deps.timings.passDelayMs, () => {
+      if (turn !== this.turnNo || this.phase === 'over') return;
+      this.game = engine.pass(this.game, playerId);
+      this.emit('update-players-position', this.game);
+      this.afterTurn();
+    });
+  }
+
+  move(userId: number, playerId: number, pieceIndex: number) {
+    this.checkActor(userId, playerId);
+    this.doMove(playerId, pieceIndex);
+  }
+
+  private doMove(playerId: number, pieceIndex: number) {
+    const mover = engine.currentPlayer(this.game);
+    const before = this.game;
+    const { game, move, reachedHome } = engine.move(this.game, playerId, pieceIndex);
+    this.game = game;
+    this.phase = 'moving';
+    this.emit('piece_moving', move);
+    // The mover's app reports the end of its animation; a silent or absent one is not waited for forever.
+    let animation = move.diceValue * 200;
+    if (move.enemy) {
+      const from = before.players.find((p) => p.player_id === move.enemy?.playerId)?.position[
+        move.enemy.pieceIndex
+      ];
+      animation += (((from?.pos ?? 0) - move.enemy.pos + 52) % 52) * 30;
+    }
+    const wait = animation + (mover.isBot ? 300 : this.deps.timings.moveGraceMs);
+    const timeout = setTimeout(() => this.settle(), wait);
+    this.moving = { userId: mover.user_id, reachedHome, timeout };
+  }
+
+  pieceMoved(userId: number) {
+    this.seatOf(userId);
+    if (!this.moving || this.phase !== 'moving') throw new RuleError('No move is waiting');
+    if (this.moving.userId !== userId) throw new RuleError('Only the moving player reports the move');
+    this.settle();
+  }
+
+  private settle() {
+    if (!this.moving) return;
+    clearTimeout(this.moving.timeout);
+    const { reachedHome } = this.moving;
+    this.moving = null;
+    this.emit('update-players-position', this.game);
+    if (reachedHome) this.emit('piece_reached_home');
+    this.afterTurn();
+  }
+
+  leave(userId: number) {
+    const seat = this.seatOf(userId);
+    if (this.phase === 'over' || seat.hasLeft) return;
+    const turnBefore = this.game.current_turn;
+    this.game = engine.leave(this.game, userId);
+    this.emit('update-players-position', this.game);
+    if (this.phase === 'waiting') return;
+    if (this.game.status === 'completed') {
+      if (this.moving) clearTimeout(this.moving.timeout);
+      this.moving = null;
+      this.finish();
+    } else if (this.phase === 'turn' && this.game.current_turn !== turnBefore) {
+      this.beginTurn();
+    }
+  }
+
+  private playBot(playerId: number, turn: number) {
+    const delay = this.deps.timings.botDelayMs;
+    this.later(delay, () => {
+      if (turn !== this.turnNo || this.phase !== 'turn') return;
+      this.doRoll(playerId);
+      if (this.phase !== 'turn') return;
+      this.later(delay, () => {
+        if (turn !== this.turnNo || this.phase !== 'turn') return;
+        this.doMove(playerId, chooseBotPiece(this.game, playerId));
+      });
+    });
+  }
+
+  private finish() {
+    if (this.phase === 'over') return;
+    this.phase = 'over';
+    this.stop();
+    const { game, rows } = engine.finish(this.game, this.deps.tiers);
+    this.game = game;
+    this.deps.onOver(this, rows);
+  }
+
+  stop() {
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = null;
+    for (const timer of this.pending) clearTimeout(timer);
+    this.pending = [];
+    if (this.moving) clearTimeout(this.moving.timeout);
+  }
+}
