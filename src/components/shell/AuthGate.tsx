@@ -20,7 +20,8 @@ export function AuthGate({ children }: { children: ReactNode }) {
   useEffect(() => {
     const onAuthPath = isAuthPath(pathname);
     if (!user && !onAuthPath) router.replace(routes.login);
-    else if (user && onAuthPath) router.replace(routes.home);
+    // Like a replace, but returns to a home already below the auth screens instead of stacking a second one.
+    else if (user && onAuthPath) router.dismissTo(routes.home);
   }, [user, pathname, router]);
 
   return <SafeAreaView style={styles.fill}>{children}</SafeAreaView>;

@@ -35,7 +35,9 @@ export default function LoginPage() {
       (user) => {
         dispatch(setUser(user));
         if (user.wallet) dispatch(setWallet(user.wallet));
-        router.push(routes.home);
+        // Back to the home already in the stack (a deep link puts it under the auth screens), else replace:
+        // a push would mount a second home, with a second lobby and join sheet, under the first.
+        router.dismissTo(routes.home);
       },
     ),
   );

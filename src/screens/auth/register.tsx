@@ -37,7 +37,9 @@ export default function RegisterPage() {
       () => RegisterUser(toRegisterBody(values)),
       (user) => {
         dispatch(setUser(user));
-        router.push(routes.home);
+        // Back to the home already in the stack (a deep link puts it under the auth screens), else replace:
+        // a push would mount a second home, with a second lobby and join sheet, under the first.
+        router.dismissTo(routes.home);
       },
     ),
   );

@@ -18,7 +18,8 @@ import { testUser, testWallet } from '@/test-utils';
 
 jest.mock('@/services/authService', () => ({ LoginUser: jest.fn(), RegisterUser: jest.fn() }));
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+const mockNavigate = jest.fn(); // the way home after success
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, dismissTo: mockNavigate }) }));
 // The icon font loads after the render and would update outside the test's act().
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
@@ -107,7 +108,7 @@ describe('LoginPage', () => {
     loginUser.mockReturnValue(answer.promise);
     const store = await renderWithStore(<LoginPage />);
     let atPush: ReturnType<AppStore['getState']> | undefined;
-    mockPush.mockImplementation(() => (atPush = store.getState()));
+    mockNavigate.mockImplementation(() => (atPush = store.getState()));
     const written: string[] = [];
     store.subscribe(() => {
       const state = store.getState();
@@ -122,8 +123,8 @@ describe('LoginPage', () => {
 
     await act(async () => answer.resolve({ success: true, data: { user: testUser }, message: 'Welcome' }));
     expect(screen.getByText('Logged in successfully! Please wait while we redirect…')).toBeOnTheScreen();
-    expect(mockPush).toHaveBeenCalledTimes(1);
-    expect(mockPush).toHaveBeenCalledWith(routes.home);
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
+    expect(mockNavigate).toHaveBeenCalledWith(routes.home);
     expect(atPush?.auth.user).toEqual(testUser);
     expect(atPush?.wallet.wallet).toEqual(testWallet);
     expect(written).toEqual(['user', 'wallet']);
@@ -144,7 +145,7 @@ describe('LoginPage', () => {
     expect(fieldValue('Password')).toBe('secret12');
     expect(store.getState().auth).toBe(before.auth);
     expect(store.getState().wallet).toBe(before.wallet);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockNavigate).not.toHaveBeenCalled();
 
     press('Login');
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
@@ -171,7 +172,7 @@ describe('LoginPage', () => {
     if (expected === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: expected });
     expect(store.getState().auth.user).toBeNull();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockNavigate).not.toHaveBeenCalled();
   });
 
   it('flips only the remember tick', async () => {
@@ -187,7 +188,7 @@ describe('LoginPage', () => {
     expect(remember()).toBeChecked();
     expect(store.getState()).toBe(before);
     expect(loginUser).not.toHaveBeenCalled();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockNavigate).not.toHaveBeenCalled();
   });
 
   it('opens registration from its second button', async () => {
@@ -302,8 +303,8 @@ describe('RegisterPage', () => {
     ).toBeOnTheScreen();
     expect(store.getState().auth.user).toEqual(newUser);
     expect(store.getState().wallet.wallet).toEqual(earlierWallet);
-    expect(mockPush).toHaveBeenCalledTimes(1);
-    expect(mockPush).toHaveBeenCalledWith(routes.home);
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
+    expect(mockNavigate).toHaveBeenCalledWith(routes.home);
   });
 
   it('toasts each failure once and keeps what was typed', async () => {
@@ -325,7 +326,7 @@ describe('RegisterPage', () => {
     }
     expect(registerUser).toHaveBeenCalledTimes(2);
     expect(store.getState().auth.user).toBeNull();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockNavigate).not.toHaveBeenCalled();
   });
 
   it('opens login from its second button', async () => {
