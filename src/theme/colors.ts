@@ -90,6 +90,19 @@ export const colors = {
   referralCreditGround: '#dcfce7',
   referralDebit: '#dc2626',
   referralDebitGround: '#fee2e2',
+  // Ludo lobby
+  lobbyScreen: '#f3f4f6',
+  lobbyStrip: '#fff1f2',
+  lobbyPill: '#f3f4f6',
+  lobbyEntry: '#f97316',
+  lobbyEntryFree: '#16a34a',
+  lobbyEntryDisabled: '#9ca3af',
+  lobbyCountdownUrgent: '#dc2626',
+  lobbyBackdrop: 'rgba(0, 0, 0, 0.4)',
+  lobbyNoteGround: '#fef9c3',
+  lobbyCountdownCard: '#111827',
+  lobbyCountdownAccent: '#facc15',
+  lobbyChip: '#e5e7eb',
 } as const;
 
 export type ColorName = keyof typeof colors;

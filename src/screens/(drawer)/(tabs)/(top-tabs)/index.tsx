@@ -1,5 +1,47 @@
-import { RoutePlaceholder } from '@/components/common/RoutePlaceholder';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
+import { JoinedGameCountdown } from '@/components/lobby/JoinedGameCountdown';
+import type { LobbyTournament } from '@/components/lobby/lobbyText';
+import { TournamentList } from '@/components/lobby/TournamentList';
+import { filterOptions } from '@/constants/tables';
+import { getTournaments } from '@/services/tournamentService';
+import { lobbyKeys } from '@/services/queryKeys/lobby';
+import { useUserStatusOnFocus } from '@/socket';
+import { colors } from '@/theme/colors';
 
 export default function LudoScreen() {
-  return <RoutePlaceholder route="/" />;
+  // No control changes it on this screen; the chip row exists for a later filter bar.
+  const [filter] = useState(filterOptions[0]);
+  useUserStatusOnFocus();
+
+  const { data, refetch } = useQuery({
+    queryKey: lobbyKeys.tournaments(),
+    queryFn: async () => {
+      const response = await getTournaments();
+      if (!response.success) throw new Error(response.message);
+      return (response.data?.tournaments ?? []) as LobbyTournament[];
+    },
+  });
+
+  const onRefresh = useCallback(() => refetch(), [refetch]);
+
+  return (
+    <PullToRefreshWrapper
+      onRefresh={onRefresh}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="lobby"
+    >
+      <JoinedGameCountdown />
+      <TournamentList data={data} title="Tournaments" filterType={filter.value} />
+    </PullToRefreshWrapper>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lobbyScreen },
+  content: { padding: 16, paddingBottom: 32 },
+});

@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const entryButton = (page: Page, fee: number, name: string) =>
+  page.getByRole('button', { name: `Entry fee ₹${fee}, ${name}` });
+
+test('the lobby lists the tournaments, opens the join sheet, and joining greys the entry buttons', async ({
+  page,
+}) => {
+  // A player of its own: the entry stays open after the test, and its match-up must not reach other suites' players.
+  const stamp = Date.now().toString().slice(-6);
+  await page.goto('/auth/register');
+  await field(page, 'Email').fill(`lobby${stamp}@example.com`);
+  await field(page, 'First Name').fill('Lobby');
+  await field(page, 'Last Name').fill('Player');
+  await field(page, 'Password').fill('Secret@123');
+  await page.getByRole('checkbox', { name: 'I Agree With Terms And Conditions' }).click();
+  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/localhost:\d+\/$/);
+
+  await expect(page.getByRole('heading', { name: 'Tournaments' })).toBeVisible();
+  const freeDuel = entryButton(page, 0, 'Free Duel');
+  await expect(freeDuel).toBeEnabled();
+  // The countdown arrives with the server's next tick.
+  await expect(page.getByLabel('Time left').first()).not.toHaveText('00:00');
+  await page
+    .getByRole('button', { name: /^Prize pool ₹2,/ })
+    .first()
+    .click();
+  await expect(page.getByText('Rank 1:').first()).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('lobby.png') });
+
+  await freeDuel.click();
+  await expect(page.getByRole('button', { name: 'Join' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('join-sheet.png') });
+  await page.getByRole('button', { name: 'Join' }).click();
+  await expect(page.getByRole('button', { name: 'Join' })).toHaveCount(0);
+  await expect(freeDuel).toBeDisabled();
+  await expect(page.getByText('Game starting in...')).toBeVisible();
+  await expect(page.getByText(/^\d\dm:\d\ds$/)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('lobby-joined.png') });
+});

@@ -1,0 +1,173 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTournamentSocket } from '@/socket';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { openModal } from '@/store/tournamentModalSlice';
+import { colors } from '@/theme/colors';
+import { formatTimeLeft } from '@/utils/formatters';
+
+import { rankLabel, type LobbyTournament } from './lobbyText';
+
+const notes = [
+  'The Payment is split in case of a tie',
+  'Maintain a good internet connection',
+  'An unstable connection can lead to disqualification',
+];
+
+export function TournamentItem({ tournament }: { tournament: LobbyTournament }) {
+  const dispatch = useAppDispatch();
+  const isJoined = useAppSelector((state) => state.game.isJoined);
+  const countdown = useTournamentSocket({ tournamentId: tournament.id });
+  const [expanded, setExpanded] = useState(false);
+
+  const timeLeft = countdown?.timeLeft ?? 0;
+  const urgent = countdown !== undefined && timeLeft <= 30;
+  const free = tournament.entry_fee === 0;
+  const entryColor = isJoined ? colors.lobbyEntryDisabled : free ? colors.lobbyEntryFree : colors.lobbyEntry;
+
+  return (
+    <View style={styles.card} testID={`tournament-${tournament.id}`}>
+      <View style={styles.strip}>
+        <View style={styles.stripSide}>
+          <Ionicons name="people" size={14} color={colors.primary} />
+          <Text style={styles.stripText} accessibilityLabel="Players joined">
+            {countdown?.joinedPlayers ?? ''}
+          </Text>
+        </View>
+        <Text style={styles.stripMiddle}>
+          {tournament.max_players} Players, {tournament.number_of_winners} winner
+        </Text>
+        <View style={[styles.stripSide, styles.stripRight]}>
+          <Text style={styles.stripName} numberOfLines={1}>
+            {tournament.name}
+          </Text>
+          <Ionicons name="time-outline" size={14} color={colors.primary} />
+        </View>
+      </View>
+
+      <View style={styles.main}>
+        <View style={styles.part}>
+          <Text style={styles.caption}>Prize Pool</Text>
+          <Pressable
+            style={styles.pill}
+            onPress={() => setExpanded((open) => !open)}
+            accessibilityRole="button"
+            accessibilityLabel={`Prize pool ₹${tournament.prize_pool}, ${expanded ? 'hide' : 'show'} prize tiers`}
+            accessibilityState={{ expanded }}
+          >
+            <Text style={styles.prize}>₹{tournament.prize_pool}</Text>
+            <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={14} color={colors.text} />
+          </Pressable>
+        </View>
+
+        <View style={[styles.pill, styles.clock]}>
+          <Ionicons name="alarm-outline" size={14} color={urgent ? colors.lobbyCountdownUrgent : colors.text} />
+          <Text
+            testID="tournament-time-left"
+            accessibilityLabel="Time left"
+            style={[styles.clockText, urgent && styles.urgent]}
+          >
+            {formatTimeLeft(timeLeft)}
+          </Text>
+        </View>
+
+        <View style={[styles.part, styles.partRight]}>
+          <Text style={styles.caption}>Entry fee</Text>
+          <Pressable
+            style={[styles.entry, { backgroundColor: entryColor }]}
+            disabled={isJoined}
+            onPress={() => dispatch(openModal({ tournament, type: 'tournament' }))}
+            accessibilityRole="button"
+            accessibilityLabel={`Entry fee ₹${tournament.entry_fee}, ${tournament.name}`}
+            accessibilityState={{ disabled: isJoined }}
+          >
+            <Text style={styles.entryText}>₹{tournament.entry_fee}</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      {expanded && (
+        <View style={styles.details} testID="prize-tiers">
+          {(tournament.prize_tiers ?? []).map((tier) => (
+            <View key={`${tier.position_from}-${tier.position_to}`} style={styles.tier}>
+              <Text style={styles.tierRank}>{rankLabel(tier)}</Text>
+              <Text style={styles.tierPrize}>₹{tier.prize_per_player}</Text>
+            </View>
+          ))}
+          <View style={styles.kind}>
+            <Text style={styles.kindName}>REGULAR 💬</Text>
+            <Text style={styles.kindText}>10 min Ludo</Text>
+          </View>
+          {notes.map((note) => (
+            <View key={note} style={styles.note}>
+              <Ionicons name="information-circle-outline" size={14} color={colors.textMuted} />
+              <Text style={styles.noteText}>{note}</Text>
+            </View>
+          ))}
+          <Text style={styles.terms}>Terms and Conditions</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    marginBottom: 12,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.lobbyStrip,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  stripSide: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  stripRight: { justifyContent: 'flex-end' },
+  stripText: { fontSize: 12, color: colors.text, fontWeight: '600' },
+  stripMiddle: { fontSize: 12, color: colors.textMuted },
+  stripName: { fontSize: 12, color: colors.primary, fontWeight: '700', flexShrink: 1 },
+  main: { flexDirection: 'row', alignItems: 'flex-end', padding: 12, gap: 8 },
+  part: { flex: 1, gap: 4 },
+  partRight: { alignItems: 'flex-end' },
+  caption: { fontSize: 12, color: colors.textMuted },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    backgroundColor: colors.lobbyPill,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  prize: { fontSize: 16, fontWeight: '800', color: colors.text },
+  clock: { alignSelf: 'flex-end' },
+  clockText: { fontSize: 13, fontWeight: '600', color: colors.text },
+  urgent: { color: colors.lobbyCountdownUrgent },
+  entry: { borderRadius: 10, paddingHorizontal: 18, paddingVertical: 8, minWidth: 72, alignItems: 'center' },
+  entryText: { color: colors.white, fontWeight: '800', fontSize: 15 },
+  details: { borderTopWidth: 1, borderTopColor: colors.border, padding: 12, gap: 8 },
+  tier: { flexDirection: 'row', justifyContent: 'space-between' },
+  tierRank: { fontSize: 13, color: colors.text },
+  tierPrize: { fontSize: 13, color: colors.text, fontWeight: '700' },
+  kind: { backgroundColor: colors.lobbyNoteGround, borderRadius: 8, padding: 8, gap: 2 },
+  kindName: { fontWeight: '800', fontStyle: 'italic', color: colors.text },
+  kindText: { fontStyle: 'italic', color: colors.text },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  noteText: { fontSize: 12, color: colors.textMuted, flexShrink: 1, textTransform: 'capitalize' },
+  terms: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: colors.text,
+    letterSpacing: 0.5,
+    textTransform: 'uppercase',
+  },
+});

@@ -1,0 +1,227 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { JoinModal } from '@/components/lobby/JoinModal';
+import { JoinedGameCountdown } from '@/components/lobby/JoinedGameCountdown';
+import type { LobbyTournament } from '@/components/lobby/lobbyText';
+import { TournamentItem } from '@/components/lobby/TournamentItem';
+import { TournamentList } from '@/components/lobby/TournamentList';
+import { FilterType } from '@/constants/enums';
+import { SocketManager } from '@/socket/SocketManager';
+import type { TestSocket } from '@/socket/testSocket';
+import { createAppStore } from '@/store';
+import { setUser } from '@/store/authSlice';
+import { setJoin, setRound } from '@/store/gameSlice';
+import { closeModal, openModal, setTournament } from '@/store/tournamentModalSlice';
+import { colors } from '@/theme/colors';
+import { testUser } from '@/test-utils';
+
+jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
+jest.mock('socket.io-client', () => ({
+  io: jest.fn((_url: string, options: { auth: unknown }) =>
+    jest.requireActual('@/socket/testSocket').createTestSocket({ auth: options.auth }),
+  ),
+}));
+// The icon font loads after the render and would update outside the test's act().
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+const free: LobbyTournament = {
+  id: 1,
+  name: 'Free Duel',
+  prize_pool: 2,
+  prize_tiers: [{ position_from: 1, position_to: 1, prize_per_player: 2 }],
+  entry_fee: 0,
+  max_players: 2,
+  number_of_winners: 1,
+};
+const classic: LobbyTournament = {
+  id: 2,
+  name: 'Classic Four',
+  prize_pool: 180,
+  prize_tiers: [
+    { position_from: 1, position_to: 1, prize_per_player: 50 },
+    { position_from: 2, position_to: 3, prize_per_player: 20 },
+    { position_from: 4, position_to: 10, prize_per_player: 5 },
+  ],
+  entry_fee: 40,
+  max_players: 4,
+  number_of_winners: 1,
+};
+
+function setup(ui: ReactNode) {
+  const { store } = createAppStore();
+  store.dispatch(setUser(testUser));
+  render(<Provider store={store}>{ui}</Provider>);
+  return { store, socket: SocketManager.getSocket() as unknown as TestSocket };
+}
+
+const entryButton = (tournament: LobbyTournament) =>
+  screen.getByRole('button', { name: `Entry fee ₹${tournament.entry_fee}, ${tournament.name}` });
+const colorOf = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style).color;
+const backgroundOf = (element: ReturnType<typeof entryButton>) =>
+  StyleSheet.flatten(element.props.style).backgroundColor;
+
+afterEach(() => {
+  SocketManager.disconnect();
+});
+
+describe('joining from the lobby', () => {
+  it('"Join" sends the entry, marks the player joined and greys every entry button', () => {
+    const { store, socket } = setup(
+      <>
+        <TournamentList data={[free, classic]} title="Tournaments" filterType={FilterType.ALL} />
+        <JoinModal />
+      </>,
+    );
+    expect(backgroundOf(entryButton(free))).toBe(colors.lobbyEntryFree);
+    expect(backgroundOf(entryButton(classic))).toBe(colors.lobbyEntry);
+
+    fireEvent.press(entryButton(classic));
+    fireEvent.press(screen.getByRole('button', { name: 'Join' }));
+
+    const joins = socket.emitted.filter((sent) => sent.event === 'join_tournament');
+    expect(joins).toEqual([
+      { event: 'join_tournament', args: [{ userId: 7, id: 2, username: 'asha7', type: 'tournament' }] },
+    ]);
+    expect(store.getState().game).toMatchObject({ isJoined: true, tournamentId: 2 });
+    // The sheet closes but keeps the entry for the countdown card.
+    expect(store.getState().tournamentModal).toMatchObject({ isOpen: false, type: 'tournament' });
+    expect(store.getState().tournamentModal.tournament?.id).toBe(2);
+    expect(screen.queryByRole('button', { name: 'Join' })).toBeNull();
+    for (const tournament of [free, classic]) {
+      expect(entryButton(tournament)).toBeDisabled();
+      expect(backgroundOf(entryButton(tournament))).toBe(colors.lobbyEntryDisabled);
+    }
+  });
+
+  it('"Cancel" closes the sheet and forgets the entry without sending anything', () => {
+    const { store, socket } = setup(
+      <>
+        <TournamentList data={[free]} title="Tournaments" filterType={FilterType.ALL} />
+        <JoinModal />
+      </>,
+    );
+    fireEvent.press(entryButton(free));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(store.getState().tournamentModal).toEqual({ type: null, isOpen: false });
+    expect(socket.emitted.some((sent) => sent.event === 'join_tournament')).toBe(false);
+    expect(entryButton(free)).toBeEnabled();
+  });
+
+  it('the sheet opened while joined shows the countdown and closes when it reaches 0', () => {
+    const { store } = setup(<JoinModal />);
+    act(() => {
+      store.dispatch(setJoin(2));
+      store.dispatch(openModal({ tournament: classic, type: 'tournament' }));
+    });
+    // Nothing on screen used the connection before the sheet opened.
+    const socket = SocketManager.getSocket() as unknown as TestSocket;
+    expect(screen.getByText('Game Joined')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Seconds left')).toHaveTextContent('0s');
+    act(() => socket.serverEmit('tournament_timer_2', { timeLeft: 12, joinedPlayers: 1 }));
+    expect(screen.getByLabelText('Seconds left')).toHaveTextContent('12s');
+    act(() => socket.serverEmit('tournament_timer_2', { timeLeft: 0, joinedPlayers: 1 }));
+    expect(store.getState().tournamentModal.isOpen).toBe(false);
+    expect(screen.queryByText('Game Joined')).toBeNull();
+  });
+});
+
+describe('JoinedGameCountdown', () => {
+  it('shows the time as minutes and seconds with the entry facts, and goes at 0', () => {
+    const { store, socket } = setup(<JoinedGameCountdown />);
+    act(() => {
+      store.dispatch(openModal({ tournament: classic, type: 'tournament' }));
+      store.dispatch(setJoin(2));
+      store.dispatch(closeModal());
+    });
+    expect(screen.toJSON()).toBeNull();
+    act(() => socket.serverEmit('tournament_timer_2', { timeLeft: 125 }));
+    expect(screen.getByText('Game starting in...')).toBeOnTheScreen();
+    expect(screen.getByText('02m:05s')).toBeOnTheScreen();
+    expect(screen.getByText('4 PLAYERS • 1 WINNER • ₹180.00 Prize')).toBeOnTheScreen();
+    act(() => socket.serverEmit('tournament_timer_2', { timeLeft: 59 }));
+    expect(screen.getByText('00m:59s')).toBeOnTheScreen();
+    act(() => socket.serverEmit('tournament_timer_2', { timeLeft: 0 }));
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('after a restored wait with no sheet type, follows the contest countdown of that id', () => {
+    const { store, socket } = setup(<JoinedGameCountdown />);
+    act(() => {
+      store.dispatch(setTournament(free));
+      store.dispatch(setJoin(1));
+    });
+    act(() => socket.serverEmit('tournament_timer_1', { timeLeft: 40 }));
+    expect(screen.toJSON()).toBeNull();
+    act(() => socket.serverEmit('mega_contest_timer_1', { timeLeft: 40 }));
+    expect(screen.getByText('00m:40s')).toBeOnTheScreen();
+  });
+
+  it('with a round held, follows the round countdown under its own heading', () => {
+    const contest = { id: 'm9', prizePool: 500, numberOfWinnerPerGame: 2, maxPlayerPerGame: 4 };
+    const { store, socket } = setup(<JoinedGameCountdown />);
+    act(() => {
+      store.dispatch(setTournament(contest));
+      store.dispatch(setRound('r3'));
+      store.dispatch(setJoin('m9'));
+    });
+    act(() => socket.serverEmit('mega_contest_timer_m9', { timeLeft: 90 }));
+    expect(screen.toJSON()).toBeNull();
+    act(() => socket.serverEmit('r3-mega-contest-countdown', { timeLeft: 65 }));
+    expect(screen.getByText('Next Round Starting in...')).toBeOnTheScreen();
+    expect(screen.getByText('01m:05s')).toBeOnTheScreen();
+    expect(screen.getByText('4 PLAYERS • 2 WINNER • ₹500.00 Prize')).toBeOnTheScreen();
+  });
+});
+
+describe('TournamentItem', () => {
+  it.each([
+    [30, colors.lobbyCountdownUrgent],
+    [31, colors.text],
+  ])('a countdown of %s seconds is drawn in %s', (timeLeft, color) => {
+    const { socket } = setup(<TournamentItem tournament={classic} />);
+    expect(colorOf('tournament-time-left')).toBe(colors.text);
+    act(() => socket.serverEmit('tournament_timer_2', { timeLeft, joinedPlayers: 3 }));
+    expect(colorOf('tournament-time-left')).toBe(color);
+    expect(screen.getByLabelText('Players joined')).toHaveTextContent('3');
+  });
+
+  it('ignores the countdowns of other tournaments', () => {
+    const { socket } = setup(<TournamentItem tournament={classic} />);
+    act(() => socket.serverEmit('tournament_timer_1', { timeLeft: 5, joinedPlayers: 1 }));
+    expect(colorOf('tournament-time-left')).toBe(colors.text);
+    expect(screen.getByLabelText('Players joined')).toHaveTextContent('');
+  });
+
+  it('shows the prize tiers and notes only while expanded', () => {
+    setup(<TournamentItem tournament={classic} />);
+    expect(screen.getByText('4 Players, 1 winner')).toBeOnTheScreen();
+    expect(screen.queryByText('Rank 1:')).toBeNull();
+    const pill = screen.getByRole('button', { name: /^Prize pool ₹180/ });
+    fireEvent.press(pill);
+    const rows = ['Rank 1:', 'Rank 2-3:', 'Rank 4-10:'];
+    rows.forEach((rank) => expect(screen.getByText(rank)).toBeOnTheScreen());
+    ['₹50', '₹20', '₹5'].forEach((prize) => expect(screen.getByText(prize)).toBeOnTheScreen());
+    expect(screen.getByText('The Payment is split in case of a tie')).toBeOnTheScreen();
+    expect(screen.getByText('10 min Ludo')).toBeOnTheScreen();
+    fireEvent.press(pill);
+    expect(screen.queryByText('Rank 1:')).toBeNull();
+  });
+});
+
+describe('TournamentList', () => {
+  it.each<[string, LobbyTournament[] | undefined, FilterType, string[], boolean]>([
+    ['all', [free, classic], FilterType.ALL, ['Free Duel', 'Classic Four'], true],
+    ['two players', [free, classic], FilterType.TWO_PLAYERS, ['Free Duel'], true],
+    ['nothing fetched yet', undefined, FilterType.ALL, [], true],
+    ['an empty answer', [], FilterType.ALL, [], false],
+    ['a filter nobody passes', [free], FilterType.FOUR_PLAYERS, [], false],
+  ])('with %s', (_case, data, filterType, names, titled) => {
+    setup(<TournamentList data={data} title="Tournaments" filterType={filterType} />);
+    expect(screen.queryByText('Tournaments') !== null).toBe(titled);
+    for (const tournament of [free, classic])
+      expect(screen.queryByText(tournament.name) !== null).toBe(names.includes(tournament.name));
+  });
+});
