@@ -70,14 +70,6 @@ export const defaultPlotData: Arm[] = [
 /** Default colours of the centre triangles, in drawing order left, top, right, bottom. */
 export const ColorPlayer = [Colors.green, Colors.yellow, Colors.blue, Colors.red] as const;
 
-/** Centre triangles in a 100 by 100 space, drawn in this order: left, top, right, bottom. */
-export const polygonData = [
-  { points: '0,0 100,100 0,100', place: 'left' },
-  { points: '0,0 50,50 100,0', place: 'top' },
-  { points: '100,0 50,50 100,100', place: 'right' },
-  { points: '0,100 50,50 100,100', place: 'bottom' },
-] as const;
-
 /** Table index of a seat; like the piece letters, anything but 1, 2 or 3 counts as seat 4. */
 export function seatIndex(seat: number): number {
   return seat === 1 || seat === 2 || seat === 3 ? seat - 1 : 3;

@@ -1,18 +1,6 @@
 // Pure helpers behind the board hooks: the local seat goes first and the board turns to match.
+import type { Arm } from '@/ludo/geometry';
 import type { BoardState, GamePlayer, Id } from '@/store/types';
-
-export interface Arm {
-  data: number[];
-  color: string;
-}
-
-// Arms in drawing order bottom, left, top, right, as seat 1 sees the board.
-export const defaultArms: Arm[] = [
-  { color: '#d5151d', data: [5, 115, 45, 4, 114, 46, 3, 113, 47, 2, 112, 48, 1, 111, 49, 52, 51, 50] },
-  { color: '#00a049', data: [13, 14, 15, 16, 17, 18, 12, 221, 222, 223, 224, 225, 11, 10, 9, 8, 7, 6] },
-  { color: '#ffde17', data: [24, 25, 26, 23, 331, 27, 22, 332, 28, 21, 333, 29, 20, 334, 30, 19, 335, 31] },
-  { color: '#28aeff', data: [32, 33, 34, 35, 36, 37, 445, 444, 443, 442, 441, 38, 44, 43, 42, 41, 40, 39] },
-];
 
 export function findLocalPlayer(
   players: GamePlayer[] | undefined,

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
+import { defaultPlotData, type Arm } from '@/ludo/geometry';
 import { useAppSelector } from '@/store/hooks';
 import type { GameData, Id } from '@/store/types';
 
-import { defaultArms, findLocalPlayer, turnArms, type Arm } from './seatOrder';
+import { findLocalPlayer, turnArms } from './seatOrder';
 
 /** The board's arms bottom, left, top, right with the local arm at the bottom; defaults until known. */
 export function usePlot(): Arm[] {
@@ -18,5 +19,5 @@ export function usePlot(): Arm[] {
     setArms(turned);
     return turned;
   }
-  return defaultArms;
+  return defaultPlotData;
 }
