@@ -1,15 +1,6 @@
 // Renders the packaged fallback pictures (default avatar, cricket player) from SVG to PNG with the system Chromium.
 // Run: node scripts/make-default-pictures.mjs   (results are committed; the app never fetches these at run time)
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser').toString().trim();
+import { renderSvgs } from './renderSvg.mjs';
 
 const disc = '#e5e7eb';
 const figure = '#9ca3af';
@@ -48,16 +39,4 @@ const jobs = [
   ['assets/images/player-logo.png', player, 128],
 ];
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const page = await browser.newPage();
-for (const [file, svg, size] of jobs) {
-  await page.setViewportSize({ width: size, height: size });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`,
-  );
-  const out = join(root, file);
-  mkdirSync(dirname(out), { recursive: true });
-  await page.locator('svg').screenshot({ path: out, omitBackground: true });
-  console.log('wrote', file);
-}
-await browser.close();
+await renderSvgs(jobs);

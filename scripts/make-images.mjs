@@ -1,15 +1,6 @@
 // Renders the app's own pictures from SVG to PNG with the system Chromium.
 // Run: node scripts/make-images.mjs   (results are committed; nothing is generated at build time)
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser').toString().trim();
+import { renderSvgs } from './renderSvg.mjs';
 
 const red = '#d5151d';
 const green = '#00a049';
@@ -92,16 +83,4 @@ const jobs = [
   ['assets/android-icon-monochrome.png', monochrome, 432],
 ];
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const page = await browser.newPage();
-for (const [file, svg, size] of jobs) {
-  await page.setViewportSize({ width: size, height: size });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${size}" height="${size}" `)}</body></html>`,
-  );
-  const out = join(root, file);
-  mkdirSync(dirname(out), { recursive: true });
-  await page.locator('svg').screenshot({ path: out, omitBackground: true });
-  console.log('wrote', file);
-}
-await browser.close();
+await renderSvgs(jobs);

@@ -1,15 +1,6 @@
 // Renders the referral card's ribbon from SVG to PNG with the system Chromium.
 // Run: node scripts/make-referral-images.mjs   (the result is committed; nothing is generated at build time)
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser').toString().trim();
+import { renderSvgs } from './renderSvg.mjs';
 
 const red = '#d5151d';
 const redDark = '#8e0b10';
@@ -73,16 +64,4 @@ const ribbon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 350 84">
 // [file, svg, width, height]: drawn at three times the card's units so it stays sharp on dense screens.
 const jobs = [['assets/images/referral-ribbon.png', ribbon, 1050, 252]];
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-const page = await browser.newPage();
-for (const [file, svg, width, height] of jobs) {
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${width}" height="${height}" `)}</body></html>`,
-  );
-  const out = join(root, file);
-  mkdirSync(dirname(out), { recursive: true });
-  await page.locator('svg').screenshot({ path: out, omitBackground: true });
-  console.log('wrote', file);
-}
-await browser.close();
+await renderSvgs(jobs);
