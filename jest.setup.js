@@ -13,3 +13,9 @@ jest.mock('expo-audio', () => ({
   })),
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
 }));
+// The native player has no renderer under Jest; a plain view keeps its place and test id.
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  const LottieView = ({ testID, style }) => require('react').createElement(View, { testID, style });
+  return { __esModule: true, default: LottieView };
+});

@@ -1,0 +1,25 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface LottiePlayerProps {
+  /** The animation as parsed Lottie JSON. */
+  source: object;
+  loop?: boolean;
+  style?: StyleProp<ViewStyle>;
+  onFinish?: () => void;
+  testID?: string;
+}
+
+/** Plays a Lottie animation from its start; `loop` repeats it without end. */
+export function LottiePlayer({ source, loop = false, style, onFinish, testID }: LottiePlayerProps) {
+  return (
+    <LottieView
+      source={source as AnimationObject}
+      autoPlay
+      loop={loop}
+      style={style}
+      testID={testID}
+      onAnimationFinish={onFinish ? () => onFinish() : undefined}
+    />
+  );
+}
