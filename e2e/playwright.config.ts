@@ -43,7 +43,11 @@ export default defineConfig({
         PORT: String(apiPort),
         DATA_DIR: process.env.E2E_DATA_DIR || '.data/e2e',
         CORS_ORIGINS: `${webOrigin},http://127.0.0.1:${webPort}`,
-        BOTS: '0',
+        // Bots fill a table only when it is not full: two players joining a two-player table meet each other.
+        BOTS: '1',
+        LOBBY_SECONDS: '15',
+        // Short games keep a whole played game within a couple of minutes.
+        GAME_MOVES: '8',
       },
     },
     {

@@ -9,6 +9,8 @@ export type ServerConfig = {
   bots: boolean;
   lobbySeconds: number;
   turnSeconds: number;
+  /** Moves each player has in a game. */
+  gameMoves: number;
   kycAutoApproveSeconds: number;
   // Secure cookies need https; the local backend speaks plain http unless told otherwise.
   secureCookies: boolean;
@@ -38,6 +40,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     bots: (env.BOTS ?? '1') !== '0',
     lobbySeconds: intSetting(env.LOBBY_SECONDS, 60),
     turnSeconds: intSetting(env.TURN_SECONDS, 30),
+    gameMoves: Math.max(1, intSetting(env.GAME_MOVES, 24)),
     kycAutoApproveSeconds: intSetting(env.KYC_AUTO_APPROVE_SECONDS, 0),
     secureCookies: env.SECURE_COOKIES === '1',
     sessionDays: intSetting(env.SESSION_DAYS, 30),

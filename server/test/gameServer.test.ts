@@ -342,8 +342,9 @@ test("a REST deposit pushes the new wallet to the player's connections", async (
 
 test('with bots on, a lone player gets a bot; a player who never rolls misses three chances and is out', async () => {
   const lone = await startGameBackend(
-    { lobbySeconds: 2, turnSeconds: 1, bots: true },
-    { startDelayMs: 50, botDelayMs: 20, passDelayMs: 20, moves: 24 },
+    // The moves per game come from the backend's setting here.
+    { lobbySeconds: 2, turnSeconds: 1, bots: true, gameMoves: 5 },
+    { startDelayMs: 50, botDelayMs: 20, passDelayMs: 20 },
   );
   const previousBase = base;
   const previousDb = db;
@@ -376,6 +377,10 @@ test('with bots on, a lone player gets a bot; a player who never rolls misses th
         [1, 'ravi'],
         [3, 'bot_arjun'],
       ],
+    );
+    assert.deepEqual(
+      match.players.map((p: Json) => p.moves),
+      [5, 5],
     );
     const result = await over;
     assert.deepEqual(

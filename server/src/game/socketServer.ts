@@ -93,7 +93,7 @@ export function attachGameServer(httpServer: HttpServer, ctx: AppContext, option
     botDelayMs: options.botDelayMs ?? 1200,
   };
   const dice = options.dice ?? (() => randomInt(1, 7));
-  const moves = options.moves ?? DEFAULT_MOVES;
+  const moves = options.moves ?? config.gameMoves ?? DEFAULT_MOVES;
 
   const io = new Server(httpServer, {
     cors: { origin: config.corsOrigins, credentials: true },
