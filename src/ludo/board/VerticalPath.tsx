@@ -1,0 +1,40 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Cell } from './Cell';
+import { slotRows } from './slotRows';
+
+export interface VerticalPathProps {
+  /** The arm's 18 cell numbers. */
+  cells: readonly number[];
+  /** The arm's colour value. */
+  color: string;
+  rotate: boolean;
+  divisible: boolean;
+}
+
+/** A bottom or top slot: 6 rows of 3 cells. It never reads the store, so a move never redraws it. */
+export const VerticalPath = memo(function VerticalPath({
+  cells,
+  color,
+  rotate,
+  divisible,
+}: VerticalPathProps) {
+  const rows = useMemo(() => slotRows(cells, 'vertical', { rotate, divisible }), [cells, rotate, divisible]);
+  return (
+    <View style={styles.slot}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((cell, c) => (
+            <Cell key={c} id={cell} color={color} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  slot: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+});

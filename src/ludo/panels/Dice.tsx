@@ -1,0 +1,105 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useGameTimer, useSocket } from '@/socket';
+import { SocketEvents } from '@/socket/events';
+import { useAppSelector } from '@/store/hooks';
+import type { GamePlayer } from '@/store/types';
+import { colors } from '@/theme/colors';
+
+import { DiceButton } from './DiceButton';
+import { PlayerAvatar } from './PlayerAvatar';
+import { PlayerLeft } from './PlayerLeft';
+import { RemainingChances } from './RemainingChances';
+import { RING_SIZE, TurnTimer } from './TurnTimer';
+import { TurnArrow } from './TurnArrow';
+
+export interface DiceProps {
+  /** The seat's entry from the seat list; absent for an empty seat. */
+  data: GamePlayer | undefined;
+  /** For the two panels on the right of the board: the row is turned over and aligned right. */
+  rotate?: boolean;
+}
+
+/** One seat's panel: picture, dice, turn pointer, name and hearts. */
+export function Dice({ data, rotate = false }: DiceProps) {
+  const { socket } = useSocket();
+  const seconds = useGameTimer();
+  const userId = useAppSelector((state) => state.auth.user?.id);
+  const gameId = useAppSelector((state) => state.gameData?.id);
+  const players = useAppSelector((state) => state.gameData?.players);
+  const currentTurn = useAppSelector((state) => state.gameData?.current_turn);
+  const isDiceRolled = useAppSelector((state) => !!state.gameData?.is_dice_rolled);
+  const diceRolling = useAppSelector((state) => !!state.gameData?.is_dice_rolling);
+
+  // A second tap before the server has answered would be refused as a second roll; one send per dice state.
+  const rollSent = useRef(false);
+  useEffect(() => {
+    rollSent.current = false;
+  }, [gameId, currentTurn, isDiceRolled, diceRolling]);
+
+  // Always the seat's current record, not the copy the seat list was built from.
+  const player = data ? (players?.find((entry) => entry.player_id === data.player_id) ?? data) : undefined;
+
+  if (!player) return <View style={[styles.panel, styles.empty]} pointerEvents="none" testID="seat-empty" />;
+
+  const label = `Seat of ${player.username}`;
+  if (player.hasLeft) {
+    return (
+      <View style={[styles.panel, rotate && styles.alignEnd]} role="group" accessibilityLabel={label}>
+        <PlayerLeft />
+      </View>
+    );
+  }
+
+  const onTurn = currentTurn === player.player_id;
+
+  const handleDiceRoll = () => {
+    if (isDiceRolled || rollSent.current) return;
+    if (userId === undefined || userId === null || String(player.user_id) !== String(userId)) return;
+    rollSent.current = true;
+    socket?.emit(SocketEvents.ROLL_DICE, { gameId, playerId: player.player_id });
+  };
+
+  return (
+    <View
+      style={[styles.panel, onTurn && diceRolling && styles.raised]}
+      role="group"
+      accessibilityLabel={label}
+    >
+      <View style={[styles.row, rotate && styles.turned]}>
+        <View style={styles.avatarSlot}>
+          <PlayerAvatar rotate={rotate} />
+          {onTurn && seconds !== undefined ? (
+            <TurnTimer seconds={seconds} turn={player.player_id} rotate={rotate} />
+          ) : null}
+        </View>
+        <DiceButton
+          currentPlayerTurn={onTurn}
+          handleDiceRoll={handleDiceRoll}
+          diceRolling={diceRolling}
+          isDiceRolled={isDiceRolled}
+        />
+        {onTurn && !isDiceRolled ? <TurnArrow /> : null}
+      </View>
+      <View style={[styles.info, rotate && styles.alignEnd]}>
+        <Text style={styles.name} numberOfLines={1}>
+          {player.username}
+        </Text>
+        <RemainingChances chanceLeft={player.remaining_chance ?? 0} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: 150, height: 84 },
+  empty: { opacity: 0 },
+  raised: { zIndex: 10, elevation: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 48 },
+  turned: { transform: [{ rotate: '180deg' }] },
+  avatarSlot: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  info: { marginTop: 4, alignItems: 'flex-start', gap: 2 },
+  alignEnd: { alignItems: 'flex-end' },
+  name: { color: colors.seatName, fontSize: 12, fontWeight: 'bold' },
+});
