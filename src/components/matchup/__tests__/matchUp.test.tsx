@@ -1,0 +1,112 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { avatarPictures } from '@/constants/avatars';
+import MatchUp from '@/screens/matchUp';
+import { createAppStore } from '@/store';
+import { setUser } from '@/store/authSlice';
+import { setGame } from '@/store/gameSlice';
+import { openModal, setTournament } from '@/store/tournamentModalSlice';
+import type { GamePlayer, Tournament } from '@/store/types';
+import { testUser } from '@/test-utils';
+
+const player = (player_id: number, user_id: number, username: string): GamePlayer => ({
+  player_id,
+  user_id,
+  username,
+  color: '#d5151d',
+  position: [],
+  remaining_chance: 3,
+  moves: 0,
+  score: 0,
+});
+
+const fourPlayerTournament: Tournament = { id: 3, name: 'Quad', max_players: 4 };
+const matchedFour = [
+  player(1, 21, 'ravi'),
+  player(2, testUser.id, testUser.username),
+  player(3, 22, 'meena'),
+  player(4, 23, 'kabir'),
+];
+
+function renderMatchUp(entry?: Tournament) {
+  const { store } = createAppStore();
+  store.dispatch(setUser(testUser));
+  if (entry) store.dispatch(openModal({ tournament: entry, type: 'tournament' }));
+  const view = render(
+    <Provider store={store}>
+      <MatchUp />
+    </Provider>,
+  );
+  return { store, ...view };
+}
+
+const reels = () => screen.queryAllByLabelText('Finding a player');
+
+describe('MatchUp', () => {
+  it('shows the local player, one reel and the slogan when there is no entry and nobody is matched', () => {
+    renderMatchUp();
+    expect(screen.getByLabelText(`Player ${testUser.username}`)).toBeOnTheScreen();
+    expect(reels()).toHaveLength(1);
+    expect(screen.getByText('username')).toBeOnTheScreen();
+    expect(screen.getByText('Dil Se Nhi')).toBeOnTheScreen();
+    expect(screen.getByText('Khelo Dimag Se')).toBeOnTheScreen();
+  });
+
+  it('rolls three reels for a four-player entry, then shows the three opponents once they are matched', () => {
+    const { store } = renderMatchUp(fourPlayerTournament);
+    expect(reels()).toHaveLength(3);
+
+    act(() => {
+      store.dispatch(setGame({ gameId: 'g1', players: matchedFour }));
+    });
+    expect(reels()).toHaveLength(0);
+    expect(screen.queryByText('username')).toBeNull();
+    for (const name of ['ravi', 'meena', 'kabir']) expect(screen.getByText(name)).toBeOnTheScreen();
+    // Every known player, the local one included, wears the first avatar.
+    const avatars = screen.getAllByTestId('player-avatar');
+    expect(avatars).toHaveLength(4);
+    for (const avatar of avatars) expect(avatar.props.source).toBe(avatarPictures[0]);
+  });
+
+  it('shows no seats when the only matched player is the local one', () => {
+    const { store } = renderMatchUp(fourPlayerTournament);
+    act(() => {
+      store.dispatch(setGame({ gameId: 'g1', players: [player(2, testUser.id, testUser.username)] }));
+    });
+    expect(reels()).toHaveLength(0);
+    expect(screen.getAllByLabelText(/^Player /)).toHaveLength(1);
+  });
+
+  it("sizes the reels by a mega contest's players per game", () => {
+    renderMatchUp({ id: 'm1', maxPlayerPerGame: 3 });
+    expect(reels()).toHaveLength(2);
+  });
+
+  it('empties the matched players when it goes away', () => {
+    const { store, unmount } = renderMatchUp(fourPlayerTournament);
+    act(() => {
+      store.dispatch(setGame({ gameId: 'g1', players: matchedFour }));
+    });
+    unmount();
+    expect(store.getState().game.players).toEqual([]);
+    expect(store.getState().game.gameId).toBe('g1');
+  });
+
+  it('empties the matched players when the entry changes while shown, but not for a fresh copy of the same entry', () => {
+    const { store } = renderMatchUp(fourPlayerTournament);
+    act(() => {
+      store.dispatch(setGame({ gameId: 'g1', players: matchedFour }));
+    });
+    act(() => {
+      store.dispatch(setTournament({ ...fourPlayerTournament }));
+    });
+    expect(store.getState().game.players).toHaveLength(4);
+
+    act(() => {
+      store.dispatch(setTournament({ id: 4, name: 'Duel', max_players: 2 }));
+    });
+    expect(store.getState().game.players).toEqual([]);
+    expect(reels()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,206 @@
+import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import celebration from '@/assets/animations/celebration.json';
+import { defaultProfilePic } from '@/constants/tables';
+import { playSound, stopSound } from '@/sound/playSound';
+import { useAppSelector } from '@/store/hooks';
+import type { Id, Ranking } from '@/store/types';
+import { colors } from '@/theme/colors';
+
+import { LottiePlayer } from './lottie/LottiePlayer';
+import { ordinalSuffix } from './ordinalSuffix';
+
+const ENTRANCE_MS = 300;
+
+/** The result over the board once the server has named a winner; nothing while the game runs. */
+export function WinnerPopup() {
+  const winner = useAppSelector((state) => state.gameData.winner);
+  // A new result is a new popup: its entrance and its sound start over.
+  return winner ? <ResultPopup key={winner} winner={winner} /> : null;
+}
+
+function ResultPopup({ winner }: { winner: string }) {
+  const router = useRouter();
+  const rankings = useAppSelector((state) => state.gameData.rankings);
+  const prizePool = useAppSelector((state) => state.gameData.prize_pool);
+  const user = useAppSelector((state) => state.auth.user);
+  const hasWon = !!user && winner === user.username;
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    if (hasWon) playSound('cheer');
+    // Leaving the game (or a new result) must not leave the cheer playing over the lobby.
+    return () => {
+      stopSound();
+    };
+  }, [hasWon]);
+
+  const entrance = useSharedValue(0);
+  useEffect(() => {
+    entrance.value = withTiming(1, { duration: ENTRANCE_MS, easing: Easing.out(Easing.cubic) });
+  }, [entrance]);
+  const cardStyle = useAnimatedStyle(() => ({
+    opacity: entrance.value,
+    transform: [{ scale: 0.9 + 0.1 * entrance.value }],
+  }));
+
+  // The animation is square: drawn on a square as large as the longer side, it covers the whole popup.
+  const confettiSize = Math.max(width, height);
+
+  return (
+    <View style={styles.ground} accessibilityLabel="Game result">
+      <Animated.View style={[styles.card, cardStyle]} testID="result-card">
+        <Text style={styles.heading} accessibilityRole="header">
+          {hasWon ? '👑' : 'You Lose'}
+        </Text>
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>{hasWon ? 'You Won' : 'Better Luck Next Time'}</Text>
+        </View>
+        {hasWon && (
+          <Text style={styles.prize} accessibilityLabel={`Prize ₹${prizePool}`}>
+            ₹{prizePool}
+          </Text>
+        )}
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {(rankings ?? []).map((ranking, index) => (
+            <RankingRow
+              key={`${ranking.position}-${String(ranking.user_id)}-${index}`}
+              ranking={ranking}
+              mine={user !== null && isSameUser(ranking.user_id, user.id)}
+            />
+          ))}
+        </ScrollView>
+      </Animated.View>
+      {hasWon && (
+        <View
+          pointerEvents="none"
+          style={[
+            styles.confetti,
+            {
+              width: confettiSize,
+              height: confettiSize,
+              marginLeft: -confettiSize / 2,
+              marginTop: -confettiSize / 2,
+            },
+          ]}
+        >
+          <LottiePlayer source={celebration} loop style={styles.fill} testID="celebration" />
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Go To Lobby"
+        onPress={() => router.dismissTo('/')}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+      >
+        <Text style={styles.buttonText}>Go To Lobby</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+// Ranking rows and users carry ids as numbers or text depending on the source.
+const isSameUser = (a: Id, b: Id) => String(a) === String(b);
+
+function RankingRow({ ranking, mine }: { ranking: Ranking; mine: boolean }) {
+  const suffix = ordinalSuffix(ranking.position);
+  return (
+    <View
+      style={[styles.row, mine && styles.rowMine]}
+      accessible
+      accessibilityLabel={`Rank ${ranking.position}${suffix}, ${ranking.username}, score ${ranking.score}, prize ₹${ranking.prize}${mine ? ', you' : ''}`}
+      testID={mine ? 'my-ranking' : 'ranking'}
+    >
+      <Text style={[styles.rank, ranking.position === 1 && styles.rankGold]}>
+        {ranking.position}
+        <Text style={styles.suffix}>{suffix}</Text>
+      </Text>
+      <Image source={defaultProfilePic} style={styles.avatar} accessibilityIgnoresInvertColors />
+      <Text style={styles.name} numberOfLines={1}>
+        {ranking.username}
+      </Text>
+      <Text style={styles.score}>{ranking.score}</Text>
+      <Text style={styles.rowPrize}>₹{ranking.prize}</Text>
+    </View>
+  );
+}
+
+const AVATAR_SIZE = 36;
+
+const styles = StyleSheet.create({
+  ground: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 100,
+    elevation: 100,
+    backgroundColor: colors.resultGround,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+    overflow: 'hidden',
+  },
+  card: {
+    width: '90%',
+    maxWidth: 384,
+    height: '80%',
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.resultCardBorder,
+    backgroundColor: colors.resultCard,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 12,
+    alignItems: 'center',
+    gap: 12,
+    shadowColor: colors.black,
+    shadowOpacity: 0.5,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 12 },
+    elevation: 16,
+  },
+  heading: { color: colors.resultHeading, fontSize: 44, fontWeight: '800', textAlign: 'center' },
+  pill: {
+    backgroundColor: colors.resultPill,
+    borderRadius: 999,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  pillText: { color: colors.resultPillText, fontSize: 16, fontWeight: '800', letterSpacing: 0.5 },
+  prize: { color: colors.resultHeading, fontSize: 40, fontWeight: '800' },
+  list: { alignSelf: 'stretch', flex: 1 },
+  listContent: { gap: 8, paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.resultRow,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  rowMine: { backgroundColor: colors.resultRowMine },
+  rank: { color: colors.resultRank, fontSize: 20, fontWeight: '800', minWidth: 40 },
+  rankGold: { color: colors.resultRankGold },
+  suffix: { fontSize: 12, fontWeight: '700' },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
+  name: { flex: 1, color: colors.resultText, fontSize: 15, fontWeight: '700' },
+  score: { color: colors.resultTextMuted, fontSize: 14, fontWeight: '700', minWidth: 28, textAlign: 'right' },
+  rowPrize: { color: colors.resultText, fontSize: 15, fontWeight: '800', minWidth: 52, textAlign: 'right' },
+  confetti: { position: 'absolute', left: '50%', top: '50%' },
+  fill: { width: '100%', height: '100%' },
+  button: {
+    backgroundColor: colors.resultButton,
+    borderRadius: 999,
+    paddingHorizontal: 40,
+    paddingVertical: 14,
+    shadowColor: colors.black,
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  buttonPressed: { backgroundColor: colors.resultButtonPressed },
+  buttonText: { color: colors.resultButtonText, fontSize: 17, fontWeight: '800', letterSpacing: 0.5 },
+});
