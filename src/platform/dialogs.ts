@@ -2,7 +2,7 @@
 import { Alert, Platform, ToastAndroid } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { DialogButton } from '@/platform/dialogs.types';
+import type { DialogButton, DialogOptions } from '@/platform/dialogs.types';
 
 export type { DialogButton };
 
@@ -15,8 +15,14 @@ export function showSystemToast(message: string, duration: 'short' | 'long' = 's
   }
 }
 
-export function showAlert(title: string, message?: string, buttons?: DialogButton[]): void {
-  Alert.alert(title, message, buttons);
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: DialogButton[],
+  options?: DialogOptions,
+): void {
+  if (options) Alert.alert(title, message, buttons, options);
+  else Alert.alert(title, message, buttons);
 }
 
 /** Resolves true for "OK"; "Cancel" and dismissing the dialog (android back, tap outside) resolve false. */

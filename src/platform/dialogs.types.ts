@@ -4,3 +4,8 @@ export type DialogButton = {
   onPress?: () => void;
   style?: 'default' | 'cancel' | 'destructive';
 };
+
+export type DialogOptions = {
+  /** Android: a tap outside the dialog closes it. */
+  cancelable?: boolean;
+};

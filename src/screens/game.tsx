@@ -1,5 +1,133 @@
-import { RoutePlaceholder } from '@/components/common/RoutePlaceholder';
+// The live game: fetches the record on focus (and after a dropped connection), follows the server's
+// records, and leaves either through the back-button confirmation or the menu's "Back to Home".
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { routes } from '@/constants/routes';
+import { Board } from '@/ludo/Board';
+import { ChanceMissed } from '@/ludo/panels/ChanceMissed';
+import { Connection } from '@/ludo/panels/Connection';
+import { MenuButton } from '@/ludo/panels/MenuButton';
+import { showAlert } from '@/platform/dialogs';
+import { SocketEvents } from '@/socket/events';
+import { useOnReconnect, useSocket } from '@/socket';
+import { resetGameData, setGameData } from '@/store/gameDataSlice';
+import { resetGame } from '@/store/gameSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { GameData } from '@/store/types';
+import { colors } from '@/theme/colors';
+
+const background = require('@/assets/images/game/game-bg.png');
+
+interface GetGameAnswer {
+  success?: boolean;
+  game?: GameData | null;
+}
 
 export default function Game() {
-  return <RoutePlaceholder route="/game" />;
+  const dispatch = useAppDispatch();
+  const router = useRouter();
+  const { socket } = useSocket();
+  const userId = useAppSelector((state) => state.auth.user?.id);
+
+  // Leaving the game for the lobby returns to the home already below instead of stacking a second one.
+  const goHome = useCallback(() => router.dismissTo(routes.home), [router]);
+
+  useEffect(() => {
+    if (!socket) return;
+    const onData = (game: GameData) => dispatch(setGameData(game));
+    const onStart = (payload?: { game?: GameData }) => dispatch(setGameData(payload?.game));
+    socket.on(SocketEvents.GAME_DATA, onData);
+    socket.on(SocketEvents.GAME_START, onStart);
+    return () => {
+      socket.off(SocketEvents.GAME_DATA, onData);
+      socket.off(SocketEvents.GAME_START, onStart);
+    };
+  }, [socket, dispatch]);
+
+  // "game-status" only counts until the screen first loses focus.
+  const statusListening = useRef(true);
+  useEffect(() => {
+    if (!socket) return;
+    const onStatus = (payload?: { game?: GameData }) => {
+      if (statusListening.current) dispatch(setGameData(payload?.game));
+    };
+    socket.on(SocketEvents.GAME_STATUS, onStatus);
+    return () => {
+      socket.off(SocketEvents.GAME_STATUS, onStatus);
+    };
+  }, [socket, dispatch]);
+
+  const getGame = useCallback(() => {
+    if (!socket) return;
+    socket.emit(SocketEvents.GET_GAME, { userId }, (answer?: GetGameAnswer) => {
+      if (answer?.success === false) goHome();
+      if (answer?.game) dispatch(setGameData(answer.game));
+    });
+  }, [socket, userId, dispatch, goHome]);
+
+  useFocusEffect(getGame);
+  // Stable, so its clean-up runs only when the screen loses focus (or goes away).
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        statusListening.current = false;
+      },
+      [],
+    ),
+  );
+  useOnReconnect(getGame);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      showAlert(
+        'Exit Game',
+        'Are you sure you want to leave the game?',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Yes', onPress: goHome },
+        ],
+        { cancelable: true },
+      );
+      return true;
+    });
+    return () => subscription.remove();
+  }, [goHome]);
+
+  // The next game starts from the initial records.
+  useEffect(
+    () => () => {
+      dispatch(resetGame());
+      dispatch(resetGameData());
+    },
+    [dispatch],
+  );
+
+  const handleLeave = useCallback(() => {
+    socket?.emit(SocketEvents.LEAVE, { userId });
+    goHome();
+  }, [socket, userId, goHome]);
+
+  return (
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.screen}
+      imageStyle={styles.picture}
+    >
+      <View style={styles.screen}>
+        <ChanceMissed />
+        <Connection />
+        <MenuButton handleLeave={handleLeave} />
+        <Board />
+      </View>
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.gameBackground },
+  // On the web the picture would keep its own pixel size; it must fit the screen.
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,203 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, BackHandler } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { SocketManager } from '@/socket/SocketManager';
+import type { TestSocket } from '@/socket/testSocket';
+import { createAppStore } from '@/store';
+import { setUser } from '@/store/authSlice';
+import { initialGameData, setWinner } from '@/store/gameDataSlice';
+import { setGame } from '@/store/gameSlice';
+import type { GameData, GamePlayer } from '@/store/types';
+import { testUser } from '@/test-utils';
+
+import Game from '../game';
+
+jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
+jest.mock('socket.io-client', () => ({
+  io: jest.fn((_url: string, options: { auth: unknown }) =>
+    jest.requireActual('@/socket/testSocket').createTestSocket({ auth: options.auth }),
+  ),
+}));
+const mockRouter = { dismissTo: jest.fn(), push: jest.fn(), replace: jest.fn() };
+// Focus comes from the router; here a mount is a focus.
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
+
+const seat = (player_id: number, user_id: number, username: string, color: string): GamePlayer => ({
+  player_id,
+  user_id,
+  username,
+  color,
+  position: [1, 2, 3, 4].map((n) => ({ id: `${player_id === 1 ? 'A' : 'C'}${n}`, pos: 0, travelCount: 0 })),
+  remaining_chance: 3,
+  moves: 8,
+  score: 0,
+});
+
+const record = (extra: Partial<GameData> = {}): GameData => ({
+  ...initialGameData,
+  id: 'g1',
+  status: 'playing',
+  current_turn: 1,
+  players: [seat(1, testUser.id, testUser.username, '#d5151d'), seat(3, 50, 'ravi', '#ffde17')],
+  ...extra,
+});
+
+let backHandler: ((event: never) => boolean | null | undefined) | undefined;
+
+function setup() {
+  const { store } = createAppStore();
+  store.dispatch(setUser(testUser));
+  store.dispatch(setGame({ gameId: 'g1', players: record().players }));
+  const view = render(
+    <Provider store={store}>
+      <Game />
+    </Provider>,
+  );
+  const socket = SocketManager.getSocket() as unknown as TestSocket;
+  return { store, view, socket };
+}
+
+const sent = (socket: TestSocket, event: string) => socket.emitted.filter((e) => e.event === event);
+/** Answers the last "get-game" the screen sent. */
+const answerGetGame = (socket: TestSocket, answer: unknown) =>
+  act(() => {
+    const ask = sent(socket, 'get-game').at(-1)!;
+    (ask.args[1] as (answer: unknown) => void)(answer);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backHandler = undefined;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandler = handler;
+    return { remove: () => (backHandler = undefined) };
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  Object.values(mockRouter).forEach((fn) => fn.mockClear());
+});
+afterEach(() => {
+  SocketManager.disconnect();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('Game', () => {
+  it('asks for the game with the user id on focus and shows the record it gets', () => {
+    const { store, socket } = setup();
+    expect(sent(socket, 'get-game').map((e) => e.args[0])).toEqual([{ userId: testUser.id }]);
+    answerGetGame(socket, { success: true, game: record() });
+    expect(store.getState().gameData.id).toBe('g1');
+    expect(screen.getByLabelText(`Seat of ${testUser.username}`)).toBeTruthy();
+    expect(screen.getByText('8 moves left')).toBeTruthy();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+  });
+
+  it('goes home when the server has no game for this player', () => {
+    const { socket } = setup();
+    answerGetGame(socket, { success: false });
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+  });
+
+  it('asks again after the connection comes back', () => {
+    const { socket } = setup();
+    act(() => socket.comeBack());
+    act(() => {
+      socket.drop();
+      socket.comeBack();
+    });
+    expect(sent(socket, 'get-game')).toHaveLength(2);
+  });
+
+  it.each([
+    ['game-start', (game: GameData) => ({ game })],
+    ['game-data', (game: GameData) => game],
+    ['game-status', (game: GameData) => ({ game })],
+  ])('takes the record of "%s"', (event, payload) => {
+    const { store, socket } = setup();
+    act(() => socket.serverEmit(event, payload(record({ dice_value: 5 }))));
+    expect(store.getState().gameData.dice_value).toBe(5);
+  });
+
+  it('keeps the record when "game-start" comes without a game', () => {
+    const { store, socket } = setup();
+    act(() => socket.serverEmit('game-start', { game: record({ dice_value: 4 }) }));
+    act(() => socket.serverEmit('game-start', {}));
+    expect(store.getState().gameData.dice_value).toBe(4);
+  });
+
+  it('covers the board with "Connecting..." while the server reports the game waiting', () => {
+    const { socket } = setup();
+    answerGetGame(socket, { success: true, game: record({ status: 'waiting' }) });
+    expect(screen.getByText('Connecting...')).toBeTruthy();
+    act(() => socket.serverEmit('game-data', record({ status: 'playing' })));
+    expect(screen.queryByText('Connecting...')).toBeNull();
+  });
+
+  it('asks before leaving on the back button: "Cancel" stays, "Yes" goes home without "leave"', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { socket } = setup();
+    expect(backHandler?.(undefined as never)).toBe(true);
+    const [title, message, buttons, options] = alert.mock.calls[0];
+    expect([title, message, options]).toEqual([
+      'Exit Game',
+      'Are you sure you want to leave the game?',
+      { cancelable: true },
+    ]);
+    expect(buttons?.map((b) => b.text)).toEqual(['Cancel', 'Yes']);
+    buttons?.[0].onPress?.();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+    buttons?.[1].onPress?.();
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+    expect(sent(socket, 'leave')).toEqual([]);
+  });
+
+  it('"Back to Home" in the menu sends "leave" with the user id, then goes home', () => {
+    const { socket } = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(sent(socket, 'leave').map((e) => e.args[0])).toEqual([{ userId: testUser.id }]);
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+  });
+
+  it("walks a move the server announces and, on the mover's device, reports its end", async () => {
+    const { store, socket } = setup();
+    const game = record();
+    game.players[0].position[0].pos = 1;
+    game.current_positions = [{ id: 'A1', pos: 1 }];
+    answerGetGame(socket, { success: true, game });
+    expect(screen.getByLabelText('Red piece 1 on cell 1')).toBeTruthy();
+    act(() => socket.serverEmit('piece_moving', { playerIndex: 0, pieceIndex: 0, diceValue: 2 }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+    expect(store.getState().gameData.players[0].position[0].pos).toBe(3);
+    expect(screen.getByLabelText('Red piece 1 on cell 3')).toBeTruthy();
+    expect(sent(socket, 'piece_moved').map((e) => e.args[0])).toEqual([{ gameId: 'g1' }]);
+  });
+
+  it('shows the result over the board, and leaves the next game clean records when it goes away', () => {
+    const { store, socket, view } = setup();
+    answerGetGame(socket, { success: true, game: record() });
+    act(() => {
+      store.dispatch(
+        setWinner({
+          winner: 'ravi',
+          rankings: [
+            { position: 1, username: 'ravi', user_id: 50, score: 40, prize: 18 },
+            { position: 2, username: testUser.username, user_id: testUser.id, score: 30, prize: 0 },
+          ],
+        }),
+      );
+    });
+    expect(screen.getByText('You Lose')).toBeTruthy();
+    view.unmount();
+    expect(store.getState().gameData).toEqual(initialGameData);
+    expect(store.getState().game.players).toBeUndefined();
+    expect(socket.listenerCount('game-data')).toBe(0);
+    expect(socket.listenerCount('piece_moving')).toBe(0);
+  });
+});
