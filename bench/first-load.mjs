@@ -3,25 +3,17 @@
 // alternating app and baseline in the same run, from navigation to the first screen being visible.
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
+import { freePort } from '../scripts/freePort.mjs';
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const anchorDir = path.resolve(root, process.env.ANCHOR_DIR || '../shared/anchors/libs-only-web');
 const appDir = path.join(root, 'dist/bench-web');
 const runs = Number(process.env.BENCH_RUNS || 9);
-
-const freePort = () =>
-  new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 
 function entrySize(dir) {
   const jsDir = path.join(dir, '_expo/static/js/web');

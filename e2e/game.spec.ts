@@ -2,38 +2,9 @@
 // This file runs before lobby.spec.ts (files run in name order), whose entry stays open in the Free Duel.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { registerPlayer, storedBalance } from './players';
+
 const api = `http://localhost:${process.env.E2E_API_PORT || 4100}`;
-
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-
-async function register(page: Page, name: string) {
-  const stamp = `${Date.now().toString().slice(-6)}${Math.floor(Math.random() * 1000)}`;
-  await page.goto('/auth/register');
-  await field(page, 'Email').fill(`${name.toLowerCase()}${stamp}@example.com`);
-  await field(page, 'First Name').fill(name);
-  await field(page, 'Last Name').fill('Player');
-  await field(page, 'Password').fill('Secret@123');
-  await page.getByRole('checkbox', { name: 'I Agree With Terms And Conditions' }).click();
-  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
-  await expect(page).toHaveURL(/localhost:\d+\/$/);
-  await expect.poll(async () => (await storedUser(page))?.id).toBeTruthy();
-}
-
-async function storedUser(page: Page) {
-  return page.evaluate(() => {
-    const saved = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
-    return saved.auth ? JSON.parse(saved.auth).user : null;
-  });
-}
-
-async function storedBalance(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => {
-    const saved = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
-    const total = saved.wallet ? JSON.parse(saved.wallet).wallet?.total_balance : undefined;
-    return total === undefined ? undefined : Number(total);
-  });
-}
 
 async function join(page: Page, fee: number, name: string) {
   await page.getByRole('button', { name: `Entry fee ₹${fee}, ${name}` }).click();
@@ -103,7 +74,7 @@ async function ownPrize(page: Page, username: string): Promise<number> {
 
 test('a new player plays a whole game against a bot and goes back to the lobby', async ({ page }) => {
   test.setTimeout(6 * 60_000);
-  await register(page, 'Solo');
+  const solo = await registerPlayer(page, 'Solo');
   await expect(page.getByRole('heading', { name: 'Tournaments' })).toBeVisible();
   await join(page, 0, 'Free Duel');
 
@@ -117,7 +88,6 @@ test('a new player plays a whole game against a bot and goes back to the lobby',
   // Our seat is seat 1 (red): its start cell sits in the bottom arm, the opponent's (27) in the top one.
   await expect.poll(() => cellY(page, 1)).toBeGreaterThan(await cellY(page, 27));
 
-  const solo = await storedUser(page);
   await playToTheEnd([{ page, username: solo.username, colour: 'Red' }], async (step) => {
     if (step === 12) await page.screenshot({ path: test.info().outputPath('board-mid-game.png') });
   });
@@ -129,8 +99,7 @@ test('a new player plays a whole game against a bot and goes back to the lobby',
   await page.waitForTimeout(700);
   await page.screenshot({ path: test.info().outputPath('result.png') });
 
-  const user = await storedUser(page);
-  const prize = await ownPrize(page, user.username);
+  const prize = await ownPrize(page, solo.username);
   await page.getByRole('button', { name: 'Go To Lobby' }).click();
   await expect(page).toHaveURL(/localhost:\d+\/$/);
   await expect(page.getByRole('heading', { name: 'Tournaments' })).toBeVisible();
@@ -143,8 +112,7 @@ test('a new player plays a whole game against a bot and goes back to the lobby',
 async function playerPage(browser: Browser, name: string) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  await register(page, name);
-  const user = await storedUser(page);
+  const user = await registerPlayer(page, name);
   const answer = await page.request.post(`${api}/deposit/create`, {
     data: { user_id: user.id, wallet_id: user.walletId, method: 'cash', amount: 50 },
   });

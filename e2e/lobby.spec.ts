@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
+import { registerPlayer } from './players';
+
 const entryButton = (page: Page, fee: number, name: string) =>
   page.getByRole('button', { name: `Entry fee ₹${fee}, ${name}` });
 
@@ -9,15 +9,7 @@ test('the lobby lists the tournaments, opens the join sheet, and joining greys t
   page,
 }) => {
   // A player of its own: the entry stays open after the test, and its match-up must not reach other suites' players.
-  const stamp = Date.now().toString().slice(-6);
-  await page.goto('/auth/register');
-  await field(page, 'Email').fill(`lobby${stamp}@example.com`);
-  await field(page, 'First Name').fill('Lobby');
-  await field(page, 'Last Name').fill('Player');
-  await field(page, 'Password').fill('Secret@123');
-  await page.getByRole('checkbox', { name: 'I Agree With Terms And Conditions' }).click();
-  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
-  await expect(page).toHaveURL(/localhost:\d+\/$/);
+  await registerPlayer(page, 'Lobby');
 
   await expect(page.getByRole('heading', { name: 'Tournaments' })).toBeVisible();
   const freeDuel = entryButton(page, 0, 'Free Duel');

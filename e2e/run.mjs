@@ -2,19 +2,10 @@
 // hands over to the Playwright test runner (which starts the backend and the static server).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+import { freePort } from '../scripts/freePort.mjs';
 
 // Separate folders let several suites run side by side (each with its own build, backend and output).
 const webDir = process.env.E2E_WEB_DIR || 'dist/e2e-web';

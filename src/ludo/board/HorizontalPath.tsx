@@ -1,7 +1,6 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Cell } from './Cell';
+import { SlotGrid } from './SlotGrid';
 import { slotRows } from './slotRows';
 
 export interface HorizontalPathProps {
@@ -27,20 +26,5 @@ export const HorizontalPath = memo(function HorizontalPath({
     () => slotRows(cells, 'horizontal', { rotate, divisible }, column),
     [cells, rotate, divisible, column],
   );
-  return (
-    <View style={styles.slot}>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.row}>
-          {row.map((cell, c) => (
-            <Cell key={c} id={cell} color={color} />
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  slot: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row' },
+  return <SlotGrid rows={rows} color={color} />;
 });

@@ -1,7 +1,6 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Cell } from './Cell';
+import { SlotGrid } from './SlotGrid';
 import { slotRows } from './slotRows';
 
 export interface VerticalPathProps {
@@ -21,20 +20,5 @@ export const VerticalPath = memo(function VerticalPath({
   divisible,
 }: VerticalPathProps) {
   const rows = useMemo(() => slotRows(cells, 'vertical', { rotate, divisible }), [cells, rotate, divisible]);
-  return (
-    <View style={styles.slot}>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.row}>
-          {row.map((cell, c) => (
-            <Cell key={c} id={cell} color={color} />
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({
-  slot: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row' },
+  return <SlotGrid rows={rows} color={color} />;
 });

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useSocket } from '@/socket';
 import { SocketEvents } from '@/socket/events';
 import { updateChance, type ChancePayload } from '@/store/gameDataSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { colors } from '@/theme/colors';
+
+import { curtainStyles } from './curtainStyles';
 
 export interface MissedState {
   missed: boolean;
@@ -65,23 +66,12 @@ export function ChanceMissed() {
 
   return (
     <Pressable
-      style={styles.curtain}
+      style={curtainStyles.curtain}
       onPress={() => setState(noMiss)}
       accessibilityRole="button"
       accessibilityLabel="You Missed A Chance"
     >
-      <Text style={styles.text}>You Missed A Chance</Text>
+      <Text style={curtainStyles.text}>You Missed A Chance</Text>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  curtain: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 20,
-    backgroundColor: colors.gameCurtain,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: colors.white, fontSize: 14, fontWeight: '600' },
-});

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppSelector } from '@/store/hooks';
-import { colors } from '@/theme/colors';
+
+import { curtainStyles } from './curtainStyles';
 
 /** Covers the game while the server still waits for the players' connections. */
 export function Connection() {
@@ -9,19 +10,8 @@ export function Connection() {
   if (!waiting) return null;
 
   return (
-    <View style={styles.curtain} accessibilityLiveRegion="polite">
-      <Text style={styles.text}>Connecting...</Text>
+    <View style={curtainStyles.curtain} accessibilityLiveRegion="polite">
+      <Text style={curtainStyles.text}>Connecting...</Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  curtain: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 20,
-    backgroundColor: colors.gameCurtain,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: colors.white, fontSize: 14, fontWeight: '600' },
-});
