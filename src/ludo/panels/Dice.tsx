@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useGameTimer, useSocket } from '@/socket';
@@ -22,12 +22,16 @@ export interface DiceProps {
 }
 
 /** One seat's panel: picture, dice, turn pointer, name and hearts. */
-export function Dice({ data, rotate = false }: DiceProps) {
+export const Dice = memo(function Dice({ data, rotate = false }: DiceProps) {
   const { socket } = useSocket();
   const seconds = useGameTimer();
   const userId = useAppSelector((state) => state.auth.user?.id);
   const gameId = useAppSelector((state) => state.gameData?.id);
-  const players = useAppSelector((state) => state.gameData?.players);
+  const seat = data?.player_id;
+  // Only this seat's record: a step of another seat's piece leaves the panel alone.
+  const current = useAppSelector((state) =>
+    seat === undefined ? undefined : state.gameData?.players?.find((entry) => entry.player_id === seat),
+  );
   const currentTurn = useAppSelector((state) => state.gameData?.current_turn);
   const isDiceRolled = useAppSelector((state) => !!state.gameData?.is_dice_rolled);
   const diceRolling = useAppSelector((state) => !!state.gameData?.is_dice_rolling);
@@ -39,7 +43,7 @@ export function Dice({ data, rotate = false }: DiceProps) {
   }, [gameId, currentTurn, isDiceRolled, diceRolling]);
 
   // Always the seat's current record, not the copy the seat list was built from.
-  const player = data ? (players?.find((entry) => entry.player_id === data.player_id) ?? data) : undefined;
+  const player = data ? (current ?? data) : undefined;
 
   if (!player) return <View style={[styles.panel, styles.empty]} pointerEvents="none" testID="seat-empty" />;
 
@@ -90,7 +94,7 @@ export function Dice({ data, rotate = false }: DiceProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { width: 150, height: 84 },
