@@ -7,6 +7,16 @@ import type { RootState } from '@/store';
 
 import { movePieceRequest } from './movePieceRequest';
 
+// The pieces stay highlighted while a chosen move walks; a second press would only be refused by the server
+// ("Wait for the move to finish"). One move per roll: the roll is known by its turn, dice and moves left.
+const movedOn = new WeakMap<object, string>();
+
+function rollKey(state: RootState): string {
+  const game = state.gameData;
+  const onTurn = game?.players?.find((player) => player.player_id === game.current_turn);
+  return `${game?.id}|${game?.current_turn}|${game?.dice_value}|${onTurn?.moves}`;
+}
+
 /**
  * The press of a piece on a cell. The turn is read from the store at the press itself, so a cell that has
  * not redrawn since the last record still judges the press on the current one.
@@ -18,7 +28,11 @@ export function useChoosePiece(): (pieceId?: string) => void {
     (pieceId?: string) => {
       const state = store.getState();
       const request = movePieceRequest(state.gameData, state.auth.user?.id, pieceId);
-      if (request) socket?.emit(SocketEvents.MOVE_PIECE, request);
+      if (!request || !socket) return;
+      const key = rollKey(state);
+      if (movedOn.get(store) === key) return;
+      movedOn.set(store, key);
+      socket.emit(SocketEvents.MOVE_PIECE, request);
     },
     [store, socket],
   );

@@ -163,6 +163,22 @@ describe('choosing a piece', () => {
     ]);
   });
 
+  it('sends one move per roll: a second press while the move walks sends nothing, the next roll may move', () => {
+    const { store } = renderWithGame(<Cell id={20} color={RED} />, record(2, 2));
+    fireEvent.press(screen.getByRole('button', { name: 'Green piece 2 on cell 20' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Green piece 2 on cell 20' }));
+    expect(sent()).toHaveLength(1);
+
+    // Seat 1 plays, then seat 2 rolls the same number again: a new roll, with one move fewer left.
+    act(() => {
+      store.dispatch(updateChance({ nextPlayerId: 1, playerIndex: 1, remainingChance: 3, movesLeft: 19 }));
+      store.dispatch(updateChance({ nextPlayerId: 2, playerIndex: 0, remainingChance: 3, movesLeft: 20 }));
+      store.dispatch(updateDice({ diceValue: 4, playerChance: 2 }));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Green piece 2 on cell 20' }));
+    expect(sent()).toHaveLength(2);
+  });
+
   it("the rival's highlighted piece is shown to everyone, but a press by a player not on turn sends nothing", () => {
     renderWithGame(<Cell id={3} color={RED} />, record(1, 1));
     fireEvent.press(screen.getByRole('button', { name: 'Red piece 1 on cell 3' }));
