@@ -5,7 +5,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { routes } from '@/constants/routes';
+import diceRoll from '@/assets/animations/dice-roll.json';
 import { Board } from '@/ludo/Board';
+import { LottieWarmUp } from '@/ludo/lottie/LottiePlayer';
 import { ChanceMissed } from '@/ludo/panels/ChanceMissed';
 import { Connection } from '@/ludo/panels/Connection';
 import { MenuButton } from '@/ludo/panels/MenuButton';
@@ -110,17 +112,13 @@ export default function Game() {
   }, [socket, userId, goHome]);
 
   return (
-    <ImageBackground
-      source={background}
-      resizeMode="cover"
-      style={styles.screen}
-      imageStyle={styles.picture}
-    >
+    <ImageBackground source={background} resizeMode="cover" style={styles.screen} imageStyle={styles.picture}>
       <View style={styles.screen}>
         <ChanceMissed />
         <Connection />
         <MenuButton handleLeave={handleLeave} />
         <Board />
+        <LottieWarmUp source={diceRoll} />
       </View>
     </ImageBackground>
   );

@@ -23,3 +23,8 @@ export function LottiePlayer({ source, loop = false, style, onFinish, testID }: 
     />
   );
 }
+
+/** The native player needs no warming up. */
+export function LottieWarmUp(_props: { source: object }) {
+  return null;
+}

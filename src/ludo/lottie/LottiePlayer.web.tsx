@@ -15,3 +15,19 @@ export function LottiePlayer({ source, loop = false, style, onFinish, testID }: 
     </View>
   );
 }
+
+const warmUpStyle = { position: 'absolute', width: 1, height: 1, opacity: 0 } as const;
+
+/**
+ * Loads the web player and its WASM ahead of the first animation, which would otherwise miss a short
+ * animation (the 800 ms dice roll) while they load. Invisible and untouchable.
+ */
+export function LottieWarmUp({ source }: { source: object }) {
+  return (
+    <View style={warmUpStyle} pointerEvents="none">
+      <Suspense fallback={null}>
+        <DotLottiePlayer source={source} loop={false} />
+      </Suspense>
+    </View>
+  );
+}

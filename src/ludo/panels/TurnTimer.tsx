@@ -63,8 +63,8 @@ export function TurnTimer({ seconds, turn, rotate = false }: TurnTimerProps) {
           strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
           strokeDashoffset={offset}
           fill="none"
-          rotation={-90}
-          origin={`${RING_SIZE / 2}, ${RING_SIZE / 2}`}
+          // The arc starts at the top; a transform attribute, which the web renders too.
+          transform={`rotate(-90 ${RING_SIZE / 2} ${RING_SIZE / 2})`}
         />
       </Svg>
       <View style={[styles.badge, { backgroundColor: color }]} testID="turn-timer-badge">
