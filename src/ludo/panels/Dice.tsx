@@ -57,10 +57,11 @@ export const Dice = memo(function Dice({ data, rotate = false }: DiceProps) {
   }
 
   const onTurn = currentTurn === player.player_id;
+  const ownSeat = userId !== undefined && userId !== null && String(player.user_id) === String(userId);
 
   const handleDiceRoll = () => {
     if (isDiceRolled || rollSent.current) return;
-    if (userId === undefined || userId === null || String(player.user_id) !== String(userId)) return;
+    if (!ownSeat) return;
     rollSent.current = true;
     socket?.emit(SocketEvents.ROLL_DICE, { gameId, playerId: player.player_id });
   };
@@ -83,6 +84,7 @@ export const Dice = memo(function Dice({ data, rotate = false }: DiceProps) {
           handleDiceRoll={handleDiceRoll}
           diceRolling={diceRolling}
           isDiceRolled={isDiceRolled}
+          ownSeat={ownSeat}
         />
         {onTurn && !isDiceRolled ? <TurnArrow /> : null}
       </View>

@@ -12,6 +12,11 @@ export interface DiceButtonProps {
   handleDiceRoll: () => void;
   diceRolling: boolean;
   isDiceRolled: boolean;
+  /**
+   * The seat is the signed-in player's. Another seat's dice shows its face and roll here but is never
+   * enabled: a press on it could send nothing, and a screen reader must not offer it.
+   */
+  ownSeat?: boolean;
 }
 
 const isFace = (value: number) => Number.isInteger(value) && value >= 1 && value <= 6;
@@ -22,9 +27,10 @@ export function DiceButton({
   handleDiceRoll,
   diceRolling,
   isDiceRolled,
+  ownSeat = true,
 }: DiceButtonProps) {
   const diceValue = useAppSelector((state) => state.gameData?.dice_value);
-  const enabled = currentPlayerTurn && !diceRolling && !isDiceRolled;
+  const enabled = ownSeat && currentPlayerTurn && !diceRolling && !isDiceRolled;
   const face = currentPlayerTurn && !diceRolling && isFace(diceValue) ? GetImage(diceValue) : undefined;
 
   return (

@@ -138,6 +138,7 @@ describe('seat panels', () => {
     expect(seat('meera').getByTestId('dice-face-2')).toBeOnTheScreen();
     expect(seat('asha7').queryByTestId('turn-arrow')).toBeNull();
     expect(diceOf('asha7')).toBeDisabled();
+    expect(diceOf('meera')).toBeDisabled();
     fireEvent.press(diceOf('meera'));
     expect(rolls(socket)).toEqual([]);
   });
