@@ -1,5 +1,5 @@
 // The hooks screens use for live data; the one index of this folder.
-export { useSocket, useOnReconnect, type SocketState } from './useSocket';
+export { useCurrentSocket, useSocket, useOnReconnect, type SocketState } from './useSocket';
 export { useTournamentSocket } from './useTournamentSocket';
 export { useMegaContest } from './useMegaContest';
 export { useRound } from './useRound';

@@ -11,16 +11,20 @@ export interface SocketState {
 }
 
 /**
+ * The connection object only, for the many small parts that just send (every piece of the board): no connect
+ * step and no connection-state listeners of their own. A screen above them holds `useSocket`.
+ */
+export function useCurrentSocket(): Socket | null {
+  return useSyncExternalStore(SocketManager.subscribe, SocketManager.getSocket, SocketManager.getSocket);
+}
+
+/**
  * The one way screens reach the connection. Connecting happens after render, keyed on the signed-in
  * player, so a new player gets a new handshake; every caller re-renders when the socket object changes.
  */
 export function useSocket(): SocketState {
   const userId: number | undefined = useAppSelector((state) => state.auth.user?.id);
-  const socket = useSyncExternalStore(
-    SocketManager.subscribe,
-    SocketManager.getSocket,
-    SocketManager.getSocket,
-  );
+  const socket = useCurrentSocket();
 
   useEffect(() => {
     try {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { useSocket } from '@/socket';
+import { useCurrentSocket } from '@/socket';
 import { SocketEvents } from '@/socket/events';
 import type { RootState } from '@/store';
 
@@ -23,7 +23,7 @@ function rollKey(state: RootState): string {
  */
 export function useChoosePiece(): (pieceId?: string) => void {
   const store = useStore<RootState>();
-  const { socket } = useSocket();
+  const socket = useCurrentSocket();
   return useCallback(
     (pieceId?: string) => {
       const state = store.getState();

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useGameTimer, useSocket } from '@/socket';
+import { useCurrentSocket, useGameTimer } from '@/socket';
 import { SocketEvents } from '@/socket/events';
 import { useAppSelector } from '@/store/hooks';
 import type { GamePlayer } from '@/store/types';
@@ -22,9 +22,17 @@ export interface DiceProps {
 }
 
 /** One seat's panel: picture, dice, turn pointer, name and hearts. */
-export const Dice = memo(function Dice({ data, rotate = false }: DiceProps) {
-  const { socket } = useSocket();
+/**
+ * The turn timer of the seat on turn. Only that seat listens to the server's ticks, so the other panels
+ * never redraw on them.
+ */
+function SeatTimer({ turn, rotate }: { turn: number; rotate: boolean }) {
   const seconds = useGameTimer();
+  return seconds === undefined ? null : <TurnTimer seconds={seconds} turn={turn} rotate={rotate} />;
+}
+
+export const Dice = memo(function Dice({ data, rotate = false }: DiceProps) {
+  const socket = useCurrentSocket();
   const userId = useAppSelector((state) => state.auth.user?.id);
   const gameId = useAppSelector((state) => state.gameData?.id);
   const seat = data?.player_id;
@@ -75,9 +83,7 @@ export const Dice = memo(function Dice({ data, rotate = false }: DiceProps) {
       <View style={[styles.row, rotate && styles.turned]}>
         <View style={styles.avatarSlot}>
           <PlayerAvatar rotate={rotate} />
-          {onTurn && seconds !== undefined ? (
-            <TurnTimer seconds={seconds} turn={player.player_id} rotate={rotate} />
-          ) : null}
+          {onTurn ? <SeatTimer turn={player.player_id} rotate={rotate} /> : null}
         </View>
         <DiceButton
           currentPlayerTurn={onTurn}

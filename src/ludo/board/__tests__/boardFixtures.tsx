@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { useSocket } from '@/socket';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { initialGameData, setGameData } from '@/store/gameDataSlice';
@@ -51,11 +52,21 @@ export const greenPieces = (): Piece[] => [
 ];
 
 /** Renders with a real store, signed in as the test user, holding `record` when given. */
+// The game screen above the board holds the connection; the board's own parts only send on it.
+function Connected({ children }: { children: ReactNode }) {
+  useSocket();
+  return <>{children}</>;
+}
+
 export function renderWithGame(ui: ReactElement, record?: GameData) {
   const { store } = createAppStore();
   store.dispatch(setUser(testUser));
   if (record) store.dispatch(setGameData(record));
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <Connected>{children}</Connected>
+    </Provider>
+  );
   const utils = render(ui, { wrapper });
   return { store, ...utils };
 }
