@@ -22,7 +22,11 @@ export function JoinedGameCountdown() {
 
   const hasRound = roundId !== undefined && roundId !== null;
   // A restored wait has no sheet type; such an entry is followed as a contest.
-  const countdown = hasRound ? roundCountdown : type !== 'tournament' ? contestCountdown : tournamentCountdown;
+  const countdown = hasRound
+    ? roundCountdown
+    : type !== 'tournament'
+      ? contestCountdown
+      : tournamentCountdown;
   const timeLeft = countdown?.timeLeft ?? 0;
   if (!isJoined || !(timeLeft > 0)) return null;
 

@@ -63,7 +63,11 @@ export function TournamentItem({ tournament }: { tournament: LobbyTournament }) 
         </View>
 
         <View style={[styles.pill, styles.clock]}>
-          <Ionicons name="alarm-outline" size={14} color={urgent ? colors.lobbyCountdownUrgent : colors.text} />
+          <Ionicons
+            name="alarm-outline"
+            size={14}
+            color={urgent ? colors.lobbyCountdownUrgent : colors.text}
+          />
           <Text
             testID="tournament-time-left"
             accessibilityLabel="Time left"

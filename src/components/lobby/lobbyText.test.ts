@@ -34,7 +34,11 @@ describe('entryFacts', () => {
       { id: 'm1', maxPlayerPerGame: 2, numberOfWinnerPerGame: 3, prizePool: 1000.5 },
       '2 PLAYERS • 3 WINNER • ₹1000.50 Prize',
     ],
-    ['an entry with no players field', { id: 1, number_of_winners: 1, prize_pool: 2 }, '1 WINNER • ₹2.00 Prize'],
+    [
+      'an entry with no players field',
+      { id: 1, number_of_winners: 1, prize_pool: 2 },
+      '1 WINNER • ₹2.00 Prize',
+    ],
     ['an entry with only a prize', { id: 1, prizePool: 0 }, '₹0.00 Prize'],
     ['no entry', undefined, ''],
   ])('for %s', (_case, entry, text) => {
