@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import celebration from '@/assets/animations/celebration.json';
+import { useReturnHome } from '@/components/shell/useReturnHome';
 import { defaultProfilePic } from '@/constants/tables';
 import { playSound, stopSound } from '@/sound/playSound';
 import { useAppSelector } from '@/store/hooks';
@@ -23,7 +23,7 @@ export function WinnerPopup() {
 }
 
 function ResultPopup({ winner }: { winner: string }) {
-  const router = useRouter();
+  const returnHome = useReturnHome();
   const rankings = useAppSelector((state) => state.gameData.rankings);
   const prizePool = useAppSelector((state) => state.gameData.prize_pool);
   const user = useAppSelector((state) => state.auth.user);
@@ -93,7 +93,7 @@ function ResultPopup({ winner }: { winner: string }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Go To Lobby"
-        onPress={() => router.dismissTo('/')}
+        onPress={returnHome}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
       >
         <Text style={styles.buttonText}>Go To Lobby</Text>

@@ -1,11 +1,11 @@
 // The live game: fetches the record on focus (and after a dropped connection), follows the server's
 // records, and leaves either through the back-button confirmation or the menu's "Back to Home".
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
 
-import { routes } from '@/constants/routes';
 import diceRoll from '@/assets/animations/dice-roll.json';
+import { useReturnHome } from '@/components/shell/useReturnHome';
 import { Board } from '@/ludo/Board';
 import { LottieWarmUp } from '@/ludo/lottie/LottiePlayer';
 import { ChanceMissed } from '@/ludo/panels/ChanceMissed';
@@ -29,12 +29,10 @@ interface GetGameAnswer {
 
 export default function Game() {
   const dispatch = useAppDispatch();
-  const router = useRouter();
   const { socket } = useSocket();
   const userId = useAppSelector((state) => state.auth.user?.id);
 
-  // Leaving the game for the lobby returns to the home already below instead of stacking a second one.
-  const goHome = useCallback(() => router.dismissTo(routes.home), [router]);
+  const goHome = useReturnHome();
 
   useEffect(() => {
     if (!socket) return;

@@ -7,6 +7,8 @@ import { routes } from '@/constants/routes';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
+import { useReturnHome } from './useReturnHome';
+
 export function isAuthPath(pathname: string) {
   return pathname.startsWith('/auth');
 }
@@ -16,13 +18,13 @@ export function AuthGate({ children }: { children: ReactNode }) {
   const user = useAppSelector((state) => state.auth.user);
   const pathname = usePathname();
   const router = useRouter();
+  const returnHome = useReturnHome();
 
   useEffect(() => {
     const onAuthPath = isAuthPath(pathname);
     if (!user && !onAuthPath) router.replace(routes.login);
-    // Like a replace, but returns to a home already below the auth screens instead of stacking a second one.
-    else if (user && onAuthPath) router.dismissTo(routes.home);
-  }, [user, pathname, router]);
+    else if (user && onAuthPath) returnHome();
+  }, [user, pathname, router, returnHome]);
 
   return <SafeAreaView style={styles.fill}>{children}</SafeAreaView>;
 }

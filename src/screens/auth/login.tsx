@@ -1,11 +1,11 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { AuthScreen } from '@/components/auth/AuthScreen';
 import { loginSchema, type LoginFields, type LoginValues } from '@/components/auth/schemas';
 import { useAuthRequest } from '@/components/auth/useAuthRequest';
+import { useReturnHome } from '@/components/shell/useReturnHome';
 import { Loader } from '@/components/common/Loader';
 import { Input } from '@/components/form/Input';
 import { OptionsButton } from '@/components/form/OptionsButton';
@@ -18,7 +18,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { setWallet } from '@/store/walletSlice';
 
 export default function LoginPage() {
-  const router = useRouter();
+  const returnHome = useReturnHome();
   const dispatch = useAppDispatch();
   const { status, submit } = useAuthRequest();
   // Only the tick: the password itself is never kept anywhere.
@@ -35,9 +35,7 @@ export default function LoginPage() {
       (user) => {
         dispatch(setUser(user));
         if (user.wallet) dispatch(setWallet(user.wallet));
-        // Back to the home already in the stack (a deep link puts it under the auth screens), else replace:
-        // a push would mount a second home, with a second lobby and join sheet, under the first.
-        router.dismissTo(routes.home);
+        returnHome();
       },
     ),
   );

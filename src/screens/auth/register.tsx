@@ -1,5 +1,4 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useRouter } from 'expo-router';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
   type RegisterValues,
 } from '@/components/auth/schemas';
 import { useAuthRequest } from '@/components/auth/useAuthRequest';
+import { useReturnHome } from '@/components/shell/useReturnHome';
 import { Loader } from '@/components/common/Loader';
 import { Input } from '@/components/form/Input';
 import { OptionsButton } from '@/components/form/OptionsButton';
@@ -22,7 +22,7 @@ import { setUser } from '@/store/authSlice';
 import { useAppDispatch } from '@/store/hooks';
 
 export default function RegisterPage() {
-  const router = useRouter();
+  const returnHome = useReturnHome();
   const dispatch = useAppDispatch();
   const { status, submit } = useAuthRequest();
   const {
@@ -37,9 +37,7 @@ export default function RegisterPage() {
       () => RegisterUser(toRegisterBody(values)),
       (user) => {
         dispatch(setUser(user));
-        // Back to the home already in the stack (a deep link puts it under the auth screens), else replace:
-        // a push would mount a second home, with a second lobby and join sheet, under the first.
-        router.dismissTo(routes.home);
+        returnHome();
       },
     ),
   );
