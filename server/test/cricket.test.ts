@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 
 import { buildApp } from '../src/app';
-import { readConfig } from '../src/config';
-import { startTestBackend } from './helpers';
+import { startTestBackend, testConfig } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -200,8 +197,8 @@ for (const base of ['/cricket/match/', '/cricket/contests/', '/cricket/contests/
 }
 
 test('seeding again on the same data adds nothing and keeps the match time', async () => {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-seed-'));
-  const config = { ...readConfig({} as NodeJS.ProcessEnv), dataDir, bots: false };
+  const config = testConfig();
+  const { dataDir } = config;
   const tables = ['cricket_teams', 'cricket_players', 'cricket_matches', 'cricket_contests'];
   const snapshot = async () => {
     const { app, ctx } = await buildApp(config);

@@ -1,13 +1,12 @@
 // The game server for real: the backend on a free port and socket.io clients logged in through the REST login.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { buildApp } from '../src/app';
-import { readConfig, type ServerConfig } from '../src/config';
+import type { ServerConfig } from '../src/config';
+import { testConfig } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -21,8 +20,8 @@ async function startGameBackend(
   overrides: Partial<ServerConfig>,
   game: NonNullable<Parameters<typeof buildApp>[1]>['game'],
 ): Promise<Backend> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-game-'));
-  const config = { ...readConfig({} as NodeJS.ProcessEnv), dataDir, bots: false, ...overrides };
+  const config = testConfig(overrides);
+  const { dataDir } = config;
   const built = await buildApp(config, { game });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const address = built.app.server.address();

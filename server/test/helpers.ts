@@ -7,10 +7,19 @@ import path from 'node:path';
 import { buildApp } from '../src/app';
 import { readConfig, type ServerConfig } from '../src/config';
 
-export async function startTestBackend(overrides: Partial<ServerConfig> = {}) {
+/** The defaults on a fresh temporary data folder, without bots; the caller removes the folder. */
+export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-test-'));
-  const config = { ...readConfig({} as NodeJS.ProcessEnv), dataDir, bots: false, ...overrides };
-  const { app, ctx } = await buildApp(config);
+  return { ...readConfig({} as NodeJS.ProcessEnv), dataDir, bots: false, ...overrides };
+}
+
+export async function startTestBackend(
+  overrides: Partial<ServerConfig> = {},
+  options: Parameters<typeof buildApp>[1] = {},
+) {
+  const config = testConfig(overrides);
+  const { dataDir } = config;
+  const { app, ctx } = await buildApp(config, options);
   return {
     app,
     ctx,

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { readConfig } from '../src/config';
 import { recordGameResult, recordGameStarted } from '../src/gameHistory';
-import { client, startTestBackend } from './helpers';
+import { client, startTestBackend, testConfig } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -367,8 +364,8 @@ describe('game history', () => {
 });
 
 test('seeding again on the same data adds nothing and keeps the contest times', async () => {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-seed-'));
-  const config = { ...readConfig({} as NodeJS.ProcessEnv), dataDir, bots: false };
+  const config = testConfig();
+  const { dataDir } = config;
   const tables = [
     'tournaments',
     'tournament_prize_tiers',
