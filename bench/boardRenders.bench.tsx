@@ -17,13 +17,15 @@ import type { GameData, GamePlayer } from '@/store/types';
 import { testUser } from '@/test-utils';
 
 type Tally = { renders: number; commits: number };
-// Mock factories run before this module's own constants exist, so the tallies live on the global object.
-const tallies = (): Record<string, Tally> => ((globalThis as any).__boardTallies ??= {});
+// Mock factories run before this module's own constants exist, so the tallies live on the global object
+// (and this is a hoisted function declaration).
+function tallies(): Record<string, Tally> {
+  return ((globalThis as any).__boardTallies ??= {});
+}
 
 // Wraps a (memoised) component so that its own renders and its subtree's commits are counted, keeping its
 // memo comparison, so the wrapper changes nothing about when it renders.
 function mockCounted<P extends object>(name: string, component: any) {
-  const tallies = (): Record<string, Tally> => ((globalThis as any).__boardTallies ??= {});
   const { memo, Profiler: P2, createElement } = jest.requireActual('react');
   const inner = component.type ?? component;
   const tally: Tally = (tallies()[name] = { renders: 0, commits: 0 });
@@ -34,34 +36,23 @@ function mockCounted<P extends object>(name: string, component: any) {
   return component.type ? memo(Counted, component.compare ?? undefined) : Counted;
 }
 
-jest.mock('@/ludo/board/Cell', () => {
-  const actual = jest.requireActual('@/ludo/board/Cell');
-  return { ...actual, Cell: mockCounted('Cell', actual.Cell) };
-});
-jest.mock('@/ludo/board/Pile', () => {
-  const actual = jest.requireActual('@/ludo/board/Pile');
-  return { ...actual, Pile: mockCounted('Pile', actual.Pile) };
-});
-jest.mock('@/ludo/board/VerticalPath', () => {
-  const actual = jest.requireActual('@/ludo/board/VerticalPath');
-  return { ...actual, VerticalPath: mockCounted('VerticalPath', actual.VerticalPath) };
-});
-jest.mock('@/ludo/board/HorizontalPath', () => {
-  const actual = jest.requireActual('@/ludo/board/HorizontalPath');
-  return { ...actual, HorizontalPath: mockCounted('HorizontalPath', actual.HorizontalPath) };
-});
-jest.mock('@/ludo/board/Pocket', () => {
-  const actual = jest.requireActual('@/ludo/board/Pocket');
-  return { ...actual, Pocket: mockCounted('Pocket', actual.Pocket) };
-});
-jest.mock('@/ludo/board/FourTriangles', () => {
-  const actual = jest.requireActual('@/ludo/board/FourTriangles');
-  return { ...actual, FourTriangles: mockCounted('FourTriangles', actual.FourTriangles) };
-});
-jest.mock('@/ludo/panels/Dice', () => {
-  const actual = jest.requireActual('@/ludo/panels/Dice');
-  return { ...actual, Dice: mockCounted('Dice', actual.Dice) };
-});
+/** The module with its component swapped for the counted one. */
+function mockCountedModule(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  return { ...actual, [name]: mockCounted(name, actual[name]) };
+}
+
+jest.mock('@/ludo/board/Cell', () => mockCountedModule('@/ludo/board/Cell', 'Cell'));
+jest.mock('@/ludo/board/Pile', () => mockCountedModule('@/ludo/board/Pile', 'Pile'));
+jest.mock('@/ludo/board/VerticalPath', () => mockCountedModule('@/ludo/board/VerticalPath', 'VerticalPath'));
+jest.mock('@/ludo/board/HorizontalPath', () =>
+  mockCountedModule('@/ludo/board/HorizontalPath', 'HorizontalPath'),
+);
+jest.mock('@/ludo/board/Pocket', () => mockCountedModule('@/ludo/board/Pocket', 'Pocket'));
+jest.mock('@/ludo/board/FourTriangles', () =>
+  mockCountedModule('@/ludo/board/FourTriangles', 'FourTriangles'),
+);
+jest.mock('@/ludo/panels/Dice', () => mockCountedModule('@/ludo/panels/Dice', 'Dice'));
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => ({
   io: jest.fn((_url: string, options: { auth: unknown }) =>
