@@ -15,6 +15,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns,
       moduleNameMapper: {
+        '^@nuvaro/protocol$': '<rootDir>/packages/protocol/src',
         '^@/assets/(.*)$': '<rootDir>/assets/$1',
         '^@/(.*)$': '<rootDir>/src/$1',
       },

@@ -13,7 +13,7 @@ import { handleForwardPiece, FORWARD_STEP_MS } from '@/ludo/movement';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { initialGameData, setGameData, updateDice } from '@/store/gameDataSlice';
-import type { GameData, GamePlayer } from '@/store/types';
+import type { GameData, GamePlayer } from '@nuvaro/protocol';
 import { testUser } from '@/test-utils';
 
 type Tally = { renders: number; commits: number };

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient } from '@tanstack/react-query';
 
-import type { User, Wallet } from '@/store/types';
+import type { User, Wallet } from '@nuvaro/protocol';
 
 export const testWallet: Wallet = {
   total_balance: 1500.5,

@@ -12,7 +12,7 @@ import { VerticalPath } from '@/ludo/board/VerticalPath';
 import { Dice } from '@/ludo/panels/Dice';
 import { Moves } from '@/ludo/panels/Moves';
 import { WinnerPopup } from '@/ludo/WinnerPopup';
-import { SocketEvents } from '@/socket/events';
+import { SocketEvents } from '@nuvaro/protocol';
 import { usePlayers, usePlot, useSocket } from '@/socket';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme/colors';

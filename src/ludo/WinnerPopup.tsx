@@ -7,7 +7,7 @@ import { useReturnHome } from '@/components/shell/useReturnHome';
 import { defaultProfilePic } from '@/constants/tables';
 import { playSound, stopSound } from '@/sound/playSound';
 import { useAppSelector } from '@/store/hooks';
-import type { Id, Ranking } from '@/store/types';
+import type { Id, Ranking } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 import { LottiePlayer } from './lottie/LottiePlayer';

@@ -1,7 +1,7 @@
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { setGameData, initialGameData } from '@/store/gameDataSlice';
-import type { GameData, GamePlayer } from '@/store/types';
+import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { handleForwardPiece, type PieceMovingPayload } from './movement';
 

@@ -3,7 +3,7 @@
 import { playSound as defaultPlaySound } from '@/sound/playSound';
 import type { AppDispatch } from '@/store';
 import { updatePlayerPieceMove } from '@/store/gameDataSlice';
-import type { GameData, User } from '@/store/types';
+import type { GameData, User } from '@nuvaro/protocol';
 import { delay } from '@/utils/formatters';
 
 import { isTrackCell, nextCell, StarSpots, TRACK_LENGTH } from './geometry';

@@ -12,12 +12,12 @@ import { ChanceMissed } from '@/ludo/panels/ChanceMissed';
 import { Connection } from '@/ludo/panels/Connection';
 import { MenuButton } from '@/ludo/panels/MenuButton';
 import { showAlert } from '@/platform/dialogs';
-import { SocketEvents } from '@/socket/events';
+import { SocketEvents } from '@nuvaro/protocol';
 import { useOnReconnect, useSocket } from '@/socket';
 import { resetGameData, setGameData } from '@/store/gameDataSlice';
 import { resetGame } from '@/store/gameSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { GameData } from '@/store/types';
+import type { GameData } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 const background = require('@/assets/images/game/game-bg.png');

@@ -1,4 +1,4 @@
-import { SocketEvents } from './events';
+import { SocketEvents } from '@nuvaro/protocol';
 
 describe('SocketEvents', () => {
   it.each([

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '@/store';
 import { logout, setUser } from '@/store/authSlice';
 import { initialGameData, setGameData } from '@/store/gameDataSlice';
-import type { GameData, GamePlayer } from '@/store/types';
+import type { GameData, GamePlayer } from '@nuvaro/protocol';
 import { testUser } from '@/test-utils';
 
 import { SocketManager } from './SocketManager';

@@ -1,6 +1,6 @@
 // Pure helpers behind the board hooks: the local seat goes first and the board turns to match.
 import type { Arm } from '@/ludo/geometry';
-import type { BoardState, GamePlayer, Id } from '@/store/types';
+import type { BoardState, GamePlayer, Id } from '@nuvaro/protocol';
 
 export function findLocalPlayer(
   players: GamePlayer[] | undefined,

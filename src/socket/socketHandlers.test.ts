@@ -2,7 +2,7 @@ import { createAppStore } from '@/store';
 import { openModal } from '@/store/tournamentModalSlice';
 import { setJoin, setRound } from '@/store/gameSlice';
 import { setGameData, initialGameData } from '@/store/gameDataSlice';
-import type { GameData, GamePlayer } from '@/store/types';
+import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { registerAppHandlers } from './socketHandlers';
 import { createTestSocket } from './testSocket';

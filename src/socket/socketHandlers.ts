@@ -8,10 +8,10 @@ import { setWinner, setGameData, updateDice, updateDiceRolling } from '@/store/g
 import type { UpdateDicePayload, WinnerPayload } from '@/store/gameDataSlice';
 import { removeJoin, setGame, setJoin, setRound, type SetGamePayload } from '@/store/gameSlice';
 import { closeModal, resetModal, setTournament } from '@/store/tournamentModalSlice';
-import type { GameData, Id, Tournament, Wallet } from '@/store/types';
+import type { GameData, Id, Tournament, Wallet } from '@nuvaro/protocol';
 import { setWallet } from '@/store/walletSlice';
 
-import { SocketEvents } from './events';
+import { SocketEvents } from '@nuvaro/protocol';
 
 export const DICE_ROLLING_MS = 800;
 export const MATCHUP_DELAY_MS = 1000;

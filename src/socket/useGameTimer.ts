@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
 
-import { SocketEvents } from './events';
+import { SocketEvents } from '@nuvaro/protocol';
 import { useSocket } from './useSocket';
 
 /** Seconds left in the current turn, from the running game's timer event. */

@@ -1,6 +1,6 @@
-import type { Id } from '@/store/types';
+import type { Id } from '@nuvaro/protocol';
 
-import { SocketEvents } from './events';
+import { SocketEvents } from '@nuvaro/protocol';
 import { useCountdown } from './useCountdown';
 
 /** A mega contest's countdown; after its ended event the timer is no longer followed. */

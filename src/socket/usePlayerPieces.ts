@@ -1,5 +1,5 @@
 import { useAppSelector } from '@/store/hooks';
-import type { GamePlayer, Piece } from '@/store/types';
+import type { GamePlayer, Piece } from '@nuvaro/protocol';
 
 export function usePlayerPieces(playerId: number): Piece[] | undefined {
   const players: GamePlayer[] | undefined = useAppSelector((state) => state.gameData?.players);

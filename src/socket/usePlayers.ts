@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
-import type { GamePlayer, Id } from '@/store/types';
+import type { GamePlayer, Id } from '@nuvaro/protocol';
 
 import { findLocalPlayer, seatOrderFrom } from './seatOrder';
 

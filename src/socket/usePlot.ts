@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { defaultPlotData, type Arm } from '@/ludo/geometry';
 import { useAppSelector } from '@/store/hooks';
-import type { GameData, Id } from '@/store/types';
+import type { GameData, Id } from '@nuvaro/protocol';
 
 import { findLocalPlayer, turnArms } from './seatOrder';
 

@@ -1,6 +1,6 @@
-import type { Id } from '@/store/types';
+import type { Id } from '@nuvaro/protocol';
 
-import { SocketEvents } from './events';
+import { SocketEvents } from '@nuvaro/protocol';
 import { useCountdown } from './useCountdown';
 
 /** The "next round" countdown of a mega contest; no round id, no listening. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import type { Id } from '@/store/types';
+import type { Id } from '@nuvaro/protocol';
 
 import type { CountdownPayload } from './useCountdown';
-import { SocketEvents } from './events';
+import { SocketEvents } from '@nuvaro/protocol';
 import { useSocket } from './useSocket';
 
 /** The lobby countdown of one tournament; absent until the server's next tick. */

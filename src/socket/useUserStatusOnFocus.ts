@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { useAppSelector } from '@/store/hooks';
 
-import { SocketEvents } from './events';
+import { SocketEvents } from '@nuvaro/protocol';
 import { useOnReconnect, useSocket } from './useSocket';
 
 /**

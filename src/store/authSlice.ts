@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { User } from './types';
+import type { User } from '@nuvaro/protocol';
 
 export interface AuthState {
   user: User | null;

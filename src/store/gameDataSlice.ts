@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { GameData, Ranking } from './types';
+import type { GameData, Ranking } from '@nuvaro/protocol';
 
 export const initialGameData: GameData = {
   id: '',

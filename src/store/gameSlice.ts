@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { GamePlayer, Id } from './types';
+import type { GamePlayer, Id } from '@nuvaro/protocol';
 
 export interface GameState {
   gameId: Id | null;

@@ -18,7 +18,7 @@ import game from './gameSlice';
 import gameData from './gameDataSlice';
 import kyc from './kycSlice';
 import tournamentModal from './tournamentModalSlice';
-import type { User, Wallet } from './types';
+import type { User, Wallet } from '@nuvaro/protocol';
 import wallet, { initialWalletState, type WalletState } from './walletSlice';
 
 const rootReducer = combineReducers({ app, kyc, game, auth, carrom, wallet, gameData, tournamentModal });

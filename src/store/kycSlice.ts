@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { BankDetail, Kyc, PanDetail } from './types';
+import type { BankDetail, Kyc, PanDetail } from '@nuvaro/protocol';
 
 export interface KycState {
   kyc: Kyc | null;

@@ -11,7 +11,7 @@ import { setJoin } from './gameSlice';
 import { useAppSelector } from './hooks';
 import { resetKyc, setKyc } from './kycSlice';
 import { openModal } from './tournamentModalSlice';
-import type { User, Wallet } from './types';
+import type { User, Wallet } from '@nuvaro/protocol';
 import { resetWallet, setWallet } from './walletSlice';
 
 type StoreModule = typeof import('./index');

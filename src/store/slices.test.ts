@@ -23,7 +23,7 @@ import tournamentModalReducer, {
   resetModal,
   setTournament,
 } from './tournamentModalSlice';
-import type { GameData, GamePlayer, Kyc, User, Wallet } from './types';
+import type { GameData, GamePlayer, Kyc, User, Wallet } from '@nuvaro/protocol';
 import walletReducer, { resetWallet, setWallet } from './walletSlice';
 
 const user: User = { id: 7, username: 'asha', f_name: 'Asha', l_name: 'Rao', phoneNo: '9800000001' };

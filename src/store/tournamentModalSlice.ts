@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Tournament } from './types';
+import type { Tournament } from '@nuvaro/protocol';
 
 export type ModalType = 'tournament' | 'contest';
 

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Wallet } from './types';
+import type { Wallet } from '@nuvaro/protocol';
 
 export interface WalletState {
   wallet: Wallet | null;

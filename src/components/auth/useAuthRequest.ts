@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import type { ApiResponse } from '@/services/request';
-import type { User } from '@/store/types';
+import type { User } from '@nuvaro/protocol';
 
 export type AuthStatus = 'progress' | 'loading' | 'success' | 'error';
 

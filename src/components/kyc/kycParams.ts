@@ -1,4 +1,4 @@
-import type { Id } from '@/store/types';
+import type { Id } from '@nuvaro/protocol';
 
 /** A route parameter may arrive as a list; its first element counts, and a missing one is empty. */
 export function kycIdParam(value: string | string[] | undefined): string {

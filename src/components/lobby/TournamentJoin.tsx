@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSocket } from '@/socket';
-import { SocketEvents } from '@/socket/events';
+import { SocketEvents } from '@nuvaro/protocol';
 import { setJoin } from '@/store/gameSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { closeModal, resetModal } from '@/store/tournamentModalSlice';

@@ -1,5 +1,5 @@
 // Records and texts of the Ludo lobby: the tournament as the server sends it, and the lines built from it.
-import type { Id } from '@/store/types';
+import type { Id } from '@nuvaro/protocol';
 import { safeToFixed } from '@/utils/formatters';
 
 export interface PrizeTier {

@@ -1,4 +1,4 @@
-import type { GamePlayer } from '@/store/types';
+import type { GamePlayer } from '@nuvaro/protocol';
 
 import { opponentSeats, playersPerGame } from './matchupSeats';
 

@@ -1,5 +1,5 @@
 // Which places the match-up screen shows under the local player.
-import type { GamePlayer, Id, Tournament } from '@/store/types';
+import type { GamePlayer, Id, Tournament } from '@nuvaro/protocol';
 
 const PLAYERS_WITHOUT_ENTRY = 2;
 // A Ludo board has four seats; a larger count from a damaged entry must not draw a wall of reels.

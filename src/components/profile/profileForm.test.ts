@@ -1,5 +1,5 @@
 import { isProfileChanged, profileFormFrom } from '@/components/profile/profileForm';
-import type { User } from '@/store/types';
+import type { User } from '@nuvaro/protocol';
 import { testUser } from '@/test-utils';
 
 describe('isProfileChanged', () => {

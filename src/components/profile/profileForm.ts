@@ -1,6 +1,6 @@
 // The profile and password forms as plain values, and the rules that enable their "Save" buttons.
 import type { PasswordBody, ProfileForm } from '@/services/userService';
-import type { User } from '@/store/types';
+import type { User } from '@nuvaro/protocol';
 
 export const profileFields = ['username', 'f_name', 'l_name', 'profilePic', 'email'] as const;
 

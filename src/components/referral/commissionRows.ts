@@ -1,5 +1,5 @@
 // The commission table always has five levels, whatever the answer holds.
-import type { Amount } from '@/store/types';
+import type { Amount } from '@nuvaro/protocol';
 
 export const LEVELS = 5;
 

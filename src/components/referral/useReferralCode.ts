@@ -5,7 +5,7 @@ import { referralKeys } from '@/services/queryKeys/referral';
 import { generateReferralCode } from '@/services/userService';
 import { setUser } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { User } from '@/store/types';
+import type { User } from '@nuvaro/protocol';
 
 const errorText = (error: unknown) =>
   (error instanceof Error ? error.message : typeof error === 'string' ? error : '') || 'Something went wrong';

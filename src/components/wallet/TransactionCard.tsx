@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { titleCase } from '@/components/form/titleCase';
 import { amountColor, statusColor } from '@/components/wallet/transactionColors';
-import type { Amount, Id } from '@/store/types';
+import type { Amount, Id } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 import { formatDateTime, safeToFixed } from '@/utils/formatters';
 

@@ -1,5 +1,5 @@
 // The client's own rules for amounts typed into the deposit and withdrawal fields.
-import type { Amount } from '@/store/types';
+import type { Amount } from '@nuvaro/protocol';
 
 export const DEPOSIT_PRESETS = [100, 50, 10] as const;
 export const MIN_WITHDRAWAL = 50;

@@ -6,7 +6,7 @@ import { playSound, stopSound } from '@/sound/playSound';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { initialGameData, resetGameData, setGameData, setWinner } from '@/store/gameDataSlice';
-import type { Ranking } from '@/store/types';
+import type { Ranking } from '@nuvaro/protocol';
 import { testUser } from '@/test-utils';
 import { colors } from '@/theme/colors';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ArrowSpot, SafeSpots, StarSpots } from '@/ludo/geometry';
 import { useAppSelector } from '@/store/hooks';
-import type { PiecePosition } from '@/store/types';
+import type { PiecePosition } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 import { getPieceColor, getPlayerNo } from '@/utils/formatters';
 

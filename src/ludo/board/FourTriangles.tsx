@@ -4,7 +4,7 @@ import Svg, { Polygon } from 'react-native-svg';
 
 import { polygonData } from '@/constants/tables';
 import { ColorPlayer, FULL_TRAVEL } from '@/ludo/geometry';
-import type { GamePlayer } from '@/store/types';
+import type { GamePlayer } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 import { PlayerPieces, type PiecePlacement } from './PlayerPieces';

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { Piece } from '@/store/types';
+import type { Piece } from '@nuvaro/protocol';
 
 import { Pile } from './Pile';
 

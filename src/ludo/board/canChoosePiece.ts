@@ -1,5 +1,5 @@
 import { FULL_TRAVEL } from '@/ludo/geometry';
-import type { GameData } from '@/store/types';
+import type { GameData } from '@nuvaro/protocol';
 
 export interface PieceToChoose {
   /** Seat of the piece's owner; 0 for a piece that belongs to no seat (finished pieces in the centre). */

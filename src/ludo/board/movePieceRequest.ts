@@ -1,4 +1,4 @@
-import type { GameData, Id } from '@/store/types';
+import type { GameData, Id } from '@nuvaro/protocol';
 
 export interface MovePieceRequest {
   gameId: string;

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { useCurrentSocket } from '@/socket';
-import { SocketEvents } from '@/socket/events';
+import { SocketEvents } from '@nuvaro/protocol';
 import type { RootState } from '@/store';
 
 import { movePieceRequest } from './movePieceRequest';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useSocket } from '@/socket';
-import { SocketEvents } from '@/socket/events';
+import { SocketEvents } from '@nuvaro/protocol';
 import { updateChance, type ChancePayload } from '@/store/gameDataSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 

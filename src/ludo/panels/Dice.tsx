@@ -2,9 +2,9 @@ import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useCurrentSocket, useGameTimer } from '@/socket';
-import { SocketEvents } from '@/socket/events';
+import { SocketEvents } from '@nuvaro/protocol';
 import { useAppSelector } from '@/store/hooks';
-import type { GamePlayer } from '@/store/types';
+import type { GamePlayer } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 import { DiceButton } from './DiceButton';

@@ -8,7 +8,7 @@ import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { initialGameData, setWinner } from '@/store/gameDataSlice';
 import { setGame } from '@/store/gameSlice';
-import type { GameData, GamePlayer } from '@/store/types';
+import type { GameData, GamePlayer } from '@nuvaro/protocol';
 import { testUser } from '@/test-utils';
 
 import Game from '../game';

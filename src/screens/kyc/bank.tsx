@@ -21,7 +21,7 @@ import { applyUserBankVerification, getUserBankDetails } from '@/services/kycSer
 import { kycKeys } from '@/services/queryKeys/kyc';
 import { useAppDispatch } from '@/store/hooks';
 import { setBankDetails } from '@/store/kycSlice';
-import type { BankDetail } from '@/store/types';
+import type { BankDetail } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 const notes = [

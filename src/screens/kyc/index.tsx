@@ -16,7 +16,7 @@ import { getUserKycDetails } from '@/services/kycService';
 import { kycKeys } from '@/services/queryKeys/kyc';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setKyc } from '@/store/kycSlice';
-import type { Kyc as KycRecord } from '@/store/types';
+import type { Kyc as KycRecord } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 export default function Kyc() {

@@ -18,7 +18,7 @@ import { applyUserPanVerification, getUserPanDetails } from '@/services/kycServi
 import { kycKeys } from '@/services/queryKeys/kyc';
 import { useAppDispatch } from '@/store/hooks';
 import { setPanDetails } from '@/store/kycSlice';
-import type { PanDetail } from '@/store/types';
+import type { PanDetail } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 type PanForm = { name: string; panNumber: string };

@@ -15,7 +15,7 @@ import { profileKeys } from '@/services/queryKeys/profile';
 import { getUserProfile, updateProfile, type ProfileForm } from '@/services/userService';
 import { setUser } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { User } from '@/store/types';
+import type { User } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 type ProfileField = keyof ProfileForm;

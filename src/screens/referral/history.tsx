@@ -8,7 +8,7 @@ import { Transaction } from '@/components/referral/Transaction';
 import { referralKeys } from '@/services/queryKeys/referral';
 import { getUserReferralHistory } from '@/services/userService';
 import { useAppSelector } from '@/store/hooks';
-import type { Amount, Id } from '@/store/types';
+import type { Amount, Id } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 type HistoryRow = { id?: Id; created_at: string; amount: Amount; type: string };

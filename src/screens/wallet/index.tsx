@@ -10,7 +10,7 @@ import { routes } from '@/constants/routes';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import { getSingleUser } from '@/services/userService';
 import { useAppSelector } from '@/store/hooks';
-import type { User, Wallet } from '@/store/types';
+import type { User, Wallet } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 import { safeToFixed } from '@/utils/formatters';
 

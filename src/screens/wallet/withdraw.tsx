@@ -14,7 +14,7 @@ import { walletKeys } from '@/services/queryKeys/wallet';
 import type { ApiResponse } from '@/services/request';
 import { getUserWallet } from '@/services/userService';
 import { useAppSelector } from '@/store/hooks';
-import type { Wallet } from '@/store/types';
+import type { Wallet } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 const withdrawFailed = (message: string) =>

@@ -1,4 +1,4 @@
-import type { Id } from '@/store/types';
+import type { Id } from '@nuvaro/protocol';
 
 // Keys of the verification answers in the query cache.
 export const kycKeys = {

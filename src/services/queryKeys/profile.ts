@@ -1,4 +1,4 @@
-import type { Id } from '@/store/types';
+import type { Id } from '@nuvaro/protocol';
 
 // Keys of the profile editor's answers in the query cache.
 export const profileKeys = {

@@ -1,4 +1,4 @@
-import type { Id } from '@/store/types';
+import type { Id } from '@nuvaro/protocol';
 
 // Every wallet key starts with 'wallet', so one invalidation refreshes them all after money moves.
 export const walletKeys = {

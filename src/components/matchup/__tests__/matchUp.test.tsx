@@ -7,7 +7,7 @@ import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { setGame } from '@/store/gameSlice';
 import { openModal, setTournament } from '@/store/tournamentModalSlice';
-import type { GamePlayer, Tournament } from '@/store/types';
+import type { GamePlayer, Tournament } from '@nuvaro/protocol';
 import { testUser } from '@/test-utils';
 
 const player = (player_id: number, user_id: number, username: string): GamePlayer => ({

@@ -3,7 +3,7 @@ import { processColor, StyleSheet } from 'react-native';
 
 import { ColorPlayer } from '@/ludo/geometry';
 import { updateDice } from '@/store/gameDataSlice';
-import type { GamePlayer } from '@/store/types';
+import type { GamePlayer } from '@nuvaro/protocol';
 
 import { FourTriangles } from '../FourTriangles';
 import { PlayerPieces } from '../PlayerPieces';

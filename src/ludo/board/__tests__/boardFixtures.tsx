@@ -7,7 +7,7 @@ import { useSocket } from '@/socket';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { initialGameData, setGameData } from '@/store/gameDataSlice';
-import type { GameData, GamePlayer, Piece } from '@/store/types';
+import type { GameData, GamePlayer, Piece } from '@nuvaro/protocol';
 import { testUser } from '@/test-utils';
 
 export const RIVAL_ID = 500;

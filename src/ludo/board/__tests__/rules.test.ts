@@ -1,5 +1,5 @@
 import { initialGameData } from '@/store/gameDataSlice';
-import type { GameData } from '@/store/types';
+import type { GameData } from '@nuvaro/protocol';
 
 import { GetImage } from '../BackgroundImage';
 import { canChoosePiece } from '../canChoosePiece';

@@ -16,7 +16,7 @@ import type { TestSocket } from '@/socket/testSocket';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { initialGameData, setGameData, updateDice, updateDiceRolling } from '@/store/gameDataSlice';
-import type { GameData, GamePlayer } from '@/store/types';
+import type { GameData, GamePlayer } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 import { testUser } from '@/test-utils';
 

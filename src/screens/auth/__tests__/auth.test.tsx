@@ -12,7 +12,7 @@ import RegisterPage from '@/screens/auth/register';
 import { LoginUser, RegisterUser } from '@/services/authService';
 import type { ApiResponse } from '@/services/request';
 import { createAppStore, type AppStore } from '@/store';
-import type { User, Wallet } from '@/store/types';
+import type { User, Wallet } from '@nuvaro/protocol';
 import { setWallet } from '@/store/walletSlice';
 import { testUser, testWallet } from '@/test-utils';
 

@@ -14,7 +14,7 @@ import type { ApiResponse } from '@/services/request';
 import { createAppStore, type AppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { setKyc } from '@/store/kycSlice';
-import type { Kyc as KycRecord } from '@/store/types';
+import type { Kyc as KycRecord } from '@nuvaro/protocol';
 import { createTestQueryClient, testUser } from '@/test-utils';
 import { colors } from '@/theme/colors';
 

@@ -12,7 +12,7 @@ import UserPassword from '@/screens/profile/password';
 import { apiGetRequest, apiPostRequest, type ApiResponse } from '@/services/request';
 import { createAppStore, type AppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import type { User } from '@/store/types';
+import type { User } from '@nuvaro/protocol';
 import { createTestQueryClient, testUser } from '@/test-utils';
 
 // The real service calls run and build their bodies; only the transport under them is replaced.

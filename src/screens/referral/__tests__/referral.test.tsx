@@ -11,7 +11,7 @@ import type { ApiResponse } from '@/services/request';
 import { generateReferralCode } from '@/services/userService';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import type { User } from '@/store/types';
+import type { User } from '@nuvaro/protocol';
 import { createTestQueryClient, testUser } from '@/test-utils';
 
 jest.mock('@/services/userService', () => ({ generateReferralCode: jest.fn() }));

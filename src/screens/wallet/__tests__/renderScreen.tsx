@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import type { ApiResponse } from '@/services/request';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import type { User } from '@/store/types';
+import type { User } from '@nuvaro/protocol';
 import { createTestQueryClient, testUser } from '@/test-utils';
 
 // Cache updates reach the screen in the same turn as the answer, so the test's act() covers them.

@@ -1,10 +1,17 @@
-// Records as the server sends them; field names are kept exactly as received.
+// Records that cross the wire, field names exactly as the server writes them (snake_case and camelCase mixed).
 
 /** Ids arrive as numbers or as text depending on the endpoint. */
 export type Id = number | string;
 
 /** Amounts arrive as numbers or as decimal text; readers convert before use. */
 export type Amount = number | string;
+
+/** The envelope of every REST answer. */
+export type ApiResponse<T = any> = {
+  success: boolean;
+  data: T | null;
+  message: string;
+};
 
 export interface Wallet {
   total_balance: Amount;
@@ -47,6 +54,8 @@ export interface Kyc {
   bankDetail?: BankDetail | null;
 }
 
+// ---- Live Ludo game ----
+
 export interface Piece {
   id: string;
   pos: number;
@@ -86,6 +95,7 @@ export interface BoardState {
   plotData?: Record<string, number[]>;
 }
 
+/** The live game record the server keeps and sends whole. */
 export interface GameData {
   id: string;
   tournament_id: number;
@@ -108,7 +118,69 @@ export interface GameData {
   rankings: Ranking[];
 }
 
+// ---- Lobby, contests and history ----
+
+/** Rupees paid to each player finishing from `position_from` to `position_to`. */
+export interface PrizeTier {
+  position_from: number;
+  position_to: number;
+  prize_per_player: number;
+}
+
+/** A Ludo tournament as the lobby lists it. */
+export interface LobbyTournament {
+  id: Id;
+  name: string;
+  prize_pool: number;
+  prize_tiers?: PrizeTier[];
+  entry_fee: number;
+  max_players: number;
+  number_of_winners: number;
+  [key: string]: unknown;
+}
+
+export interface MegaContest {
+  id: Id;
+  maxPlayers: number;
+  joinedPlayers: number;
+  prizePool: number;
+  entryFee: number;
+  prizeTier: PrizeTier[];
+  leaderboardId: Id;
+  /** "upcoming" until the contest starts. */
+  status: string;
+  numberOfWinnerPerGame: number;
+  maxPlayerPerGame: number;
+  [key: string]: unknown;
+}
+
+/** What a join sheet or a "tournament-status" carries: a tournament or a mega contest. */
 export interface Tournament {
   id: Id;
   [key: string]: unknown;
+}
+
+export interface LeaderboardRow {
+  id?: Id;
+  user: { username: string; profilePic?: string | null };
+  gamesWon: number;
+}
+
+export interface Leaderboard {
+  userRanks: LeaderboardRow[];
+}
+
+export interface GameHistoryEntry {
+  game_id?: Id | null;
+  /** "WON" marks a won game. */
+  result: string;
+  amount: number;
+  create_at: string;
+  megaContestId?: Id | null;
+}
+
+export interface Pagination {
+  hasNextPage: boolean;
+  currentPage: number;
+  total: number;
 }
