@@ -8,6 +8,8 @@ const transformIgnorePatterns = [
 module.exports = {
   // Date cases are written for UTC; tests that need another zone set it themselves.
   globalSetup: '<rootDir>/jest.global-setup.js',
+  // The first test of a file pays for loading (and on a cold cache transforming) its modules.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
@@ -15,6 +17,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns,
       moduleNameMapper: {
+        '^@test/(.*)$': '<rootDir>/test/$1',
         '^@nuvaro/protocol$': '<rootDir>/packages/protocol/src',
         '^@/assets/(.*)$': '<rootDir>/assets/$1',
         '^@/(.*)$': '<rootDir>/src/$1',

@@ -14,7 +14,7 @@ import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { initialGameData, setGameData, updateDice } from '@/store/gameDataSlice';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 type Tally = { renders: number; commits: number };
 // Mock factories run before this module's own constants exist, so the tallies live on the global object
@@ -56,7 +56,7 @@ jest.mock('@/ludo/panels/Dice', () => mockCountedModule('@/ludo/panels/Dice', 'D
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => ({
   io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@/socket/testSocket').createTestSocket({ auth: options.auth }),
+    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
   ),
 }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ replace: jest.fn(), dismissTo: jest.fn() }) }));

@@ -10,7 +10,7 @@ import {
   startTestServer,
   type FormPart,
   type TestServer,
-} from './startTestServer';
+} from '@test/httpServer';
 
 let mockExtra: Record<string, unknown> = {};
 jest.mock('expo-constants', () => ({

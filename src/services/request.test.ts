@@ -9,7 +9,7 @@ import {
   provideTextCodecs,
   startTestServer,
   type TestServer,
-} from './startTestServer';
+} from '@test/httpServer';
 
 let mockExtra: Record<string, unknown> = {};
 jest.mock('expo-constants', () => ({

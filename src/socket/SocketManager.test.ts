@@ -1,5 +1,5 @@
 import { SocketConnection, socketOptions } from './SocketManager';
-import { createTestSocket, type TestSocket } from './testSocket';
+import { createTestSocket, type TestSocket } from '@test/testSocket';
 
 function setup(url: string | undefined = 'http://game.test') {
   const opened: { url: string; options: Record<string, unknown>; socket: TestSocket }[] = [];

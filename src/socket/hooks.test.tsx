@@ -6,7 +6,7 @@ import { createAppStore } from '@/store';
 import { logout, setUser } from '@/store/authSlice';
 import { initialGameData, setGameData } from '@/store/gameDataSlice';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 import { SocketManager } from './SocketManager';
 import {
@@ -18,12 +18,12 @@ import {
   useSocket,
   useUserStatusOnFocus,
 } from './index';
-import type { TestSocket } from './testSocket';
+import type { TestSocket } from '@test/testSocket';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => ({
   io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('./testSocket').createTestSocket({ auth: options.auth }),
+    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
   ),
 }));
 // Focus comes from the router; here a mount is a focus.

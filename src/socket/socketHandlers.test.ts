@@ -5,7 +5,7 @@ import { setGameData, initialGameData } from '@/store/gameDataSlice';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { registerAppHandlers } from './socketHandlers';
-import { createTestSocket } from './testSocket';
+import { createTestSocket } from '@test/testSocket';
 
 const player = (player_id: number, user_id: number): GamePlayer => ({
   player_id,

@@ -2,7 +2,7 @@ import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { setKyc } from '@/store/kycSlice';
 import { setWallet } from '@/store/walletSlice';
-import { createTestQueryClient, testUser, testWallet } from '@/test-utils';
+import { createTestQueryClient, testUser, testWallet } from '@test/fixtures';
 
 import { handleLogout } from './handleLogout';
 

@@ -1,6 +1,6 @@
 import { isProfileChanged, profileFormFrom } from '@/components/profile/profileForm';
 import type { User } from '@nuvaro/protocol';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 describe('isProfileChanged', () => {
   // A server may leave a field out or send null; the form shows both as empty text.

@@ -7,7 +7,7 @@ import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { initialGameData, resetGameData, setGameData, setWinner } from '@/store/gameDataSlice';
 import type { Ranking } from '@nuvaro/protocol';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 import { colors } from '@/theme/colors';
 
 import { WinnerPopup } from '../WinnerPopup';

@@ -3,20 +3,20 @@ import { Alert, BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { SocketManager } from '@/socket/SocketManager';
-import type { TestSocket } from '@/socket/testSocket';
+import type { TestSocket } from '@test/testSocket';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { initialGameData, setWinner } from '@/store/gameDataSlice';
 import { setGame } from '@/store/gameSlice';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 import Game from '../game';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => ({
   io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@/socket/testSocket').createTestSocket({ auth: options.auth }),
+    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
   ),
 }));
 const mockRouter = { dismissTo: jest.fn(), push: jest.fn(), replace: jest.fn() };

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { dynamicRoutes, routes } from '@/constants/routes';
-import { readSession, saveSession, testUser, testWallet } from '@/test-utils';
+import { readSession, saveSession, testUser, testWallet } from '@test/fixtures';
 
 // Each test starts the app as a new process would: fresh modules, the store restored from storage.
 type Testing = typeof import('expo-router/testing-library');

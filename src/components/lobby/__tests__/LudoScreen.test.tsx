@@ -5,15 +5,15 @@ import { Provider } from 'react-redux';
 import LudoScreen from '@/screens/(drawer)/(tabs)/(top-tabs)/index';
 import { getTournaments } from '@/services/tournamentService';
 import { SocketManager } from '@/socket/SocketManager';
-import type { TestSocket } from '@/socket/testSocket';
+import type { TestSocket } from '@test/testSocket';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import { createTestQueryClient, testUser } from '@/test-utils';
+import { createTestQueryClient, testUser } from '@test/fixtures';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => ({
   io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@/socket/testSocket').createTestSocket({ auth: options.auth }),
+    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
   ),
 }));
 jest.mock('@/services/tournamentService', () => ({ getTournaments: jest.fn() }));

@@ -10,18 +10,18 @@ import { TournamentItem } from '@/components/lobby/TournamentItem';
 import { TournamentList } from '@/components/lobby/TournamentList';
 import { FilterType } from '@/constants/enums';
 import { SocketManager } from '@/socket/SocketManager';
-import type { TestSocket } from '@/socket/testSocket';
+import type { TestSocket } from '@test/testSocket';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { setJoin, setRound } from '@/store/gameSlice';
 import { closeModal, openModal, setTournament } from '@/store/tournamentModalSlice';
 import { colors } from '@/theme/colors';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => ({
   io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@/socket/testSocket').createTestSocket({ auth: options.auth }),
+    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
   ),
 }));
 // The icon font loads after the render and would update outside the test's act().

@@ -8,7 +8,7 @@ import { setUser } from '@/store/authSlice';
 import { setGame } from '@/store/gameSlice';
 import { openModal, setTournament } from '@/store/tournamentModalSlice';
 import type { GamePlayer, Tournament } from '@nuvaro/protocol';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 const player = (player_id: number, user_id: number, username: string): GamePlayer => ({
   player_id,

@@ -3,9 +3,9 @@ import { processColor, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SocketManager } from '@/socket/SocketManager';
-import type { TestSocket } from '@/socket/testSocket';
+import type { TestSocket } from '@test/testSocket';
 import { setGameData, updateChance, updateDice } from '@/store/gameDataSlice';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 import { colors } from '@/theme/colors';
 
 import { Cell } from '../Cell';
@@ -14,7 +14,7 @@ import { game, greenPieces, redPieces, renderWithGame, RIVAL_ID, seat } from './
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => ({
   io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@/socket/testSocket').createTestSocket({ auth: options.auth }),
+    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
   ),
 }));
 

@@ -4,7 +4,7 @@ import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { updateDice } from '@/store/gameDataSlice';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 import { Pile } from '../Pile';
 import { game, renderWithGame, RIVAL_ID, seat } from './boardFixtures';

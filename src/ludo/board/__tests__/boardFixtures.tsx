@@ -8,7 +8,7 @@ import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { initialGameData, setGameData } from '@/store/gameDataSlice';
 import type { GameData, GamePlayer, Piece } from '@nuvaro/protocol';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 export const RIVAL_ID = 500;
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { defaultPlotData, getBoardTurn } from '@/ludo/geometry';
 import { updateDice, updatePlayerPieceMove } from '@/store/gameDataSlice';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 import { HorizontalPath } from '../HorizontalPath';
 import { VerticalPath } from '../VerticalPath';
@@ -14,7 +14,7 @@ import { commits, logCommit } from './commitLog';
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => ({
   io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@/socket/testSocket').createTestSocket({ auth: options.auth }),
+    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
   ),
 }));
 // Each cell as its slot places it gets two profilers: an empty one that commits only when the slot itself

@@ -12,18 +12,18 @@ import { Moves } from '@/ludo/panels/Moves';
 import { RemainingChances } from '@/ludo/panels/RemainingChances';
 import { usePlayers } from '@/socket';
 import { SocketManager } from '@/socket/SocketManager';
-import type { TestSocket } from '@/socket/testSocket';
+import type { TestSocket } from '@test/testSocket';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { initialGameData, setGameData, updateDice, updateDiceRolling } from '@/store/gameDataSlice';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => ({
   io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@/socket/testSocket').createTestSocket({ auth: options.auth }),
+    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
   ),
 }));
 // The icon font loads after the render; the icon's name is what the tests look at.

@@ -14,7 +14,7 @@ import type { ApiResponse } from '@/services/request';
 import { createAppStore, type AppStore } from '@/store';
 import type { User, Wallet } from '@nuvaro/protocol';
 import { setWallet } from '@/store/walletSlice';
-import { testUser, testWallet } from '@/test-utils';
+import { testUser, testWallet } from '@test/fixtures';
 
 jest.mock('@/services/authService', () => ({ LoginUser: jest.fn(), RegisterUser: jest.fn() }));
 const mockPush = jest.fn();

@@ -9,7 +9,7 @@ import VerifyBankAccount from '@/screens/kyc/bank';
 import { apiGetRequest, apiPostRequest, type ApiResponse } from '@/services/request';
 import { createAppStore, type AppStore } from '@/store';
 import { setKyc } from '@/store/kycSlice';
-import { createTestQueryClient } from '@/test-utils';
+import { createTestQueryClient } from '@test/fixtures';
 import { colors } from '@/theme/colors';
 
 // The real service builds the multipart body; only the wire is replaced.

@@ -15,7 +15,7 @@ import { createAppStore, type AppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import { setKyc } from '@/store/kycSlice';
 import type { Kyc as KycRecord } from '@nuvaro/protocol';
-import { createTestQueryClient, testUser } from '@/test-utils';
+import { createTestQueryClient, testUser } from '@test/fixtures';
 import { colors } from '@/theme/colors';
 
 jest.mock('@/services/kycService', () => ({

@@ -13,7 +13,7 @@ import { apiGetRequest, apiPostRequest, type ApiResponse } from '@/services/requ
 import { createAppStore, type AppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import type { User } from '@nuvaro/protocol';
-import { createTestQueryClient, testUser } from '@/test-utils';
+import { createTestQueryClient, testUser } from '@test/fixtures';
 
 // The real service calls run and build their bodies; only the transport under them is replaced.
 jest.mock('@/services/request', () => ({

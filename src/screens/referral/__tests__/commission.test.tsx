@@ -8,7 +8,7 @@ import type { ApiResponse } from '@/services/request';
 import { getUserReferrals } from '@/services/userService';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import { createTestQueryClient, testUser } from '@/test-utils';
+import { createTestQueryClient, testUser } from '@test/fixtures';
 import * as formatters from '@/utils/formatters';
 
 jest.mock('@/services/userService', () => ({ getUserReferrals: jest.fn() }));

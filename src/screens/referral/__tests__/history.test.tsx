@@ -9,7 +9,7 @@ import type { ApiResponse } from '@/services/request';
 import { getUserReferralHistory } from '@/services/userService';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import { createTestQueryClient, testUser } from '@/test-utils';
+import { createTestQueryClient, testUser } from '@test/fixtures';
 import { colors } from '@/theme/colors';
 
 jest.mock('@/services/userService', () => ({ getUserReferralHistory: jest.fn() }));

@@ -12,7 +12,7 @@ import { generateReferralCode } from '@/services/userService';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import type { User } from '@nuvaro/protocol';
-import { createTestQueryClient, testUser } from '@/test-utils';
+import { createTestQueryClient, testUser } from '@test/fixtures';
 
 jest.mock('@/services/userService', () => ({ generateReferralCode: jest.fn() }));
 const mockPush = jest.fn();

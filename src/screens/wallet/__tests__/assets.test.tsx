@@ -4,7 +4,7 @@ import { routes } from '@/constants/routes';
 import Assets from '@/screens/wallet';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import { getSingleUser } from '@/services/userService';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 import { deferred, failure, ok, renderScreen } from './renderScreen';
 

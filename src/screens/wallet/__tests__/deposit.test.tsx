@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import Deposit from '@/screens/wallet/deposit';
 import { makeDeposit } from '@/services/paymentService';
 import { walletKeys } from '@/services/queryKeys/wallet';
-import { createTestQueryClient, testUser } from '@/test-utils';
+import { createTestQueryClient, testUser } from '@test/fixtures';
 
 import { deferred, failure, ok, renderScreen } from './renderScreen';
 

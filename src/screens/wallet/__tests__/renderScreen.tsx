@@ -8,7 +8,7 @@ import type { ApiResponse } from '@/services/request';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
 import type { User } from '@nuvaro/protocol';
-import { createTestQueryClient, testUser } from '@/test-utils';
+import { createTestQueryClient, testUser } from '@test/fixtures';
 
 // Cache updates reach the screen in the same turn as the answer, so the test's act() covers them.
 notifyManager.setScheduler((callback) => callback());

@@ -4,7 +4,7 @@ import Transactions from '@/screens/wallet/transactions';
 import { userTransactions } from '@/services/paymentService';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import { colors } from '@/theme/colors';
-import { createTestQueryClient, testUser } from '@/test-utils';
+import { createTestQueryClient, testUser } from '@test/fixtures';
 import { formatDateTime } from '@/utils/formatters';
 
 import { deferred, failure, ok, renderScreen } from './renderScreen';

@@ -5,7 +5,7 @@ import Withdraw from '@/screens/wallet/withdraw';
 import { makeWithdraw } from '@/services/paymentService';
 import type { ApiResponse } from '@/services/request';
 import { getUserWallet } from '@/services/userService';
-import { testUser } from '@/test-utils';
+import { testUser } from '@test/fixtures';
 
 import { deferred, failure, ok, renderScreen } from './renderScreen';
 
