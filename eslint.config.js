@@ -1,10 +1,71 @@
 // https://docs.expo.dev/guides/using-eslint/
+// On top of the Expo rules, the import boundaries of docs/architecture.md (cycles: scripts/check-cycles.mjs).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'test/**', 'bench/**', 'e2e/**'];
+
+const navigation = {
+  group: ['@react-navigation/*'],
+  message:
+    'expo-router re-exports what we need (expo-router/drawer, expo-router/tabs, ...); a direct import leaves a blank page.',
+};
+const testHelpers = {
+  group: ['@test/*', '**/test/*'],
+  message: 'Test helpers are for tests only.',
+};
+const dialogs = {
+  name: 'react-native',
+  importNames: ['Alert', 'ToastAndroid'],
+  message: 'Alert does nothing on the web and ToastAndroid is missing there: use @/platform/dialogs.',
+};
+const http = {
+  name: 'axios',
+  message: 'Requests go through the HTTP client and request functions of @/services.',
+};
+const socketClient = {
+  name: 'socket.io-client',
+  message: 'The one connection lives in @/socket: use useSocket or a live-game hook.',
+};
+
+/** One rule entry per folder: a later entry for the same rule replaces an earlier one, so each lists all it needs. */
+const restrict = (files, paths, ignores = []) => ({
+  files,
+  ignores,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths,
+        patterns: files.some((file) => file.startsWith('src/')) ? [navigation, testHelpers] : [navigation],
+      },
+    ],
+  },
+});
+
+const owners = { 'src/platform/**': [dialogs], 'src/services/**': [http], 'src/socket/**': [socketClient] };
+const appRules = [dialogs, http, socketClient];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'bench/results/*', 'test-results/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'coverage/*',
+      'bench/results/*',
+      'test-results/*',
+      '.expo/*',
+      '.data/*',
+    ],
   },
+  restrict(['**/*'], []),
+  restrict(['src/**'], appRules, [...Object.keys(owners), ...tests]),
+  ...Object.entries(owners).map(([folder, allowed]) =>
+    restrict(
+      [folder],
+      appRules.filter((rule) => !allowed.includes(rule)),
+      tests,
+    ),
+  ),
 ]);

@@ -43,7 +43,13 @@ export async function createTestStore(user: User | null = testUser) {
 }
 
 export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
-  const { user = testUser, route, otherRoutes = [], queryClient = createTestQueryClient(), prepare } = options;
+  const {
+    user = testUser,
+    route,
+    otherRoutes = [],
+    queryClient = createTestQueryClient(),
+    prepare,
+  } = options;
   const store = await createTestStore(user);
   prepare?.(store);
   // A finished mutation is otherwise dropped by a five-minute timer that keeps Jest from exiting.
@@ -61,8 +67,11 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
     return { ...view, store, queryClient };
   }
 
-  // Loaded only here: the router's test renderer replaces the timers of the test that uses it.
-  const { renderRouter } = require('expo-router/testing-library') as typeof import('expo-router/testing-library');
+  // Loaded only here: the router's test library mocks reanimated and expo-linking when it loads, and its
+  // renderer switches the test to fake timers; tests without a route keep the real ones.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { renderRouter } =
+    require('expo-router/testing-library') as typeof import('expo-router/testing-library');
   const { file, url } = typeof route === 'string' ? { file: fileOf(route), url: route } : route;
   const Empty = () => null;
   const view = renderRouter(
