@@ -184,3 +184,44 @@ export interface Pagination {
   currentPage: number;
   total: number;
 }
+
+// ---- Money and referrals ----
+
+/** A ledger row as the transaction list shows it: `type` "credit" or "debit", `amount` always positive. */
+export interface Transaction {
+  id: Id;
+  type: string;
+  /** What the row was for: "deposit", "withdraw", an entry fee, ... */
+  kind?: string;
+  /** The wallet bucket it moved: "freezed", "available", ... */
+  bucket?: string;
+  description?: string | null;
+  amount: Amount;
+  status: string;
+  method?: string | null;
+  created_at: string;
+}
+
+/** One row of the day's referral table: the team at the end of the day and what it earned that day. */
+export interface ReferralLevel {
+  level: number;
+  users: number;
+  /** Members who joined that day. */
+  joined?: number;
+  earnings: Amount;
+  /** Everything the level has earned up to the end of the day. */
+  totalEarnings?: Amount;
+}
+
+/** A commission paid to the player on a referred player's deposit. */
+export interface CommissionHistoryEntry {
+  id?: Id;
+  created_at: string;
+  amount: Amount;
+  /** "credit" for a payment. */
+  type: string;
+  level?: number;
+  /** The referred player's username. */
+  fromUser?: string;
+  description?: string;
+}

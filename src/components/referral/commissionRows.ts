@@ -3,7 +3,8 @@ import type { Amount } from '@nuvaro/protocol';
 
 export const LEVELS = 5;
 
-export type ReferralLevel = {
+// Read loosely: a level may come partial, with numbers as text, or not at all.
+type LevelAnswer = {
   level?: number | string | null;
   users?: number | string | null;
   earnings?: Amount | null;
@@ -11,7 +12,7 @@ export type ReferralLevel = {
 
 export type CommissionRow = { level: number | string; users: number | string; earnings: Amount };
 
-const isRecord = (value: unknown): value is ReferralLevel =>
+const isRecord = (value: unknown): value is LevelAnswer =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Row n takes the answer's n-th element or, past its end, the level number with no team and no income. */

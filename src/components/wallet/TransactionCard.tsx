@@ -2,18 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { titleCase } from '@/components/form/titleCase';
 import { amountColor, statusColor } from '@/components/wallet/transactionColors';
-import type { Amount, Id } from '@nuvaro/protocol';
+import type { Transaction } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 import { formatDateTime, safeToFixed } from '@/utils/formatters';
-
-export type Transaction = {
-  id: Id;
-  type: string;
-  description?: string | null;
-  amount: Amount;
-  status: string;
-  created_at: string;
-};
 
 export function TransactionCard({ transaction }: { transaction: Transaction }) {
   const { id, type, description, amount, status, created_at } = transaction;

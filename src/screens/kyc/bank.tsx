@@ -17,8 +17,8 @@ import { UnderReview } from '@/components/kyc/UnderReview';
 import { KycStatus } from '@/constants/enums';
 import { showSystemToast } from '@/platform/dialogs';
 import { pickImage } from '@/platform/imagePicker';
-import { applyUserBankVerification, getUserBankDetails } from '@/services/kycService';
-import { kycKeys } from '@/services/queryKeys/kyc';
+import { applyUserBankVerification } from '@/services/kycService';
+import { kycQueries } from '@/services/queries/kyc';
 import { useAppDispatch } from '@/store/hooks';
 import { setBankDetails } from '@/store/kycSlice';
 import type { BankDetail } from '@nuvaro/protocol';
@@ -34,15 +34,7 @@ export default function VerifyBankAccount() {
   const kycId = kycIdParam(useLocalSearchParams<{ kycId?: string | string[] }>().kycId);
   const [form, setForm] = useState<BankForm>(emptyBankForm);
 
-  const query = useQuery({
-    queryKey: kycKeys.bank(kycId),
-    queryFn: async (): Promise<BankDetail | null> => {
-      const answer = await getUserBankDetails(kycId);
-      if (!answer.success) throw new Error(answer.message);
-      return answer.data?.bank ?? null;
-    },
-    enabled: kycId !== '',
-  });
+  const query = useQuery(kycQueries.bank(kycId));
 
   if (query.isLoading) return <Loader msg="" />;
 

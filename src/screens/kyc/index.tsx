@@ -12,11 +12,9 @@ import { KycRow } from '@/components/kyc/KycRow';
 import { kycHref } from '@/components/kyc/kycParams';
 import { KycStatus } from '@/constants/enums';
 import { routes } from '@/constants/routes';
-import { getUserKycDetails } from '@/services/kycService';
-import { kycKeys } from '@/services/queryKeys/kyc';
+import { kycQueries } from '@/services/queries/kyc';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setKyc } from '@/store/kycSlice';
-import type { Kyc as KycRecord } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 export default function Kyc() {
@@ -27,16 +25,7 @@ export default function Kyc() {
   const userId = user?.id;
 
   // The record is fetched once per run: after that the slice has it, and the slice wins.
-  const query = useQuery({
-    queryKey: kycKeys.byUser(userId),
-    queryFn: async (): Promise<KycRecord> => {
-      const answer = await getUserKycDetails(userId);
-      const record: KycRecord | undefined = answer.data?.kyc;
-      if (!answer.success || !record) throw new Error(answer.message);
-      return record;
-    },
-    enabled: !held && userId !== undefined && userId !== null,
-  });
+  const query = useQuery({ ...kycQueries.byUser(userId), enabled: !held });
 
   // Stored while the screen is shown, so an answer landing after the player left (or logged out) stores nothing.
   const fetched = query.data;

@@ -14,8 +14,8 @@ import { submissionErrorText } from '@/components/kyc/submissionErrorText';
 import { UnderReview } from '@/components/kyc/UnderReview';
 import { KycStatus } from '@/constants/enums';
 import { showSystemToast } from '@/platform/dialogs';
-import { applyUserPanVerification, getUserPanDetails } from '@/services/kycService';
-import { kycKeys } from '@/services/queryKeys/kyc';
+import { applyUserPanVerification } from '@/services/kycService';
+import { kycQueries } from '@/services/queries/kyc';
 import { useAppDispatch } from '@/store/hooks';
 import { setPanDetails } from '@/store/kycSlice';
 import type { PanDetail } from '@nuvaro/protocol';
@@ -34,15 +34,7 @@ export default function VerifyPanCard() {
   // Always starts empty, whatever the record holds: the form is for a new attempt.
   const [form, setForm] = useState<PanForm>({ name: '', panNumber: '' });
 
-  const query = useQuery({
-    queryKey: kycKeys.pan(kycId),
-    queryFn: async (): Promise<PanDetail | null> => {
-      const answer = await getUserPanDetails(kycId);
-      if (!answer.success) throw new Error(answer.message);
-      return answer.data?.pan ?? null;
-    },
-    enabled: kycId !== '',
-  });
+  const query = useQuery(kycQueries.pan(kycId));
 
   if (query.isLoading) return <Loader msg="" />;
 

@@ -11,8 +11,8 @@ import { ProfilePicture } from '@/components/profile/ProfilePicture';
 import { emptyProfileForm, isProfileChanged, profileFormFrom } from '@/components/profile/profileForm';
 import { showAlert, showSystemToast } from '@/platform/dialogs';
 import { pickImage } from '@/platform/imagePicker';
-import { profileKeys } from '@/services/queryKeys/profile';
-import { getUserProfile, updateProfile, type ProfileForm } from '@/services/userService';
+import { profileQueries } from '@/services/queries/profile';
+import { updateProfile, type ProfileForm } from '@/services/userService';
 import { setUser } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { User } from '@nuvaro/protocol';
@@ -25,19 +25,7 @@ export default function UserDetail() {
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.auth.user?.id);
 
-  const {
-    data: record,
-    isLoading,
-    refetch,
-  } = useQuery({
-    queryKey: profileKeys.user(userId),
-    queryFn: async () => {
-      const answer = await getUserProfile(userId);
-      if (!answer.success) throw new Error(answer.message);
-      return (answer.data as { user: User }).user;
-    },
-    enabled: userId != null,
-  });
+  const { data: record, isLoading, refetch } = useQuery(profileQueries.user(userId));
 
   const [form, setForm] = useState<ProfileForm>(() => (record ? profileFormFrom(record) : emptyProfileForm));
   // The cache keeps the same object for an unchanged answer, so only a new or different record refills the form.
@@ -66,7 +54,7 @@ export default function UserDetail() {
       void refetch().then((result) => {
         if (result.isSuccess) setForm(profileFormFrom(result.data));
       });
-      const updated = (answer.data as { user?: User } | null)?.user;
+      const updated: User | undefined = answer.data?.user;
       if (updated) dispatch(setUser(updated));
       if (answer.message) showSystemToast(answer.message, 'long');
     } catch (error) {

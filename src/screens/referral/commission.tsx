@@ -6,8 +6,7 @@ import { fieldStyles } from '@/components/form/Input';
 import { CommissionTable } from '@/components/referral/CommissionTable';
 import { commissionRows, totalIncome } from '@/components/referral/commissionRows';
 import { showSystemToast } from '@/platform/dialogs';
-import { referralKeys } from '@/services/queryKeys/referral';
-import { getUserReferrals } from '@/services/userService';
+import { referralQueries } from '@/services/queries/referral';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 import { formatCurrency, getTodaysDate } from '@/utils/formatters';
@@ -18,15 +17,7 @@ export default function Commission() {
   const [day, setDay] = useState(getTodaysDate);
   const [focused, setFocused] = useState(false);
 
-  const { data, isError, error, errorUpdatedAt } = useQuery({
-    queryKey: referralKeys.table(userId, day),
-    queryFn: async () => {
-      const answer = await getUserReferrals(userId, day);
-      if (!answer.success) throw new Error(answer.message);
-      return (answer.data?.referrals ?? null) as unknown;
-    },
-    enabled: !!userId,
-  });
+  const { data, isError, error, errorUpdatedAt } = useQuery(referralQueries.table(userId, day));
 
   useEffect(() => {
     if (isError) showSystemToast(error?.message || 'Failed to fetch referrals', 'short');

@@ -5,25 +5,13 @@ import Toast from 'react-native-toast-message';
 
 import { TopBar } from '@/components/common/TopBar';
 import { Transaction } from '@/components/referral/Transaction';
-import { referralKeys } from '@/services/queryKeys/referral';
-import { getUserReferralHistory } from '@/services/userService';
+import { referralQueries } from '@/services/queries/referral';
 import { useAppSelector } from '@/store/hooks';
-import type { Amount, Id } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
-
-type HistoryRow = { id?: Id; created_at: string; amount: Amount; type: string };
 
 export default function CommissionHistoryScreen() {
   const userId = useAppSelector((state) => state.auth.user?.id ?? 0);
-  const { data, isError, error, errorUpdatedAt } = useQuery({
-    queryKey: referralKeys.history(),
-    queryFn: async () => {
-      // Everything up to this moment; ISO text reads the same on every engine, unlike Date's toString.
-      const answer = await getUserReferralHistory(userId, new Date().toISOString());
-      if (!answer.success) throw new Error(answer.message);
-      return (answer.data?.history ?? null) as HistoryRow[] | null;
-    },
-  });
+  const { data, isError, error, errorUpdatedAt } = useQuery(referralQueries.history(userId));
 
   useEffect(() => {
     if (isError) Toast.show({ type: 'error', text1: 'Error', text2: error?.message });

@@ -7,10 +7,9 @@ import { BalanceSection } from '@/components/wallet/BalanceSection';
 import { LinkRow } from '@/components/wallet/LinkRow';
 import { WalletButton } from '@/components/wallet/WalletButton';
 import { routes } from '@/constants/routes';
-import { walletKeys } from '@/services/queryKeys/wallet';
-import { getSingleUser } from '@/services/userService';
+import { walletQueries } from '@/services/queries/wallet';
 import { useAppSelector } from '@/store/hooks';
-import type { User, Wallet } from '@nuvaro/protocol';
+import type { Wallet } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 import { safeToFixed } from '@/utils/formatters';
 
@@ -18,15 +17,7 @@ import { safeToFixed } from '@/utils/formatters';
 export default function Assets() {
   const router = useRouter();
   const user = useAppSelector((state) => state.auth.user);
-  const { data } = useQuery({
-    queryKey: walletKeys.assets(user?.id ?? 0),
-    queryFn: async () => {
-      const answer = await getSingleUser(user!.id);
-      if (!answer.success) throw new Error(answer.message);
-      return answer.data as { user?: User } | null;
-    },
-    enabled: !!user,
-  });
+  const { data } = useQuery(walletQueries.assets(user?.id));
 
   if (!user) return null;
   // No spinner: the amounts read 0.00 until (and unless) the answer arrives.

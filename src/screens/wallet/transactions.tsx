@@ -3,22 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loader } from '@/components/common/Loader';
 import { TopBar } from '@/components/common/TopBar';
-import { TransactionCard, type Transaction } from '@/components/wallet/TransactionCard';
-import { walletKeys } from '@/services/queryKeys/wallet';
-import { userTransactions } from '@/services/paymentService';
+import { TransactionCard } from '@/components/wallet/TransactionCard';
+import { walletQueries } from '@/services/queries/wallet';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
 export default function Transactions() {
   const userId = useAppSelector((state) => state.auth.user?.id ?? 0);
-  const { data, isLoading } = useQuery({
-    queryKey: walletKeys.transactions(),
-    queryFn: async () => {
-      const answer = await userTransactions(userId);
-      if (!answer.success) throw new Error(answer.message);
-      return (answer.data?.transactions ?? null) as Transaction[] | null;
-    },
-  });
+  const { data, isLoading } = useQuery(walletQueries.transactions(userId));
 
   if (isLoading) return <Loader msg="" />;
 

@@ -3,12 +3,10 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
-import { JoinedGameCountdown } from '@/components/lobby/JoinedGameCountdown';
-import type { LobbyTournament } from '@/components/lobby/lobbyText';
-import { TournamentList } from '@/components/lobby/TournamentList';
+import { JoinedGameCountdown } from '@/ludo/lobby/JoinedGameCountdown';
+import { TournamentList } from '@/ludo/lobby/TournamentList';
 import { filterOptions } from '@/constants/tables';
-import { getTournaments } from '@/services/tournamentService';
-import { lobbyKeys } from '@/services/queryKeys/lobby';
+import { lobbyQueries } from '@/services/queries/lobby';
 import { useUserStatusOnFocus } from '@/socket';
 import { colors } from '@/theme/colors';
 
@@ -17,14 +15,7 @@ export default function LudoScreen() {
   const [filter] = useState(filterOptions[0]);
   useUserStatusOnFocus();
 
-  const { data, refetch } = useQuery({
-    queryKey: lobbyKeys.tournaments(),
-    queryFn: async () => {
-      const response = await getTournaments();
-      if (!response.success) throw new Error(response.message);
-      return (response.data?.tournaments ?? []) as LobbyTournament[];
-    },
-  });
+  const { data, refetch } = useQuery(lobbyQueries.tournaments());
 
   const onRefresh = useCallback(() => refetch(), [refetch]);
 
