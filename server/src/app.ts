@@ -5,13 +5,12 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config';
-import { openDb, type Db } from './db';
+import type { AppContext } from './context';
 import { attachGameServer, type GameServerOptions } from './game/socketServer';
-import { fail, ok, sendError } from './http';
-import { modules } from './routes';
-import { UPLOAD_LIMIT_BYTES } from './uploads';
-
-export type AppContext = { db: Db; config: ServerConfig };
+import { modules } from './modules';
+import { openDb } from './plugins/database';
+import { fail, ok, sendError } from './plugins/errors';
+import { UPLOAD_LIMIT_BYTES } from './plugins/uploads';
 
 export async function buildApp(
   config: ServerConfig,

@@ -495,7 +495,7 @@ describe('seed', () => {
   test('is idempotent and links the referrals', async () => {
     const users = count('users');
     const rows = (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }).n;
-    const { accountsModule } = await import('../src/routes/accounts');
+    const { accountsModule } = await import('../src/modules/accounts/routes');
     accountsModule.seed?.(backend.ctx);
     assert.equal(count('users'), users);
     assert.equal(

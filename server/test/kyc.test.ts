@@ -4,7 +4,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 
-import { modules } from '../src/routes';
+import { modules } from '../src/modules';
 import { client, startTestBackend } from './helpers';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { post } from '../src/ledger';
+import { post } from '../src/modules/money/ledger';
 import { client, startTestBackend } from './helpers';
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;

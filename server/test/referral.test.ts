@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
-import { post } from '../src/ledger';
-import { modules } from '../src/routes';
-import { COMMISSION_RATES_BP, payReferralCommission } from '../src/routes/referral';
+import { post } from '../src/modules/money/ledger';
+import { modules } from '../src/modules';
+import { COMMISSION_RATES_BP, payReferralCommission } from '../src/modules/referral/commission';
 import { client, startTestBackend } from './helpers';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;

@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
-import { recordGameResult, recordGameStarted } from '../src/gameHistory';
+import { recordGameResult, recordGameStarted } from '../src/modules/tournaments/history';
 import { client, startTestBackend, testConfig } from './helpers';
 
 type Json = Record<string, any>;

@@ -1,5 +1,5 @@
 // Seat fillers: bot accounts and how a bot picks its piece.
-import type { Db } from '../db';
+import type { Db } from '../plugins/database';
 import * as engine from './engine';
 import type { Game } from './engine';
 

@@ -1,6 +1,6 @@
 // Tournament entries: the entry fee through the ledger, the waiting list, refunds.
-import type { Db } from '../db';
-import { post, type Bucket } from '../ledger';
+import type { Db } from '../plugins/database';
+import { post, type Bucket } from '../modules/money/ledger';
 
 export const lobbySchema = `
 CREATE TABLE IF NOT EXISTS ludo_entries (

@@ -5,12 +5,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 import { z } from 'zod';
 
-import type { AppContext } from '../app';
-import { recordGameResult, recordGameStarted } from '../gameHistory';
-import { onWalletChange, post } from '../ledger';
-import { tournamentRecords } from '../routes/tournaments';
-import { SESSION_COOKIE, userIdFromToken } from '../session';
-import { walletRecord } from '../users';
+import type { AppContext } from '../context';
+import { onWalletChange, post } from '../modules/money/ledger';
+import { walletRecord } from '../modules/money/wallet';
+import { recordGameResult, recordGameStarted } from '../modules/tournaments/history';
+import { tournamentRecords } from '../modules/tournaments/records';
+import { SESSION_COOKIE, userIdFromToken } from '../plugins/session';
 import { botUsers } from './bots';
 import { createGame, RuleError, type NewPlayer } from './engine';
 import * as lobby from './lobby';

@@ -2,9 +2,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { ServerConfig } from './config';
-import type { Db } from './db';
-import { forbidden, unauthorized } from './http';
+import type { ServerConfig } from '../config';
+import type { Db } from './database';
+import { forbidden, unauthorized } from './errors';
 
 export const SESSION_COOKIE = 'nuvaro_session';
 
@@ -59,4 +59,9 @@ export function requireSelf(db: Db, request: FastifyRequest, claimedId: unknown)
   const userId = requireUser(db, request);
   if (String(claimedId) !== String(userId)) throw forbidden();
   return userId;
+}
+
+/** Signs a player out everywhere (the caller may start a fresh session afterwards). */
+export function endAllSessions(db: Db, userId: number) {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }

@@ -1,10 +1,11 @@
 // Demo tournaments, mega contests and game history. Every insert is keyed on a natural code or a
 // seed key, so running the seed on every start adds nothing the second time.
-import type { AppContext } from '../app';
-import type { Db } from '../db';
-import { insertHistoryRow, type GameResult } from '../gameHistory';
-import { toPaise } from '../money';
-import { seededRandom, userIdByName } from './demoRandom';
+import type { AppContext } from '../../context';
+import type { Db } from '../../plugins/database';
+import { userIdByName } from '../accounts/users';
+import { seededRandom } from '../demoRandom';
+import { toPaise } from '../money/amounts';
+import { insertHistoryRow, type GameResult } from './history';
 
 type Tier = [from: number, to: number, prizeRupees: number];
 

@@ -1,6 +1,6 @@
 // Every balance change goes through here, inside the caller's database transaction.
-import type { Db } from './db';
-import { badRequest } from './http';
+import type { Db } from '../../plugins/database';
+import { badRequest } from '../../plugins/errors';
 
 export type Bucket = 'available' | 'freezed' | 'promotional' | 'bonus';
 

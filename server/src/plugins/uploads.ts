@@ -6,8 +6,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { AppContext } from './app';
-import { badRequest } from './http';
+import type { AppContext } from '../context';
+import { badRequest } from './errors';
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024;
 

@@ -1,10 +1,10 @@
 // Demo cricket data: one upcoming T20 between two fictional sides, its contests and both squads,
 // plus the cricket rows of asha's and ravi's history. Keyed on codes and names, so it runs idempotently.
-import type { AppContext } from '../app';
-import type { Db } from '../db';
-import { insertHistoryRow } from '../gameHistory';
-import { toPaise } from '../money';
-import { userIdByName } from './demoRandom';
+import type { AppContext } from '../../context';
+import type { Db } from '../../plugins/database';
+import { userIdByName } from '../accounts/users';
+import { toPaise } from '../money/amounts';
+import { insertHistoryRow } from '../tournaments/history';
 
 type Role = 'batsman' | 'bowler' | 'all_rounder' | 'wicketkeeper';
 // name, role, credits, fantasy points so far, played the last match

@@ -1,7 +1,7 @@
 // Per-user game history: what the match-history screen lists. Real games write it through
 // recordGameStarted / recordGameResult; the seeds write demo rows through insertHistoryRow.
-import type { Db } from './db';
-import { toRupees } from './money';
+import type { Db } from '../../plugins/database';
+import { toRupees } from '../money/amounts';
 
 export const GAME_TYPES = ['LUDO', 'CRICKET', 'CARROM'] as const;
 export const HISTORY_STATES = ['UPCOMING', 'LIVE', 'COMPLETED'] as const;
@@ -10,31 +10,6 @@ export const GAME_RESULTS = ['WON', 'LOST'] as const;
 export type GameType = (typeof GAME_TYPES)[number];
 export type HistoryState = (typeof HISTORY_STATES)[number];
 export type GameResult = (typeof GAME_RESULTS)[number];
-
-export const historySchema = `
-CREATE TABLE IF NOT EXISTS game_history (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  game_type TEXT NOT NULL CHECK (game_type IN ('LUDO','CRICKET','CARROM')),
-  status TEXT NOT NULL CHECK (status IN ('UPCOMING','LIVE','COMPLETED')),
-  game_id TEXT,
-  result TEXT CHECK (result IN ('WON','LOST')),
-  -- Paise: the prize of a won game, the entry fee otherwise.
-  amount INTEGER NOT NULL DEFAULT 0 CHECK (amount >= 0),
-  tournament_id INTEGER REFERENCES tournaments(id),
-  mega_contest_id INTEGER REFERENCES mega_contests(id),
-  round_id INTEGER REFERENCES mega_contest_rounds(id),
-  played_at TEXT NOT NULL,
-  -- Set only on demo rows, so that seeding twice inserts nothing new.
-  seed_key TEXT UNIQUE,
-  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
-  CHECK ((status = 'COMPLETED') = (result IS NOT NULL))
-);
-CREATE INDEX IF NOT EXISTS game_history_user ON game_history(user_id, status, game_type, played_at);
--- One row per player and game: a finished game updates the row its start wrote.
-CREATE UNIQUE INDEX IF NOT EXISTS game_history_game ON game_history(user_id, game_type, game_id)
-  WHERE game_id IS NOT NULL;
-`;
 
 type GameRef = {
   userId: number;

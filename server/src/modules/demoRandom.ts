@@ -1,6 +1,4 @@
-// Helpers of the demo seeds: a seeded generator (the same data on every machine) and user look-up.
-import type { Db } from '../db';
-
+// A seeded generator for the demo seeds: the same demo data on every machine.
 export function seededRandom(seedText: string): () => number {
   let state = 0x9e3779b9;
   for (const char of seedText) state = Math.imul(state ^ char.charCodeAt(0), 0x85ebca6b) >>> 0;
@@ -12,7 +10,3 @@ export function seededRandom(seedText: string): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
-/** The demo accounts are seeded first; other seeds find them by username and skip any that is missing. */
-export const userIdByName = (db: Db, username: string) =>
-  (db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number } | undefined)?.id;

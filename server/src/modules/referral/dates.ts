@@ -1,7 +1,7 @@
 // The date texts the referral screens send: a calendar day "YYYY-MM-DD" for the commission table, and the
 // device's default date-and-time text ("Wed Mar 05 2025 14:30:00 GMT+0530 (India Standard Time)") for the
 // history. Days are UTC days. Anything else is refused rather than guessed at.
-import { badRequest } from './http';
+import { badRequest } from '../../plugins/errors';
 
 const DAY_MS = 24 * 3600 * 1000;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

@@ -1,0 +1,101 @@
+// The KYC rows of a player and the records the app reads from them.
+import type { Db } from '../../plugins/database';
+import { forbidden, notFound } from '../../plugins/errors';
+
+export const KYC_STATUSES = ['pending', 'under_review', 'approved', 'rejected'] as const;
+export type KycStatus = (typeof KYC_STATUSES)[number];
+
+export type KycRow = {
+  id: number;
+  user_id: number;
+  status: KycStatus;
+  phone_status: KycStatus;
+  email_status: KycStatus;
+};
+type PanRow = {
+  id: number;
+  kyc_id: number;
+  name: string;
+  pan_number: string;
+  status: KycStatus;
+  submitted_at: string;
+  reviewed_at: string | null;
+};
+type BankRow = {
+  id: number;
+  kyc_id: number;
+  ifsc_code: string;
+  account_number: string;
+  image: string;
+  status: KycStatus;
+  submitted_at: string;
+  reviewed_at: string | null;
+};
+
+/** Turns a stored picture name into the address the app loads it from. */
+export type ImageUrl = (name: string) => string;
+
+// Read through Date.now() so that tests can move the clock.
+export const nowIso = () => new Date(Date.now()).toISOString();
+
+export const getPan = (db: Db, kycId: number) =>
+  db.prepare('SELECT * FROM kyc_pan WHERE kyc_id = ?').get(kycId) as PanRow | undefined;
+export const getBank = (db: Db, kycId: number) =>
+  db.prepare('SELECT * FROM kyc_bank WHERE kyc_id = ?').get(kycId) as BankRow | undefined;
+
+export const panRecord = (row: PanRow | undefined) =>
+  row
+    ? {
+        id: row.id,
+        kycId: row.kyc_id,
+        name: row.name,
+        panNumber: row.pan_number,
+        status: row.status,
+        submittedAt: row.submitted_at,
+        reviewedAt: row.reviewed_at,
+      }
+    : null;
+
+// The full account number is kept for payouts; answers show only its last four digits.
+const maskAccount = (number: string) => `${'X'.repeat(Math.max(0, number.length - 4))}${number.slice(-4)}`;
+
+export function bankRecord(row: BankRow | undefined, imageUrl: ImageUrl) {
+  if (!row) return null;
+  return {
+    id: row.id,
+    kycId: row.kyc_id,
+    ifscCode: row.ifsc_code,
+    accountNumber: maskAccount(row.account_number),
+    image: row.image ? imageUrl(row.image) : '',
+    status: row.status,
+    submittedAt: row.submitted_at,
+    reviewedAt: row.reviewed_at,
+  };
+}
+
+/** The player's record, made on first use. */
+export function ensureKyc(db: Db, userId: number): KycRow {
+  db.prepare('INSERT OR IGNORE INTO kyc (user_id) VALUES (?)').run(userId);
+  return db.prepare('SELECT * FROM kyc WHERE user_id = ?').get(userId) as KycRow;
+}
+
+/** 404 for an unknown record, 403 for somebody else's. */
+export function ownKyc(db: Db, userId: number, kycId: number): KycRow {
+  const row = db.prepare('SELECT * FROM kyc WHERE id = ?').get(kycId) as KycRow | undefined;
+  if (!row) throw notFound('KYC record not found');
+  if (row.user_id !== userId) throw forbidden('This KYC record belongs to another player');
+  return row;
+}
+
+export function kycRecord(db: Db, kycId: number, imageUrl: ImageUrl) {
+  const row = db.prepare('SELECT * FROM kyc WHERE id = ?').get(kycId) as KycRow;
+  return {
+    id: row.id,
+    userId: row.user_id,
+    status: row.status,
+    phoneStatus: row.phone_status,
+    emailStatus: row.email_status,
+    panDetail: panRecord(getPan(db, row.id)),
+    bankDetail: bankRecord(getBank(db, row.id), imageUrl),
+  };
+}
