@@ -28,8 +28,10 @@ export interface RenderOptions {
   /** Other route files the screen may navigate to, rendered as empty screens. */
   otherRoutes?: string[];
   queryClient?: QueryClient;
-  /** Runs on the fresh store before the first render (a game record, a join mark, ...). */
+  /** Runs on the store before the first render (a game record, a join mark, ...). */
   prepare?: (store: AppStore) => void;
+  /** Renders over this store instead of a fresh one (a second visit in the same run); `user` is not applied. */
+  store?: AppStore;
 }
 
 const fileOf = (url: string) => url.replace(/^\//, '').replace(/[?#].*$/, '') || 'index';
@@ -50,7 +52,7 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
     queryClient = createTestQueryClient(),
     prepare,
   } = options;
-  const store = await createTestStore(user);
+  const store = options.store ?? (await createTestStore(user));
   prepare?.(store);
   // A finished mutation is otherwise dropped by a five-minute timer that keeps Jest from exiting.
   queryClient.setDefaultOptions({ ...queryClient.getDefaultOptions(), mutations: { gcTime: Infinity } });
@@ -69,8 +71,8 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
 
   // Loaded only here: the router's test library mocks reanimated and expo-linking when it loads, and its
   // renderer switches the test to fake timers; tests without a route keep the real ones.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { renderRouter } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('expo-router/testing-library') as typeof import('expo-router/testing-library');
   const { file, url } = typeof route === 'string' ? { file: fileOf(route), url: route } : route;
   const Empty = () => null;

@@ -1,8 +1,7 @@
-import { createAppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
 import { setKyc } from '@/store/kycSlice';
 import { setWallet } from '@/store/walletSlice';
 import { createTestQueryClient, testUser, testWallet } from '@test/fixtures';
+import { createTestStore } from '@test/renderWithProviders';
 
 import { handleLogout } from './handleLogout';
 
@@ -11,8 +10,7 @@ jest.mock('@/services/authService', () => ({
 }));
 
 it('clears the account, the verification record and the query cache, then opens login', async () => {
-  const { store } = createAppStore();
-  store.dispatch(setUser(testUser));
+  const store = await createTestStore(testUser);
   store.dispatch(setWallet(testWallet));
   store.dispatch(setKyc({ id: 3, status: 'pending' }));
   const queryClient = createTestQueryClient();
@@ -31,7 +29,7 @@ it('clears the account, the verification record and the query cache, then opens 
 
 it('writes a failure to the debug log instead of throwing', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const { store } = createAppStore();
+  const store = await createTestStore(null);
   const router = {
     push: jest.fn(() => {
       throw new Error('navigator not ready');

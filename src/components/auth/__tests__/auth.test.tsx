@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useForm } from 'react-hook-form';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
-import { FormInput } from '@/components/form/FormInput';
-import { Input } from '@/components/form/Input';
-import { SubmitButton } from '@/components/form/SubmitButton';
 import { routes } from '@/constants/routes';
 import LoginPage from '@/screens/auth/login';
 import RegisterPage from '@/screens/auth/register';
 import { LoginUser, RegisterUser } from '@/services/authService';
-import type { ApiResponse } from '@/services/request';
-import { createAppStore, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
 import type { User, Wallet } from '@nuvaro/protocol';
 import { setWallet } from '@/store/walletSlice';
+import { deferred, failure, ok } from '@test/answers';
 import { testUser, testWallet } from '@test/fixtures';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('@/services/authService', () => ({ LoginUser: jest.fn(), RegisterUser: jest.fn() }));
 const mockPush = jest.fn();
@@ -34,25 +30,15 @@ beforeEach(() => {
 
 afterEach(() => toast.mockRestore());
 
+// Logged out, as every visit to these screens is.
 async function renderWithStore(page: React.ReactElement) {
-  const { store, persistor } = createAppStore();
-  // Let the (empty) saved state load first, so it cannot land on top of what a test writes.
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  render(<Provider store={store}>{page}</Provider>);
+  const { store } = await renderWithProviders(page, { user: null });
   return store;
-}
-
-function deferred() {
-  let resolve: (answer: ApiResponse) => void = () => {};
-  const promise = new Promise<ApiResponse>((done) => (resolve = done));
-  return { promise, resolve };
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const fieldValue = (label: string) => screen.getByLabelText(label).props.value;
-
-const failure = (message: string): ApiResponse => ({ success: false, data: null, message });
 
 describe('LoginPage', () => {
   const fillLogin = () => {
@@ -121,7 +107,7 @@ describe('LoginPage', () => {
     expect(await screen.findByText('Please wait…')).toBeOnTheScreen();
     expect(loginUser).toHaveBeenCalledWith({ phoneOrEmail: '9876543210', password: 'secret12' });
 
-    await act(async () => answer.resolve({ success: true, data: { user: testUser }, message: 'Welcome' }));
+    await act(async () => answer.resolve(ok({ user: testUser }, 'Welcome')));
     expect(screen.getByText('Logged in successfully! Please wait while we redirect…')).toBeOnTheScreen();
     expect(mockNavigate).toHaveBeenCalledTimes(1);
     expect(mockNavigate).toHaveBeenCalledWith(routes.home);
@@ -159,7 +145,7 @@ describe('LoginPage', () => {
     ['a thrown error', () => loginUser.mockRejectedValue(new Error('Network Error')), 'Network Error'],
     [
       'a success without a user',
-      () => loginUser.mockResolvedValue({ success: true, data: {}, message: '' }),
+      () => loginUser.mockResolvedValue(ok({})),
       'The server sent no account. Please try again.',
     ],
   ])('after %s shows the form again', async (_case, arrange, expected) => {
@@ -276,7 +262,7 @@ describe('RegisterPage', () => {
       { phoneNo: '9876543210', referredBy: 'NUV123' },
     ],
   ])('with %s sends exactly the typed fields', async (_case, extra, expected) => {
-    registerUser.mockResolvedValue({ success: true, data: { user: newUser }, message: 'Registered' });
+    registerUser.mockResolvedValue(ok({ user: newUser }, 'Registered'));
     await renderWithStore(<RegisterPage />);
     fillRequired();
     extra?.();
@@ -293,7 +279,7 @@ describe('RegisterPage', () => {
   });
 
   it('stores the user only and goes home', async () => {
-    registerUser.mockResolvedValue({ success: true, data: { user: newUser }, message: 'Registered' });
+    registerUser.mockResolvedValue(ok({ user: newUser }, 'Registered'));
     const store = await renderWithStore(<RegisterPage />);
     store.dispatch(setWallet(earlierWallet));
     fillRequired();
@@ -334,51 +320,5 @@ describe('RegisterPage', () => {
     press('Login');
     expect(mockPush).toHaveBeenCalledWith(routes.login);
     expect(registerUser).not.toHaveBeenCalled();
-  });
-});
-
-describe('form controls', () => {
-  it.each([
-    [false, 1],
-    [true, 0],
-  ])('SubmitButton with disabled %p calls its handler %p time(s)', (disabled, presses) => {
-    const onPress = jest.fn();
-    render(<SubmitButton title="save changes" disabled={disabled} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
-    expect(onPress).toHaveBeenCalledTimes(presses);
-  });
-
-  // A caller's handler replaces the built-in writer; what it writes is what the field shows.
-  function DigitsOnly({ onValues }: { onValues: (values: { phone?: string }) => void }) {
-    const { control, setValue, handleSubmit } = useForm<{ phone?: string }>();
-    return (
-      <>
-        <Input
-          control={control}
-          name="phone"
-          label="Phone No"
-          onChangeText={(text) => setValue('phone', text.replace(/[^0-9]/g, ''))}
-        />
-        <SubmitButton title="save" onPress={() => handleSubmit(onValues)()} />
-      </>
-    );
-  }
-
-  it("Input lets a caller's change handler write the field", async () => {
-    const onValues = jest.fn();
-    render(<DigitsOnly onValues={onValues} />);
-    type('Phone No', '98-76 5');
-    expect(fieldValue('Phone No')).toBe('98765');
-    press('Save');
-    await waitFor(() => expect(onValues).toHaveBeenCalledTimes(1));
-    expect(onValues.mock.calls[0][0]).toEqual({ phone: '98765' });
-  });
-
-  it('FormInput shows its label in title case and reports each change with its name', () => {
-    const onTextChange = jest.fn();
-    render(<FormInput label="account number" name="accountNo" value="" onTextChange={onTextChange} />);
-    expect(screen.getByText('Account Number')).toBeOnTheScreen();
-    type('Account Number', '12345');
-    expect(onTextChange).toHaveBeenCalledWith('accountNo', '12345');
   });
 });

@@ -1,15 +1,14 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { showSystemToast } from '@/platform/dialogs';
 import { pickImage } from '@/platform/imagePicker';
 import VerifyBankAccount from '@/screens/kyc/bank';
-import { apiGetRequest, apiPostRequest, type ApiResponse } from '@/services/request';
-import { createAppStore, type AppStore } from '@/store';
+import { apiGetRequest, apiPostRequest } from '@/services/request';
+import type { AppStore } from '@/store';
 import { setKyc } from '@/store/kycSlice';
-import { createTestQueryClient } from '@test/fixtures';
+import { deferred, failure, ok } from '@test/answers';
+import { createTestStore, renderWithProviders } from '@test/renderWithProviders';
 import { colors } from '@/theme/colors';
 
 // The real service builds the multipart body; only the wire is replaced.
@@ -45,8 +44,6 @@ const post = jest.mocked(apiPostRequest);
 const pick = jest.mocked(pickImage);
 const toast = jest.mocked(showSystemToast);
 
-const ok = (data: Record<string, unknown>, message = 'OK'): ApiResponse => ({ success: true, data, message });
-const failure = (message: string): ApiResponse => ({ success: false, data: null, message });
 const submitted = {
   id: 3,
   kycId: 31,
@@ -56,28 +53,19 @@ const submitted = {
   status: 'under_review',
 };
 
+// No player is stored: the screen works from the record's id in the route alone.
 let store: AppStore;
-let queryClient: QueryClient;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   mockParams = { kycId: '31' };
-  const created = createAppStore();
-  await waitFor(() => expect(created.persistor.getState().bootstrapped).toBe(true));
-  store = created.store;
+  store = await createTestStore(null);
   store.dispatch(setKyc({ id: 31, status: 'pending', panDetail: null, bankDetail: null }));
-  queryClient = createTestQueryClient();
   get.mockResolvedValue(ok({ bank: null }));
 });
 
 async function renderBank() {
-  render(
-    <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <VerifyBankAccount />
-      </QueryClientProvider>
-    </Provider>,
-  );
+  await renderWithProviders(<VerifyBankAccount />, { store });
   await screen.findByText('IMPORTANT');
 }
 
@@ -109,15 +97,11 @@ const textParts = [
 
 describe('VerifyBankAccount', () => {
   it('shows the waiting panel for a record under review', async () => {
-    get.mockResolvedValue(ok({ bank: { ...submitted } }));
-    render(
-      <Provider store={store}>
-        <QueryClientProvider client={queryClient}>
-          <VerifyBankAccount />
-        </QueryClientProvider>
-      </Provider>,
-    );
+    const answer = deferred();
+    get.mockReturnValue(answer.promise);
+    await renderWithProviders(<VerifyBankAccount />, { store });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => answer.resolve(ok({ bank: { ...submitted } })));
     expect(await screen.findByText('Your submission is under review')).toBeOnTheScreen();
     expect(screen.getByText('Bank Account')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Account Number')).toBeNull();

@@ -1,7 +1,6 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { routes } from '@/constants/routes';
 import { showSystemToast } from '@/platform/dialogs';
@@ -10,12 +9,12 @@ import VerifyEmail from '@/screens/kyc/email';
 import VerifyPanCard from '@/screens/kyc/pan';
 import VerifyPhone from '@/screens/kyc/phone';
 import { applyUserPanVerification, getUserKycDetails, getUserPanDetails } from '@/services/kycService';
-import type { ApiResponse } from '@/services/request';
-import { createAppStore, type AppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
+import type { AppStore } from '@/store';
 import { setKyc } from '@/store/kycSlice';
 import type { Kyc as KycRecord } from '@nuvaro/protocol';
+import { deferred, failure, ok } from '@test/answers';
 import { createTestQueryClient, testUser } from '@test/fixtures';
+import { createTestStore, renderWithProviders } from '@test/renderWithProviders';
 import { colors } from '@/theme/colors';
 
 jest.mock('@/services/kycService', () => ({
@@ -43,9 +42,6 @@ const getPan = jest.mocked(getUserPanDetails);
 const applyPan = jest.mocked(applyUserPanVerification);
 const toast = jest.mocked(showSystemToast);
 
-const ok = (data: Record<string, unknown>, message = 'OK'): ApiResponse => ({ success: true, data, message });
-const failure = (message: string): ApiResponse => ({ success: false, data: null, message });
-
 const record = (change: Partial<KycRecord> = {}): KycRecord => ({
   id: 31,
   status: 'pending',
@@ -56,30 +52,18 @@ const record = (change: Partial<KycRecord> = {}): KycRecord => ({
   ...change,
 });
 
+// One store and cache per test, so a second render is a second visit in the same run.
 let store: AppStore;
 let queryClient: QueryClient;
-
-// Lets the (empty) saved state load first, so it cannot land on top of what a test writes.
-async function freshStore() {
-  const created = createAppStore();
-  await waitFor(() => expect(created.persistor.getState().bootstrapped).toBe(true));
-  return created.store;
-}
 
 beforeEach(async () => {
   jest.clearAllMocks();
   mockParams = {};
-  store = await freshStore();
-  store.dispatch(setUser(testUser));
+  store = await createTestStore(testUser);
   queryClient = createTestQueryClient();
 });
 
-const renderScreen = (screenElement: React.ReactElement) =>
-  render(
-    <Provider store={store}>
-      <QueryClientProvider client={queryClient}>{screenElement}</QueryClientProvider>
-    </Provider>,
-  );
+const renderScreen = (page: React.ReactElement) => renderWithProviders(page, { store, queryClient });
 
 const badge = (row: string) => {
   const inRow = screen.getByRole('button', { name: row });
@@ -93,14 +77,14 @@ const badge = (row: string) => {
 
 describe('KYC overview', () => {
   it('shows only the loader while fetching, then stores the record and shows it', async () => {
-    let answer: (value: ApiResponse) => void = () => {};
-    getKyc.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderScreen(<Kyc />);
+    const answer = deferred();
+    getKyc.mockReturnValue(answer.promise);
+    await renderScreen(<Kyc />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('KYC')).toBeNull();
     expect(getKyc).toHaveBeenCalledWith(testUser.id);
 
-    await act(async () => answer(ok({ kyc: record() })));
+    await act(async () => answer.resolve(ok({ kyc: record() })));
     expect(await screen.findByText('Get Verified')).toBeOnTheScreen();
     expect(store.getState().kyc.kyc).toEqual(record());
     expect(screen.getByText('Withdraw winnings to your bank\naccount instantly!')).toBeOnTheScreen();
@@ -117,27 +101,27 @@ describe('KYC overview', () => {
 
   it('fetches the record only on the first visit of a run', async () => {
     getKyc.mockResolvedValue(ok({ kyc: record() }));
-    const first = renderScreen(<Kyc />);
+    const first = await renderScreen(<Kyc />);
     expect(await screen.findByText('Get Verified')).toBeOnTheScreen();
     first.unmount();
-    renderScreen(<Kyc />);
+    await renderScreen(<Kyc />);
     expect(screen.getByText('ABCPV1234F')).toBeOnTheScreen();
     await act(async () => {});
     expect(getKyc).toHaveBeenCalledTimes(1);
   });
 
   it('stores nothing from an answer that lands after the screen was left', async () => {
-    let answer: (value: ApiResponse) => void = () => {};
-    getKyc.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const view = renderScreen(<Kyc />);
+    const answer = deferred();
+    getKyc.mockReturnValue(answer.promise);
+    const view = await renderScreen(<Kyc />);
     view.unmount();
-    await act(async () => answer(ok({ kyc: record() })));
+    await act(async () => answer.resolve(ok({ kyc: record() })));
     expect(store.getState().kyc.kyc).toBeNull();
   });
 
   it('shows a record already held without fetching it', async () => {
     store.dispatch(setKyc(record({ id: 77, panDetail: { status: 'approved', panNumber: 'ZZZZZ9999Z' } })));
-    renderScreen(<Kyc />);
+    await renderScreen(<Kyc />);
     expect(screen.getByText('ZZZZZ9999Z')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'PAN Card' }));
     expect(mockPush).toHaveBeenCalledWith({ pathname: routes.kycPan, params: { kycId: '77' } });
@@ -151,7 +135,7 @@ describe('KYC overview', () => {
     ['under_review', true],
   ])('with the overall status %s, banner shown: %s', async (status, banner) => {
     store.dispatch(setKyc(record({ status })));
-    renderScreen(<Kyc />);
+    await renderScreen(<Kyc />);
     expect(screen.getByText('Mobile Number')).toBeOnTheScreen();
     if (banner) expect(screen.getByText('Get Verified')).toBeOnTheScreen();
     else expect(screen.queryByText('Get Verified')).toBeNull();
@@ -162,16 +146,16 @@ describe('KYC overview', () => {
     ['Email Address', 'Email Address', routes.kycEmail],
     ['PAN Card', 'PAN Card', routes.kycPan],
     ['the bank button', 'VERIFY', routes.kycBank],
-  ])('%s opens its screen with the record id, approved rows included', (_case, name, pathname) => {
+  ])('%s opens its screen with the record id, approved rows included', async (_case, name, pathname) => {
     store.dispatch(setKyc(record()));
-    renderScreen(<Kyc />);
+    await renderScreen(<Kyc />);
     fireEvent.press(screen.getByRole('button', { name }));
     expect(mockPush).toHaveBeenCalledWith({ pathname, params: { kycId: '31' } });
   });
 
-  it('puts a chevron on every row short of approved', () => {
+  it('puts a chevron on every row short of approved', async () => {
     store.dispatch(setKyc(record()));
-    renderScreen(<Kyc />);
+    await renderScreen(<Kyc />);
     const chevrons = (row: string) =>
       screen
         .getByRole('button', { name: row })
@@ -183,7 +167,7 @@ describe('KYC overview', () => {
 
   it('after a failed fetch shows the banner, empty blue badges, and links without an id', async () => {
     getKyc.mockResolvedValue(failure('Server unreachable'));
-    renderScreen(<Kyc />);
+    await renderScreen(<Kyc />);
     expect(await screen.findByText('Get Verified')).toBeOnTheScreen();
     for (const row of ['Mobile Number', 'Email Address', 'PAN Card']) {
       expect(badge(row).color).toBe(colors.kycReview);
@@ -197,8 +181,8 @@ describe('KYC overview', () => {
   });
 
   it('fetches nothing without a stored user id', async () => {
-    store = await freshStore();
-    renderScreen(<Kyc />);
+    store = await createTestStore(null);
+    await renderScreen(<Kyc />);
     expect(screen.getByText('Get Verified')).toBeOnTheScreen();
     await act(async () => {});
     expect(getKyc).not.toHaveBeenCalled();
@@ -215,12 +199,12 @@ describe('VerifyPanCard', () => {
 
   it('shows only the loader while fetching, then the waiting panel for a record under review', async () => {
     mockParams = { kycId: '31' };
-    let answer: (value: ApiResponse) => void = () => {};
-    getPan.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderScreen(<VerifyPanCard />);
+    const answer = deferred();
+    getPan.mockReturnValue(answer.promise);
+    await renderScreen(<VerifyPanCard />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(getPan).toHaveBeenCalledWith('31');
-    await act(async () => answer(ok({ pan: { status: 'under_review', panNumber: 'ABCDE1234F' } })));
+    await act(async () => answer.resolve(ok({ pan: { status: 'under_review', panNumber: 'ABCDE1234F' } })));
     expect(await screen.findByText('Your submission is under review')).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -238,7 +222,7 @@ describe('VerifyPanCard', () => {
   ])('with a record %s shows the empty form', async (_case, pan) => {
     mockParams = { kycId: ['31', '99'] };
     getPan.mockResolvedValue(ok({ pan }));
-    renderScreen(<VerifyPanCard />);
+    await renderScreen(<VerifyPanCard />);
     expect(await screen.findByText('IMPORTANT')).toBeOnTheScreen();
     expect(getPan).toHaveBeenCalledWith('31');
     expect(screen.getByLabelText('Name As Per PAN').props.value).toBe('');
@@ -253,7 +237,7 @@ describe('VerifyPanCard', () => {
   it('enables the button, black, only while both fields are filled', async () => {
     mockParams = { kycId: '31' };
     getPan.mockResolvedValue(ok({ pan: null }));
-    renderScreen(<VerifyPanCard />);
+    await renderScreen(<VerifyPanCard />);
     await screen.findByText('IMPORTANT');
     const background = () => StyleSheet.flatten(submitButton().props.style).backgroundColor;
     expect(submitButton()).toBeDisabled();
@@ -272,14 +256,14 @@ describe('VerifyPanCard', () => {
     store.dispatch(setKyc(record({ panDetail: null })));
     const submitted = { id: 5, status: 'under_review', panNumber: 'ABCDE1234F', name: 'Ravi Kumar' };
     getPan.mockResolvedValueOnce(ok({ pan: null }));
-    let refetched: (value: ApiResponse) => void = () => {};
-    getPan.mockReturnValueOnce(new Promise((resolve) => (refetched = resolve)));
+    const refetched = deferred();
+    getPan.mockReturnValueOnce(refetched.promise);
     applyPan.mockResolvedValue(ok({ pan: submitted }, 'PAN details submitted for verification'));
     let atToast: { fetches: number; panDetail: unknown } | undefined;
     toast.mockImplementation(() => {
       atToast = { fetches: getPan.mock.calls.length, panDetail: store.getState().kyc.kyc?.panDetail };
     });
-    renderScreen(<VerifyPanCard />);
+    await renderScreen(<VerifyPanCard />);
     await screen.findByText('IMPORTANT');
     fill();
     fireEvent.press(submitButton());
@@ -289,7 +273,7 @@ describe('VerifyPanCard', () => {
     expect(atToast).toEqual({ fetches: 2, panDetail: submitted });
     // The panel follows the fetched record, not the application's answer.
     expect(screen.getByLabelText('PAN Number')).toBeOnTheScreen();
-    await act(async () => refetched(ok({ pan: submitted })));
+    await act(async () => refetched.resolve(ok({ pan: submitted })));
     expect(await screen.findByText('Your submission is under review')).toBeOnTheScreen();
   });
 
@@ -298,7 +282,7 @@ describe('VerifyPanCard', () => {
     store.dispatch(setKyc(record({ panDetail: null })));
     getPan.mockResolvedValue(ok({ pan: null }));
     applyPan.mockResolvedValue(failure('This PAN is already linked to another account'));
-    renderScreen(<VerifyPanCard />);
+    await renderScreen(<VerifyPanCard />);
     await screen.findByText('IMPORTANT');
     fill();
     fireEvent.press(submitButton());
@@ -318,7 +302,7 @@ describe('VerifyPanCard', () => {
     mockParams = { kycId: '31' };
     getPan.mockResolvedValue(ok({ pan: null }));
     applyPan.mockRejectedValue(error);
-    renderScreen(<VerifyPanCard />);
+    await renderScreen(<VerifyPanCard />);
     await screen.findByText('IMPORTANT');
     fill();
     fireEvent.press(submitButton());
@@ -326,7 +310,7 @@ describe('VerifyPanCard', () => {
   });
 
   it('without a kycId fetches nothing, shows the form and sends nothing', async () => {
-    renderScreen(<VerifyPanCard />);
+    await renderScreen(<VerifyPanCard />);
     expect(screen.getByText('IMPORTANT')).toBeOnTheScreen();
     fill();
     expect(submitButton()).toBeEnabled();
@@ -349,8 +333,8 @@ describe.each<[string, () => React.ReactElement, string, string, string, string]
     'email-address',
   ],
 ])('%s', (_name, page, title, label, placeholder, keyboardType) => {
-  it('shows its field with the platform hint and an inactive grey button', () => {
-    renderScreen(page());
+  it('shows its field with the platform hint and an inactive grey button', async () => {
+    await renderScreen(page());
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     const field = screen.getByLabelText(label);
     expect(field.props.placeholder).toBe(placeholder);

@@ -1,19 +1,18 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
 import { routes } from '@/constants/routes';
 import { showAlert, showSystemToast } from '@/platform/dialogs';
 import Profile from '@/screens/profile';
 import UserDetail from '@/screens/profile/detail';
 import UserPassword from '@/screens/profile/password';
-import { apiGetRequest, apiPostRequest, type ApiResponse } from '@/services/request';
-import { createAppStore, type AppStore } from '@/store';
+import { apiGetRequest, apiPostRequest } from '@/services/request';
 import { setUser } from '@/store/authSlice';
 import type { User } from '@nuvaro/protocol';
-import { createTestQueryClient, testUser } from '@test/fixtures';
+import { deferred, failure, ok } from '@test/answers';
+import { testUser } from '@test/fixtures';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 // The real service calls run and build their bodies; only the transport under them is replaced.
 jest.mock('@/services/request', () => ({
@@ -50,19 +49,6 @@ const pickedPicture = 'file:///data/user/0/cache/ImagePicker/picked.jpeg';
 const pictureBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
 const record: User = { ...testUser, profilePic: serverPicture };
 
-const ok = (data: Record<string, unknown>, message: string): ApiResponse => ({
-  success: true,
-  data,
-  message,
-});
-const failure = (message: string): ApiResponse => ({ success: false, data: null, message });
-
-function deferred() {
-  let resolve: (answer: ApiResponse) => void = () => {};
-  const promise = new Promise<ApiResponse>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 let fetchSpy: jest.Mock;
 
 beforeEach(() => {
@@ -81,16 +67,8 @@ beforeEach(() => {
   globalThis.fetch = fetchSpy as unknown as typeof fetch;
 });
 
-async function renderScreen(page: ReactElement, user: User | null = testUser): Promise<AppStore> {
-  const { store, persistor } = createAppStore();
-  // Let the (empty) saved state load first, so it cannot land on top of the user set here.
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  if (user) store.dispatch(setUser(user));
-  render(
-    <Provider store={store}>
-      <QueryClientProvider client={createTestQueryClient()}>{page}</QueryClientProvider>
-    </Provider>,
-  );
+async function renderScreen(page: ReactElement, user: User | null = testUser) {
+  const { store } = await renderWithProviders(page, { user });
   return store;
 }
 

@@ -1,14 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as dialogs from '@/platform/dialogs';
 import Commission from '@/screens/referral/commission';
 import type { ApiResponse } from '@/services/request';
 import { getUserReferrals } from '@/services/userService';
-import { createAppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
-import { createTestQueryClient, testUser } from '@test/fixtures';
+import { deferred, failure, ok } from '@test/answers';
+import { testUser } from '@test/fixtures';
+import { renderWithProviders } from '@test/renderWithProviders';
 import * as formatters from '@/utils/formatters';
 
 jest.mock('@/services/userService', () => ({ getUserReferrals: jest.fn() }));
@@ -24,39 +22,24 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const answer = (rows: unknown[]): ApiResponse => ({
-  success: true,
-  data: { referrals: rows, date: '2025-03-05' },
-  message: '',
-});
+const answer = (rows: unknown[]) => ok({ referrals: rows, date: '2025-03-05' });
 const level = (n: number, users: number, earnings: number) => ({ level: n, users, joined: 0, earnings });
 const shownRows = () => screen.getAllByTestId('commission-row').map((row) => row.props.accessibilityLabel);
 const defaultRows = [1, 2, 3, 4, 5].map((n) => `Level ${n}, team 0, income ₹0.00`);
 
-async function renderCommission() {
-  const { store, persistor } = createAppStore();
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  store.dispatch(setUser(testUser));
-  render(
-    <Provider store={store}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <Commission />
-      </QueryClientProvider>
-    </Provider>,
-  );
-}
+const renderCommission = () => renderWithProviders(<Commission />);
 
 describe('Commission', () => {
   it("opens on today's date and shows the five default rows until the answer arrives", async () => {
-    let resolve: (value: ApiResponse) => void = () => {};
-    referrals.mockReturnValue(new Promise((done) => (resolve = done)));
+    const pending = deferred();
+    referrals.mockReturnValue(pending.promise);
     await renderCommission();
     expect(screen.getByLabelText('Date').props.value).toBe('2025-03-05');
     expect(screen.getByLabelText('Date').props.placeholder).toBe('YYYY-MM-DD');
     expect(referrals).toHaveBeenCalledWith(testUser.id, '2025-03-05');
     expect(shownRows()).toEqual(defaultRows);
     expect(screen.getByLabelText('Total Income ₹0.00')).toBeOnTheScreen();
-    await act(async () => resolve(answer([level(1, 2, 25)])));
+    await act(async () => pending.resolve(answer([level(1, 2, 25)])));
     await waitFor(() => expect(shownRows()[0]).toBe('Level 1, team 2, income ₹25.00'));
   });
 
@@ -104,10 +87,10 @@ describe('Commission', () => {
   it.each<[string, ApiResponse, string]>([
     [
       'a refusal',
-      { success: false, data: null, message: 'date must be a real day written YYYY-MM-DD' },
+      failure('date must be a real day written YYYY-MM-DD'),
       'date must be a real day written YYYY-MM-DD',
     ],
-    ['a refusal without a message', { success: false, data: null, message: '' }, 'Failed to fetch referrals'],
+    ['a refusal without a message', failure(''), 'Failed to fetch referrals'],
   ])('after %s shows the toast and the default rows', async (_label, refusal, message) => {
     referrals.mockResolvedValueOnce(answer([level(1, 3, 9)])).mockResolvedValue(refusal);
     await renderCommission();

@@ -1,15 +1,14 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
 import CommissionHistoryScreen from '@/screens/referral/history';
 import type { ApiResponse } from '@/services/request';
 import { getUserReferralHistory } from '@/services/userService';
-import { createAppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
-import { createTestQueryClient, testUser } from '@test/fixtures';
+import { failure, ok } from '@test/answers';
+import { testUser } from '@test/fixtures';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { colors } from '@/theme/colors';
 
 jest.mock('@/services/userService', () => ({ getUserReferralHistory: jest.fn() }));
@@ -27,18 +26,8 @@ beforeEach(() => {
 afterEach(() => toast.mockRestore());
 
 async function renderHistory() {
-  const { store, persistor } = createAppStore();
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  store.dispatch(setUser(testUser));
-  const client = createTestQueryClient();
-  render(
-    <Provider store={store}>
-      <QueryClientProvider client={client}>
-        <CommissionHistoryScreen />
-      </QueryClientProvider>
-    </Provider>,
-  );
-  return client;
+  const { queryClient } = await renderWithProviders(<CommissionHistoryScreen />);
+  return queryClient;
 }
 
 // Until the answer is in, the screen shows its empty text anyway: wait for the answer and its re-render.
@@ -47,13 +36,13 @@ async function settled(client: QueryClient) {
   await act(() => new Promise((done) => setTimeout(done, 10)));
 }
 
-const ok = (rows: unknown[]): ApiResponse => ({ success: true, data: { history: rows }, message: '' });
+const listed = (rows: unknown[]) => ok({ history: rows });
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe('CommissionHistoryScreen', () => {
   it('lists the rows in the order received, credits green with a plus and others red with a minus', async () => {
     history.mockResolvedValue(
-      ok([
+      listed([
         { id: 3, created_at: '2025-03-05T10:00:00.000Z', amount: 50, type: 'credit', level: 1 },
         { id: 2, created_at: '2025-03-04T09:30:00.000Z', amount: 50, type: 'debit' },
         { id: 1, created_at: '2025-03-03T08:00:00.000Z', amount: '12.5', type: 'reversal' },
@@ -73,7 +62,7 @@ describe('CommissionHistoryScreen', () => {
   });
 
   it('asks for everything up to the current moment', async () => {
-    history.mockResolvedValue(ok([]));
+    history.mockResolvedValue(listed([]));
     const before = Date.now();
     await settled(await renderHistory());
     expect(history).toHaveBeenCalledTimes(1);
@@ -84,8 +73,8 @@ describe('CommissionHistoryScreen', () => {
   });
 
   it.each<[string, ApiResponse]>([
-    ['an empty list', ok([])],
-    ['no list at all', { success: true, data: {}, message: '' }],
+    ['an empty list', listed([])],
+    ['no list at all', ok({})],
   ])('shows "No result found!" for %s, without an error', async (_label, answer) => {
     history.mockResolvedValue(answer);
     await settled(await renderHistory());
@@ -95,7 +84,7 @@ describe('CommissionHistoryScreen', () => {
   });
 
   it('shows the error toast for a refused fetch and "No result found!"', async () => {
-    history.mockResolvedValue({ success: false, data: null, message: 'Not logged in' });
+    history.mockResolvedValue(failure('Not logged in'));
     await settled(await renderHistory());
     expect(toast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: 'Not logged in' });
     expect(toast).toHaveBeenCalledTimes(1);

@@ -1,18 +1,16 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import { Alert, Share } from 'react-native';
-import { Provider } from 'react-redux';
 
 import * as dialogs from '@/platform/dialogs';
 import Referral from '@/screens/(drawer)/(tabs)/referral';
 import type { ApiResponse } from '@/services/request';
 import { generateReferralCode } from '@/services/userService';
-import { createAppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
 import type { User } from '@nuvaro/protocol';
-import { createTestQueryClient, testUser } from '@test/fixtures';
+import { deferred, failure, ok } from '@test/answers';
+import { testUser } from '@test/fixtures';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('@/services/userService', () => ({ generateReferralCode: jest.fn() }));
 const mockPush = jest.fn();
@@ -34,23 +32,8 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function deferred() {
-  let resolve: (answer: ApiResponse) => void = () => {};
-  const promise = new Promise<ApiResponse>((done) => (resolve = done));
-  return { promise, resolve };
-}
-
 async function renderReferral(user: User) {
-  const { store, persistor } = createAppStore();
-  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  store.dispatch(setUser(user));
-  render(
-    <Provider store={store}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <Referral />
-      </QueryClientProvider>
-    </Provider>,
-  );
+  const { store } = await renderWithProviders(<Referral />, { user });
   // The query cache tells the screen about the set-up step on a timer; let that land inside act().
   await act(() => new Promise((done) => setTimeout(done, 10)));
   return store;
@@ -69,11 +52,9 @@ describe('Referral code', () => {
     expect(screen.getByLabelText('No referral code yet')).toBeOnTheScreen();
 
     await act(async () =>
-      answer.resolve({
-        success: true,
-        data: { user: { ...testUser, referralCode: 'ASHA7K2931' } },
-        message: 'Referral code generated successfully',
-      }),
+      answer.resolve(
+        ok({ user: { ...testUser, referralCode: 'ASHA7K2931' } }, 'Referral code generated successfully'),
+      ),
     );
     expect(store.getState().auth.user?.referralCode).toBe('ASHA7K2931');
     expect(screen.getByLabelText('Referral code ASHA7K2931')).toBeOnTheScreen();
@@ -92,21 +73,9 @@ describe('Referral code', () => {
   });
 
   it.each<[string, () => Promise<ApiResponse>, string]>([
-    [
-      'a refusal with a message',
-      async () => ({ success: false, data: null, message: 'User not found' }),
-      'User not found',
-    ],
-    [
-      'a refusal without a message',
-      async () => ({ success: false, data: null, message: '' }),
-      'Failed to generate referral code',
-    ],
-    [
-      'a success without a user record',
-      async () => ({ success: true, data: {}, message: 'ok' }),
-      'Failed to generate referral code',
-    ],
+    ['a refusal with a message', async () => failure('User not found'), 'User not found'],
+    ['a refusal without a message', async () => failure(''), 'Failed to generate referral code'],
+    ['a success without a user record', async () => ok({}, 'ok'), 'Failed to generate referral code'],
     ['a failed request', () => Promise.reject(new Error('Network Error')), 'Network Error'],
     ['a failed request without a message', () => Promise.reject(new Error('')), 'Something went wrong'],
   ])('after %s: the toast says so and the box stays empty', async (_label, answer, message) => {
@@ -128,7 +97,7 @@ describe('Referral copying and sharing', () => {
   });
 
   it('copies nothing while there is no code', async () => {
-    generate.mockResolvedValue({ success: false, data: null, message: 'down' });
+    generate.mockResolvedValue(failure('down'));
     await renderReferral(testUser);
     press('Copy referral code');
     await act(async () => {});

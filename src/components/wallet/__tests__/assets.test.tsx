@@ -4,9 +4,9 @@ import { routes } from '@/constants/routes';
 import Assets from '@/screens/wallet';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import { getSingleUser } from '@/services/userService';
+import { deferred, failure, ok } from '@test/answers';
 import { testUser } from '@test/fixtures';
-
-import { deferred, failure, ok, renderScreen } from './renderScreen';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('@/services/userService', () => ({ getSingleUser: jest.fn() }));
 const mockPush = jest.fn();
@@ -27,7 +27,7 @@ describe('Assets', () => {
   it('shows 0.00 everywhere until the answer arrives, then the server’s amounts', async () => {
     const answer = deferred();
     getUser.mockReturnValue(answer.promise);
-    await renderScreen(<Assets />);
+    await renderWithProviders(<Assets />);
 
     expect(screen.getByText('My Wallet')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -57,7 +57,7 @@ describe('Assets', () => {
 
   it('keeps 0.00 and says nothing when the server refuses', async () => {
     getUser.mockResolvedValue(failure('Not logged in'));
-    const { queryClient } = await renderScreen(<Assets />);
+    const { queryClient } = await renderWithProviders(<Assets />);
     await waitFor(() =>
       expect(queryClient.getQueryState(walletKeys.assets(testUser.id))?.status).toBe('error'),
     );
@@ -67,7 +67,7 @@ describe('Assets', () => {
   });
 
   it('renders nothing and asks for nothing without a stored player', async () => {
-    const view = await renderScreen(<Assets />, { user: null });
+    const view = await renderWithProviders(<Assets />, { user: null });
     expect(view.toJSON()).toBeNull();
     expect(getUser).not.toHaveBeenCalled();
   });
@@ -78,7 +78,7 @@ describe('Assets', () => {
     ['Transaction History', routes.transactions],
   ])('%s opens %s', async (name, path) => {
     getUser.mockResolvedValue(ok({ user: testUser }));
-    await renderScreen(<Assets />);
+    await renderWithProviders(<Assets />);
     fireEvent.press(screen.getByRole('button', { name }));
     expect(mockPush).toHaveBeenCalledTimes(1);
     expect(mockPush).toHaveBeenCalledWith(path);
@@ -86,7 +86,7 @@ describe('Assets', () => {
 
   it('"Saved Payment Modes" and "Bonus Details" lead nowhere', async () => {
     getUser.mockResolvedValue(ok({ user: testUser }));
-    await renderScreen(<Assets />);
+    await renderWithProviders(<Assets />);
     fireEvent.press(screen.getByRole('button', { name: 'Saved Payment Modes' }));
     fireEvent.press(screen.getByText('Bonus Details'));
     expect(mockPush).not.toHaveBeenCalled();

@@ -4,9 +4,9 @@ import Toast from 'react-native-toast-message';
 import Deposit from '@/screens/wallet/deposit';
 import { makeDeposit } from '@/services/paymentService';
 import { walletKeys } from '@/services/queryKeys/wallet';
+import { deferred, failure, ok } from '@test/answers';
 import { createTestQueryClient, testUser } from '@test/fixtures';
-
-import { deferred, failure, ok, renderScreen } from './renderScreen';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('@/services/paymentService', () => ({ makeDeposit: jest.fn() }));
 jest.mock('expo-router', () => ({
@@ -35,7 +35,7 @@ const body = (amount: number) => ({
 
 describe('Deposit', () => {
   it('starts empty, with the presets in order and "Add Money" disabled', async () => {
-    await renderScreen(<Deposit />);
+    await renderWithProviders(<Deposit />);
     expect(field().props.value).toBe('');
     expect(field().props.placeholder).toBe('₹ Enter amount here');
     expect(field().props.keyboardType).toBe('numeric');
@@ -54,7 +54,7 @@ describe('Deposit', () => {
   it.each(['25a', 'a', '2,5', '2.5', '-25', '25-', '+25', ' 25'])(
     'refuses the change to %j and keeps the last good text',
     async (text) => {
-      await renderScreen(<Deposit />);
+      await renderWithProviders(<Deposit />);
       type('25');
       type(text);
       expect(field().props.value).toBe('25');
@@ -62,7 +62,7 @@ describe('Deposit', () => {
   );
 
   it('takes digits, and a preset replaces whatever was typed', async () => {
-    await renderScreen(<Deposit />);
+    await renderWithProviders(<Deposit />);
     type('735');
     expect(field().props.value).toBe('735');
     expect(addMoney()).toBeEnabled();
@@ -77,7 +77,7 @@ describe('Deposit', () => {
     deposit.mockReturnValue(answer.promise);
     const queryClient = createTestQueryClient();
     queryClient.setQueryData(walletKeys.assets(testUser.id), { user: testUser });
-    await renderScreen(<Deposit />, { queryClient });
+    await renderWithProviders(<Deposit />, { queryClient });
     fireEvent.press(screen.getByRole('button', { name: '₹100' }));
     fireEvent.press(addMoney());
 
@@ -99,7 +99,7 @@ describe('Deposit', () => {
 
   it('sends 0 as 0: the server decides', async () => {
     deposit.mockResolvedValue(failure('Amount must be greater than ₹0'));
-    await renderScreen(<Deposit />);
+    await renderWithProviders(<Deposit />);
     type('0');
     fireEvent.press(addMoney());
     await waitFor(() => expect(deposit).toHaveBeenCalledWith(body(0)));
@@ -127,7 +127,7 @@ describe('Deposit', () => {
     ],
   ])('an error toast when %s, and the amount stays', async (_case, answer, line) => {
     deposit.mockImplementation(answer);
-    await renderScreen(<Deposit />);
+    await renderWithProviders(<Deposit />);
     type('100001');
     fireEvent.press(addMoney());
     expect(await screen.findByLabelText('Enter Amount')).toHaveProp('value', '100001');
@@ -139,7 +139,7 @@ describe('Deposit', () => {
   });
 
   it('renders nothing without a stored player', async () => {
-    const view = await renderScreen(<Deposit />, { user: null });
+    const view = await renderWithProviders(<Deposit />, { user: null });
     expect(view.toJSON()).toBeNull();
   });
 });

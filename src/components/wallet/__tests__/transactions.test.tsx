@@ -4,10 +4,10 @@ import Transactions from '@/screens/wallet/transactions';
 import { userTransactions } from '@/services/paymentService';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import { colors } from '@/theme/colors';
+import { deferred, failure, ok } from '@test/answers';
 import { createTestQueryClient, testUser } from '@test/fixtures';
+import { renderWithProviders } from '@test/renderWithProviders';
 import { formatDateTime } from '@/utils/formatters';
-
-import { deferred, failure, ok, renderScreen } from './renderScreen';
 
 jest.mock('@/services/paymentService', () => ({ userTransactions: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
@@ -45,7 +45,7 @@ describe('Transactions', () => {
   it('shows the spinner alone during the first load, then one card per row in the order received', async () => {
     const answer = deferred();
     list.mockReturnValue(answer.promise);
-    await renderScreen(<Transactions />);
+    await renderWithProviders(<Transactions />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Transaction History')).toBeNull();
     expect(list).toHaveBeenCalledWith(testUser.id);
@@ -67,7 +67,7 @@ describe('Transactions', () => {
 
   it('colours the amount by type (neutral while pending) and the status by outcome', async () => {
     list.mockResolvedValue(ok({ transactions: [withdrawal, refund, deposit] }));
-    await renderScreen(<Transactions />);
+    await renderWithProviders(<Transactions />);
     expect(screen.getByText('₹ 200.00')).toHaveStyle({ color: colors.walletPendingAmount });
     expect(screen.getByText('Pending')).toHaveStyle({ color: colors.walletStatusPending });
     expect(screen.getByText('₹ 12.50')).toHaveStyle({ color: colors.walletCredit });
@@ -82,7 +82,7 @@ describe('Transactions', () => {
     ['a refused fetch', failure('Not logged in')],
   ])('%s shows "No Transaction Yet!"', async (_case, answer) => {
     list.mockResolvedValue(answer);
-    await renderScreen(<Transactions />);
+    await renderWithProviders(<Transactions />);
     expect(await screen.findByText('No Transaction Yet!')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Transaction History' })).toBeOnTheScreen();
   });
@@ -92,7 +92,7 @@ describe('Transactions', () => {
     queryClient.setQueryData(walletKeys.transactions(), [deposit]);
     const answer = deferred();
     list.mockReturnValue(answer.promise);
-    await renderScreen(<Transactions />, { queryClient });
+    await renderWithProviders(<Transactions />, { queryClient });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Transaction ID 29')).toBeOnTheScreen();
     expect(list).toHaveBeenCalledTimes(1);
@@ -104,7 +104,7 @@ describe('Transactions', () => {
 
   it('asks for user 0 when no player is stored', async () => {
     list.mockResolvedValue(ok({ transactions: [] }));
-    await renderScreen(<Transactions />, { user: null });
+    await renderWithProviders(<Transactions />, { user: null });
     expect(list).toHaveBeenCalledWith(0);
   });
 });

@@ -5,9 +5,9 @@ import Withdraw from '@/screens/wallet/withdraw';
 import { makeWithdraw } from '@/services/paymentService';
 import type { ApiResponse } from '@/services/request';
 import { getUserWallet } from '@/services/userService';
+import { deferred, failure, ok } from '@test/answers';
 import { testUser } from '@test/fixtures';
-
-import { deferred, failure, ok, renderScreen } from './renderScreen';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('@/services/paymentService', () => ({ makeWithdraw: jest.fn() }));
 jest.mock('@/services/userService', () => ({ getUserWallet: jest.fn() }));
@@ -35,7 +35,7 @@ const errorText = () => screen.queryByRole('alert')?.props.children ?? null;
 
 async function openWith(available: unknown) {
   getWallet.mockResolvedValue(walletAnswer(available));
-  await renderScreen(<Withdraw />);
+  await renderWithProviders(<Withdraw />);
   await screen.findByText(`Available for withdrawal ₹${available || 0}`);
 }
 
@@ -84,7 +84,7 @@ describe('Withdraw', () => {
 
   it('a failed wallet read shows 0 and leaves only the empty and minimum checks', async () => {
     getWallet.mockResolvedValue(failure('Not logged in'));
-    await renderScreen(<Withdraw />);
+    await renderWithProviders(<Withdraw />);
     await waitFor(() => expect(getWallet).toHaveBeenCalled());
     expect(screen.getByText('Available for withdrawal ₹0')).toBeOnTheScreen();
     type('49');
@@ -97,7 +97,7 @@ describe('Withdraw', () => {
   it('an amount typed before the wallet arrives is checked against it from the next change on', async () => {
     const answer = deferred();
     getWallet.mockReturnValue(answer.promise);
-    await renderScreen(<Withdraw />);
+    await renderWithProviders(<Withdraw />);
     type('500');
     expect(errorText()).toBeNull();
     await act(async () => answer.resolve(walletAnswer(100)));
@@ -161,7 +161,7 @@ describe('Withdraw', () => {
   });
 
   it('renders nothing and reads nothing without a stored player', async () => {
-    const view = await renderScreen(<Withdraw />, { user: null });
+    const view = await renderWithProviders(<Withdraw />, { user: null });
     expect(view.toJSON()).toBeNull();
     expect(getWallet).not.toHaveBeenCalled();
   });
