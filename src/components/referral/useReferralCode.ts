@@ -27,7 +27,7 @@ export function useReferralCode(): string {
       // Not awaited: the code reaches the screen through the store, not through this query's data.
       generateReferralCode({ userId }).then(
         (answer) => {
-          const made = answer.data?.user as User | undefined;
+          const made: User | undefined = answer.data?.user;
           // A success without a user record must not replace the stored user with nothing.
           if (answer.success && made && typeof made === 'object') {
             dispatch(setUser(made));
