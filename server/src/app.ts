@@ -6,16 +6,14 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
-import { attachGameServer, type GameServerOptions } from './game/socketServer';
+import { ludoGame, type LudoOptions } from './games/ludo/plugin';
 import { modules } from './modules';
 import { openDb } from './plugins/database';
 import { fail, ok, sendError } from './plugins/errors';
 import { UPLOAD_LIMIT_BYTES } from './plugins/uploads';
+import { attachRealtime } from './realtime/server';
 
-export async function buildApp(
-  config: ServerConfig,
-  options: { logger?: boolean; game?: GameServerOptions } = {},
-) {
+export async function buildApp(config: ServerConfig, options: { logger?: boolean; game?: LudoOptions } = {}) {
   const db = openDb(
     config.dataDir,
     modules.map((module) => module.schema ?? ''),
@@ -24,7 +22,7 @@ export async function buildApp(
 
   const app: FastifyInstance = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   // Socket.IO shares the HTTP server and port; its connections go before the server waits for them.
-  const gameServer = attachGameServer(app.server, ctx, options.game);
+  const gameServer = attachRealtime(app.server, ctx, [ludoGame(options.game)]);
   app.addHook('onRequest', gameServer.onRequest);
   app.addHook('preClose', async () => gameServer.close());
   await app.register(cookie);

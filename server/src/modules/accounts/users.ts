@@ -180,3 +180,6 @@ export const passwordHashOf = (db: Db, userId: number) =>
 export function setPasswordHash(db: Db, userId: number, passwordHash: string) {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
 }
+
+export const usernameOf = (db: Db, userId: number) =>
+  (db.prepare('SELECT username FROM users WHERE id = ?').get(userId) as { username: string }).username;

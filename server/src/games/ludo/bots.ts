@@ -1,7 +1,7 @@
 // Seat fillers: bot accounts and how a bot picks its piece.
-import type { Db } from '../plugins/database';
-import * as engine from './engine';
-import type { Game } from './engine';
+import type { Db } from '../../plugins/database';
+import * as rules from './rules';
+import type { Game } from './rules';
 
 const BOT_NAMES = ['arjun', 'priya', 'kabir', 'zoya', 'vikram', 'isha'];
 
@@ -23,13 +23,13 @@ export function botUsers(db: Db, count: number): { userId: number; username: str
 
 /** The move that gains the most points (captures and finishes first), else the piece furthest along. */
 export function chooseBotPiece(game: Game, playerId: number): number {
-  const player = game.players[engine.playerIndexOf(game, playerId)];
-  const movable = engine.movablePieces(player, game.dice_value);
+  const player = game.players[rules.playerIndexOf(game, playerId)];
+  const movable = rules.movablePieces(player, game.dice_value);
   let best = movable[0];
   let bestValue = -Infinity;
   for (const index of movable) {
-    const after = engine.move(game, playerId, index).game;
-    const gain = after.players[engine.playerIndexOf(after, playerId)].score - player.score;
+    const after = rules.move(game, playerId, index).game;
+    const gain = after.players[rules.playerIndexOf(after, playerId)].score - player.score;
     const value = gain * 100 + player.position[index].travelCount;
     if (value > bestValue) {
       bestValue = value;

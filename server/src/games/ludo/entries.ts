@@ -1,8 +1,8 @@
-// Tournament entries: the entry fee through the ledger, the waiting list, refunds.
-import type { Db } from '../plugins/database';
-import { post, type Bucket } from '../modules/money/ledger';
+// Tournament entries: the entry fee through the ledger and the waiting list.
+import type { Db } from '../../plugins/database';
+import { post, type Bucket } from '../../modules/money/ledger';
 
-export const lobbySchema = `
+export const ludoTables = `
 CREATE TABLE IF NOT EXISTS ludo_entries (
   id INTEGER PRIMARY KEY,
   tournament_id INTEGER NOT NULL REFERENCES tournaments(id),
@@ -38,6 +38,11 @@ export function tournamentRow(db: Db, id: number): TournamentRow | undefined {
     )
     .get(id) as TournamentRow | undefined;
 }
+
+export const activeTournamentIds = (db: Db) =>
+  (db.prepare('SELECT id FROM tournaments WHERE is_active = 1').all() as { id: number }[]).map(
+    (row) => row.id,
+  );
 
 export function prizeTiers(db: Db, tournamentId: number) {
   return db
@@ -107,34 +112,4 @@ export function join(db: Db, userId: number, tournament: TournamentRow): number 
       .run(tournament.id, userId, JSON.stringify(paid));
     return Number(row.lastInsertRowid);
   })();
-}
-
-/** Gives an entry fee back to the buckets it came from. */
-export function refund(db: Db, entryId: number, reason: string) {
-  db.transaction(() => {
-    const entry = db
-      .prepare("SELECT user_id, paid FROM ludo_entries WHERE id = ? AND status IN ('waiting','playing')")
-      .get(entryId) as { user_id: number; paid: string } | undefined;
-    if (!entry) return;
-    for (const [bucket, paise] of JSON.parse(entry.paid) as [Bucket, number][]) {
-      post(db, {
-        userId: entry.user_id,
-        bucket,
-        amount: paise,
-        type: 'refund',
-        status: 'success',
-        method: 'wallet',
-        description: reason,
-      });
-    }
-    db.prepare("UPDATE ludo_entries SET status = 'refunded' WHERE id = ?").run(entryId);
-  })();
-}
-
-/** Entries cut short by a stop of the server are refunded when it starts again. */
-export function refundInterrupted(db: Db) {
-  const rows = db.prepare("SELECT id FROM ludo_entries WHERE status IN ('waiting','playing')").all() as {
-    id: number;
-  }[];
-  for (const row of rows) refund(db, row.id, 'Refund: the game server restarted');
 }

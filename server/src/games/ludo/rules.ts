@@ -1,61 +1,51 @@
 // Ludo rules, quick variant: pure functions over the live game record the app draws. No I/O, no clock, no dice.
+import {
+  ARMS,
+  FULL_TRAVEL,
+  PIECE_LETTERS,
+  PIECES_PER_PLAYER,
+  SEAT_COLORS,
+  STAR_SPOTS,
+  STARTING_POINTS,
+  TRACK_LENGTH,
+  TURNING_POINTS,
+  VICTORY_START,
+  type CapturedPiece,
+  type ChanceMissedPayload,
+  type GameData,
+  type GamePlayer,
+  type Piece as WirePiece,
+  type PieceMovingPayload,
+  type Ranking as WireRanking,
+} from '@nuvaro/protocol';
 
-export const COLORS = ['#d5151d', '#00a049', '#ffde17', '#28aeff'] as const;
-export const PIECE_LETTERS = ['A', 'B', 'C', 'D'] as const;
-export const STARTING_POINTS = [1, 14, 27, 40] as const;
-export const TURNING_POINTS = [52, 13, 26, 39] as const;
-export const VICTORY_START = [111, 221, 331, 441] as const;
-export const STAR_SPOTS: ReadonlySet<number> = new Set([9, 22, 35, 48, 1, 14, 27, 40]);
-/** Arms in seat order (red, green, yellow, blue), each in the reading order of the default picture. */
-export const ARMS: readonly (readonly number[])[] = [
-  [5, 115, 45, 4, 114, 46, 3, 113, 47, 2, 112, 48, 1, 111, 49, 52, 51, 50],
-  [13, 14, 15, 16, 17, 18, 12, 221, 222, 223, 224, 225, 11, 10, 9, 8, 7, 6],
-  [24, 25, 26, 23, 331, 27, 22, 332, 28, 21, 333, 29, 20, 334, 30, 19, 335, 31],
-  [32, 33, 34, 35, 36, 37, 445, 444, 443, 442, 441, 38, 44, 43, 42, 41, 40, 39],
-];
-
-export const HOME_TRAVEL = 56;
-export const PIECES_PER_PLAYER = 4;
 export const CHANCES = 3;
 export const CAPTURE_BONUS = 20;
 export const HOME_BONUS = 50;
 
-export type Piece = { id: string; pos: number; travelCount: number };
-export type Player = {
-  player_id: number;
+const STARS: ReadonlySet<number> = new Set(STAR_SPOTS);
+
+// The records as the server keeps them: what the app reads, with every optional field set and the server's own
+// fields (isBot) beside them. They go out whole, isBot included.
+export interface Piece extends WirePiece {
+  travelCount: number;
+}
+export interface Player extends GamePlayer {
   user_id: number;
-  username: string;
-  color: string;
   position: Piece[];
-  remaining_chance: number;
-  moves: number;
-  score: number;
   hasLeft: boolean;
   isBot: boolean;
-};
-export type Ranking = { position: number; username: string; user_id: number; score: number; prize: number };
+}
+export interface Ranking extends WireRanking {
+  user_id: number;
+}
 export type GameStatus = 'waiting' | 'playing' | 'completed';
-export type Game = {
-  id: string;
-  tournament_id: number;
-  round: number;
-  entry_fee: number;
-  prize_pool: number;
+export interface Game extends GameData {
   status: GameStatus;
-  current_turn: number;
-  dice_value: number;
   board_state: { colors: string[]; plotData: Record<string, number[]> };
-  timer: number;
-  had_six: number;
-  winner: string;
-  is_dice_rolled: boolean;
-  is_dice_rolling: boolean;
-  cell_selection_player: number;
-  pile_selection_player: number;
   players: Player[];
-  current_positions: { id: string; pos: number }[];
   rankings: Ranking[];
-};
+}
 /** Paise per finishing position (index 0 = 1st place). */
 export type PrizeTier = { position_from: number; position_to: number; prize_per_player: number };
 
@@ -67,12 +57,12 @@ export const finishCell = (seat: number) => VICTORY_START[seat - 1] + 5;
 export function nextCell(seat: number, pos: number): number {
   let next = pos + 1;
   if (next === TURNING_POINTS[seat - 1]) next = VICTORY_START[seat - 1];
-  if (next === 53) next = 1;
+  if (next === TRACK_LENGTH + 1) next = 1;
   return next;
 }
 
 export const isOnTrack = (pos: number) => pos >= 1 && pos <= 52;
-export const isFinished = (piece: Piece) => piece.travelCount >= HOME_TRAVEL;
+export const isFinished = (piece: Piece) => piece.travelCount >= FULL_TRAVEL;
 /** Still in the game: not left and not out of chances. */
 export const isIn = (player: Player) => !player.hasLeft && player.remaining_chance > 0;
 /** May take a turn: still in, with moves left. */
@@ -102,7 +92,7 @@ export function createGame(options: {
       player_id: seat,
       user_id: player.userId,
       username: player.username,
-      color: COLORS[seat - 1],
+      color: SEAT_COLORS[seat - 1],
       position: Array.from({ length: PIECES_PER_PLAYER }, (_, piece) => ({
         id: `${PIECE_LETTERS[seat - 1]}${piece + 1}`,
         pos: STARTING_POINTS[seat - 1],
@@ -125,8 +115,8 @@ export function createGame(options: {
     current_turn: players[0].player_id,
     dice_value: 1,
     board_state: {
-      colors: [...COLORS],
-      plotData: Object.fromEntries(COLORS.map((color, index) => [color, [...ARMS[index]]])),
+      colors: [...SEAT_COLORS],
+      plotData: Object.fromEntries(SEAT_COLORS.map((color, index) => [color, [...ARMS[index]]])),
     },
     timer: options.turnSeconds,
     had_six: 0,
@@ -164,7 +154,7 @@ export const currentPlayer = (game: Game): Player => {
 /** Indexes of the pieces that the dice value can move: exact count to finish. */
 export function movablePieces(player: Player, dice: number): number[] {
   return player.position.flatMap((piece, index) =>
-    !isFinished(piece) && piece.travelCount + dice <= HOME_TRAVEL ? [index] : [],
+    !isFinished(piece) && piece.travelCount + dice <= FULL_TRAVEL ? [index] : [],
   );
 }
 
@@ -200,8 +190,7 @@ export function roll(game: Game, playerId: number, dice: number) {
   return { game: next, movable };
 }
 
-export type Enemy = { playerId: number; pieceIndex: number; pos: number };
-export type Move = { playerIndex: number; pieceIndex: number; diceValue: number; enemy?: Enemy };
+export type Move = PieceMovingPayload;
 
 /**
  * Moves one piece of the player on turn by the rolled value. A piece that lands on a track cell without a star
@@ -226,8 +215,8 @@ export function move(game: Game, playerId: number, pieceIndex: number) {
   const reachedHome = isFinished(piece);
   if (reachedHome) player.score += HOME_BONUS;
 
-  let enemy: Enemy | undefined;
-  if (isOnTrack(pos) && !STAR_SPOTS.has(pos)) {
+  let enemy: CapturedPiece | undefined;
+  if (isOnTrack(pos) && !STARS.has(pos)) {
     for (const other of next.players) {
       if (other.player_id === playerId) continue;
       const hit = other.position.findIndex((candidate) => candidate.pos === pos && !isFinished(candidate));
@@ -254,7 +243,7 @@ export function pass(game: Game, playerId: number): Game {
 }
 
 /** The turn ran out: the player loses a chance and the move; after the last chance the player is out. */
-export function missChance(game: Game) {
+export function missChance(game: Game): { game: Game; missed: ChanceMissedPayload } {
   if (game.status !== 'playing') throw new RuleError('The game is not running');
   const next = clone(game);
   const playerIndex = playerIndexOf(next, next.current_turn);

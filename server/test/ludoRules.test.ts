@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { ARMS } from '@nuvaro/protocol';
+
 import {
-  ARMS,
   CAPTURE_BONUS,
   createGame,
   finish,
@@ -19,7 +20,7 @@ import {
   start,
   type Game,
   type Player,
-} from '../src/game/engine';
+} from '../src/games/ludo/rules';
 
 const twoPlayers = (moves = 10) =>
   start(

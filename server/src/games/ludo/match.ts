@@ -1,9 +1,10 @@
 // One running game: its turn loop, timers and the events it speaks. All state changes of a game happen here.
-import * as engine from './engine';
-import { RuleError, type Game, type PrizeTier } from './engine';
-import { chooseBotPiece } from './bots';
+import { SocketEvents, TRACK_LENGTH } from '@nuvaro/protocol';
 
-export type Emit = (userIds: number[], event: string, payload?: unknown) => void;
+import type { PayloadOf, Send, ServerEvent } from '../../realtime/types';
+import { chooseBotPiece } from './bots';
+import * as rules from './rules';
+import { RuleError, type Game, type PrizeTier } from './rules';
 
 export type MatchTimings = {
   turnSeconds: number;
@@ -32,11 +33,11 @@ export class Match {
   constructor(
     game: Game,
     private readonly deps: {
-      emit: Emit;
+      send: Send;
       dice: () => number;
       tiers: PrizeTier[];
       timings: MatchTimings;
-      onOver: (match: Match, rows: ReturnType<typeof engine.rank>) => void;
+      onOver: (match: Match, rows: ReturnType<typeof rules.rank>) => void;
     },
   ) {
     this.game = game;
@@ -55,8 +56,8 @@ export class Match {
     return this.game.players.some((player) => player.user_id === userId);
   }
 
-  private emit(event: string, payload?: unknown) {
-    this.deps.emit(this.humans(), event, payload);
+  private emit<E extends ServerEvent>(event: E, ...payload: PayloadOf<E>) {
+    this.deps.send(this.humans(), event, ...payload);
   }
 
   private later(ms: number, run: () => void) {
@@ -69,8 +70,8 @@ export class Match {
 
   begin() {
     this.later(this.deps.timings.startDelayMs, () => {
-      this.game = engine.start(this.game);
-      this.emit('game-start', { game: this.game });
+      this.game = rules.start(this.game);
+      this.emit(SocketEvents.GAME_START, { game: this.game });
       if (this.game.status === 'completed') return this.finish();
       this.ticker = setInterval(() => this.tick(), 1000);
       this.beginTurn();
@@ -81,19 +82,19 @@ export class Match {
     this.phase = 'turn';
     this.turnNo += 1;
     this.timeLeft = this.deps.timings.turnSeconds;
-    this.emit(`${this.game.id}-timer-update`, { timer: this.timeLeft });
-    const player = engine.currentPlayer(this.game);
+    this.emit(SocketEvents.GAME_TIMER_UPDATE(this.game.id), { timer: this.timeLeft });
+    const player = rules.currentPlayer(this.game);
     if (player.isBot) this.playBot(player.player_id, this.turnNo);
   }
 
   private tick() {
     if (this.phase !== 'turn') return;
     this.timeLeft -= 1;
-    this.emit(`${this.game.id}-timer-update`, { timer: Math.max(0, this.timeLeft) });
+    this.emit(SocketEvents.GAME_TIMER_UPDATE(this.game.id), { timer: Math.max(0, this.timeLeft) });
     if (this.timeLeft > 0) return;
-    const { game, missed } = engine.missChance(this.game);
+    const { game, missed } = rules.missChance(this.game);
     this.game = game;
-    this.emit('chance-missed', missed);
+    this.emit(SocketEvents.CHANCE_MISSED, missed);
     this.afterTurn();
   }
 
@@ -121,17 +122,17 @@ export class Match {
   }
 
   private doRoll(playerId: number) {
-    engine.checkRoll(this.game, playerId);
-    const { game, movable } = engine.roll(this.game, playerId, this.deps.dice());
+    rules.checkRoll(this.game, playerId);
+    const { game, movable } = rules.roll(this.game, playerId, this.deps.dice());
     this.game = game;
-    this.emit('dice_rolled', { diceValue: game.dice_value, playerChance: playerId });
+    this.emit(SocketEvents.DICE_ROLLED, { diceValue: game.dice_value, playerChance: playerId });
     if (movable.length > 0) return;
     const turn = this.turnNo;
     this.phase = 'moving';
     this.later(this.deps.timings.passDelayMs, () => {
       if (turn !== this.turnNo || this.phase === 'over') return;
-      this.game = engine.pass(this.game, playerId);
-      this.emit('update-players-position', this.game);
+      this.game = rules.pass(this.game, playerId);
+      this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
       this.afterTurn();
     });
   }
@@ -142,19 +143,19 @@ export class Match {
   }
 
   private doMove(playerId: number, pieceIndex: number) {
-    const mover = engine.currentPlayer(this.game);
+    const mover = rules.currentPlayer(this.game);
     const before = this.game;
-    const { game, move, reachedHome } = engine.move(this.game, playerId, pieceIndex);
+    const { game, move, reachedHome } = rules.move(this.game, playerId, pieceIndex);
     this.game = game;
     this.phase = 'moving';
-    this.emit('piece_moving', move);
+    this.emit(SocketEvents.PIECE_MOVING, move);
     // The mover's app reports the end of its animation; a silent or absent one is not waited for forever.
     let animation = move.diceValue * 200;
     if (move.enemy) {
       const from = before.players.find((p) => p.player_id === move.enemy?.playerId)?.position[
         move.enemy.pieceIndex
       ];
-      animation += (((from?.pos ?? 0) - move.enemy.pos + 52) % 52) * 30;
+      animation += (((from?.pos ?? 0) - move.enemy.pos + TRACK_LENGTH) % TRACK_LENGTH) * 30;
     }
     const wait = animation + (mover.isBot ? 300 : this.deps.timings.moveGraceMs);
     const timeout = setTimeout(() => this.settle(), wait);
@@ -173,8 +174,8 @@ export class Match {
     clearTimeout(this.moving.timeout);
     const { reachedHome } = this.moving;
     this.moving = null;
-    this.emit('update-players-position', this.game);
-    if (reachedHome) this.emit('piece_reached_home');
+    this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
+    if (reachedHome) this.emit(SocketEvents.PIECE_REACHED_HOME);
     this.afterTurn();
   }
 
@@ -182,8 +183,8 @@ export class Match {
     const seat = this.seatOf(userId);
     if (this.phase === 'over' || seat.hasLeft) return;
     const turnBefore = this.game.current_turn;
-    this.game = engine.leave(this.game, userId);
-    this.emit('update-players-position', this.game);
+    this.game = rules.leave(this.game, userId);
+    this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
     if (this.phase === 'waiting') return;
     if (this.game.status === 'completed') {
       if (this.moving) clearTimeout(this.moving.timeout);
@@ -211,7 +212,7 @@ export class Match {
     if (this.phase === 'over') return;
     this.phase = 'over';
     this.stop();
-    const { game, rows } = engine.finish(this.game, this.deps.tiers);
+    const { game, rows } = rules.finish(this.game, this.deps.tiers);
     this.game = game;
     this.deps.onOver(this, rows);
   }

@@ -1,0 +1,102 @@
+// The Ludo events of one connection. Every event that names a user must name the connection's player, and
+// every game event a game of that player (and for a seat, the player's own seat).
+import { SocketEvents, type GetGameAnswer } from '@nuvaro/protocol';
+
+import { tournamentRecords } from '../../modules/tournaments/records';
+import { parsePayload, SocketError } from '../../realtime/errors';
+import type { Connection, Realtime } from '../../realtime/types';
+import { openEntryOf } from './entries';
+import type { Lobby } from './lobby';
+import type { Match } from './match';
+import { joinSchema, movedSchema, moveSchema, rollSchema, withUserSchema } from './schemas';
+
+export type Tables = {
+  /** The player's running game, else the last one they finished (while it is kept). */
+  matchOf(userId: number): Match | undefined;
+  matchById(gameId: string): Match | undefined;
+};
+
+export function listen(
+  { userId, socket, guard, self }: Connection,
+  { realtime, lobby, tables }: { realtime: Realtime; lobby: Lobby; tables: Tables },
+) {
+  const { db, config } = realtime.ctx;
+  const gameFor = (gameId: string) => {
+    const match = tables.matchById(gameId);
+    if (!match || !match.hasUser(userId)) throw new SocketError('game', 'Game not found');
+    return match;
+  };
+
+  socket.on(
+    SocketEvents.GET_USER_STATUS,
+    guard('status', (payload) => {
+      self(payload);
+      const entry = openEntryOf(db, userId);
+      if (entry?.status !== 'waiting') return;
+      const tournament = tournamentRecords(db, config, null).find((row) => row.id === entry.tournament_id);
+      if (tournament) socket.emit(SocketEvents.TOURNAMENT_STATUS, { tournament });
+    }),
+  );
+
+  socket.on(
+    SocketEvents.JOIN_TOURNAMENT,
+    guard('join', (payload) => {
+      const body = parsePayload(joinSchema, payload, 'join');
+      self(body.userId);
+      if (body.type === 'contest') {
+        throw new SocketError('matchup', 'Mega contest rounds cannot be joined on this server yet');
+      }
+      lobby.join(userId, body.id);
+    }),
+  );
+
+  socket.on(
+    SocketEvents.GET_GAME,
+    guard('get-game', (payload, ack) => {
+      if (typeof ack !== 'function') throw new SocketError('input', 'get-game needs an acknowledgement');
+      const reply = ack as (answer: GetGameAnswer) => void;
+      try {
+        self(parsePayload(withUserSchema, payload, 'get-game').userId);
+      } catch (error) {
+        reply({ success: false, message: (error as Error).message });
+        throw error;
+      }
+      const match = tables.matchOf(userId);
+      reply(match ? { success: true, game: match.game } : { success: false, message: 'No game is running' });
+    }),
+  );
+
+  socket.on(
+    SocketEvents.ROLL_DICE,
+    guard('roll', (payload) => {
+      const body = parsePayload(rollSchema, payload, 'roll');
+      gameFor(body.gameId).roll(userId, body.playerId);
+    }),
+  );
+
+  socket.on(
+    SocketEvents.MOVE_PIECE,
+    guard('move', (payload) => {
+      const body = parsePayload(moveSchema, payload, 'move');
+      gameFor(body.gameId).move(userId, body.playerId, body.pieceIndex);
+    }),
+  );
+
+  socket.on(
+    SocketEvents.PIECE_MOVED,
+    guard('moved', (payload) => {
+      const body = parsePayload(movedSchema, payload, 'piece moved');
+      gameFor(body.gameId).pieceMoved(userId);
+    }),
+  );
+
+  socket.on(
+    SocketEvents.LEAVE,
+    guard('leave', (payload) => {
+      self(parsePayload(withUserSchema, payload, 'leave').userId);
+      const match = tables.matchOf(userId);
+      if (!match || match.over) throw new SocketError('game', 'No game is running');
+      match.leave(userId);
+    }),
+  );
+}

@@ -1,0 +1,97 @@
+// The money and history side of a table: the LIVE history rows when it is seated, prizes and results when it
+// ends, refunds when it never starts.
+import type { Db } from '../../plugins/database';
+import { post, type Bucket } from '../../modules/money/ledger';
+import { recordGameResult, recordGameStarted } from '../../modules/tournaments/history';
+import type { Entry, TournamentRow } from './entries';
+import type { Game } from './rules';
+
+/** Marks the table's entries as playing this game and writes each player's LIVE history row. */
+export function recordSeated(db: Db, tournament: TournamentRow, table: Entry[], gameId: string) {
+  db.transaction(() => {
+    for (const entry of table) {
+      db.prepare("UPDATE ludo_entries SET status = 'playing', game_id = ? WHERE id = ?").run(
+        gameId,
+        entry.id,
+      );
+      recordGameStarted(db, {
+        userId: entry.user_id,
+        gameType: 'LUDO',
+        gameId,
+        entryFeePaise: tournament.entry_fee,
+        tournamentId: tournament.id,
+      });
+    }
+  })();
+}
+
+/**
+ * Credits the prizes to winnings and writes the results, in one transaction. A game is WON when a prize was
+ * paid; bots are ranked but never paid.
+ */
+export function payOut(
+  db: Db,
+  tournament: TournamentRow,
+  game: Game,
+  rows: { user_id: number; prizePaise: number }[],
+) {
+  db.transaction(() => {
+    for (const row of rows) {
+      const player = game.players.find((candidate) => candidate.user_id === row.user_id);
+      if (!player || player.isBot) continue;
+      if (row.prizePaise > 0) {
+        post(db, {
+          userId: row.user_id,
+          bucket: 'available',
+          amount: row.prizePaise,
+          type: 'prize',
+          status: 'success',
+          method: 'wallet',
+          description: `Prize: ${tournament.name}`,
+        });
+      }
+      recordGameResult(db, {
+        userId: row.user_id,
+        gameType: 'LUDO',
+        gameId: game.id,
+        result: row.prizePaise > 0 ? 'WON' : 'LOST',
+        amountPaise: row.prizePaise > 0 ? row.prizePaise : tournament.entry_fee,
+        tournamentId: tournament.id,
+      });
+      db.prepare("UPDATE ludo_entries SET status = 'done' WHERE game_id = ? AND user_id = ?").run(
+        game.id,
+        row.user_id,
+      );
+    }
+  })();
+}
+
+/** Gives an entry fee back to the buckets it came from. */
+export function refund(db: Db, entryId: number, reason: string) {
+  db.transaction(() => {
+    const entry = db
+      .prepare("SELECT user_id, paid FROM ludo_entries WHERE id = ? AND status IN ('waiting','playing')")
+      .get(entryId) as { user_id: number; paid: string } | undefined;
+    if (!entry) return;
+    for (const [bucket, paise] of JSON.parse(entry.paid) as [Bucket, number][]) {
+      post(db, {
+        userId: entry.user_id,
+        bucket,
+        amount: paise,
+        type: 'refund',
+        status: 'success',
+        method: 'wallet',
+        description: reason,
+      });
+    }
+    db.prepare("UPDATE ludo_entries SET status = 'refunded' WHERE id = ?").run(entryId);
+  })();
+}
+
+/** Entries cut short by a stop of the server are refunded when it starts again. */
+export function refundInterrupted(db: Db) {
+  const rows = db.prepare("SELECT id FROM ludo_entries WHERE status IN ('waiting','playing')").all() as {
+    id: number;
+  }[];
+  for (const row of rows) refund(db, row.id, 'Refund: the game server restarted');
+}

@@ -1,0 +1,17 @@
+// Refusals of socket events: each reaches the client as the event "error" with its type.
+import type { z } from 'zod';
+
+export class SocketError extends Error {
+  constructor(
+    readonly type: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function parsePayload<T extends z.ZodType>(schema: T, payload: unknown, what: string): z.output<T> {
+  const result = schema.safeParse(payload);
+  if (!result.success) throw new SocketError('input', `Invalid ${what} request`);
+  return result.data;
+}

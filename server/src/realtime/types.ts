@@ -1,0 +1,51 @@
+// The typed Socket.IO server and the small surface a game plugs into.
+import type { ClientToServerEvents, ServerToClientEvents } from '@nuvaro/protocol';
+import type { Server, Socket } from 'socket.io';
+
+import type { AppContext } from '../context';
+
+export type SocketData = { userId: number };
+type ServerSideEvents = Record<string, never>;
+export type TypedServer = Server<ClientToServerEvents, ServerToClientEvents, ServerSideEvents, SocketData>;
+export type TypedSocket = Socket<ClientToServerEvents, ServerToClientEvents, ServerSideEvents, SocketData>;
+
+export type ServerEvent = keyof ServerToClientEvents;
+export type PayloadOf<E extends ServerEvent> = Parameters<ServerToClientEvents[E]>;
+
+/** Sends an event to every connection of these players. */
+export type Send = <E extends ServerEvent>(userIds: number[], event: E, ...payload: PayloadOf<E>) => void;
+/** Sends an event to every connection. */
+export type Broadcast = <E extends ServerEvent>(event: E, ...payload: PayloadOf<E>) => void;
+
+/** What a game is handed when the server starts. */
+export interface Realtime {
+  ctx: AppContext;
+  send: Send;
+  broadcast: Broadcast;
+  /** Sends the player's whole wallet record to all their connections now. */
+  pushWallet(userId: number): void;
+}
+
+export type Handler = (payload: unknown, ack?: unknown) => void;
+
+/** One accepted connection, as a game sees it. Payloads are untrusted: handlers take them as unknown. */
+export interface Connection {
+  userId: number;
+  socket: TypedSocket;
+  /** A thrown refusal becomes an "error" event to this connection; a refused event changes nothing. */
+  guard(what: string, run: Handler): Handler;
+  /** Refuses (type "auth") a user id that is not this connection's player. */
+  self(claimed: unknown): void;
+}
+
+/** A game on the socket server; realtime/ knows games only through this. */
+export interface GameServer {
+  /** Listens to the events of one accepted connection. */
+  connect(connection: Connection): void;
+  /** The "error" type of one of the game's own refusals; undefined for an unexpected fault. */
+  refusalType?(error: unknown): string | undefined;
+  /** Stops the game's timers when the server closes. */
+  close(): void;
+}
+
+export type GameFactory = (realtime: Realtime) => GameServer;
