@@ -7,12 +7,12 @@ import path from 'node:path';
 import { Profiler, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { Board } from '@/ludo/Board';
+import { Board } from '@/ludo/board/Board';
 import { defaultPlotData, StartingPoints, SeatColors } from '@/ludo/geometry';
 import { handleForwardPiece, FORWARD_STEP_MS } from '@/ludo/movement';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import { initialGameData, setGameData, updateDice } from '@/store/gameDataSlice';
+import { initialGameData, setGameData, updateDice } from '@/ludo/state/gameDataSlice';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 import { testUser } from '@test/fixtures';
 

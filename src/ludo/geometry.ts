@@ -1,58 +1,40 @@
-// The Ludo board as numbers: track 1-52 in the direction of play, home columns x11-x15 per seat,
-// the finish one beyond (116, 226, 336, 446), and the 18-cell arms that say where each cell is drawn.
-import { Colors } from '@/constants/colors';
+// The Ludo board as the app draws it, over the shared tables of the wire contract: track 1-52 in the
+// direction of play, home columns x11-x15 per seat, the finish one beyond (116, 226, 336, 446), and the
+// 18-cell arms that say where each cell is drawn.
+import {
+  ARMS,
+  SEAT_COLORS,
+  STAR_SPOTS,
+  STARTING_POINTS,
+  TRACK_LENGTH,
+  TURNING_POINTS,
+  VICTORY_START,
+} from '@nuvaro/protocol';
+
+export { FULL_TRAVEL, TRACK_LENGTH } from '@nuvaro/protocol';
 
 export type SeatNumber = 1 | 2 | 3 | 4;
 
-export const TRACK_LENGTH = 52;
-/** Steps from a seat's start cell to its finish. */
-export const FULL_TRAVEL = 56;
-
 // Each table is indexed by seat - 1.
-export const StartingPoints = [1, 14, 27, 40] as const;
-export const TuringPoints = [52, 13, 26, 39] as const;
-export const VictoryStart = [111, 221, 331, 441] as const;
+export const StartingPoints = STARTING_POINTS;
+export const TuringPoints = TURNING_POINTS;
+export const VictoryStart = VICTORY_START;
 export const ArrowSpot = [12, 51, 38, 25] as const;
-export const StarSpots = [9, 22, 35, 48, 1, 14, 27, 40] as const;
-export const SafeSpots = [
-  221, 222, 223, 224, 225, 14, 27, 331, 332, 333, 334, 335, 40, 441, 442, 443, 444, 445, 1, 111, 112, 113,
-  114, 115,
-] as const;
+export const StarSpots = STAR_SPOTS;
+/** The start cells and every home-column cell. */
+export const SafeSpots: readonly number[] = [
+  ...STARTING_POINTS,
+  ...VICTORY_START.flatMap((first) => [0, 1, 2, 3, 4].map((step) => first + step)),
+];
 
 /** Seat colour values in seat order. */
-export const SeatColors = [Colors.red, Colors.green, Colors.yellow, Colors.blue] as const;
+export const SeatColors = SEAT_COLORS;
 
-// Arm lists in reading order as drawn with seat 1 at the bottom.
-// prettier-ignore
-export const Plot4Data = [
-  5, 115, 45,
-  4, 114, 46,
-  3, 113, 47,
-  2, 112, 48,
-  1, 111, 49,
-  52, 51, 50,
-];
-// prettier-ignore
-export const Plot1Data = [
-  13, 14, 15, 16, 17, 18,
-  12, 221, 222, 223, 224, 225,
-  11, 10, 9, 8, 7, 6,
-];
-// prettier-ignore
-export const Plot2Data = [
-  24, 25, 26,
-  23, 331, 27,
-  22, 332, 28,
-  21, 333, 29,
-  20, 334, 30,
-  19, 335, 31,
-];
-// prettier-ignore
-export const Plot3Data = [
-  32, 33, 34, 35, 36, 37,
-  445, 444, 443, 442, 441, 38,
-  44, 43, 42, 41, 40, 39,
-];
+// The arms of red, green, yellow and blue, each in reading order as drawn with seat 1 at the bottom.
+export const Plot4Data: number[] = [...ARMS[0]];
+export const Plot1Data: number[] = [...ARMS[1]];
+export const Plot2Data: number[] = [...ARMS[2]];
+export const Plot3Data: number[] = [...ARMS[3]];
 
 export interface Arm {
   data: number[];
@@ -60,15 +42,13 @@ export interface Arm {
 }
 
 /** The four arms in drawing order bottom, left, top, right, as for seat 1. */
-export const defaultPlotData: Arm[] = [
-  { color: Colors.red, data: Plot4Data },
-  { color: Colors.green, data: Plot1Data },
-  { color: Colors.yellow, data: Plot2Data },
-  { color: Colors.blue, data: Plot3Data },
-];
+export const defaultPlotData: Arm[] = [Plot4Data, Plot1Data, Plot2Data, Plot3Data].map((data, index) => ({
+  color: SEAT_COLORS[index],
+  data,
+}));
 
 /** Default colours of the centre triangles, in drawing order left, top, right, bottom. */
-export const ColorPlayer = [Colors.green, Colors.yellow, Colors.blue, Colors.red] as const;
+export const ColorPlayer = [SEAT_COLORS[1], SEAT_COLORS[2], SEAT_COLORS[3], SEAT_COLORS[0]] as const;
 
 /** Table index of a seat; like the piece letters, anything but 1, 2 or 3 counts as seat 4. */
 export function seatIndex(seat: number): number {

@@ -1,6 +1,6 @@
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import { setGameData, initialGameData } from '@/store/gameDataSlice';
+import { setGameData, initialGameData } from '@/ludo/state/gameDataSlice';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { handleForwardPiece, type PieceMovingPayload } from './movement';

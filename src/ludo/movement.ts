@@ -2,7 +2,7 @@
 // and only the mover's own device reports the end of the animation.
 import { playSound as defaultPlaySound } from '@/sound/playSound';
 import type { AppDispatch } from '@/store';
-import { updatePlayerPieceMove } from '@/store/gameDataSlice';
+import { updatePlayerPieceMove } from '@/ludo/state/gameDataSlice';
 import type { GameData, User } from '@nuvaro/protocol';
 import { delay } from '@/utils/formatters';
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { PlayerProfile } from '@/components/matchup/PlayerProfile';
-import { opponentSeats, playersPerGame } from '@/components/matchup/matchupSeats';
-import { removePlayers } from '@/store/gameSlice';
+import { PlayerProfile } from '@/ludo/matchup/PlayerProfile';
+import { opponentSeats, playersPerGame } from '@/ludo/matchup/matchupSeats';
+import { removePlayers } from '@/ludo/state/gameSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 

@@ -2,7 +2,12 @@
 // handshake, so a change of player closes it and opens a new one; nobody signed in means no connection.
 import { io, type Socket } from 'socket.io-client';
 
+import type { ClientToServerEvents, ServerToClientEvents } from '@nuvaro/protocol';
+
 import { SOCKET_URL } from '@/services/config';
+
+/** The connection typed by the wire contract: a misspelt event or a wrong payload does not compile. */
+export type AppSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
 
 export type SocketUserId = number | string | null | undefined;
 
@@ -16,13 +21,16 @@ export const socketOptions = {
   withCredentials: true,
 } as const;
 
-type Connector = (url: string, options: typeof socketOptions & { auth: { userId: SocketUserId } }) => Socket;
+type Connector = (
+  url: string,
+  options: typeof socketOptions & { auth: { userId: SocketUserId } },
+) => AppSocket;
 
 const hasUser = (userId: SocketUserId): userId is number | string =>
   userId !== null && userId !== undefined && userId !== '';
 
 export class SocketConnection {
-  socket: Socket | null = null;
+  socket: AppSocket | null = null;
   isConnected = false;
   private userId: SocketUserId = undefined;
   private everConnected = false;
@@ -38,10 +46,10 @@ export class SocketConnection {
     return { connected: this.isConnected, socket: this.socket };
   }
 
-  getSocket = (): Socket | null => this.socket;
+  getSocket = (): AppSocket | null => this.socket;
 
   /** Opens, reuses or reopens the connection for this player; with no player it closes any connection. */
-  connect(userId: SocketUserId): Socket | null {
+  connect(userId: SocketUserId): AppSocket | null {
     if (!hasUser(userId)) {
       this.disconnect();
       return null;

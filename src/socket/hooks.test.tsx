@@ -4,20 +4,16 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '@/store';
 import { logout, setUser } from '@/store/authSlice';
-import { initialGameData, setGameData } from '@/store/gameDataSlice';
+import { initialGameData, setGameData } from '@/ludo/state/gameDataSlice';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 import { testUser } from '@test/fixtures';
 
+import { useGameTimer } from '@/ludo/live/useGameTimer';
+import { usePlayers } from '@/ludo/live/usePlayers';
+import { usePlot } from '@/ludo/live/usePlot';
+
 import { SocketManager } from './SocketManager';
-import {
-  useGameTimer,
-  useMegaContest,
-  usePlayers,
-  usePlot,
-  useRound,
-  useSocket,
-  useUserStatusOnFocus,
-} from './index';
+import { useMegaContest, useRound, useSocket, useUserStatusOnFocus } from './index';
 import type { TestSocket } from '@test/testSocket';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));

@@ -1,7 +1,7 @@
 import { createAppStore } from '@/store';
-import { openModal } from '@/store/tournamentModalSlice';
-import { setJoin, setRound } from '@/store/gameSlice';
-import { setGameData, initialGameData } from '@/store/gameDataSlice';
+import { openModal } from '@/ludo/state/tournamentModalSlice';
+import { setJoin, setRound } from '@/ludo/state/gameSlice';
+import { setGameData, initialGameData } from '@/ludo/state/gameDataSlice';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { registerAppHandlers } from './socketHandlers';

@@ -1,17 +1,15 @@
 // The server events that matter wherever the player is in the app. Kept free of React so the timing
 // and store effects can be driven directly in tests.
-import type { Socket } from 'socket.io-client';
+import { SocketEvents, type ServerToClientEvents } from '@nuvaro/protocol';
 
 import { routes } from '@/constants/routes';
+import { setGameData, setWinner, updateDice, updateDiceRolling } from '@/ludo/state/gameDataSlice';
+import { removeJoin, setGame, setJoin, setRound } from '@/ludo/state/gameSlice';
+import { closeModal, resetModal, setTournament } from '@/ludo/state/tournamentModalSlice';
 import type { AppDispatch } from '@/store';
-import { setWinner, setGameData, updateDice, updateDiceRolling } from '@/store/gameDataSlice';
-import type { UpdateDicePayload, WinnerPayload } from '@/store/gameDataSlice';
-import { removeJoin, setGame, setJoin, setRound, type SetGamePayload } from '@/store/gameSlice';
-import { closeModal, resetModal, setTournament } from '@/store/tournamentModalSlice';
-import type { GameData, Id, Tournament, Wallet } from '@nuvaro/protocol';
 import { setWallet } from '@/store/walletSlice';
 
-import { SocketEvents } from '@nuvaro/protocol';
+import type { AppSocket } from './SocketManager';
 
 export const DICE_ROLLING_MS = 800;
 export const MATCHUP_DELAY_MS = 1000;
@@ -30,21 +28,24 @@ export interface AppHandlerDeps {
   playSound: (name: string) => Promise<void>;
 }
 
-interface ServerError {
-  message?: string;
-  type?: string;
-}
+type AppEvent =
+  | typeof SocketEvents.ERROR
+  | typeof SocketEvents.GAME_OVER
+  | typeof SocketEvents.UPDATE_WALLET
+  | typeof SocketEvents.DICE_ROLLED
+  | typeof SocketEvents.GAME_MATCHED
+  | typeof SocketEvents.MATCHUP_STARTED
+  | typeof SocketEvents.TOURNAMENT_STATUS
+  | typeof SocketEvents.PIECE_REACHED_HOME
+  | typeof SocketEvents.UPDATE_PLAYERS_POSITION;
 
-interface TournamentStatus {
-  tournament: Tournament;
-  roundId?: Id | null;
-}
+export type AppHandlers = { [Event in AppEvent]: ServerToClientEvents[Event] };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function createAppHandlers({ dispatch, navigate, showToast, playSound }: AppHandlerDeps) {
+export function createAppHandlers({ dispatch, navigate, showToast, playSound }: AppHandlerDeps): AppHandlers {
   return {
-    [SocketEvents.ERROR]: (error: ServerError | undefined) => {
+    [SocketEvents.ERROR]: (error) => {
       const type = error?.type;
       if (type === 'game') {
         navigate(routes.home);
@@ -55,21 +56,21 @@ export function createAppHandlers({ dispatch, navigate, showToast, playSound }: 
       }
       showToast({ type: 'error', text1: 'Error in ' + type, text2: error?.message });
     },
-    [SocketEvents.GAME_OVER]: (payload: WinnerPayload) => {
+    [SocketEvents.GAME_OVER]: (payload) => {
       dispatch(setWinner({ winner: payload.winner, rankings: payload.rankings }));
     },
-    [SocketEvents.UPDATE_WALLET]: (payload: { wallet?: Wallet }) => {
+    [SocketEvents.UPDATE_WALLET]: (payload) => {
       if (payload?.wallet) dispatch(setWallet(payload.wallet));
     },
     // Not cancelled when the game screen closes: each roll ends with its own value, so the later roll wins.
-    [SocketEvents.DICE_ROLLED]: async (payload: UpdateDicePayload) => {
+    [SocketEvents.DICE_ROLLED]: async (payload) => {
       playSound('dice_roll').catch(() => {});
       dispatch(updateDiceRolling(true));
       await wait(DICE_ROLLING_MS);
       dispatch(updateDiceRolling(false));
       dispatch(updateDice({ diceValue: payload.diceValue, playerChance: payload.playerChance }));
     },
-    [SocketEvents.GAME_MATCHED]: (payload: SetGamePayload) => {
+    [SocketEvents.GAME_MATCHED]: (payload) => {
       dispatch(
         setGame({ gameId: payload.gameId, players: payload.players, currentTurn: payload.currentTurn }),
       );
@@ -82,7 +83,7 @@ export function createAppHandlers({ dispatch, navigate, showToast, playSound }: 
         navigate(routes.match);
       }, MATCHUP_DELAY_MS);
     },
-    [SocketEvents.TOURNAMENT_STATUS]: (payload: TournamentStatus) => {
+    [SocketEvents.TOURNAMENT_STATUS]: (payload) => {
       if (!payload?.tournament) return;
       dispatch(setJoin(payload.tournament.id));
       dispatch(setTournament(payload.tournament));
@@ -91,16 +92,16 @@ export function createAppHandlers({ dispatch, navigate, showToast, playSound }: 
     [SocketEvents.PIECE_REACHED_HOME]: () => {
       playSound('home_win').catch(() => {});
     },
-    [SocketEvents.UPDATE_PLAYERS_POSITION]: (payload: GameData) => {
+    [SocketEvents.UPDATE_PLAYERS_POSITION]: (payload) => {
       dispatch(setGameData(payload));
     },
   };
 }
 
 /** Adds the app-wide handlers to a socket; the returned function removes exactly those. */
-export function registerAppHandlers(socket: Socket, deps: AppHandlerDeps): () => void {
-  const handlers = Object.entries(createAppHandlers(deps)) as [string, (...args: never[]) => void][];
-  handlers.forEach(([event, handler]) => socket.on(event, handler as (...args: unknown[]) => void));
-  return () =>
-    handlers.forEach(([event, handler]) => socket.off(event, handler as (...args: unknown[]) => void));
+export function registerAppHandlers(socket: AppSocket, deps: AppHandlerDeps): () => void {
+  const handlers = createAppHandlers(deps);
+  const events = Object.keys(handlers) as AppEvent[];
+  events.forEach((event) => socket.on(event, handlers[event]));
+  return () => events.forEach((event) => socket.off(event, handlers[event]));
 }

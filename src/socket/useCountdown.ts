@@ -1,25 +1,29 @@
 import { useEffect, useState } from 'react';
 
+import type {
+  CountdownPayload as CountdownEventPayload,
+  MegaContestEndedEvent,
+  MegaContestTimerEvent,
+  RoundCountdownEndedEvent,
+  RoundCountdownEvent,
+} from '@nuvaro/protocol';
+
 import { useSocket } from './useSocket';
 
-/** What the server's countdown events carry; only these fields are read. */
-export interface CountdownPayload {
-  timeLeft?: number;
-  joinedPlayers?: number;
-  [key: string]: unknown;
-}
+/** What the server's countdown events carry; a round's countdown has no player count. */
+export type CountdownPayload = Partial<CountdownEventPayload>;
 
 /**
  * Follows a timer event until its ended event arrives; from then on only the ended event is followed and
  * its payload is held. With no names it listens to nothing.
  */
 export function useCountdown(
-  timerEvent: string | null,
-  endedEvent: string | null,
+  timerEvent: MegaContestTimerEvent | RoundCountdownEvent | null,
+  endedEvent: MegaContestEndedEvent | RoundCountdownEndedEvent | null,
 ): CountdownPayload | undefined {
   const { socket } = useSocket();
   const [value, setValue] = useState<CountdownPayload | undefined>(undefined);
-  const [ended, setEnded] = useState<{ event: string | null; done: boolean }>({
+  const [ended, setEnded] = useState<{ event: typeof endedEvent; done: boolean }>({
     event: endedEvent,
     done: false,
   });

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
-import type { Socket } from 'socket.io-client';
 
 import { useAppSelector } from '@/store/hooks';
 
-import { SocketManager } from './SocketManager';
+import { SocketManager, type AppSocket } from './SocketManager';
 
 export interface SocketState {
-  socket: Socket | null;
+  socket: AppSocket | null;
   connected: boolean;
 }
 
@@ -14,7 +13,7 @@ export interface SocketState {
  * The connection object only, for the many small parts that just send (every piece of the board): no connect
  * step and no connection-state listeners of their own. A screen above them holds `useSocket`.
  */
-export function useCurrentSocket(): Socket | null {
+export function useCurrentSocket(): AppSocket | null {
   return useSyncExternalStore(SocketManager.subscribe, SocketManager.getSocket, SocketManager.getSocket);
 }
 

@@ -10,15 +10,17 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import type { User, Wallet } from '@nuvaro/protocol';
+
+// The games keep their slices in their own folders; the store composes them.
 import carrom from '@/carrom/carromSlice';
+import game from '@/ludo/state/gameSlice';
+import gameData from '@/ludo/state/gameDataSlice';
+import tournamentModal from '@/ludo/state/tournamentModalSlice';
 
 import app from './appSlice';
 import auth, { initialAuthState, type AuthState } from './authSlice';
-import game from './gameSlice';
-import gameData from './gameDataSlice';
 import kyc from './kycSlice';
-import tournamentModal from './tournamentModalSlice';
-import type { User, Wallet } from '@nuvaro/protocol';
 import wallet, { initialWalletState, type WalletState } from './walletSlice';
 
 const rootReducer = combineReducers({ app, kyc, game, auth, carrom, wallet, gameData, tournamentModal });

@@ -13,8 +13,15 @@ import gameDataReducer, {
   updateDice,
   updateDiceRolling,
   updatePlayerPieceMove,
-} from './gameDataSlice';
-import gameReducer, { removeJoin, removePlayers, resetGame, setGame, setJoin, setRound } from './gameSlice';
+} from '@/ludo/state/gameDataSlice';
+import gameReducer, {
+  removeJoin,
+  removePlayers,
+  resetGame,
+  setGame,
+  setJoin,
+  setRound,
+} from '@/ludo/state/gameSlice';
 import { store } from './index';
 import kycReducer, { resetKyc, setBankDetails, setKyc, setPanDetails } from './kycSlice';
 import tournamentModalReducer, {
@@ -22,7 +29,7 @@ import tournamentModalReducer, {
   openModal,
   resetModal,
   setTournament,
-} from './tournamentModalSlice';
+} from '@/ludo/state/tournamentModalSlice';
 import type { GameData, GamePlayer, Kyc, User, Wallet } from '@nuvaro/protocol';
 import walletReducer, { resetWallet, setWallet } from './walletSlice';
 

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { playSound, stopSound } from '@/sound/playSound';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import { initialGameData, resetGameData, setGameData, setWinner } from '@/store/gameDataSlice';
+import { initialGameData, resetGameData, setGameData, setWinner } from '@/ludo/state/gameDataSlice';
 import type { Ranking } from '@nuvaro/protocol';
 import { testUser } from '@test/fixtures';
 import { colors } from '@/theme/colors';

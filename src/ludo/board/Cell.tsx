@@ -1,16 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ArrowSpot, SafeSpots, StarSpots } from '@/ludo/geometry';
-import { useAppSelector } from '@/store/hooks';
 import type { PiecePosition } from '@nuvaro/protocol';
+
+import { ArrowSpot, SafeSpots, StarSpots } from '@/ludo/geometry';
+import { useChoosePiece } from '@/ludo/live/useChoosePiece';
+import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 import { getPieceColor, getPlayerNo } from '@/utils/formatters';
 
 import { CellMark } from './CellMark';
 import { Pile } from './Pile';
 import { stackedPlace } from './stackedPlace';
-import { useChoosePiece } from './useChoosePiece';
 
 export interface CellProps {
   /** Cell number; 0 for a place that shows no cell of the track. */

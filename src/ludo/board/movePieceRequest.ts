@@ -1,10 +1,6 @@
-import type { GameData, Id } from '@nuvaro/protocol';
+import type { GameData, Id, MovePiecePayload } from '@nuvaro/protocol';
 
-export interface MovePieceRequest {
-  gameId: string;
-  pieceIndex: number;
-  playerId: number;
-}
+export type MovePieceRequest = MovePiecePayload;
 
 /**
  * What "move_piece" carries for a pressed piece, judged on the record as it is at the press; null when the

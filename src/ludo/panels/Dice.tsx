@@ -1,10 +1,11 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCurrentSocket, useGameTimer } from '@/socket';
-import { SocketEvents } from '@nuvaro/protocol';
-import { useAppSelector } from '@/store/hooks';
 import type { GamePlayer } from '@nuvaro/protocol';
+
+import { useGameTimer } from '@/ludo/live/useGameTimer';
+import { useRollDice } from '@/ludo/live/useRollDice';
+import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
 import { DiceButton } from './DiceButton';
@@ -21,7 +22,6 @@ export interface DiceProps {
   rotate?: boolean;
 }
 
-/** One seat's panel: picture, dice, turn pointer, name and hearts. */
 /**
  * The turn timer of the seat on turn. Only that seat listens to the server's ticks, so the other panels
  * never redraw on them.
@@ -31,10 +31,10 @@ function SeatTimer({ turn, rotate }: { turn: number; rotate: boolean }) {
   return seconds === undefined ? null : <TurnTimer seconds={seconds} turn={turn} rotate={rotate} />;
 }
 
+/** One seat's panel: picture, dice, turn pointer, name and hearts. */
 export const Dice = memo(function Dice({ data, rotate = false }: DiceProps) {
-  const socket = useCurrentSocket();
+  const rollDice = useRollDice();
   const userId = useAppSelector((state) => state.auth.user?.id);
-  const gameId = useAppSelector((state) => state.gameData?.id);
   const seat = data?.player_id;
   // Only this seat's record: a step of another seat's piece leaves the panel alone.
   const current = useAppSelector((state) =>
@@ -43,12 +43,6 @@ export const Dice = memo(function Dice({ data, rotate = false }: DiceProps) {
   const currentTurn = useAppSelector((state) => state.gameData?.current_turn);
   const isDiceRolled = useAppSelector((state) => !!state.gameData?.is_dice_rolled);
   const diceRolling = useAppSelector((state) => !!state.gameData?.is_dice_rolling);
-
-  // A second tap before the server has answered would be refused as a second roll; one send per dice state.
-  const rollSent = useRef(false);
-  useEffect(() => {
-    rollSent.current = false;
-  }, [gameId, currentTurn, isDiceRolled, diceRolling]);
 
   // Always the seat's current record, not the copy the seat list was built from.
   const player = data ? (current ?? data) : undefined;
@@ -68,10 +62,7 @@ export const Dice = memo(function Dice({ data, rotate = false }: DiceProps) {
   const ownSeat = userId !== undefined && userId !== null && String(player.user_id) === String(userId);
 
   const handleDiceRoll = () => {
-    if (isDiceRolled || rollSent.current) return;
-    if (!ownSeat) return;
-    rollSent.current = true;
-    socket?.emit(SocketEvents.ROLL_DICE, { gameId, playerId: player.player_id });
+    if (ownSeat) rollDice(player.player_id);
   };
 
   return (

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SocketManager } from '@/socket/SocketManager';
 import type { TestSocket } from '@test/testSocket';
-import { setGameData, updateChance, updateDice } from '@/store/gameDataSlice';
+import { setGameData, updateChance, updateDice } from '@/ludo/state/gameDataSlice';
 import { testUser } from '@test/fixtures';
 import { colors } from '@/theme/colors';
 

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
 import { ColorPlayer } from '@/ludo/geometry';
-import { updateDice } from '@/store/gameDataSlice';
+import { updateDice } from '@/ludo/state/gameDataSlice';
 import type { GamePlayer } from '@nuvaro/protocol';
 
 import { FourTriangles } from '../FourTriangles';

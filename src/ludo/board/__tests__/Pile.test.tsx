@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { updateDice } from '@/store/gameDataSlice';
+import { updateDice } from '@/ludo/state/gameDataSlice';
 import { testUser } from '@test/fixtures';
 
 import { Pile } from '../Pile';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
-import { setGameData } from '@/store/gameDataSlice';
+import { setGameData } from '@/ludo/state/gameDataSlice';
 import { colors } from '@/theme/colors';
 
 import { Pocket } from '../Pocket';

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { useSocket } from '@/socket';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import { initialGameData, setGameData } from '@/store/gameDataSlice';
+import { initialGameData, setGameData } from '@/ludo/state/gameDataSlice';
 import type { GameData, GamePlayer, Piece } from '@nuvaro/protocol';
 import { testUser } from '@test/fixtures';
 

@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { View } from 'react-native';
 
 import { defaultPlotData, getBoardTurn } from '@/ludo/geometry';
-import { updateDice, updatePlayerPieceMove } from '@/store/gameDataSlice';
+import { updateDice, updatePlayerPieceMove } from '@/ludo/state/gameDataSlice';
 import { testUser } from '@test/fixtures';
 
 import { HorizontalPath } from '../HorizontalPath';

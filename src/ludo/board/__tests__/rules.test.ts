@@ -1,4 +1,4 @@
-import { initialGameData } from '@/store/gameDataSlice';
+import { initialGameData } from '@/ludo/state/gameDataSlice';
 import type { GameData } from '@nuvaro/protocol';
 
 import { GetImage } from '../BackgroundImage';

@@ -1,32 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSocket } from '@/socket';
-import { SocketEvents } from '@nuvaro/protocol';
-import { setJoin } from '@/store/gameSlice';
+import { useJoinTournament } from '@/ludo/live/useJoinTournament';
+import { resetModal } from '@/ludo/state/tournamentModalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { closeModal, resetModal } from '@/store/tournamentModalSlice';
 import { colors } from '@/theme/colors';
 
 /** The join choice of the sheet; the server checks balance and timing, so nothing is checked here. */
 export function TournamentJoin() {
   const dispatch = useAppDispatch();
-  const { socket } = useSocket();
-  const user = useAppSelector((state) => state.auth.user);
+  const handleJoin = useJoinTournament();
   const tournament = useAppSelector((state) => state.tournamentModal.tournament);
-  const type = useAppSelector((state) => state.tournamentModal.type);
-
-  const handleJoin = () => {
-    if (!tournament) return;
-    socket?.emit(SocketEvents.JOIN_TOURNAMENT, {
-      userId: user?.id,
-      id: tournament.id,
-      username: user?.username,
-      type,
-    });
-    // Joined at once: the server's refusal arrives as an error event that clears it again.
-    dispatch(setJoin(tournament.id));
-    dispatch(closeModal());
-  };
 
   return (
     <View style={styles.container}>

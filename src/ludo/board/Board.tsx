@@ -1,42 +1,28 @@
 // The board view: the moves tab, the four seat panels around the board block (corner panels, arm slots,
 // centre square) and the result popup. The local seat's arm is always the bottom slot.
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPlayer, getBoardTurn } from '@/ludo/geometry';
-import { handleForwardPiece, type PieceMovingPayload } from '@/ludo/movement';
 import { FourTriangles } from '@/ludo/board/FourTriangles';
 import { HorizontalPath } from '@/ludo/board/HorizontalPath';
 import { Pocket } from '@/ludo/board/Pocket';
 import { VerticalPath } from '@/ludo/board/VerticalPath';
+import { ColorPlayer, getBoardTurn } from '@/ludo/geometry';
+import { useMoveAnimation } from '@/ludo/live/useMoveAnimation';
+import { usePlayers } from '@/ludo/live/usePlayers';
+import { usePlot } from '@/ludo/live/usePlot';
 import { Dice } from '@/ludo/panels/Dice';
 import { Moves } from '@/ludo/panels/Moves';
 import { WinnerPopup } from '@/ludo/WinnerPopup';
-import { SocketEvents } from '@nuvaro/protocol';
-import { usePlayers, usePlot, useSocket } from '@/socket';
-import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
 const ARM_LENGTH = 6;
 
 export function Board() {
-  const dispatch = useAppDispatch();
-  const { socket } = useSocket();
+  useMoveAnimation();
   const seats = usePlayers();
   const [bottom, left, top, right] = usePlot();
   const [local, following, after, last] = seats;
   const { rotate, divisible } = getBoardTurn(local?.player_id ?? 1);
-
-  useEffect(() => {
-    if (!socket) return;
-    const onMoving = (move: PieceMovingPayload) => {
-      void dispatch(handleForwardPiece(move, (gameId) => socket.emit(SocketEvents.PIECE_MOVED, { gameId })));
-    };
-    socket.on(SocketEvents.PIECE_MOVING, onMoving);
-    return () => {
-      socket.off(SocketEvents.PIECE_MOVING, onMoving);
-    };
-  }, [socket, dispatch]);
 
   const slot = { rotate, divisible };
   // Before the local seat is known the centre keeps its default colours.

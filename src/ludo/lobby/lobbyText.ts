@@ -1,23 +1,7 @@
-// Records and texts of the Ludo lobby: the tournament as the server sends it, and the lines built from it.
-import type { Id } from '@nuvaro/protocol';
+// The texts of the Ludo lobby, built from its tournaments and mega contests as the server sends them.
+import type { PrizeTier } from '@nuvaro/protocol';
+
 import { safeToFixed } from '@/utils/formatters';
-
-export interface PrizeTier {
-  position_from: number;
-  position_to: number;
-  prize_per_player: number;
-}
-
-export interface LobbyTournament {
-  id: Id;
-  name: string;
-  prize_pool: number;
-  prize_tiers?: PrizeTier[];
-  entry_fee: number;
-  max_players: number;
-  number_of_winners: number;
-  [key: string]: unknown;
-}
 
 /** "Rank 1:" for a single position, "Rank 2-3:" for a range. */
 export function rankLabel({ position_from, position_to }: PrizeTier): string {

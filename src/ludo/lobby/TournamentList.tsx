@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { LobbyTournament } from '@nuvaro/protocol';
+
 import { FilterType } from '@/constants/enums';
 import { colors } from '@/theme/colors';
 
-import type { LobbyTournament } from './lobbyText';
 import { TournamentItem } from './TournamentItem';
 
 interface Props {

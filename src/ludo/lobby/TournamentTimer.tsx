@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { closeModal } from '@/ludo/state/tournamentModalSlice';
 import { useMegaContest, useTournamentSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { closeModal } from '@/store/tournamentModalSlice';
 import { colors } from '@/theme/colors';
 
 /** The sheet while joined: the entry's countdown, closing the sheet when it runs out. */

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { closeModal } from '@/ludo/state/tournamentModalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { closeModal } from '@/store/tournamentModalSlice';
 import { colors } from '@/theme/colors';
 
 import { TournamentJoin } from './TournamentJoin';

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { useCurrentSocket } from '@/socket';
 import { SocketEvents } from '@nuvaro/protocol';
-import type { RootState } from '@/store';
 
-import { movePieceRequest } from './movePieceRequest';
+import { movePieceRequest } from '@/ludo/board/movePieceRequest';
+import { useCurrentSocket } from '@/socket';
+import type { RootState } from '@/store';
 
 // The pieces stay highlighted while a chosen move walks; a second press would only be refused by the server
 // ("Wait for the move to finish"). One move per roll: the roll is known by its turn, dice and moves left.

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { useAppSelector } from '@/store/hooks';
-
 import { SocketEvents } from '@nuvaro/protocol';
-import { useSocket } from './useSocket';
+
+import { useSocket } from '@/socket';
+import { useAppSelector } from '@/store/hooks';
 
 /** Seconds left in the current turn, from the running game's timer event. */
 export function useGameTimer(): number | undefined {

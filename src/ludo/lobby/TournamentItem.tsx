@@ -2,13 +2,15 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { LobbyTournament } from '@nuvaro/protocol';
+
+import { openModal } from '@/ludo/state/tournamentModalSlice';
 import { useTournamentSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { openModal } from '@/store/tournamentModalSlice';
 import { colors } from '@/theme/colors';
 import { formatTimeLeft } from '@/utils/formatters';
 
-import { rankLabel, type LobbyTournament } from './lobbyText';
+import { rankLabel } from './lobbyText';
 
 const notes = [
   'The Payment is split in case of a tie',

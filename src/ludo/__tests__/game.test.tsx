@@ -6,12 +6,12 @@ import { SocketManager } from '@/socket/SocketManager';
 import type { TestSocket } from '@test/testSocket';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import { initialGameData, setWinner } from '@/store/gameDataSlice';
-import { setGame } from '@/store/gameSlice';
+import { initialGameData, setWinner } from '@/ludo/state/gameDataSlice';
+import { setGame } from '@/ludo/state/gameSlice';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 import { testUser } from '@test/fixtures';
 
-import Game from '../game';
+import Game from '@/screens/game';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => ({

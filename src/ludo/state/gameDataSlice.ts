@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { GameData, Ranking } from '@nuvaro/protocol';
+import type { ChanceMissedPayload, DiceRolledPayload, GameData, GameOverPayload } from '@nuvaro/protocol';
 
 export const initialGameData: GameData = {
   id: '',
@@ -24,27 +24,15 @@ export const initialGameData: GameData = {
   rankings: [],
 };
 
-export interface UpdateDicePayload {
-  diceValue: number;
-  playerChance: number;
-}
+export type UpdateDicePayload = DiceRolledPayload;
+export type WinnerPayload = GameOverPayload;
+export type ChancePayload = ChanceMissedPayload;
 
+/** One step of a walking piece: the cell it now stands on. */
 export interface PieceMovePayload {
   playerIndex: number;
   pieceIndex: number;
   pos: number;
-}
-
-export interface WinnerPayload {
-  winner: string;
-  rankings: Ranking[];
-}
-
-export interface ChancePayload {
-  nextPlayerId: number;
-  playerIndex: number;
-  remainingChance: number;
-  movesLeft: number;
 }
 
 // The record comes whole from the server and may lack lists, so every update checks what it touches

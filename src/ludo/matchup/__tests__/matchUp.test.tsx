@@ -5,8 +5,8 @@ import { avatarPictures } from '@/constants/avatars';
 import MatchUp from '@/screens/matchUp';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import { setGame } from '@/store/gameSlice';
-import { openModal, setTournament } from '@/store/tournamentModalSlice';
+import { setGame } from '@/ludo/state/gameSlice';
+import { openModal, setTournament } from '@/ludo/state/tournamentModalSlice';
 import type { GamePlayer, Tournament } from '@nuvaro/protocol';
 import { testUser } from '@test/fixtures';
 

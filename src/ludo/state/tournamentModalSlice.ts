@@ -1,8 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { Tournament } from '@nuvaro/protocol';
+import type { JoinType, Tournament } from '@nuvaro/protocol';
 
-export type ModalType = 'tournament' | 'contest';
+/** The join sheet's entry is a tournament or a mega contest, as the join event names it. */
+export type ModalType = JoinType;
 
 export interface TournamentModalState {
   type: ModalType | null;

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { GamePlayer, Id } from '@nuvaro/protocol';
+import type { GameMatchedPayload, GamePlayer, Id } from '@nuvaro/protocol';
 
 export interface GameState {
   gameId: Id | null;
@@ -11,11 +11,7 @@ export interface GameState {
 }
 
 /** The "game_matched" payload; fields other than `gameId` and `players` are not kept. */
-export interface SetGamePayload {
-  gameId: Id;
-  players: GamePlayer[];
-  [key: string]: unknown;
-}
+export type SetGamePayload = GameMatchedPayload;
 
 const initialState: GameState = { gameId: null, isJoined: false };
 

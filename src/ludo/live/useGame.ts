@@ -1,7 +1,7 @@
 import { shallowEqual } from 'react-redux';
 
+import type { GameState } from '@/ludo/state/gameSlice';
 import { useAppSelector } from '@/store/hooks';
-import type { GameState } from '@/store/gameSlice';
 
 /** A copy of the match record (join mark, round, matched players). */
 export function useGame(): GameState {

@@ -3,18 +3,18 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { JoinModal } from '@/components/lobby/JoinModal';
-import { JoinedGameCountdown } from '@/components/lobby/JoinedGameCountdown';
-import type { LobbyTournament } from '@/components/lobby/lobbyText';
-import { TournamentItem } from '@/components/lobby/TournamentItem';
-import { TournamentList } from '@/components/lobby/TournamentList';
+import { JoinModal } from '@/ludo/lobby/JoinModal';
+import { JoinedGameCountdown } from '@/ludo/lobby/JoinedGameCountdown';
+import type { LobbyTournament } from '@nuvaro/protocol';
+import { TournamentItem } from '@/ludo/lobby/TournamentItem';
+import { TournamentList } from '@/ludo/lobby/TournamentList';
 import { FilterType } from '@/constants/enums';
 import { SocketManager } from '@/socket/SocketManager';
 import type { TestSocket } from '@test/testSocket';
 import { createAppStore } from '@/store';
 import { setUser } from '@/store/authSlice';
-import { setJoin, setRound } from '@/store/gameSlice';
-import { closeModal, openModal, setTournament } from '@/store/tournamentModalSlice';
+import { setJoin, setRound } from '@/ludo/state/gameSlice';
+import { closeModal, openModal, setTournament } from '@/ludo/state/tournamentModalSlice';
 import { colors } from '@/theme/colors';
 import { testUser } from '@test/fixtures';
 

@@ -1,0 +1,33 @@
+import { SocketEvents } from '@nuvaro/protocol';
+
+import { setJoin } from '@/ludo/state/gameSlice';
+import { closeModal } from '@/ludo/state/tournamentModalSlice';
+import { useSocket } from '@/socket';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+/**
+ * Joins the join sheet's entry. The player counts as joined at once: the server checks balance and timing,
+ * and its refusal arrives as an "error" event that clears the mark again.
+ */
+export function useJoinTournament(): () => void {
+  const dispatch = useAppDispatch();
+  const { socket } = useSocket();
+  const user = useAppSelector((state) => state.auth.user);
+  const tournament = useAppSelector((state) => state.tournamentModal.tournament);
+  const type = useAppSelector((state) => state.tournamentModal.type);
+
+  return () => {
+    if (!tournament) return;
+    // An open sheet always has its type; a connection always has its player.
+    if (user && type) {
+      socket?.emit(SocketEvents.JOIN_TOURNAMENT, {
+        userId: user.id,
+        id: tournament.id,
+        username: user.username,
+        type,
+      });
+    }
+    dispatch(setJoin(tournament.id));
+    dispatch(closeModal());
+  };
+}
