@@ -73,3 +73,13 @@ export function createTestSocket(options: { auth?: unknown } = {}): TestSocket {
   };
   return socket;
 }
+
+/**
+ * What a test's `jest.mock('socket.io-client', ...)` returns: an `io` that opens a test socket carrying the
+ * handshake it was given, so the app's own SocketManager runs over it.
+ */
+export function mockSocketIoClient() {
+  return {
+    io: jest.fn((_url: string, options: { auth?: unknown }) => createTestSocket({ auth: options.auth })),
+  };
+}

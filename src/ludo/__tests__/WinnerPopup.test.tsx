@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { Provider } from 'react-redux';
 
-import { playSound, stopSound } from '@/sound/playSound';
-import { createAppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
-import { initialGameData, resetGameData, setGameData, setWinner } from '@/ludo/state/gameDataSlice';
 import type { Ranking } from '@nuvaro/protocol';
-import { testUser } from '@test/fixtures';
+
+import { initialGameData, resetGameData, setGameData, setWinner } from '@/ludo/state/gameDataSlice';
+import { playSound, stopSound } from '@/sound/playSound';
+import type { AppStore } from '@/store';
 import { colors } from '@/theme/colors';
+import { testUser } from '@test/fixtures';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 import { WinnerPopup } from '../WinnerPopup';
 
@@ -24,19 +24,14 @@ const rankings: Ranking[] = [
   { position: 4, username: 'kabir', user_id: 23, score: 12, prize: 0 },
 ];
 
-function renderPopup() {
-  const { store } = createAppStore();
-  store.dispatch(setUser(testUser));
-  store.dispatch(setGameData({ ...initialGameData, id: 'g1', prize_pool: 180 }));
-  render(
-    <Provider store={store}>
-      <WinnerPopup />
-    </Provider>,
-  );
+async function renderPopup() {
+  const { store } = await renderWithProviders(<WinnerPopup />, {
+    prepare: (fresh) => fresh.dispatch(setGameData({ ...initialGameData, id: 'g1', prize_pool: 180 })),
+  });
   return store;
 }
 
-function finish(store: ReturnType<typeof renderPopup>, winner: string, rows: Ranking[] = rankings) {
+function finish(store: AppStore, winner: string, rows: Ranking[] = rankings) {
   act(() => {
     store.dispatch(setWinner({ winner, rankings: rows }));
   });
@@ -49,14 +44,14 @@ beforeEach(() => {
 });
 
 describe('WinnerPopup', () => {
-  it('stays hidden while the game has no winner', () => {
-    renderPopup();
+  it('stays hidden while the game has no winner', async () => {
+    await renderPopup();
     expect(screen.queryByLabelText('Game result')).toBeNull();
     expect(playSound).not.toHaveBeenCalled();
   });
 
-  it('lists every ranking in order with its ordinal rank, name, score and prize', () => {
-    finish(renderPopup(), 'ravi');
+  it('lists every ranking in order with its ordinal rank, name, score and prize', async () => {
+    finish(await renderPopup(), 'ravi');
     const rows = screen.getAllByTestId(/ranking$/);
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
       'Rank 1st, ravi, score 96, prize ₹150',
@@ -73,7 +68,7 @@ describe('WinnerPopup', () => {
     ['first', 1],
     ['third', 3],
     ['last', 4],
-  ])("highlights the signed-in user's row when they end %s", (_place, position) => {
+  ])("highlights the signed-in user's row when they end %s", async (_place, position) => {
     const names = ['ravi', 'meena', 'kabir'];
     names.splice(position - 1, 0, testUser.username);
     const rows = names.map((username, index) => ({
@@ -83,7 +78,7 @@ describe('WinnerPopup', () => {
       score: 90 - index * 10,
       prize: 0,
     }));
-    finish(renderPopup(), 'ravi', rows);
+    finish(await renderPopup(), 'ravi', rows);
     const highlighted = screen.getByTestId('my-ranking');
     expect(highlighted.props.accessibilityLabel).toMatch(
       new RegExp(`^Rank ${position}(st|rd|th), ${testUser.username},`),
@@ -94,8 +89,8 @@ describe('WinnerPopup', () => {
     for (const row of others) expect(row).toHaveStyle({ backgroundColor: colors.resultRow });
   });
 
-  it('shows the winner\'s device the crown, "You Won", the prize pool and the celebration, and plays the cheer', () => {
-    finish(renderPopup(), testUser.username);
+  it('shows the winner\'s device the crown, "You Won", the prize pool and the celebration, and plays the cheer', async () => {
+    finish(await renderPopup(), testUser.username);
     const popup = screen.getByLabelText('Game result');
     expect(within(popup).getByText('👑')).toBeOnTheScreen();
     expect(within(popup).getByText('You Won')).toBeOnTheScreen();
@@ -106,9 +101,9 @@ describe('WinnerPopup', () => {
     expect(playSound).toHaveBeenCalledWith('cheer');
   });
 
-  it('shows every other device "You Lose" and "Better Luck Next Time", without prize, celebration or cheer', () => {
+  it('shows every other device "You Lose" and "Better Luck Next Time", without prize, celebration or cheer', async () => {
     // Judged by user name: the winner's name differs from the signed-in user's even though asha7 is listed.
-    finish(renderPopup(), 'ravi');
+    finish(await renderPopup(), 'ravi');
     expect(screen.getByText('You Lose')).toBeOnTheScreen();
     expect(screen.getByText('Better Luck Next Time')).toBeOnTheScreen();
     expect(screen.queryByText('👑')).toBeNull();
@@ -118,8 +113,8 @@ describe('WinnerPopup', () => {
     expect(playSound).not.toHaveBeenCalled();
   });
 
-  it('stops the sound when the popup goes away', () => {
-    const store = renderPopup();
+  it('stops the sound when the popup goes away', async () => {
+    const store = await renderPopup();
     finish(store, testUser.username);
     expect(stopSound).not.toHaveBeenCalled();
     act(() => {
@@ -129,8 +124,8 @@ describe('WinnerPopup', () => {
     expect(stopSound).toHaveBeenCalledTimes(1);
   });
 
-  it('stops the cheer when the result changes, and plays it again only for a new win', () => {
-    const store = renderPopup();
+  it('stops the cheer when the result changes, and plays it again only for a new win', async () => {
+    const store = await renderPopup();
     finish(store, testUser.username);
     finish(store, 'ravi');
     expect(stopSound).toHaveBeenCalledTimes(1);
@@ -138,16 +133,16 @@ describe('WinnerPopup', () => {
     expect(screen.getByText('You Lose')).toBeOnTheScreen();
   });
 
-  it('returns to the lobby on "Go To Lobby"', () => {
-    finish(renderPopup(), 'ravi');
+  it('returns to the lobby on "Go To Lobby"', async () => {
+    finish(await renderPopup(), 'ravi');
     fireEvent.press(screen.getByRole('button', { name: 'Go To Lobby' }));
     expect(mockDismissTo).toHaveBeenCalledWith('/');
   });
 
-  it('grows and fades the card in', () => {
+  it('grows and fades the card in', async () => {
     jest.useFakeTimers();
     try {
-      finish(renderPopup(), 'ravi');
+      finish(await renderPopup(), 'ravi');
       const card = () => getAnimatedStyle(screen.getByTestId('result-card'));
       expect(card()).toMatchObject({ opacity: 0, transform: [{ scale: 0.9 }] });
       act(() => jest.advanceTimersByTime(1000));

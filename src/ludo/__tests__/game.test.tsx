@@ -1,24 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { SocketManager } from '@/socket/SocketManager';
-import type { TestSocket } from '@test/testSocket';
-import { createAppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
+import type { GameData, GamePlayer } from '@nuvaro/protocol';
+
 import { initialGameData, setWinner } from '@/ludo/state/gameDataSlice';
 import { setGame } from '@/ludo/state/gameSlice';
-import type { GameData, GamePlayer } from '@nuvaro/protocol';
-import { testUser } from '@test/fixtures';
-
 import Game from '@/screens/game';
+import { SocketManager } from '@/socket/SocketManager';
+import { testUser } from '@test/fixtures';
+import { renderWithProviders } from '@test/renderWithProviders';
+import type { TestSocket } from '@test/testSocket';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
-jest.mock('socket.io-client', () => ({
-  io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
-  ),
-}));
+jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
 const mockRouter = { dismissTo: jest.fn(), push: jest.fn(), replace: jest.fn() };
 // Focus comes from the router; here a mount is a focus.
 jest.mock('expo-router', () => ({
@@ -48,17 +42,12 @@ const record = (extra: Partial<GameData> = {}): GameData => ({
 
 let backHandler: ((event: never) => boolean | null | undefined) | undefined;
 
-function setup() {
-  const { store } = createAppStore();
-  store.dispatch(setUser(testUser));
-  store.dispatch(setGame({ gameId: 'g1', players: record().players }));
-  const view = render(
-    <Provider store={store}>
-      <Game />
-    </Provider>,
-  );
+async function setup() {
+  const view = await renderWithProviders(<Game />, {
+    prepare: (store) => store.dispatch(setGame({ gameId: 'g1', players: record().players })),
+  });
   const socket = SocketManager.getSocket() as unknown as TestSocket;
-  return { store, view, socket };
+  return { store: view.store, view, socket };
 }
 
 const sent = (socket: TestSocket, event: string) => socket.emitted.filter((e) => e.event === event);
@@ -86,8 +75,8 @@ afterEach(() => {
 });
 
 describe('Game', () => {
-  it('asks for the game with the user id on focus and shows the record it gets', () => {
-    const { store, socket } = setup();
+  it('asks for the game with the user id on focus and shows the record it gets', async () => {
+    const { store, socket } = await setup();
     expect(sent(socket, 'get-game').map((e) => e.args[0])).toEqual([{ userId: testUser.id }]);
     answerGetGame(socket, { success: true, game: record() });
     expect(store.getState().gameData.id).toBe('g1');
@@ -96,14 +85,14 @@ describe('Game', () => {
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 
-  it('goes home when the server has no game for this player', () => {
-    const { socket } = setup();
+  it('goes home when the server has no game for this player', async () => {
+    const { socket } = await setup();
     answerGetGame(socket, { success: false });
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
   });
 
-  it('asks again after the connection comes back', () => {
-    const { socket } = setup();
+  it('asks again after the connection comes back', async () => {
+    const { socket } = await setup();
     act(() => socket.comeBack());
     act(() => {
       socket.drop();
@@ -116,30 +105,30 @@ describe('Game', () => {
     ['game-start', (game: GameData) => ({ game })],
     ['game-data', (game: GameData) => game],
     ['game-status', (game: GameData) => ({ game })],
-  ])('takes the record of "%s"', (event, payload) => {
-    const { store, socket } = setup();
+  ])('takes the record of "%s"', async (event, payload) => {
+    const { store, socket } = await setup();
     act(() => socket.serverEmit(event, payload(record({ dice_value: 5 }))));
     expect(store.getState().gameData.dice_value).toBe(5);
   });
 
-  it('keeps the record when "game-start" comes without a game', () => {
-    const { store, socket } = setup();
+  it('keeps the record when "game-start" comes without a game', async () => {
+    const { store, socket } = await setup();
     act(() => socket.serverEmit('game-start', { game: record({ dice_value: 4 }) }));
     act(() => socket.serverEmit('game-start', {}));
     expect(store.getState().gameData.dice_value).toBe(4);
   });
 
-  it('covers the board with "Connecting..." while the server reports the game waiting', () => {
-    const { socket } = setup();
+  it('covers the board with "Connecting..." while the server reports the game waiting', async () => {
+    const { socket } = await setup();
     answerGetGame(socket, { success: true, game: record({ status: 'waiting' }) });
     expect(screen.getByText('Connecting...')).toBeTruthy();
     act(() => socket.serverEmit('game-data', record({ status: 'playing' })));
     expect(screen.queryByText('Connecting...')).toBeNull();
   });
 
-  it('asks before leaving on the back button: "Cancel" stays, "Yes" goes home without "leave"', () => {
+  it('asks before leaving on the back button: "Cancel" stays, "Yes" goes home without "leave"', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const { socket } = setup();
+    const { socket } = await setup();
     expect(backHandler?.(undefined as never)).toBe(true);
     const [title, message, buttons, options] = alert.mock.calls[0];
     expect([title, message, options]).toEqual([
@@ -155,8 +144,8 @@ describe('Game', () => {
     expect(sent(socket, 'leave')).toEqual([]);
   });
 
-  it('"Back to Home" in the menu sends "leave" with the user id, then goes home', () => {
-    const { socket } = setup();
+  it('"Back to Home" in the menu sends "leave" with the user id, then goes home', async () => {
+    const { socket } = await setup();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
     expect(sent(socket, 'leave').map((e) => e.args[0])).toEqual([{ userId: testUser.id }]);
@@ -164,7 +153,7 @@ describe('Game', () => {
   });
 
   it("walks a move the server announces and, on the mover's device, reports its end", async () => {
-    const { store, socket } = setup();
+    const { store, socket } = await setup();
     const game = record();
     game.players[0].position[0].pos = 1;
     game.current_positions = [{ id: 'A1', pos: 1 }];
@@ -179,8 +168,8 @@ describe('Game', () => {
     expect(sent(socket, 'piece_moved').map((e) => e.args[0])).toEqual([{ gameId: 'g1' }]);
   });
 
-  it('shows the result over the board, and leaves the next game clean records when it goes away', () => {
-    const { store, socket, view } = setup();
+  it('shows the result over the board, and leaves the next game clean records when it goes away', async () => {
+    const { store, socket, view } = await setup();
     answerGetGame(socket, { success: true, game: record() });
     act(() => {
       store.dispatch(

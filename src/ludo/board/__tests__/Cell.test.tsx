@@ -12,11 +12,7 @@ import { Cell } from '../Cell';
 import { game, greenPieces, redPieces, renderWithGame, RIVAL_ID, seat } from './boardFixtures';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
-jest.mock('socket.io-client', () => ({
-  io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
-  ),
-}));
+jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
 
 const RED = '#d5151d';
 const sent = () => (SocketManager.getSocket() as unknown as TestSocket).emitted;
@@ -38,8 +34,8 @@ describe('Cell marks', () => {
     ['cell 51: white with the arrow', 51, colors.boardCell, null, true],
     ['home cell 111: arm colour, no mark', 111, RED, null, false],
     ['plain cell 30: white, no mark', 30, colors.boardCell, null, false],
-  ])('%s', (_, id, background, star, arrow) => {
-    renderWithGame(<Cell id={id} color={RED} />);
+  ])('%s', async (_, id, background, star, arrow) => {
+    await renderWithGame(<Cell id={id} color={RED} />);
     expect(flat(screen.getByTestId(`cell-${id}`)).backgroundColor).toBe(background);
     const starMark = screen.queryByTestId(`cell-${id}-star`);
     if (star) expect(fillOf(starMark!)).toBe(processColor(star));
@@ -49,8 +45,8 @@ describe('Cell marks', () => {
     else expect(arrowMark).toBeNull();
   });
 
-  it('casts the light shadow on a coloured cell only', () => {
-    renderWithGame(
+  it('casts the light shadow on a coloured cell only', async () => {
+    await renderWithGame(
       <>
         <Cell id={14} color={RED} />
         <Cell id={15} color={RED} />
@@ -75,8 +71,8 @@ describe('Cell pieces', () => {
       ),
     ]);
 
-  it('draws one piece at full size, in its seat colour by the letter of its id', () => {
-    renderWithGame(<Cell id={20} color={RED} />, game([seat(2, RIVAL_ID, greenPieces())]));
+  it('draws one piece at full size, in its seat colour by the letter of its id', async () => {
+    await renderWithGame(<Cell id={20} color={RED} />, game([seat(2, RIVAL_ID, greenPieces())]));
     expect(flat(screen.getByTestId('place-B2')).transform).toEqual([
       { translateX: 0 },
       { translateY: 0 },
@@ -101,9 +97,9 @@ describe('Cell pieces', () => {
         [-6, 6],
       ],
     ],
-  ])('draws %i pieces at 0.7 in a two-by-two block', (count, shifts) => {
+  ])('draws %i pieces at 0.7 in a two-by-two block', async (count, shifts) => {
     const ids = ['A1', 'B1', 'C1'].slice(0, count);
-    renderWithGame(<Cell id={20} color={RED} />, onCell(ids));
+    await renderWithGame(<Cell id={20} color={RED} />, onCell(ids));
     ids.forEach((id, i) => {
       expect(flat(screen.getByTestId(`place-${id}`)).transform).toEqual([
         { translateX: shifts[i][0] },
@@ -113,10 +109,10 @@ describe('Cell pieces', () => {
     });
   });
 
-  it('skips entries without an id and never draws pieces on an empty place', () => {
+  it('skips entries without an id and never draws pieces on an empty place', async () => {
     const record = game([seat(1, testUser.id, redPieces())]);
     record.current_positions.push({ id: '', pos: 3 });
-    renderWithGame(
+    await renderWithGame(
       <>
         <Cell id={3} color={RED} />
         <Cell color={RED} />
@@ -128,8 +124,8 @@ describe('Cell pieces', () => {
     expect(within(screen.getByTestId('cell-0')).queryAllByLabelText(/piece/)).toHaveLength(0);
   });
 
-  it('follows the record: a piece leaving and entering moves between cells', () => {
-    const { store } = renderWithGame(
+  it('follows the record: a piece leaving and entering moves between cells', async () => {
+    const { store } = await renderWithGame(
       <>
         <Cell id={3} color={RED} />
         <Cell id={4} color={RED} />
@@ -155,16 +151,16 @@ describe('choosing a piece', () => {
       pile_selection_player: roller,
     });
 
-  it('on turn, a press on a highlighted piece sends move_piece with the exact payload', () => {
-    renderWithGame(<Cell id={20} color={RED} />, record(2, 2));
+  it('on turn, a press on a highlighted piece sends move_piece with the exact payload', async () => {
+    await renderWithGame(<Cell id={20} color={RED} />, record(2, 2));
     fireEvent.press(screen.getByRole('button', { name: 'Green piece 2 on cell 20' }));
     expect(sent()).toEqual([
       { event: 'move_piece', args: [{ gameId: 'game-42', pieceIndex: 1, playerId: 2 }] },
     ]);
   });
 
-  it('sends one move per roll: a second press while the move walks sends nothing, the next roll may move', () => {
-    const { store } = renderWithGame(<Cell id={20} color={RED} />, record(2, 2));
+  it('sends one move per roll: a second press while the move walks sends nothing, the next roll may move', async () => {
+    const { store } = await renderWithGame(<Cell id={20} color={RED} />, record(2, 2));
     fireEvent.press(screen.getByRole('button', { name: 'Green piece 2 on cell 20' }));
     fireEvent.press(screen.getByRole('button', { name: 'Green piece 2 on cell 20' }));
     expect(sent()).toHaveLength(1);
@@ -179,21 +175,21 @@ describe('choosing a piece', () => {
     expect(sent()).toHaveLength(2);
   });
 
-  it("the rival's highlighted piece is shown to everyone, but a press by a player not on turn sends nothing", () => {
-    renderWithGame(<Cell id={3} color={RED} />, record(1, 1));
+  it("the rival's highlighted piece is shown to everyone, but a press by a player not on turn sends nothing", async () => {
+    await renderWithGame(<Cell id={3} color={RED} />, record(1, 1));
     fireEvent.press(screen.getByRole('button', { name: 'Red piece 1 on cell 3' }));
     expect(sent()).toEqual([]);
   });
 
-  it('a piece that cannot be chosen has no button and ignores presses', () => {
-    renderWithGame(<Cell id={20} color={RED} />, record(2, -1));
+  it('a piece that cannot be chosen has no button and ignores presses', async () => {
+    await renderWithGame(<Cell id={20} color={RED} />, record(2, -1));
     expect(screen.queryByRole('button')).toBeNull();
     fireEvent.press(screen.getByLabelText('Green piece 2 on cell 20'));
     expect(sent()).toEqual([]);
   });
 
-  it('judges the press on the record at the moment of the press', () => {
-    const { store } = renderWithGame(<Cell id={20} color={RED} />, record(2, 2));
+  it('judges the press on the record at the moment of the press', async () => {
+    const { store } = await renderWithGame(<Cell id={20} color={RED} />, record(2, 2));
     // The turn passes to seat 1 while seat 2 stays highlighted; the cell's own pieces never change, so
     // the cell does not redraw and only a read at the press itself can see the new turn.
     act(() => {

@@ -35,18 +35,18 @@ const fills = () =>
     .map((node) => node.props.fill?.payload);
 
 describe('FourTriangles', () => {
-  it('fills the triangles left, top, right, bottom with the arm colours', () => {
-    renderWithGame(<FourTriangles armColors={[YELLOW, BLUE, RED, GREEN]} />);
+  it('fills the triangles left, top, right, bottom with the arm colours', async () => {
+    await renderWithGame(<FourTriangles armColors={[YELLOW, BLUE, RED, GREEN]} />);
     expect(fills()).toEqual([YELLOW, BLUE, RED, GREEN].map((color) => processColor(color)));
   });
 
-  it('falls back to the default colour of a triangle whose arm colour is unknown', () => {
-    renderWithGame(<FourTriangles armColors={[YELLOW, undefined, '', GREEN]} />);
+  it('falls back to the default colour of a triangle whose arm colour is unknown', async () => {
+    await renderWithGame(<FourTriangles armColors={[YELLOW, undefined, '', GREEN]} />);
     expect(fills()).toEqual(
       [YELLOW, ColorPlayer[1], ColorPlayer[2], GREEN].map((color) => processColor(color)),
     );
     screen.unmount();
-    renderWithGame(<FourTriangles />);
+    await renderWithGame(<FourTriangles />);
     expect(fills()).toEqual(ColorPlayer.map((color) => processColor(color)));
   });
 
@@ -55,9 +55,9 @@ describe('FourTriangles', () => {
     ['next seat at the left, turned 90', 'leftSeat', 'left', { left: -6 }, '90deg'],
     ['seat after at the top, turned 180', 'topSeat', 'top', { top: 4 }, '180deg'],
     ['last seat at the right, turned -90', 'rightSeat', 'right', { right: -6 }, '-90deg'],
-  ])('stands finished pieces of the %s', (_, prop, placement, edge, rotate) => {
+  ])('stands finished pieces of the %s', async (_, prop, placement, edge, rotate) => {
     const player = withFinished(2, 900, 2);
-    renderWithGame(<FourTriangles {...{ [prop]: player }} />);
+    await renderWithGame(<FourTriangles {...{ [prop]: player }} />);
     const strip = screen.getByTestId(`finished-${placement}`);
     const style = StyleSheet.flatten(strip.props.style);
     expect(style).toMatchObject({ width: 36, height: 16, ...edge });
@@ -70,8 +70,8 @@ describe('FourTriangles', () => {
     ]);
   });
 
-  it('puts each seat at its own edge and shows nothing for an empty seat', () => {
-    renderWithGame(
+  it('puts each seat at its own edge and shows nothing for an empty seat', async () => {
+    await renderWithGame(
       <FourTriangles ownSeat={withFinished(1, 7, 1)} topSeat={withFinished(3, 8, 3)} rightSeat={undefined} />,
     );
     expect(within(screen.getByTestId('finished-bottom')).getAllByLabelText(/^Red piece/)).toHaveLength(1);
@@ -80,12 +80,12 @@ describe('FourTriangles', () => {
     expect(screen.queryByTestId('finished-right')).toBeNull();
   });
 
-  it('follows a piece reaching home, and stays still while seats change only where pieces stand', () => {
+  it('follows a piece reaching home, and stays still while seats change only where pieces stand', async () => {
     const centre = (own: GamePlayer) => (
       <FourTriangles ownSeat={own} armColors={[GREEN, YELLOW, BLUE, RED]} />
     );
     const own = withFinished(1, 7, 1);
-    const { rerender } = renderWithGame(centre(own));
+    const { rerender } = await renderWithGame(centre(own));
     const drawn = PlayerPieces as jest.Mock;
     drawn.mockClear();
 
@@ -102,9 +102,9 @@ describe('FourTriangles', () => {
     expect(within(screen.getByTestId('finished-bottom')).getAllByLabelText(/^Red piece/)).toHaveLength(2);
   });
 
-  it('never lets a finished piece be chosen, even while its seat has rolled', () => {
+  it('never lets a finished piece be chosen, even while its seat has rolled', async () => {
     const own = withFinished(1, 7, 2);
-    const { store } = renderWithGame(<FourTriangles ownSeat={own} />, game([own]));
+    const { store } = await renderWithGame(<FourTriangles ownSeat={own} />, game([own]));
     // A zero roll would let a finished piece of the roller fit (56 + 0), so only its lack of a seat keeps it out.
     act(() => {
       store.dispatch(updateDice({ diceValue: 0, playerChance: 1 }));

@@ -27,8 +27,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('Pile', () => {
-  it('stands its 28 by 28 picture 12 above its place, centred', () => {
-    renderWithGame(<Pile color={RED} player={1} cell pieceId="A1" cellId={40} />, record());
+  it('stands its 28 by 28 picture 12 above its place, centred', async () => {
+    await renderWithGame(<Pile color={RED} player={1} cell pieceId="A1" cellId={40} />, record());
     expect(StyleSheet.flatten(picture('A1').props.style)).toMatchObject({
       width: 28,
       height: 28,
@@ -38,8 +38,8 @@ describe('Pile', () => {
     });
   });
 
-  it('after a six, highlights the piece that fits (travel 39) and not the one that would overshoot (51)', () => {
-    const { store } = renderWithGame(
+  it('after a six, highlights the piece that fits (travel 39) and not the one that would overshoot (51)', async () => {
+    const { store } = await renderWithGame(
       <>
         <Pile color={RED} player={1} cell pieceId="A1" cellId={40} />
         <Pile color={RED} player={1} cell pieceId="A2" cellId={45} />
@@ -56,8 +56,11 @@ describe('Pile', () => {
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 
-  it('turns the ring once every 2000 ms at constant speed', () => {
-    const { store } = renderWithGame(<Pile color={RED} player={1} cell pieceId="A1" cellId={40} />, record());
+  it('turns the ring once every 2000 ms at constant speed', async () => {
+    const { store } = await renderWithGame(
+      <Pile color={RED} player={1} cell pieceId="A1" cellId={40} />,
+      record(),
+    );
     act(() => {
       store.dispatch(updateDice({ diceValue: 2, playerChance: 1 }));
     });
@@ -72,8 +75,11 @@ describe('Pile', () => {
     expect(parseFloat(rotation()) % 360).toBeCloseTo(225, 0);
   });
 
-  it('pulses once to 1.1 and back when it becomes choosable', () => {
-    const { store } = renderWithGame(<Pile color={RED} player={1} cell pieceId="A1" cellId={40} />, record());
+  it('pulses once to 1.1 and back when it becomes choosable', async () => {
+    const { store } = await renderWithGame(
+      <Pile color={RED} player={1} cell pieceId="A1" cellId={40} />,
+      record(),
+    );
     const scale = () => (animated(picture('A1')).transform?.[0] as { scale: number }).scale;
     expect(scale()).toBe(1);
     act(() => {
@@ -87,8 +93,8 @@ describe('Pile', () => {
     expect(scale()).toBe(1);
   });
 
-  it('off the track follows pile_selection_player and is named without a cell', () => {
-    const { store } = renderWithGame(<Pile color={RED} player={1} pieceId="A3" cellId={0} />, record());
+  it('off the track follows pile_selection_player and is named without a cell', async () => {
+    const { store } = await renderWithGame(<Pile color={RED} player={1} pieceId="A3" cellId={0} />, record());
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByLabelText('Red piece 3')).toBeOnTheScreen();
     act(() => {

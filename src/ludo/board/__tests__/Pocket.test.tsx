@@ -19,8 +19,8 @@ const labelOffset = () =>
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function mount(score?: number) {
-  const utils = renderWithGame(
+async function mount(score?: number) {
+  const utils = await renderWithGame(
     <Pocket color={GREEN} playerId={2} />,
     score === undefined ? undefined : withScore(score),
   );
@@ -32,17 +32,17 @@ function mount(score?: number) {
 }
 
 describe('Pocket', () => {
-  it("shows the seat's score, and 0 for an empty seat", () => {
-    mount(10);
+  it("shows the seat's score, and 0 for an empty seat", async () => {
+    await mount(10);
     expect(screen.getByText('Score')).toBeOnTheScreen();
     expect(screen.getByText('10')).toBeOnTheScreen();
     screen.unmount();
-    renderWithGame(<Pocket color={GREEN} />, withScore(10));
+    await renderWithGame(<Pocket color={GREEN} />, withScore(10));
     expect(screen.getByText('0')).toBeOnTheScreen();
   });
 
-  it('shows no label on mount nor on the first change', () => {
-    const { setScore } = mount();
+  it('shows no label on mount nor on the first change', async () => {
+    const { setScore } = await mount();
     expect(screen.queryByTestId('score-change')).toBeNull();
     setScore(10);
     expect(screen.getByText('10')).toBeOnTheScreen();
@@ -54,8 +54,8 @@ describe('Pocket', () => {
     ['a fall', 14, 12, '-2', colors.boardScoreFall, -20],
   ])(
     'from the second change on, labels %s and slides it in over 700 ms',
-    (_, from, to, text, color, start) => {
-      const { setScore } = mount();
+    async (_, from, to, text, color, start) => {
+      const { setScore } = await mount();
       setScore(from);
       setScore(to);
       const label = screen.getByText(text);
@@ -73,8 +73,8 @@ describe('Pocket', () => {
     },
   );
 
-  it('counts the next label from the score remembered when the slide ended', () => {
-    const { setScore } = mount(0);
+  it('counts the next label from the score remembered when the slide ended', async () => {
+    const { setScore } = await mount(0);
     setScore(10);
     setScore(14);
     act(() => jest.advanceTimersByTime(800));

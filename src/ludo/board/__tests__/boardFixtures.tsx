@@ -1,14 +1,12 @@
 // A small two-seat game for the board tests: the signed-in test user sits on seat 1 (red), a rival on seat 2.
-import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
-import { useSocket } from '@/socket';
-import { createAppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
-import { initialGameData, setGameData } from '@/ludo/state/gameDataSlice';
 import type { GameData, GamePlayer, Piece } from '@nuvaro/protocol';
-import { testUser } from '@test/fixtures';
+
+import { initialGameData, setGameData } from '@/ludo/state/gameDataSlice';
+import { useSocket } from '@/socket';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 export const RIVAL_ID = 500;
 
@@ -51,22 +49,31 @@ export const greenPieces = (): Piece[] => [
   { id: 'B4', pos: 0, travelCount: 0 },
 ];
 
-/** Renders with a real store, signed in as the test user, holding `record` when given. */
 // The game screen above the board holds the connection; the board's own parts only send on it.
 function Connected({ children }: { children: ReactNode }) {
   useSocket();
   return <>{children}</>;
 }
 
-export function renderWithGame(ui: ReactElement, record?: GameData) {
-  const { store } = createAppStore();
-  store.dispatch(setUser(testUser));
-  if (record) store.dispatch(setGameData(record));
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <Connected>{children}</Connected>
-    </Provider>
+/**
+ * Renders with the real store, signed in as the test user, holding `record` when given. `rerender` swaps the
+ * element under the same providers and connection, as a parent passing new props would.
+ */
+export async function renderWithGame(ui: ReactElement, record?: GameData) {
+  let show: (next: ReactElement) => void = () => {};
+  function Shown() {
+    const [shown, setShown] = useState(ui);
+    useEffect(() => {
+      show = setShown;
+    }, []);
+    return shown;
+  }
+  const view = await renderWithProviders(
+    <Connected>
+      <Shown />
+    </Connected>,
+    { prepare: (store) => record && store.dispatch(setGameData(record)) },
   );
-  const utils = render(ui, { wrapper });
-  return { store, ...utils };
+  const rerender = (next: ReactElement) => act(() => show(next));
+  return { ...view, rerender };
 }

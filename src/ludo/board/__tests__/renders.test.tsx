@@ -12,11 +12,7 @@ import { game, greenPieces, redPieces, renderWithGame, RIVAL_ID, seat } from './
 import { commits, logCommit } from './commitLog';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
-jest.mock('socket.io-client', () => ({
-  io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
-  ),
-}));
+jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
 // Each cell as its slot places it gets two profilers: an empty one that commits only when the slot itself
 // renders the cell again, and one around the real cell that commits whenever that cell redraws.
 jest.mock('../Cell', () => {
@@ -72,21 +68,24 @@ describe('redraws during a move', () => {
     ['inside the bottom arm', 0, 0, 4, ['cell-3', 'cell-4']],
     ['onto a cell that already holds a piece', 0, 0, 14, ['cell-14', 'cell-3']],
     ['from the left arm into the top arm', 1, 1, 19, ['cell-19', 'cell-20']],
-  ])('one step %s redraws only the two cells and no slot', (_, playerIndex, pieceIndex, pos, expected) => {
-    const { store } = renderWithGame(<Board />, record());
-    expect(screen.getAllByRole('button')).toHaveLength(3);
-    commits.length = 0;
+  ])(
+    'one step %s redraws only the two cells and no slot',
+    async (_, playerIndex, pieceIndex, pos, expected) => {
+      const { store } = await renderWithGame(<Board />, record());
+      expect(screen.getAllByRole('button')).toHaveLength(3);
+      commits.length = 0;
 
-    act(() => {
-      store.dispatch(updatePlayerPieceMove({ playerIndex, pieceIndex, pos }));
-    });
+      act(() => {
+        store.dispatch(updatePlayerPieceMove({ playerIndex, pieceIndex, pos }));
+      });
 
-    expect(cellCommits()).toEqual(expected);
-    expect(slotCommits()).toEqual([]);
-  });
+      expect(cellCommits()).toEqual(expected);
+      expect(slotCommits()).toEqual([]);
+    },
+  );
 
-  it('a whole walk of four steps redraws two cells per step', () => {
-    const { store } = renderWithGame(<Board />, record());
+  it('a whole walk of four steps redraws two cells per step', async () => {
+    const { store } = await renderWithGame(<Board />, record());
     commits.length = 0;
     for (const pos of [4, 5, 6, 7]) {
       act(() => {
@@ -107,8 +106,8 @@ describe('redraws during a move', () => {
     expect(screen.getByRole('button', { name: 'Red piece 1 on cell 7' })).toBeOnTheScreen();
   });
 
-  it('the counts can fail: new slot flags redraw every slot, a new roll only the cells whose rings change', () => {
-    const { store, rerender } = renderWithGame(<Board />, record());
+  it('the counts can fail: new slot flags redraw every slot, a new roll only the cells whose rings change', async () => {
+    const { store, rerender } = await renderWithGame(<Board />, record());
     commits.length = 0;
     act(() => {
       store.dispatch(updateDice({ diceValue: 4, playerChance: 2 }));

@@ -1,21 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { screen } from '@testing-library/react-native';
 
 import LudoScreen from '@/screens/(drawer)/(tabs)/(top-tabs)/index';
 import { getTournaments } from '@/services/tournamentService';
 import { SocketManager } from '@/socket/SocketManager';
+import { renderWithProviders } from '@test/renderWithProviders';
 import type { TestSocket } from '@test/testSocket';
-import { createAppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
-import { createTestQueryClient, testUser } from '@test/fixtures';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
-jest.mock('socket.io-client', () => ({
-  io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
-  ),
-}));
+jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
 jest.mock('@/services/tournamentService', () => ({ getTournaments: jest.fn() }));
 // Focus comes from the router; here a mount is a focus.
 jest.mock('expo-router', () => ({
@@ -34,25 +26,13 @@ const duel = {
   number_of_winners: 1,
 };
 
-function renderScreen() {
-  const { store } = createAppStore();
-  store.dispatch(setUser(testUser));
-  render(
-    <Provider store={store}>
-      <QueryClientProvider client={createTestQueryClient()}>
-        <LudoScreen />
-      </QueryClientProvider>
-    </Provider>,
-  );
-}
-
 beforeEach(() => mockGetTournaments.mockReset());
 afterEach(() => SocketManager.disconnect());
 
 describe('LudoScreen', () => {
   it('lists the fetched tournaments and asks once for the player status on focus', async () => {
     mockGetTournaments.mockResolvedValue({ success: true, data: { tournaments: [duel] }, message: '' });
-    renderScreen();
+    await renderWithProviders(<LudoScreen />);
     expect(await screen.findByText('Free Duel')).toBeOnTheScreen();
     const socket = SocketManager.getSocket() as unknown as TestSocket;
     expect(socket.emitted.filter((sent) => sent.event === 'get-user-status')).toEqual([
@@ -62,7 +42,7 @@ describe('LudoScreen', () => {
 
   it('shows the title alone when the answer is a failure', async () => {
     mockGetTournaments.mockResolvedValue({ success: false, data: null, message: 'Server down' });
-    renderScreen();
+    await renderWithProviders(<LudoScreen />);
     expect(await screen.findByText('Tournaments')).toBeOnTheScreen();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(mockGetTournaments).toHaveBeenCalledTimes(1);

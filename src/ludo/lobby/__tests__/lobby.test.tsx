@@ -1,29 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { JoinModal } from '@/ludo/lobby/JoinModal';
-import { JoinedGameCountdown } from '@/ludo/lobby/JoinedGameCountdown';
 import type { LobbyTournament } from '@nuvaro/protocol';
+
+import { FilterType } from '@/constants/enums';
+import { JoinedGameCountdown } from '@/ludo/lobby/JoinedGameCountdown';
+import { JoinModal } from '@/ludo/lobby/JoinModal';
 import { TournamentItem } from '@/ludo/lobby/TournamentItem';
 import { TournamentList } from '@/ludo/lobby/TournamentList';
-import { FilterType } from '@/constants/enums';
-import { SocketManager } from '@/socket/SocketManager';
-import type { TestSocket } from '@test/testSocket';
-import { createAppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
 import { setJoin, setRound } from '@/ludo/state/gameSlice';
 import { closeModal, openModal, setTournament } from '@/ludo/state/tournamentModalSlice';
+import { SocketManager } from '@/socket/SocketManager';
 import { colors } from '@/theme/colors';
-import { testUser } from '@test/fixtures';
+import { renderWithProviders } from '@test/renderWithProviders';
+import type { TestSocket } from '@test/testSocket';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
-jest.mock('socket.io-client', () => ({
-  io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
-  ),
-}));
+jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
 // The icon font loads after the render and would update outside the test's act().
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
@@ -50,10 +44,8 @@ const classic: LobbyTournament = {
   number_of_winners: 1,
 };
 
-function setup(ui: ReactNode) {
-  const { store } = createAppStore();
-  store.dispatch(setUser(testUser));
-  render(<Provider store={store}>{ui}</Provider>);
+async function setup(ui: ReactElement) {
+  const { store } = await renderWithProviders(ui);
   return { store, socket: SocketManager.getSocket() as unknown as TestSocket };
 }
 
@@ -68,8 +60,8 @@ afterEach(() => {
 });
 
 describe('joining from the lobby', () => {
-  it('"Join" sends the entry, marks the player joined and greys every entry button', () => {
-    const { store, socket } = setup(
+  it('"Join" sends the entry, marks the player joined and greys every entry button', async () => {
+    const { store, socket } = await setup(
       <>
         <TournamentList data={[free, classic]} title="Tournaments" filterType={FilterType.ALL} />
         <JoinModal />
@@ -96,8 +88,8 @@ describe('joining from the lobby', () => {
     }
   });
 
-  it('"Cancel" closes the sheet and forgets the entry without sending anything', () => {
-    const { store, socket } = setup(
+  it('"Cancel" closes the sheet and forgets the entry without sending anything', async () => {
+    const { store, socket } = await setup(
       <>
         <TournamentList data={[free]} title="Tournaments" filterType={FilterType.ALL} />
         <JoinModal />
@@ -110,8 +102,8 @@ describe('joining from the lobby', () => {
     expect(entryButton(free)).toBeEnabled();
   });
 
-  it('the sheet opened while joined shows the countdown and closes when it reaches 0', () => {
-    const { store } = setup(<JoinModal />);
+  it('the sheet opened while joined shows the countdown and closes when it reaches 0', async () => {
+    const { store } = await setup(<JoinModal />);
     act(() => {
       store.dispatch(setJoin(2));
       store.dispatch(openModal({ tournament: classic, type: 'tournament' }));
@@ -129,8 +121,8 @@ describe('joining from the lobby', () => {
 });
 
 describe('JoinedGameCountdown', () => {
-  it('shows the time as minutes and seconds with the entry facts, and goes at 0', () => {
-    const { store, socket } = setup(<JoinedGameCountdown />);
+  it('shows the time as minutes and seconds with the entry facts, and goes at 0', async () => {
+    const { store, socket } = await setup(<JoinedGameCountdown />);
     act(() => {
       store.dispatch(openModal({ tournament: classic, type: 'tournament' }));
       store.dispatch(setJoin(2));
@@ -147,8 +139,8 @@ describe('JoinedGameCountdown', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('after a restored wait with no sheet type, follows the contest countdown of that id', () => {
-    const { store, socket } = setup(<JoinedGameCountdown />);
+  it('after a restored wait with no sheet type, follows the contest countdown of that id', async () => {
+    const { store, socket } = await setup(<JoinedGameCountdown />);
     act(() => {
       store.dispatch(setTournament(free));
       store.dispatch(setJoin(1));
@@ -159,9 +151,9 @@ describe('JoinedGameCountdown', () => {
     expect(screen.getByText('00m:40s')).toBeOnTheScreen();
   });
 
-  it('with a round held, follows the round countdown under its own heading', () => {
+  it('with a round held, follows the round countdown under its own heading', async () => {
     const contest = { id: 'm9', prizePool: 500, numberOfWinnerPerGame: 2, maxPlayerPerGame: 4 };
-    const { store, socket } = setup(<JoinedGameCountdown />);
+    const { store, socket } = await setup(<JoinedGameCountdown />);
     act(() => {
       store.dispatch(setTournament(contest));
       store.dispatch(setRound('r3'));
@@ -180,23 +172,23 @@ describe('TournamentItem', () => {
   it.each([
     [30, colors.lobbyCountdownUrgent],
     [31, colors.text],
-  ])('a countdown of %s seconds is drawn in %s', (timeLeft, color) => {
-    const { socket } = setup(<TournamentItem tournament={classic} />);
+  ])('a countdown of %s seconds is drawn in %s', async (timeLeft, color) => {
+    const { socket } = await setup(<TournamentItem tournament={classic} />);
     expect(colorOf('tournament-time-left')).toBe(colors.text);
     act(() => socket.serverEmit('tournament_timer_2', { timeLeft, joinedPlayers: 3 }));
     expect(colorOf('tournament-time-left')).toBe(color);
     expect(screen.getByLabelText('Players joined')).toHaveTextContent('3');
   });
 
-  it('ignores the countdowns of other tournaments', () => {
-    const { socket } = setup(<TournamentItem tournament={classic} />);
+  it('ignores the countdowns of other tournaments', async () => {
+    const { socket } = await setup(<TournamentItem tournament={classic} />);
     act(() => socket.serverEmit('tournament_timer_1', { timeLeft: 5, joinedPlayers: 1 }));
     expect(colorOf('tournament-time-left')).toBe(colors.text);
     expect(screen.getByLabelText('Players joined')).toHaveTextContent('');
   });
 
-  it('shows the prize tiers and notes only while expanded', () => {
-    setup(<TournamentItem tournament={classic} />);
+  it('shows the prize tiers and notes only while expanded', async () => {
+    await setup(<TournamentItem tournament={classic} />);
     expect(screen.getByText('4 Players, 1 winner')).toBeOnTheScreen();
     expect(screen.queryByText('Rank 1:')).toBeNull();
     const pill = screen.getByRole('button', { name: /^Prize pool ₹180/ });
@@ -218,8 +210,8 @@ describe('TournamentList', () => {
     ['nothing fetched yet', undefined, FilterType.ALL, [], true],
     ['an empty answer', [], FilterType.ALL, [], false],
     ['a filter nobody passes', [free], FilterType.FOUR_PLAYERS, [], false],
-  ])('with %s', (_case, data, filterType, names, titled) => {
-    setup(<TournamentList data={data} title="Tournaments" filterType={filterType} />);
+  ])('with %s', async (_case, data, filterType, names, titled) => {
+    await setup(<TournamentList data={data} title="Tournaments" filterType={filterType} />);
     expect(screen.queryByText('Tournaments') !== null).toBe(titled);
     for (const tournament of [free, classic])
       expect(screen.queryByText(tournament.name) !== null).toBe(names.includes(tournament.name));

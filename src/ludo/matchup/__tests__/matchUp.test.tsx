@@ -1,14 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
+
+import type { GamePlayer, Tournament } from '@nuvaro/protocol';
 
 import { avatarPictures } from '@/constants/avatars';
-import MatchUp from '@/screens/matchUp';
-import { createAppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
 import { setGame } from '@/ludo/state/gameSlice';
 import { openModal, setTournament } from '@/ludo/state/tournamentModalSlice';
-import type { GamePlayer, Tournament } from '@nuvaro/protocol';
+import MatchUp from '@/screens/matchUp';
 import { testUser } from '@test/fixtures';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const player = (player_id: number, user_id: number, username: string): GamePlayer => ({
   player_id,
@@ -30,22 +29,16 @@ const matchedFour = [
 ];
 
 function renderMatchUp(entry?: Tournament) {
-  const { store } = createAppStore();
-  store.dispatch(setUser(testUser));
-  if (entry) store.dispatch(openModal({ tournament: entry, type: 'tournament' }));
-  const view = render(
-    <Provider store={store}>
-      <MatchUp />
-    </Provider>,
-  );
-  return { store, ...view };
+  return renderWithProviders(<MatchUp />, {
+    prepare: (store) => entry && store.dispatch(openModal({ tournament: entry, type: 'tournament' })),
+  });
 }
 
 const reels = () => screen.queryAllByLabelText('Finding a player');
 
 describe('MatchUp', () => {
-  it('shows the local player, one reel and the slogan when there is no entry and nobody is matched', () => {
-    renderMatchUp();
+  it('shows the local player, one reel and the slogan when there is no entry and nobody is matched', async () => {
+    await renderMatchUp();
     expect(screen.getByLabelText(`Player ${testUser.username}`)).toBeOnTheScreen();
     expect(reels()).toHaveLength(1);
     expect(screen.getByText('username')).toBeOnTheScreen();
@@ -53,8 +46,8 @@ describe('MatchUp', () => {
     expect(screen.getByText('Khelo Dimag Se')).toBeOnTheScreen();
   });
 
-  it('rolls three reels for a four-player entry, then shows the three opponents once they are matched', () => {
-    const { store } = renderMatchUp(fourPlayerTournament);
+  it('rolls three reels for a four-player entry, then shows the three opponents once they are matched', async () => {
+    const { store } = await renderMatchUp(fourPlayerTournament);
     expect(reels()).toHaveLength(3);
 
     act(() => {
@@ -69,8 +62,8 @@ describe('MatchUp', () => {
     for (const avatar of avatars) expect(avatar.props.source).toBe(avatarPictures[0]);
   });
 
-  it('shows no seats when the only matched player is the local one', () => {
-    const { store } = renderMatchUp(fourPlayerTournament);
+  it('shows no seats when the only matched player is the local one', async () => {
+    const { store } = await renderMatchUp(fourPlayerTournament);
     act(() => {
       store.dispatch(setGame({ gameId: 'g1', players: [player(2, testUser.id, testUser.username)] }));
     });
@@ -78,13 +71,13 @@ describe('MatchUp', () => {
     expect(screen.getAllByLabelText(/^Player /)).toHaveLength(1);
   });
 
-  it("sizes the reels by a mega contest's players per game", () => {
-    renderMatchUp({ id: 'm1', maxPlayerPerGame: 3 });
+  it("sizes the reels by a mega contest's players per game", async () => {
+    await renderMatchUp({ id: 'm1', maxPlayerPerGame: 3 });
     expect(reels()).toHaveLength(2);
   });
 
-  it('empties the matched players when it goes away', () => {
-    const { store, unmount } = renderMatchUp(fourPlayerTournament);
+  it('empties the matched players when it goes away', async () => {
+    const { store, unmount } = await renderMatchUp(fourPlayerTournament);
     act(() => {
       store.dispatch(setGame({ gameId: 'g1', players: matchedFour }));
     });
@@ -93,8 +86,8 @@ describe('MatchUp', () => {
     expect(store.getState().game.gameId).toBe('g1');
   });
 
-  it('empties the matched players when the entry changes while shown, but not for a fresh copy of the same entry', () => {
-    const { store } = renderMatchUp(fourPlayerTournament);
+  it('empties the matched players when the entry changes while shown, but not for a fresh copy of the same entry', async () => {
+    const { store } = await renderMatchUp(fourPlayerTournament);
     act(() => {
       store.dispatch(setGame({ gameId: 'g1', players: matchedFour }));
     });

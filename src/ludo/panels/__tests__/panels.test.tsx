@@ -1,31 +1,26 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
+
+import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { GetImage } from '@/ludo/board/BackgroundImage';
+import { usePlayers } from '@/ludo/live/usePlayers';
 import { ChanceMissed } from '@/ludo/panels/ChanceMissed';
 import { Connection } from '@/ludo/panels/Connection';
 import { Dice } from '@/ludo/panels/Dice';
 import { MenuButton } from '@/ludo/panels/MenuButton';
 import { Moves } from '@/ludo/panels/Moves';
 import { RemainingChances } from '@/ludo/panels/RemainingChances';
-import { usePlayers } from '@/ludo/live/usePlayers';
-import { SocketManager } from '@/socket/SocketManager';
-import type { TestSocket } from '@test/testSocket';
-import { createAppStore } from '@/store';
-import { setUser } from '@/store/authSlice';
 import { initialGameData, setGameData, updateDice, updateDiceRolling } from '@/ludo/state/gameDataSlice';
-import type { GameData, GamePlayer } from '@nuvaro/protocol';
+import { SocketManager } from '@/socket/SocketManager';
 import { colors } from '@/theme/colors';
 import { testUser } from '@test/fixtures';
+import { renderWithProviders } from '@test/renderWithProviders';
+import type { TestSocket } from '@test/testSocket';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
-jest.mock('socket.io-client', () => ({
-  io: jest.fn((_url: string, options: { auth: unknown }) =>
-    jest.requireActual('@test/testSocket').createTestSocket({ auth: options.auth }),
-  ),
-}));
+jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
 // The icon font loads after the render; the icon's name is what the tests look at.
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { createElement } = jest.requireActual('react');
@@ -74,11 +69,8 @@ function Seats() {
   );
 }
 
-function setup(ui: ReactNode, game: GameData = record()) {
-  const { store } = createAppStore();
-  store.dispatch(setUser(testUser));
-  store.dispatch(setGameData(game));
-  render(<Provider store={store}>{ui}</Provider>);
+async function setup(ui: ReactElement, game: GameData = record()) {
+  const { store } = await renderWithProviders(ui, { prepare: (fresh) => fresh.dispatch(setGameData(game)) });
   const socket = SocketManager.getSocket() as unknown as TestSocket;
   if (socket) act(() => socket.comeBack());
   return { store, socket };
@@ -98,8 +90,8 @@ afterEach(() => {
 });
 
 describe('seat panels', () => {
-  it('on the local turn before rolling only the local dice is enabled, shows its face and the pointer', () => {
-    setup(<Seats />);
+  it('on the local turn before rolling only the local dice is enabled, shows its face and the pointer', async () => {
+    await setup(<Seats />);
     expect(diceOf('asha7')).toBeEnabled();
     expect(seat('asha7').getByTestId('dice-face-4').props.source).toBe(GetImage(4));
     expect(seat('asha7').getByTestId('turn-arrow')).toBeOnTheScreen();
@@ -110,8 +102,8 @@ describe('seat panels', () => {
     }
   });
 
-  it('while the roll plays the seat on turn shows the animation, no face, and cannot be pressed', () => {
-    const { store } = setup(<Seats />);
+  it('while the roll plays the seat on turn shows the animation, no face, and cannot be pressed', async () => {
+    const { store } = await setup(<Seats />);
     act(() => {
       store.dispatch(updateDiceRolling(true));
     });
@@ -121,8 +113,8 @@ describe('seat panels', () => {
     expect(seat('ravi').queryByTestId('dice-rolling')).toBeNull();
   });
 
-  it('after the roll the dice shows the new value, is disabled and the pointer is gone', () => {
-    const { store } = setup(<Seats />);
+  it('after the roll the dice shows the new value, is disabled and the pointer is gone', async () => {
+    const { store } = await setup(<Seats />);
     act(() => {
       store.dispatch(updateDice({ diceValue: 6, playerChance: 1 }));
     });
@@ -132,8 +124,8 @@ describe('seat panels', () => {
     expect(seat('asha7').queryByTestId('turn-arrow')).toBeNull();
   });
 
-  it('the pointer and face follow another seat on turn, whose dice this device cannot roll', () => {
-    const { socket } = setup(<Seats />, record({ current_turn: 3, dice_value: 2 }));
+  it('the pointer and face follow another seat on turn, whose dice this device cannot roll', async () => {
+    const { socket } = await setup(<Seats />, record({ current_turn: 3, dice_value: 2 }));
     expect(seat('meera').getByTestId('turn-arrow')).toBeOnTheScreen();
     expect(seat('meera').getByTestId('dice-face-2')).toBeOnTheScreen();
     expect(seat('asha7').queryByTestId('turn-arrow')).toBeNull();
@@ -143,16 +135,16 @@ describe('seat panels', () => {
     expect(rolls(socket)).toEqual([]);
   });
 
-  it('shows no face for a dice value outside 1 to 6', () => {
-    setup(<Seats />, record({ dice_value: 0 }));
+  it('shows no face for a dice value outside 1 to 6', async () => {
+    await setup(<Seats />, record({ dice_value: 0 }));
     expect(seat('asha7').queryByTestId(/^dice-face/)).toBeNull();
     expect(diceOf('asha7')).toBeEnabled();
   });
 
-  it('a player who has left shows only "LEFT"', () => {
+  it('a player who has left shows only "LEFT"', async () => {
     const players = fourPlayers();
     players[1] = { ...players[1], hasLeft: true };
-    setup(<Seats />, record({ players }));
+    await setup(<Seats />, record({ players }));
     const left = seat('ravi');
     expect(left.getByText('LEFT')).toBeOnTheScreen();
     expect(left.queryByRole('button')).toBeNull();
@@ -160,8 +152,8 @@ describe('seat panels', () => {
     expect(left.queryByTestId('player-avatar')).toBeNull();
   });
 
-  it('in a game of two the empty seats keep their place, invisible and untouchable', () => {
-    setup(<Seats />, record({ players: [player(1, testUser.id), player(3, 503)] }));
+  it('in a game of two the empty seats keep their place, invisible and untouchable', async () => {
+    await setup(<Seats />, record({ players: [player(1, testUser.id), player(3, 503)] }));
     const empty = screen.getAllByTestId('seat-empty');
     expect(empty).toHaveLength(2);
     for (const panel of empty) {
@@ -172,8 +164,8 @@ describe('seat panels', () => {
     expect(screen.getAllByRole('button', { name: 'Roll dice' })).toHaveLength(2);
   });
 
-  it('shows the name and the hearts of the current record, aligned right on a turned panel', () => {
-    const { store } = setup(<Seats />);
+  it('shows the name and the hearts of the current record, aligned right on a turned panel', async () => {
+    const { store } = await setup(<Seats />);
     act(() => {
       const players = fourPlayers();
       players[2] = { ...players[2], remaining_chance: 1 };
@@ -186,15 +178,15 @@ describe('seat panels', () => {
 });
 
 describe('rolling the dice', () => {
-  it('sends "roll_dice" with the game and seat for the local player on turn, once', () => {
-    const { socket } = setup(<Seats />);
+  it('sends "roll_dice" with the game and seat for the local player on turn, once', async () => {
+    const { socket } = await setup(<Seats />);
     fireEvent.press(diceOf('asha7'));
     fireEvent.press(diceOf('asha7'));
     expect(rolls(socket)).toEqual([{ event: 'roll_dice', args: [{ gameId: 'g1', playerId: 1 }] }]);
   });
 
-  it('sends nothing once the dice is rolled, and again on the next turn', () => {
-    const { store, socket } = setup(<Seats />);
+  it('sends nothing once the dice is rolled, and again on the next turn', async () => {
+    const { store, socket } = await setup(<Seats />);
     fireEvent.press(diceOf('asha7'));
     act(() => {
       store.dispatch(updateDiceRolling(true));
@@ -216,8 +208,8 @@ describe('rolling the dice', () => {
 });
 
 describe('turn timer', () => {
-  it('rings the avatar of the seat on turn, emptying and changing colour as the seconds run out', () => {
-    const { socket } = setup(<Seats />);
+  it('rings the avatar of the seat on turn, emptying and changing colour as the seconds run out', async () => {
+    const { socket } = await setup(<Seats />);
     expect(screen.queryByRole('timer')).toBeNull();
 
     const tick = (timer: number) => act(() => socket.serverEmit('g1-timer-update', { timer }));
@@ -248,12 +240,7 @@ describe('RemainingChances', () => {
 
   it('empties the third heart at 3 to 2 and pulses it for five seconds', () => {
     jest.useFakeTimers();
-    const { store } = createAppStore();
-    const ui = (chanceLeft: number) => (
-      <Provider store={store}>
-        <RemainingChances chanceLeft={chanceLeft} />
-      </Provider>
-    );
+    const ui = (chanceLeft: number) => <RemainingChances chanceLeft={chanceLeft} />;
     const { rerender } = render(ui(3));
     expect([0, 1, 2].map(heartName)).toEqual(['heart', 'heart', 'heart']);
     expect(screen.queryByTestId(/pulsing/)).toBeNull();
@@ -290,8 +277,11 @@ describe('ChanceMissed', () => {
   });
   const notice = () => screen.queryByRole('button', { name: 'You Missed A Chance' });
 
-  it('for another player: no notice here, but the turn passes and that player is updated', () => {
-    const { store, socket } = setup(<ChanceMissed />, record({ is_dice_rolled: true, current_turn: 3 }));
+  it('for another player: no notice here, but the turn passes and that player is updated', async () => {
+    const { store, socket } = await setup(
+      <ChanceMissed />,
+      record({ is_dice_rolled: true, current_turn: 3 }),
+    );
     act(() => socket.serverEmit('chance-missed', missed(2, 2)));
     expect(notice()).toBeNull();
     const game = store.getState().gameData;
@@ -300,15 +290,15 @@ describe('ChanceMissed', () => {
     expect(game.players[2]).toMatchObject({ remaining_chance: 2, moves: 17 });
   });
 
-  it('for the local player with no chance left: no notice', () => {
-    const { socket } = setup(<ChanceMissed />);
+  it('for the local player with no chance left: no notice', async () => {
+    const { socket } = await setup(<ChanceMissed />);
     act(() => socket.serverEmit('chance-missed', missed(0, 0)));
     expect(notice()).toBeNull();
   });
 
-  it('for the local player: the notice shows for 2000 ms, a newer miss restarts it', () => {
+  it('for the local player: the notice shows for 2000 ms, a newer miss restarts it', async () => {
     jest.useFakeTimers();
-    const { store, socket } = setup(<ChanceMissed />);
+    const { store, socket } = await setup(<ChanceMissed />);
     act(() => socket.serverEmit('chance-missed', missed(0, 2)));
     expect(notice()).toBeOnTheScreen();
     expect(screen.getByText('You Missed A Chance')).toBeOnTheScreen();
@@ -322,15 +312,15 @@ describe('ChanceMissed', () => {
     expect(notice()).toBeNull();
   });
 
-  it('a press on the notice clears it at once', () => {
-    const { socket } = setup(<ChanceMissed />);
+  it('a press on the notice clears it at once', async () => {
+    const { socket } = await setup(<ChanceMissed />);
     act(() => socket.serverEmit('chance-missed', missed(0, 2)));
     fireEvent.press(notice()!);
     expect(notice()).toBeNull();
   });
 
-  it('stops listening when it goes away', () => {
-    const { socket } = setup(<ChanceMissed />);
+  it('stops listening when it goes away', async () => {
+    const { socket } = await setup(<ChanceMissed />);
     expect(socket.listenerCount('chance-missed')).toBe(1);
     screen.unmount();
     expect(socket.listenerCount('chance-missed')).toBe(0);
@@ -342,13 +332,13 @@ describe('overlays', () => {
     ['waiting', true],
     ['running', false],
     ['completed', false],
-  ])('the connecting curtain with status "%s": %s', (status, shown) => {
-    setup(<Connection />, record({ status }));
+  ])('the connecting curtain with status "%s": %s', async (status, shown) => {
+    await setup(<Connection />, record({ status }));
     expect(screen.queryByText('Connecting...') !== null).toBe(shown);
   });
 
-  it('the connecting curtain goes once the game is under way', () => {
-    const { store } = setup(<Connection />, record({ status: 'waiting' }));
+  it('the connecting curtain goes once the game is under way', async () => {
+    const { store } = await setup(<Connection />, record({ status: 'waiting' }));
     act(() => {
       store.dispatch(setGameData(record({ status: 'running' })));
     });
@@ -376,10 +366,10 @@ describe('overlays', () => {
     [1, '20 moves left'],
     [3, '7 moves left'],
     [9, '0 moves left'],
-  ])('the moves tab for seat %i reads "%s"', (playerId, text) => {
+  ])('the moves tab for seat %i reads "%s"', async (playerId, text) => {
     const players = fourPlayers();
     players[2] = { ...players[2], moves: 7 };
-    setup(<Moves playerId={playerId} />, record({ players }));
+    await setup(<Moves playerId={playerId} />, record({ players }));
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
