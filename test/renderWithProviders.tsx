@@ -2,7 +2,7 @@
 // is given, the real router. One helper for every component test, so none builds its own providers.
 import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { User } from '@nuvaro/protocol';
@@ -27,6 +27,8 @@ export interface RenderOptions {
   route?: TestRoute;
   /** Other route files the screen may navigate to, rendered as empty screens. */
   otherRoutes?: string[];
+  /** The root layout around the routes (a `<Stack />` keeps the screen mounted under the next one). */
+  layout?: ComponentType;
   queryClient?: QueryClient;
   /** Runs on the store before the first render (a game record, a join mark, ...). */
   prepare?: (store: AppStore) => void;
@@ -49,6 +51,7 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
     user = testUser,
     route,
     otherRoutes = [],
+    layout,
     queryClient = createTestQueryClient(),
     prepare,
   } = options;
@@ -78,6 +81,7 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
   const Empty = () => null;
   const view = renderRouter(
     {
+      ...(layout ? { _layout: layout } : {}),
       ...Object.fromEntries(otherRoutes.map((other) => [other, Empty])),
       [file]: () => wrap(ui),
     },
