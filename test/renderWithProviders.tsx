@@ -46,6 +46,13 @@ export async function createTestStore(user: User | null = testUser) {
   return created.store;
 }
 
+/** A fresh store and a wrapper that provides it, for `renderHook`. */
+export async function createStoreWrapper(user: User | null = testUser) {
+  const store = await createTestStore(user);
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return { store, wrapper };
+}
+
 export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
   const {
     user = testUser,

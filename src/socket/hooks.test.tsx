@@ -1,10 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import { logout, setUser } from '@/store/authSlice';
 import { testUser } from '@test/fixtures';
-import { createTestStore } from '@test/renderWithProviders';
+import { createStoreWrapper } from '@test/renderWithProviders';
 import type { TestSocket } from '@test/testSocket';
 
 import { SocketManager } from './SocketManager';
@@ -17,11 +15,7 @@ jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
-async function setup(loggedIn = true) {
-  const store = await createTestStore(loggedIn ? testUser : null);
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  return { store, wrapper };
-}
+const setup = (loggedIn = true) => createStoreWrapper(loggedIn ? testUser : null);
 
 const current = () => SocketManager.getSocket() as unknown as TestSocket;
 

@@ -1,13 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { initialGameData, setGameData } from '@/ludo/state/gameDataSlice';
 import { SocketManager } from '@/socket/SocketManager';
 import { testUser } from '@test/fixtures';
-import { createTestStore } from '@test/renderWithProviders';
+import { createStoreWrapper } from '@test/renderWithProviders';
 import type { TestSocket } from '@test/testSocket';
 
 import { useGameTimer } from './useGameTimer';
@@ -39,11 +37,7 @@ const record = (players: GamePlayer[], extra: Partial<GameData> = {}): GameData 
   ...extra,
 });
 
-async function setup() {
-  const store = await createTestStore(testUser);
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  return { store, wrapper };
-}
+const setup = () => createStoreWrapper(testUser);
 
 const current = () => SocketManager.getSocket() as unknown as TestSocket;
 
