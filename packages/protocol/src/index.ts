@@ -1,5 +1,4 @@
-// Type-only re-exports leave nothing behind in the app's bundle; only the event table and the board tables run.
-export { SocketEvents } from './events';
-export type * from './events';
+// The records are types only: re-exported as such, they leave no module behind in the app's bundle.
+export * from './events';
 export * from './ludo';
 export type * from './records';
