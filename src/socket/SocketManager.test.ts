@@ -1,3 +1,5 @@
+import { initialGameData } from '@/ludo/state/gameDataSlice';
+
 import { SocketConnection, socketOptions } from './SocketManager';
 import { createTestSocket, type TestSocket } from '@test/testSocket';
 
@@ -106,8 +108,9 @@ describe('SocketManager', () => {
     socket.comeBack();
     expect(reconnected).toHaveBeenCalledTimes(2);
 
-    socket.serverEmit('game-data', { id: 'g1' });
-    expect(screenListener).toHaveBeenCalledWith({ id: 'g1' });
+    const record = { ...initialGameData, id: 'g1' };
+    socket.serverEmit('game-data', record);
+    expect(screenListener).toHaveBeenCalledWith(record);
   });
 
   it('ignores reports from a socket it has already replaced', () => {
