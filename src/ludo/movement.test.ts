@@ -134,6 +134,28 @@ describe('forward walk', () => {
     },
   );
 
+  it.each([
+    { travelled: 54, dice: 6, walked: 2 },
+    { travelled: 50, dice: 1e9, walked: 6 },
+    { travelled: 56, dice: 3, walked: 0 },
+  ])(
+    'a piece that has travelled $travelled walks $walked of an announced $dice',
+    async ({ travelled, dice, walked }) => {
+      const mover = player(1, 7, [20]);
+      mover.position[0].travelCount = travelled;
+      const store = await makeStore(record([mover]));
+      const seen = watch(store, 'A1');
+      const { doneAt, finished } = await run(
+        store,
+        { playerIndex: 0, pieceIndex: 0, diceValue: dice },
+        seen.playSound,
+      );
+      expect(seen.sounds.filter((s) => s.name === 'pile_move')).toHaveLength(walked);
+      expect(doneAt).toBe(walked * 200);
+      expect(finished).toHaveLength(1);
+    },
+  );
+
   it('takes the next step from a record that arrived during the walk', async () => {
     const game = record([player(1, 7, [20])]);
     const store = await makeStore(game);

@@ -3,7 +3,7 @@
 import { playSound as defaultPlaySound } from '@/sound/playSound';
 import type { AppDispatch } from '@/store';
 import { updatePlayerPieceMove } from '@/ludo/state/gameDataSlice';
-import type { GameData, User } from '@nuvaro/protocol';
+import { FULL_TRAVEL, type GameData, type User } from '@nuvaro/protocol';
 import { delay } from '@/utils/formatters';
 
 import { isTrackCell, nextCell, StarSpots, TRACK_LENGTH } from './geometry';
@@ -66,7 +66,9 @@ export function handleForwardPiece(
     const pieceId = mover.position?.[pieceIndex]?.id;
 
     let last = mover.position?.[pieceIndex]?.pos ?? 0;
-    const steps = Math.max(0, Math.trunc(Number(move.diceValue) || 0));
+    // Never further than the piece has left to its finish, whatever the announced value.
+    const left = FULL_TRAVEL - (mover.position?.[pieceIndex]?.travelCount ?? 0);
+    const steps = Math.max(0, Math.min(Math.trunc(Number(move.diceValue) || 0), left));
     for (let step = 0; step < steps; step++) {
       // Read afresh each step: a whole record from the server may have moved the piece meanwhile.
       const current = getState().gameData?.players?.[playerIndex]?.position?.find(

@@ -41,9 +41,10 @@ type AppEvent =
 
 export type AppHandlers = { [Event in AppEvent]: ServerToClientEvents[Event] };
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export function createAppHandlers({ dispatch, navigate, showToast, playSound }: AppHandlerDeps): AppHandlers {
+  // At most one roll is pending: a newer roll replaces it, so a burst of rolls costs one timer, not one each.
+  let pendingRoll: ReturnType<typeof setTimeout> | null = null;
+
   return {
     [SocketEvents.ERROR]: (error) => {
       const type = error?.type;
@@ -62,13 +63,19 @@ export function createAppHandlers({ dispatch, navigate, showToast, playSound }: 
     [SocketEvents.UPDATE_WALLET]: (payload) => {
       if (payload?.wallet) dispatch(setWallet(payload.wallet));
     },
-    // Not cancelled when the game screen closes: each roll ends with its own value, so the later roll wins.
-    [SocketEvents.DICE_ROLLED]: async (payload) => {
-      playSound('dice_roll').catch(() => {});
-      dispatch(updateDiceRolling(true));
-      await wait(DICE_ROLLING_MS);
-      dispatch(updateDiceRolling(false));
-      dispatch(updateDice({ diceValue: payload.diceValue, playerChance: payload.playerChance }));
+    // Not cancelled when the game screen closes; only a newer roll replaces it, and the later roll wins.
+    [SocketEvents.DICE_ROLLED]: (payload) => {
+      if (pendingRoll) {
+        clearTimeout(pendingRoll);
+      } else {
+        playSound('dice_roll').catch(() => {});
+        dispatch(updateDiceRolling(true));
+      }
+      pendingRoll = setTimeout(() => {
+        pendingRoll = null;
+        dispatch(updateDiceRolling(false));
+        dispatch(updateDice({ diceValue: payload.diceValue, playerChance: payload.playerChance }));
+      }, DICE_ROLLING_MS);
     },
     [SocketEvents.GAME_MATCHED]: (payload) => {
       dispatch(

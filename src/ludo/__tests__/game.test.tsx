@@ -7,6 +7,7 @@ import { initialGameData, setWinner } from '@/ludo/state/gameDataSlice';
 import { setGame } from '@/ludo/state/gameSlice';
 import Game from '@/screens/game';
 import { SocketManager } from '@/socket/SocketManager';
+import { SocketProvider } from '@/socket/SocketProvider';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { TestSocket } from '@test/testSocket';
@@ -166,6 +167,36 @@ describe('Game', () => {
     expect(store.getState().gameData.players[0].position[0].pos).toBe(3);
     expect(screen.getByLabelText('Red piece 1 on cell 3')).toBeTruthy();
     expect(sent(socket, 'piece_moved').map((e) => e.args[0])).toEqual([{ gameId: 'g1' }]);
+  });
+
+  it('takes a burst of 200 rolls as one: the newest value shows, with one roll pending at a time', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const view = await renderWithProviders(
+      <SocketProvider>
+        <Game />
+      </SocketProvider>,
+    );
+    const socket = SocketManager.getSocket() as unknown as TestSocket;
+    answerGetGame(socket, { success: true, game: record() });
+    const roll = (n: number) => socket.serverEmit('dice_rolled', { diceValue: (n % 6) + 1, playerChance: 1 });
+
+    act(() => roll(0));
+    const timersForOneRoll = jest.getTimerCount();
+    act(() => {
+      for (let n = 1; n < 200; n++) roll(n);
+    });
+    expect(jest.getTimerCount()).toBe(timersForOneRoll);
+    expect(view.store.getState().gameData.is_dice_rolling).toBe(true);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(800);
+    });
+    expect(view.store.getState().gameData).toMatchObject({
+      is_dice_rolling: false,
+      dice_value: (199 % 6) + 1,
+    });
+    expect(screen.getByTestId(`dice-face-${(199 % 6) + 1}`)).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('shows the result over the board, and leaves the next game clean records when it goes away', async () => {
