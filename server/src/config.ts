@@ -18,6 +18,12 @@ export type ServerConfig = {
   seed: boolean;
   /** Password of the seeded demo players (documented in the README; local demo data only). */
   demoPassword: string;
+  /** Largest single deposit, in paise. */
+  maxDepositPaise: number;
+  /** Most one player may deposit in a UTC day, in paise. */
+  dailyDepositPaise: number;
+  /** Bots may fill seats at tables with an entry fee (demos only: the house would be playing for money). */
+  paidTableBots: boolean;
 };
 
 const intSetting = (value: string | undefined, fallback: number) => {
@@ -46,5 +52,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     sessionDays: intSetting(env.SESSION_DAYS, 30),
     seed: (env.SEED ?? '1') !== '0',
     demoPassword: env.DEMO_PASSWORD || 'Nuvaro@2025',
+    maxDepositPaise: intSetting(env.MAX_DEPOSIT, 100000) * 100,
+    dailyDepositPaise: intSetting(env.DAILY_DEPOSIT_LIMIT, 200000) * 100,
+    paidTableBots: env.PAID_TABLE_BOTS === '1',
   };
 }

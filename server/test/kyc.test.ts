@@ -141,7 +141,7 @@ describe('kyc', () => {
     assert.deepEqual(rows, { n: 1 });
   });
 
-  test('seed: asha has an approved PAN and no bank, ravi has no record, and seeding again adds nothing', async () => {
+  test('seed: asha has an approved PAN and bank, ravi has no record, and seeding again adds nothing', async () => {
     modules.find((module) => module.name === 'kyc')?.seed?.(backend.ctx);
     const asha = await login(backend, 'asha@nuvaro.test');
     const ravi = backend.ctx.db.prepare("SELECT id FROM users WHERE username = 'ravi'").get() as {
@@ -151,10 +151,13 @@ describe('kyc', () => {
     const kyc = await overview(asha.call, asha.id);
     assert.equal(kyc.panDetail.status, 'approved');
     assert.match(kyc.panDetail.panNumber, /^[A-Z]{5}\d{4}[A-Z]$/);
-    assert.equal(kyc.bankDetail, null);
-    assert.equal(kyc.status, 'pending');
-    const panRows = backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM kyc_pan WHERE kyc_id = ?').get(kyc.id);
-    assert.deepEqual(panRows, { n: 1 });
+    assert.equal(kyc.bankDetail.status, 'approved');
+    assert.match(kyc.bankDetail.accountNumber, /^X+\d{4}$/);
+    assert.equal(kyc.status, 'approved');
+    for (const table of ['kyc_pan', 'kyc_bank']) {
+      const rows = backend.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE kyc_id = ?`).get(kyc.id);
+      assert.deepEqual(rows, { n: 1 }, table);
+    }
   });
 
   test('a PAN application is upper-cased, goes under review and cannot be sent again meanwhile', async () => {

@@ -53,6 +53,23 @@ const wallet = async (player: Player) =>
 const transactions = async (player: Player) =>
   (await player.call({ method: 'GET', url: `/transaction/${player.id}` })).json().data.transactions;
 
+/** An approved PAN and bank account, as an operator's review leaves them. */
+function verify(player: Player) {
+  const { db } = backend.ctx;
+  const kycId = Number(
+    db.prepare("INSERT INTO kyc (user_id, status) VALUES (?, 'approved')").run(player.id).lastInsertRowid,
+  );
+  const when = new Date().toISOString();
+  db.prepare(
+    `INSERT INTO kyc_pan (kyc_id, name, pan_number, status, submitted_at, reviewed_at)
+     VALUES (?, 'Test Player', ?, 'approved', ?, ?)`,
+  ).run(kycId, `ABCPT${String(player.id).padStart(4, '0')}Q`, when, when);
+  db.prepare(
+    `INSERT INTO kyc_bank (kyc_id, ifsc_code, account_number, status, submitted_at, reviewed_at)
+     VALUES (?, 'NUVB0004321', '123456785678', 'approved', ?, ?)`,
+  ).run(kycId, when, when);
+}
+
 /** Winnings, booked through the ledger as a game prize would be. */
 function award(player: Player, rupees: number) {
   const { db } = backend.ctx;
@@ -110,6 +127,9 @@ describe('deposits', () => {
     ['missing', undefined, 'Amount must be a number'],
     ['with three decimals', 10.005, 'Amount can have at most 2 decimals'],
     ['above ₹1,00,000', 100000.01, 'Maximum deposit is ₹1,00,000.00'],
+    ['of the smallest double', 5e-324, 'Amount must be at least ₹0.01'],
+    ['of a billionth of a rupee', 1e-9, 'Amount must be at least ₹0.01'],
+    ['of a tenth of a paisa', 0.001, 'Amount must be at least ₹0.01'],
   ];
   for (const [name, amount, message] of badAmounts) {
     test(`a deposit amount ${name} is refused and nothing changes`, async () => {
@@ -253,6 +273,7 @@ describe('access', () => {
 describe('withdrawals', () => {
   test('49 is refused, 50 of 50 is taken as pending, more than available is refused', async () => {
     const player = await newPlayer('winner@example.com');
+    verify(player);
     award(player, 50);
     await send(player, 'deposit', 500);
 
@@ -284,6 +305,9 @@ describe('withdrawals', () => {
     });
     const row = all.json().data.transaction;
     assert.deepEqual([row.type, row.kind, row.amount, row.status], ['debit', 'withdraw', 50, 'pending']);
+    // The row names the verified account by its bank and last four digits, never the whole number.
+    assert.equal(row.description, 'Withdrawal to NUVB0004321, account ending 5678');
+    assert.doesNotMatch(JSON.stringify(all.json()), /12345678/);
     assert.deepEqual((await transactions(player))[0], row);
 
     const again = await send(player, 'withdraw', 50);
@@ -293,6 +317,7 @@ describe('withdrawals', () => {
 
   test('two racing withdrawals never overdraw', async () => {
     const player = await newPlayer('racer@example.com');
+    verify(player);
     award(player, 80);
     const answers = await Promise.all([send(player, 'withdraw', 60), send(player, 'withdraw', 60)]);
     assert.deepEqual(answers.map((a) => a.statusCode).sort(), [200, 400]);
@@ -303,6 +328,7 @@ describe('withdrawals', () => {
 
   test('many racing withdrawals take exactly what is there', async () => {
     const player = await newPlayer('crowd@example.com');
+    verify(player);
     award(player, 275);
     const answers = await Promise.all(Array.from({ length: 8 }, () => send(player, 'withdraw', 50)));
     assert.equal(answers.filter((a) => a.statusCode === 200).length, 5);
@@ -315,6 +341,7 @@ describe('ledger', () => {
     const asha = await login('asha@nuvaro.test');
     const ravi = await login('ravi@nuvaro.test');
     const fresh = await newPlayer('ledger@example.com');
+    verify(fresh);
     const ashaBefore = await wallet(asha);
     const raviBefore = await wallet(ravi);
     award(fresh, 250);

@@ -6,16 +6,19 @@ import { ok } from '../../plugins/errors';
 import { requireSelf, requireUser } from '../../plugins/session';
 import { parse } from '../../plugins/validation';
 import { formatRupees } from './amounts';
-import { depositSchema, withdrawSchema } from './schemas';
+import { depositSchema, idempotencyKey, withdrawSchema } from './schemas';
+import { moneyTables } from './tables';
 import { deposit, requestWithdrawal, transactionById, transactionsOf } from './transactions';
 import { ownWallet, walletRecord } from './wallet';
 
-function mainRoutes(app: FastifyInstance, { db }: AppContext) {
+function mainRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
   app.post('/deposit/create', async (request) => {
     const userId = requireUser(db, request);
     const body = parse(depositSchema, request.body);
+    const key = idempotencyKey(request.headers['idempotency-key']);
     ownWallet(db, userId, body);
-    const id = deposit(db, userId, body.amount);
+    const id = deposit(ctx, userId, body.amount, key);
     return ok(
       { wallet: walletRecord(db, userId), transaction: transactionById(db, id) },
       `₹${formatRupees(body.amount)} added to your deposits`,
@@ -25,8 +28,9 @@ function mainRoutes(app: FastifyInstance, { db }: AppContext) {
   app.post('/withdraw/create', async (request) => {
     const userId = requireUser(db, request);
     const body = parse(withdrawSchema, request.body);
+    const key = idempotencyKey(request.headers['idempotency-key']);
     ownWallet(db, userId, body);
-    const id = requestWithdrawal(db, userId, body);
+    const id = requestWithdrawal(ctx, userId, body, key);
     return ok(
       { wallet: walletRecord(db, userId), transaction: transactionById(db, id) },
       'Withdrawal request submitted',
@@ -39,4 +43,4 @@ function mainRoutes(app: FastifyInstance, { db }: AppContext) {
   });
 }
 
-export const moneyModule: ApiModule = { name: 'money', main: mainRoutes };
+export const moneyModule: ApiModule = { name: 'money', schema: moneyTables, main: mainRoutes };

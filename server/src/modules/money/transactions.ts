@@ -1,8 +1,10 @@
 // Cash deposits and withdrawal requests through the ledger, and the transaction history as the app lists it.
+import type { AppContext } from '../../context';
 import type { Db } from '../../plugins/database';
-import { badRequest } from '../../plugins/errors';
+import { badRequest, conflict } from '../../plugins/errors';
+import { describeAccount, payoutAccount } from '../kyc/payout';
 import { payReferralCommission } from '../referral/commission';
-import { toPaise, toRupees } from './amounts';
+import { formatRupees, toPaise, toRupees } from './amounts';
 import { post } from './ledger';
 import { ownWallet } from './wallet';
 
@@ -52,10 +54,69 @@ export function transactionsOf(db: Db, userId: number) {
   return rows.map(transactionRecord);
 }
 
-/** Books a cash deposit; the up-line's commission is booked with it or not at all. */
-export function deposit(db: Db, userId: number, rupees: number): number {
+type Kind = 'deposit' | 'withdraw';
+
+/**
+ * The booking an earlier request with this key made, if any. The same key for another payment is refused: the
+ * app makes a key per press, so only a faulty or hostile client reuses one.
+ */
+function earlierBooking(db: Db, userId: number, key: string | undefined, kind: Kind, paise: number) {
+  if (key === undefined) return undefined;
+  const row = db
+    .prepare('SELECT kind, amount, transaction_id FROM payment_keys WHERE user_id = ? AND key = ?')
+    .get(userId, key) as { kind: Kind; amount: number; transaction_id: number } | undefined;
+  if (!row) return undefined;
+  if (row.kind !== kind || row.amount !== paise) {
+    throw conflict('This Idempotency-Key was already used for another payment');
+  }
+  return row.transaction_id;
+}
+
+function rememberKey(db: Db, userId: number, key: string | undefined, kind: Kind, paise: number, id: number) {
+  if (key === undefined) return;
+  db.prepare(
+    'INSERT INTO payment_keys (user_id, key, kind, amount, transaction_id) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, key, kind, paise, id);
+}
+
+/** Paise deposited by the player since the start of the current UTC day. */
+function depositedToday(db: Db, userId: number): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(amount), 0) AS total FROM transactions
+       WHERE user_id = ? AND type = 'deposit' AND amount > 0
+         AND created_at >= strftime('%Y-%m-%dT00:00:00.000Z', 'now')`,
+    )
+    .get(userId) as { total: number };
+  return row.total;
+}
+
+function checkDepositLimits({ db, config }: AppContext, userId: number, paise: number) {
+  if (paise > config.maxDepositPaise) {
+    throw badRequest(`Maximum deposit is ₹${formatRupees(toRupees(config.maxDepositPaise))}`);
+  }
+  const limit = config.dailyDepositPaise;
+  const left = Math.max(0, limit - depositedToday(db, userId));
+  if (paise <= left) return;
+  const daily = `₹${formatRupees(toRupees(limit))}`;
+  throw badRequest(
+    left === 0
+      ? `You have reached today's deposit limit of ${daily}`
+      : `Daily deposit limit is ${daily}; you can add ₹${formatRupees(toRupees(left))} more today`,
+  );
+}
+
+/**
+ * Books a cash deposit; the up-line's commission is booked with it or not at all. A request repeating an earlier
+ * key answers with that booking and books nothing.
+ */
+export function deposit(ctx: AppContext, userId: number, rupees: number, key?: string): number {
+  const { db } = ctx;
   const amount = toPaise(rupees);
   return db.transaction(() => {
+    const earlier = earlierBooking(db, userId, key, 'deposit', amount);
+    if (earlier !== undefined) return earlier;
+    checkDepositLimits(ctx, userId, amount);
     const depositId = post(db, {
       userId,
       bucket: 'freezed',
@@ -66,27 +127,43 @@ export function deposit(db: Db, userId: number, rupees: number): number {
       description: 'Cash deposit',
     });
     payReferralCommission(db, userId, amount, depositId);
+    rememberKey(db, userId, key, 'deposit', amount, depositId);
     return depositId;
   })();
 }
 
-/** The money leaves the withdrawable bucket now and waits as a pending payout. */
+/**
+ * The money leaves the withdrawable bucket now and waits as a pending payout to the player's verified bank
+ * account, which the ledger row names (bank and last four digits) and the withdrawals table keeps in full.
+ */
 export function requestWithdrawal(
-  db: Db,
+  ctx: AppContext,
   userId: number,
   body: { user_id: number | string; wallet_id: number | string; amount: number },
+  key?: string,
 ): number {
+  const { db } = ctx;
+  const amount = toPaise(body.amount);
   return db.transaction(() => {
+    const earlier = earlierBooking(db, userId, key, 'withdraw', amount);
+    if (earlier !== undefined) return earlier;
     const { available } = ownWallet(db, userId, body);
-    if (toPaise(body.amount) > available) throw badRequest('Amount exceeds available balance');
-    return post(db, {
+    const account = payoutAccount(ctx, userId);
+    if (amount > available) throw badRequest('Amount exceeds available balance');
+    const id = post(db, {
       userId,
       bucket: 'available',
-      amount: -toPaise(body.amount),
+      amount: -amount,
       type: 'withdraw',
       status: 'pending',
       method: 'cash',
-      description: 'Withdrawal to bank account',
+      description: `Withdrawal to ${describeAccount(account)}`,
     });
+    db.prepare(
+      `INSERT INTO withdrawals (transaction_id, user_id, kyc_bank_id, ifsc_code, account_number)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(id, userId, account.bankId, account.ifscCode, account.accountNumber);
+    rememberKey(db, userId, key, 'withdraw', amount, id);
+    return id;
   })();
 }

@@ -1,0 +1,311 @@
+// Attacks on the money paths, each made as a player with an account of their own would make it, and each
+// checked to be refused with nothing changed afterwards: balances, ledger rows, KYC record, payout records.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { readConfig } from '../src/config';
+import { post } from '../src/modules/money/ledger';
+import { client, startTestBackend } from './helpers';
+
+type Backend = Awaited<ReturnType<typeof startTestBackend>>;
+type Player = { id: number; walletId: number; call: ReturnType<typeof client> };
+type Row = Record<string, unknown>;
+
+let backend: Backend;
+before(async () => {
+  backend = await startTestBackend();
+});
+after(() => backend.close());
+
+let made = 0;
+async function newPlayer(on: Backend = backend): Promise<Player> {
+  made += 1;
+  const call = client(on.app);
+  const response = await call({
+    method: 'POST',
+    url: '/auth/register',
+    payload: {
+      f_name: 'Test',
+      l_name: 'Player',
+      email: `attacker${made}@example.com`,
+      password: 'password1',
+      termsAndCondition: true,
+    },
+  });
+  assert.equal(response.statusCode, 200, response.body);
+  const { user } = response.json().data;
+  return { id: user.id, walletId: user.walletId, call };
+}
+
+const pay = (player: Player, kind: 'deposit' | 'withdraw', amount: unknown, key?: string) =>
+  player.call({
+    method: 'POST',
+    url: `/${kind}/create`,
+    headers: key === undefined ? {} : { 'idempotency-key': key },
+    payload: { user_id: player.id, wallet_id: player.walletId, method: 'cash', amount },
+  });
+
+/** Winnings, booked through the ledger as a game prize would be. */
+function award(player: Player, paise: number) {
+  const { db } = backend.ctx;
+  db.transaction(() =>
+    post(db, { userId: player.id, bucket: 'available', amount: paise, type: 'prize', status: 'success' }),
+  )();
+}
+
+/** Everything a money request could touch for this player. */
+function state(player: Player, on: Backend = backend) {
+  const { db } = on.ctx;
+  const rows = (sql: string) => db.prepare(sql).all(player.id) as Row[];
+  return {
+    wallet: db.prepare('SELECT * FROM wallets WHERE user_id = ?').get(player.id),
+    ledger: rows('SELECT * FROM transactions WHERE user_id = ? ORDER BY id'),
+    kyc: rows('SELECT * FROM kyc WHERE user_id = ?'),
+    pan: rows('SELECT p.* FROM kyc_pan p JOIN kyc k ON k.id = p.kyc_id WHERE k.user_id = ?'),
+    bank: rows('SELECT b.* FROM kyc_bank b JOIN kyc k ON k.id = b.kyc_id WHERE k.user_id = ?'),
+    withdrawals: rows('SELECT * FROM withdrawals WHERE user_id = ?'),
+    keys: rows('SELECT * FROM payment_keys WHERE user_id = ?'),
+  };
+}
+
+type PartStatus = 'pending' | 'under_review' | 'approved' | 'rejected';
+
+/** The KYC rows an operator's review would leave: a part left out was never sent; `record` false = no row at all. */
+function kycFixture(player: Player, parts: { record?: boolean; pan?: PartStatus; bank?: PartStatus }) {
+  if (parts.record === false) return;
+  const { db } = backend.ctx;
+  const kycId = Number(db.prepare('INSERT INTO kyc (user_id) VALUES (?)').run(player.id).lastInsertRowid);
+  const when = new Date().toISOString();
+  if (parts.pan) {
+    db.prepare(
+      `INSERT INTO kyc_pan (kyc_id, name, pan_number, status, submitted_at) VALUES (?, 'Test Player', ?, ?, ?)`,
+    ).run(kycId, `ABCPA${String(player.id).padStart(4, '0')}Z`, parts.pan, when);
+  }
+  if (parts.bank) {
+    db.prepare(
+      `INSERT INTO kyc_bank (kyc_id, ifsc_code, account_number, status, submitted_at)
+       VALUES (?, 'NUVB0007777', '99990000123456', ?, ?)`,
+    ).run(kycId, parts.bank, when);
+  }
+}
+
+describe('withdrawals without verified KYC', () => {
+  const attacks: [string, Parameters<typeof kycFixture>[1], string][] = [
+    ['no KYC record at all', { record: false }, 'Verify your PAN and bank account to withdraw'],
+    ['a record with nothing sent', {}, 'Verify your PAN and bank account to withdraw'],
+    ['an approved PAN and no bank', { pan: 'approved' }, 'Verify your bank account to withdraw'],
+    [
+      'an approved PAN and a bank under review',
+      { pan: 'approved', bank: 'under_review' },
+      'Your bank account is still under review; you can withdraw once verified',
+    ],
+    [
+      'an approved PAN and a rejected bank',
+      { pan: 'approved', bank: 'rejected' },
+      'Verify your bank account to withdraw',
+    ],
+    ['an approved bank and no PAN', { bank: 'approved' }, 'Verify your PAN to withdraw'],
+    [
+      'a rejected PAN and an approved bank',
+      { pan: 'rejected', bank: 'approved' },
+      'Verify your PAN to withdraw',
+    ],
+    [
+      'both under review',
+      { pan: 'under_review', bank: 'under_review' },
+      'Your PAN and bank account are still under review; you can withdraw once verified',
+    ],
+    ['no PAN and a bank under review', { bank: 'under_review' }, 'Verify your PAN to withdraw'],
+  ];
+  for (const [name, parts, message] of attacks) {
+    test(`${name}: 400 "${message}", nothing changed`, async () => {
+      const player = await newPlayer();
+      award(player, 50000);
+      kycFixture(player, parts);
+      const before = state(player);
+      const answer = await pay(player, 'withdraw', 100, 'withdraw-attack-1');
+      assert.equal(answer.statusCode, 400);
+      assert.deepEqual(answer.json(), { success: false, data: null, message });
+      assert.deepEqual(state(player), before);
+    });
+  }
+
+  test('a verified player is paid to the approved account: the row names it, the payout keeps it in full', async () => {
+    const player = await newPlayer();
+    award(player, 50000);
+    kycFixture(player, { pan: 'approved', bank: 'approved' });
+    const answer = await pay(player, 'withdraw', 120);
+    assert.equal(answer.statusCode, 200, answer.body);
+    const { transaction } = answer.json().data;
+    assert.equal(transaction.description, 'Withdrawal to NUVB0007777, account ending 3456');
+    assert.doesNotMatch(answer.body, /9999000012/);
+    const [payout] = state(player).withdrawals;
+    assert.deepEqual(
+      [payout.transaction_id, payout.ifsc_code, payout.account_number],
+      [transaction.id, 'NUVB0007777', '99990000123456'],
+    );
+  });
+});
+
+describe('deposit limits', () => {
+  const limited = () => startTestBackend({ maxDepositPaise: 500_00, dailyDepositPaise: 800_00, seed: false });
+
+  test('the limits are settings in whole rupees, kept in paise; paid-table bots are off by default', () => {
+    const defaults = readConfig({} as NodeJS.ProcessEnv);
+    assert.deepEqual(
+      [defaults.maxDepositPaise, defaults.dailyDepositPaise, defaults.paidTableBots],
+      [100000_00, 200000_00, false],
+    );
+    const set = readConfig({ MAX_DEPOSIT: '500', DAILY_DEPOSIT_LIMIT: '800', PAID_TABLE_BOTS: '1' });
+    assert.deepEqual([set.maxDepositPaise, set.dailyDepositPaise, set.paidTableBots], [500_00, 800_00, true]);
+  });
+
+  test('above the single or the daily limit is refused with what is left; yesterday does not count', async () => {
+    const small = await limited();
+    try {
+      const player = await newPlayer(small);
+      const attempts: [number, number, string][] = [
+        [500.01, 400, 'Maximum deposit is ₹500.00'],
+        [500, 200, '₹500.00 added to your deposits'],
+        [300.01, 400, 'Daily deposit limit is ₹800.00; you can add ₹300.00 more today'],
+        [300, 200, '₹300.00 added to your deposits'],
+        [0.01, 400, "You have reached today's deposit limit of ₹800.00"],
+      ];
+      for (const [amount, status, message] of attempts) {
+        const before = state(player, small);
+        const answer = await pay(player, 'deposit', amount);
+        assert.deepEqual([answer.statusCode, answer.json().message], [status, message], String(amount));
+        if (status === 400) assert.deepEqual(state(player, small), before, String(amount));
+      }
+      // The same deposits a day earlier leave today's limit whole.
+      small.ctx.db
+        .prepare(
+          "UPDATE transactions SET created_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '-1 day') WHERE user_id = ?",
+        )
+        .run(player.id);
+      assert.equal((await pay(player, 'deposit', 500)).statusCode, 200);
+      assert.equal(
+        small.ctx.db.prepare('SELECT freezed FROM wallets WHERE user_id = ?').pluck().get(player.id),
+        1300_00,
+      );
+    } finally {
+      await small.close();
+    }
+  });
+});
+
+describe('repeated presses', () => {
+  test('two deposits with one key in the same instant book once and both answer the same booking', async () => {
+    const player = await newPlayer();
+    const answers = await Promise.all([
+      pay(player, 'deposit', 100, 'press-0001'),
+      pay(player, 'deposit', 100, 'press-0001'),
+    ]);
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      [200, 200],
+    );
+    const [first, second] = answers.map((answer) => answer.json().data);
+    assert.equal(second.transaction.id, first.transaction.id);
+    assert.equal(second.wallet.freezed, 100);
+    const ledger = state(player).ledger;
+    assert.equal(ledger.length, 1);
+    assert.equal(ledger[0].amount, 100_00);
+  });
+
+  test('two withdrawals with one key book once', async () => {
+    const player = await newPlayer();
+    award(player, 500_00);
+    kycFixture(player, { pan: 'approved', bank: 'approved' });
+    const answers = await Promise.all(
+      Array.from({ length: 3 }, () => pay(player, 'withdraw', 100, 'press-withdraw-1')),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      [200, 200, 200],
+    );
+    assert.equal(new Set(answers.map((answer) => answer.json().data.transaction.id)).size, 1);
+    const after = state(player);
+    assert.equal((after.wallet as Row).available, 400_00);
+    assert.equal(after.withdrawals.length, 1);
+  });
+
+  test("a key is the caller's own: another player with the same key books their own deposit", async () => {
+    const first = await newPlayer();
+    const second = await newPlayer();
+    const one = await pay(first, 'deposit', 10, 'shared-key-1');
+    const two = await pay(second, 'deposit', 20, 'shared-key-1');
+    assert.equal(two.statusCode, 200);
+    assert.notEqual(two.json().data.transaction.id, one.json().data.transaction.id);
+    assert.equal(two.json().data.wallet.freezed, 20);
+    assert.equal(state(first).ledger.length, 1);
+  });
+
+  const reuses: [string, 'deposit' | 'withdraw', number, number, string][] = [
+    [
+      'a key reused for another amount',
+      'deposit',
+      150,
+      409,
+      'This Idempotency-Key was already used for another payment',
+    ],
+    [
+      'a deposit key reused for a withdrawal',
+      'withdraw',
+      100,
+      409,
+      'This Idempotency-Key was already used for another payment',
+    ],
+  ];
+  for (const [name, kind, amount, status, message] of reuses) {
+    test(`${name} is refused and nothing changes`, async () => {
+      const player = await newPlayer();
+      award(player, 500_00);
+      kycFixture(player, { pan: 'approved', bank: 'approved' });
+      assert.equal((await pay(player, 'deposit', 100, 'press-reused')).statusCode, 200);
+      const before = state(player);
+      const answer = await pay(player, kind, amount, 'press-reused');
+      assert.deepEqual([answer.statusCode, answer.json().message], [status, message]);
+      assert.deepEqual(state(player), before);
+    });
+  }
+
+  test('a refused payment keeps no key: the same press can be sent again once it can succeed', async () => {
+    const player = await newPlayer();
+    kycFixture(player, { pan: 'approved', bank: 'approved' });
+    const refused = await pay(player, 'withdraw', 60, 'press-retry-1');
+    assert.equal(refused.json().message, 'Amount exceeds available balance');
+    assert.deepEqual(state(player).keys, []);
+    award(player, 60_00);
+    assert.equal((await pay(player, 'withdraw', 60, 'press-retry-1')).statusCode, 200);
+  });
+
+  for (const key of ['short', 'has space inside', 'x'.repeat(101), 'semi;colon-key']) {
+    test(`an Idempotency-Key ${JSON.stringify(key.slice(0, 20))} of the wrong form is a 400`, async () => {
+      const player = await newPlayer();
+      const before = state(player);
+      const answer = await pay(player, 'deposit', 10, key);
+      assert.equal(answer.statusCode, 400);
+      assert.match(answer.json().message, /^Idempotency-Key must be/);
+      assert.deepEqual(state(player), before);
+    });
+  }
+});
+
+describe('amounts below one paisa', () => {
+  const amounts = [5e-324, 1e-9, 0.004, 1e-7];
+  for (const kind of ['deposit', 'withdraw'] as const) {
+    for (const amount of amounts) {
+      test(`a ${kind} of ${amount} is a 400, nothing changed`, async () => {
+        const player = await newPlayer();
+        award(player, 100_00);
+        kycFixture(player, { pan: 'approved', bank: 'approved' });
+        const before = state(player);
+        const answer = await pay(player, kind, amount);
+        assert.equal(answer.statusCode, 400, answer.body);
+        assert.equal(answer.json().message, 'Amount must be at least ₹0.01');
+        assert.deepEqual(state(player), before);
+      });
+    }
+  }
+});
