@@ -4,11 +4,15 @@ import { apiGetRequest, apiPostRequest, type ApiResponse } from '@/services/requ
 /** Deposits and withdrawals carry the same four fields. */
 export type PaymentBody = { user_id: Id; wallet_id: Id; method: 'cash'; amount: number };
 
-export const makeDeposit = (body: PaymentBody): Promise<ApiResponse> =>
-  apiPostRequest(endpoints.payment.deposit, body);
+/** One key per payment the player asked for: a repeated request with it is booked once. */
+const keyHeader = (idempotencyKey?: string): Record<string, string> =>
+  idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : {};
 
-export const makeWithdraw = (body: PaymentBody): Promise<ApiResponse> =>
-  apiPostRequest(endpoints.payment.withdraw, body);
+export const makeDeposit = (body: PaymentBody, idempotencyKey?: string): Promise<ApiResponse> =>
+  apiPostRequest(endpoints.payment.deposit, body, keyHeader(idempotencyKey));
+
+export const makeWithdraw = (body: PaymentBody, idempotencyKey?: string): Promise<ApiResponse> =>
+  apiPostRequest(endpoints.payment.withdraw, body, keyHeader(idempotencyKey));
 
 export const userTransactions = (userId: Id): Promise<ApiResponse> =>
   apiGetRequest(endpoints.payment.transactions(userId));

@@ -9,6 +9,7 @@ import { DEPOSIT_PRESETS } from '@/components/wallet/amountRules';
 import { BackRow } from '@/components/wallet/BackRow';
 import { CouponBlock } from '@/components/wallet/CouponBlock';
 import { SafeLine } from '@/components/wallet/SafeLine';
+import { usePaymentPress } from '@/components/wallet/usePaymentPress';
 import { WalletButton } from '@/components/wallet/WalletButton';
 import { makeDeposit, type PaymentBody } from '@/services/paymentService';
 import { walletKeys } from '@/services/queryKeys/wallet';
@@ -24,9 +25,10 @@ export default function Deposit() {
   const user = useAppSelector((state) => state.auth.user);
   const queryClient = useQueryClient();
   const [amount, setAmount] = useState('');
+  const press = usePaymentPress();
 
   const deposit = useMutation({
-    mutationFn: (body: PaymentBody) => makeDeposit(body),
+    mutationFn: ({ body, key }: { body: PaymentBody; key: string }) => makeDeposit(body, key),
     onSuccess: (answer: ApiResponse) => {
       if (!answer.success) return depositFailed(answer.message);
       Toast.show({ type: 'success', text1: 'Deposit Successful', text2: answer.message });
@@ -84,12 +86,17 @@ export default function Deposit() {
           size="large"
           disabled={!canSend}
           onPress={() =>
-            deposit.mutate({
-              user_id: user.id,
-              wallet_id: user.walletId ?? '',
-              method: 'cash',
-              amount: Number(amount),
-            })
+            press(Number(amount), (key) =>
+              deposit.mutateAsync({
+                body: {
+                  user_id: user.id,
+                  wallet_id: user.walletId ?? '',
+                  method: 'cash',
+                  amount: Number(amount),
+                },
+                key,
+              }),
+            )
           }
         />
       </View>

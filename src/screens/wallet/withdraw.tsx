@@ -8,6 +8,7 @@ import { checkWithdrawAmount, MIN_WITHDRAWAL } from '@/components/wallet/amountR
 import { BackRow } from '@/components/wallet/BackRow';
 import { BankAccountCard } from '@/components/wallet/BankAccountCard';
 import { SafeLine } from '@/components/wallet/SafeLine';
+import { usePaymentPress } from '@/components/wallet/usePaymentPress';
 import { WalletButton } from '@/components/wallet/WalletButton';
 import { makeWithdraw, type PaymentBody } from '@/services/paymentService';
 import { walletKeys } from '@/services/queryKeys/wallet';
@@ -28,6 +29,7 @@ export default function Withdraw() {
   const [amount, setAmount] = useState('');
   const [wallet, setWallet] = useState<Wallet | null>(null);
   const [error, setError] = useState('');
+  const press = usePaymentPress();
 
   // Read once per visit: the shown limit stays as it was when the screen opened.
   useEffect(() => {
@@ -48,7 +50,7 @@ export default function Withdraw() {
   };
 
   const withdraw = useMutation({
-    mutationFn: (body: PaymentBody) => makeWithdraw(body),
+    mutationFn: ({ body, key }: { body: PaymentBody; key: string }) => makeWithdraw(body, key),
     onSuccess: (answer: ApiResponse) => {
       if (!answer.success) return withdrawFailed(answer.message);
       Toast.show({
@@ -75,14 +77,13 @@ export default function Withdraw() {
   const enabled = error === '' && amount !== '' && Number(amount) >= MIN_WITHDRAWAL;
   const title = `Withdraw ₹${amount}`;
   const send = () => {
-    if (runCheck(amount)) {
-      withdraw.mutate({
-        user_id: user.id,
-        wallet_id: user.walletId ?? '',
-        method: 'cash',
-        amount: Number(amount),
-      });
-    }
+    if (!runCheck(amount)) return;
+    press(Number(amount), (key) =>
+      withdraw.mutateAsync({
+        body: { user_id: user.id, wallet_id: user.walletId ?? '', method: 'cash', amount: Number(amount) },
+        key,
+      }),
+    );
   };
 
   return (

@@ -83,7 +83,7 @@ describe('Deposit', () => {
 
     expect(await screen.findByText('Please wait we are processing your request!')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Enter Amount')).toBeNull();
-    expect(deposit).toHaveBeenCalledWith(body(100));
+    expect(deposit).toHaveBeenCalledWith(body(100), expect.stringMatching(/^[A-Za-z0-9_-]{8,100}$/));
 
     await act(async () => answer.resolve(ok({}, '₹100.00 added to your deposits')));
     expect(await screen.findByLabelText('Enter Amount')).toHaveProp('value', '');
@@ -102,7 +102,7 @@ describe('Deposit', () => {
     await renderWithProviders(<Deposit />);
     type('0');
     fireEvent.press(addMoney());
-    await waitFor(() => expect(deposit).toHaveBeenCalledWith(body(0)));
+    await waitFor(() => expect(deposit).toHaveBeenCalledWith(body(0), expect.any(String)));
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith({
         type: 'error',
@@ -136,6 +136,38 @@ describe('Deposit', () => {
     );
     expect(toast).toHaveBeenCalledTimes(1);
     expect(addMoney()).toBeEnabled();
+  });
+
+  it('a second press while the deposit is on its way sends nothing', async () => {
+    const answer = deferred();
+    deposit.mockReturnValue(answer.promise);
+    await renderWithProviders(<Deposit />);
+    type('100');
+    // Two clicks in one frame: both reach the button before the loader replaces it.
+    const button = addMoney();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer.resolve(ok({}, '₹100.00 added to your deposits')));
+    expect(deposit).toHaveBeenCalledTimes(1);
+  });
+
+  it('a press after a lost answer repeats the key; the next payment gets a new one', async () => {
+    deposit.mockRejectedValueOnce(new Error('Network Error'));
+    deposit.mockResolvedValue(ok({}, '₹100.00 added to your deposits'));
+    await renderWithProviders(<Deposit />);
+    type('100');
+    fireEvent.press(addMoney());
+    expect(await screen.findByLabelText('Enter Amount')).toHaveProp('value', '100');
+    fireEvent.press(addMoney());
+    await waitFor(() => expect(field().props.value).toBe(''));
+    type('100');
+    fireEvent.press(addMoney());
+    await waitFor(() => expect(deposit).toHaveBeenCalledTimes(3));
+    const [lost, retried, next] = deposit.mock.calls.map(([, key]) => key);
+    expect(retried).toBe(lost);
+    expect(next).not.toBe(lost);
   });
 
   it('renders nothing without a stored player', async () => {

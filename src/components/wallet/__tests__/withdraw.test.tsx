@@ -115,12 +115,10 @@ describe('Withdraw', () => {
     fireEvent.press(button());
     expect(await screen.findByText('Processing your request...')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Withdrawal amount')).toBeNull();
-    expect(withdraw).toHaveBeenCalledWith({
-      user_id: testUser.id,
-      wallet_id: testUser.walletId,
-      method: 'cash',
-      amount: 200,
-    });
+    expect(withdraw).toHaveBeenCalledWith(
+      { user_id: testUser.id, wallet_id: testUser.walletId, method: 'cash', amount: 200 },
+      expect.stringMatching(/^[A-Za-z0-9_-]{8,100}$/),
+    );
 
     await act(async () => answer.resolve(ok({}, 'Withdrawal request submitted')));
     expect(await screen.findByLabelText('Withdrawal amount')).toHaveProp('value', '');
@@ -158,6 +156,24 @@ describe('Withdraw', () => {
     );
     expect(field().props.value).toBe('100');
     expect(button()).toBeEnabled();
+  });
+
+  it('a second press while the withdrawal is on its way sends nothing', async () => {
+    await openWith(250);
+    const answer = deferred();
+    withdraw.mockReturnValue(answer.promise);
+    type('100');
+    const send = button();
+    act(() => {
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await act(async () => answer.resolve(ok({}, 'Withdrawal request submitted')));
+    expect(withdraw).toHaveBeenCalledTimes(1);
+    // Once answered, the screen takes the next withdrawal.
+    type('60');
+    fireEvent.press(button());
+    await waitFor(() => expect(withdraw).toHaveBeenCalledTimes(2));
   });
 
   it('renders nothing and reads nothing without a stored player', async () => {
