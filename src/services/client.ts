@@ -1,6 +1,8 @@
-import { create } from 'axios';
+import { create, isAxiosError } from 'axios';
 
+import { endpoints } from '@/services/endpoints';
 import { API_URL } from '@/services/config';
+import { reportSessionEnded } from '@/services/sessionEnd';
 
 /**
  * The one HTTP client. The server knows the player by the session cookie it set at login, so cookies go with
@@ -11,7 +13,24 @@ export const client = create({
   withCredentials: true,
 });
 
+// A refused login is a wrong password, and a refused logout has nothing left to end.
+const notSessionChecks: ReadonlySet<string> = new Set([endpoints.auth.login, endpoints.auth.logout]);
+
 client.interceptors.request.use(
   (config) => config,
   (error) => Promise.reject(error),
+);
+
+client.interceptors.response.use(
+  (response) => response,
+  (error: unknown) => {
+    if (
+      isAxiosError(error) &&
+      error.response?.status === 401 &&
+      !notSessionChecks.has(error.config?.url ?? '')
+    ) {
+      reportSessionEnded();
+    }
+    return Promise.reject(error);
+  },
 );

@@ -218,3 +218,35 @@ describe('cookies', () => {
     expect(server.received[2].headers.cookie).toContain('sid=other');
   });
 });
+
+describe('a session the server no longer knows', () => {
+  const refusal = { success: false, data: null, message: 'Please log in first' };
+
+  it.each([
+    ['a signed-in call answered 401', 'GET', '/user/wallet', 401, 1],
+    ['a game-server call answered 401', 'GET', 'GAME/user/7', 401, 1],
+    ['a refused login (a wrong password)', 'POST', '/auth/login', 401, 0],
+    ['a refused logout', 'POST', '/auth/logout', 401, 0],
+    ['a call answered 403', 'GET', '/user/wallet', 403, 0],
+    ['a call answered 500', 'GET', '/user/wallet', 500, 0],
+  ])(
+    '%s is reported %i times, and still resolves to the envelope',
+    async (_, method, path, status, reports) => {
+      const { onSessionEnded } = require('./sessionEnd') as typeof import('./sessionEnd');
+      const ended = jest.fn();
+      const stop = onSessionEnded(ended);
+      server.reply = () => ({
+        status,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(refusal),
+      });
+      const url = path.replace('GAME', `${server.origin}/api/v1`);
+
+      const answer = method === 'GET' ? api.apiGetRequest(url) : api.apiPostRequest(url, {});
+
+      await expect(answer).resolves.toEqual(refusal);
+      expect(ended).toHaveBeenCalledTimes(reports);
+      stop();
+    },
+  );
+});

@@ -1,6 +1,8 @@
 import { initialGameData } from '@/ludo/state/gameDataSlice';
 
-import { SocketConnection, socketOptions } from './SocketManager';
+import { onSessionEnded } from '@/services/sessionEnd';
+
+import { SERVER_DROP_RETRY_MS, SocketConnection, socketOptions } from './SocketManager';
 import { createTestSocket, type TestSocket } from '@test/testSocket';
 
 function setup(url: string | undefined = 'http://game.test') {
@@ -130,5 +132,83 @@ describe('SocketManager', () => {
     socket.serverEmit('connect_error', new Error('refused'));
     expect(manager.isConnected).toBe(false);
     expect(console.warn).toHaveBeenCalledWith('⚠️ Socket connection error:', 'refused');
+  });
+
+  describe('when the server ends the connection', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('connects again after a wait, and the screens re-ask once it is back', () => {
+      const { manager } = setup();
+      const socket = manager.connect(7) as unknown as TestSocket;
+      socket.comeBack();
+      const reconnected = jest.fn();
+      manager.onReconnect(reconnected);
+      const connect = jest.spyOn(socket, 'connect');
+
+      socket.connected = false;
+      socket.serverEmit('disconnect', 'io server disconnect');
+      jest.advanceTimersByTime(SERVER_DROP_RETRY_MS - 1);
+      expect(connect).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(connect).toHaveBeenCalledTimes(1);
+
+      socket.comeBack();
+      expect(reconnected).toHaveBeenCalledTimes(1);
+      expect(manager.status.connected).toBe(true);
+    });
+
+    it('waits longer after each quick drop, and not at all once logged out', () => {
+      const { manager } = setup();
+      const socket = manager.connect(7) as unknown as TestSocket;
+      const connect = jest.spyOn(socket, 'connect');
+      const dropAndCount = (wait: number) => {
+        socket.comeBack();
+        socket.connected = false;
+        socket.serverEmit('disconnect', 'io server disconnect');
+        jest.advanceTimersByTime(wait - 1);
+        const before = connect.mock.calls.length;
+        jest.advanceTimersByTime(1);
+        return connect.mock.calls.length - before;
+      };
+      expect(dropAndCount(SERVER_DROP_RETRY_MS)).toBe(1);
+      expect(dropAndCount(SERVER_DROP_RETRY_MS * 2)).toBe(1);
+
+      socket.comeBack();
+      socket.connected = false;
+      socket.serverEmit('disconnect', 'io server disconnect');
+      manager.connect(undefined);
+      jest.advanceTimersByTime(60_000);
+      expect(connect).toHaveBeenCalledTimes(2);
+    });
+
+    it('leaves the drops the client retries itself alone', () => {
+      const { manager } = setup();
+      const socket = manager.connect(7) as unknown as TestSocket;
+      socket.comeBack();
+      const connect = jest.spyOn(socket, 'connect');
+      socket.drop();
+      jest.advanceTimersByTime(60_000);
+      expect(connect).not.toHaveBeenCalled();
+    });
+  });
+
+  it.each([
+    ['Please log in first', 1],
+    ['This connection belongs to another player', 0],
+    ['xhr poll error', 0],
+  ])('a handshake refused with "%s" reports the end of the session %i times', (message, reports) => {
+    const { manager } = setup();
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    const socket = manager.connect(7) as unknown as TestSocket;
+
+    socket.serverEmit('connect_error', new Error(message));
+
+    expect(ended).toHaveBeenCalledTimes(reports);
+    // Without a session the connection is closed rather than retried for ever.
+    expect(manager.getSocket()).toBe(reports ? null : socket);
+    expect(socket.active).toBe(!reports);
+    stop();
   });
 });

@@ -3,14 +3,21 @@ import { setWallet } from '@/store/walletSlice';
 import { createTestQueryClient, testUser, testWallet } from '@test/fixtures';
 import { createTestStore } from '@test/renderWithProviders';
 
+import { SocketManager } from '@/socket/SocketManager';
+
 import { handleLogout } from './handleLogout';
+
+jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
+jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
 
 jest.mock('@/services/authService', () => ({
   LogoutUser: jest.fn(async () => ({ success: false, data: null, message: 'Network Error' })),
 }));
 
-it('clears the account, the verification record and the query cache, then opens login', async () => {
+it('clears the account, the verification record, the query cache and the connection, then opens login', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   const store = await createTestStore(testUser);
+  SocketManager.connect(testUser.id);
   store.dispatch(setWallet(testWallet));
   store.dispatch(setKyc({ id: 3, status: 'pending' }));
   const queryClient = createTestQueryClient();
@@ -24,6 +31,7 @@ it('clears the account, the verification record and the query cache, then opens 
   expect(state.wallet.wallet).toBeNull();
   expect(state.kyc.kyc).toBeNull();
   expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+  expect(SocketManager.getSocket()).toBeNull();
   expect(router.push).toHaveBeenCalledWith('/auth/login');
 });
 

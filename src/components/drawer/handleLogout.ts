@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { routes } from '@/constants/routes';
 import { LogoutUser } from '@/services/authService';
+import { SocketManager } from '@/socket/SocketManager';
 import type { AppDispatch } from '@/store';
 import { logout } from '@/store/authSlice';
 import { resetKyc } from '@/store/kycSlice';
@@ -13,16 +14,22 @@ type Deps = {
   queryClient: QueryClient;
 };
 
+/** Everything of the signed-in player on this device goes: the account, the cached answers, the connection. */
+export function clearSession({ dispatch, router, queryClient }: Deps) {
+  dispatch(logout());
+  dispatch(resetKyc());
+  dispatch(resetWallet());
+  // The next player on this device must not see the previous player's cached answers.
+  queryClient.clear();
+  SocketManager.disconnect();
+  router.push(routes.login);
+}
+
 // Local logout happens whatever the server answers: LogoutUser returns an envelope, it never throws.
-export async function handleLogout({ dispatch, router, queryClient }: Deps) {
+export async function handleLogout(deps: Deps) {
   try {
     await LogoutUser();
-    dispatch(logout());
-    dispatch(resetKyc());
-    dispatch(resetWallet());
-    // The next player on this device must not see the previous player's cached answers.
-    queryClient.clear();
-    router.push(routes.login);
+    clearSession(deps);
   } catch (error) {
     console.warn('Logout failed:', error);
   }

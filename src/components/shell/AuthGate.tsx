@@ -8,6 +8,7 @@ import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
 import { useReturnHome } from './useReturnHome';
+import { useSessionEnd } from './useSessionEnd';
 
 export function isAuthPath(pathname: string) {
   return pathname.startsWith('/auth');
@@ -19,6 +20,7 @@ export function AuthGate({ children }: { children: ReactNode }) {
   const pathname = usePathname();
   const router = useRouter();
   const returnHome = useReturnHome();
+  useSessionEnd();
 
   useEffect(() => {
     const onAuthPath = isAuthPath(pathname);

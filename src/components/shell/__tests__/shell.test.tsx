@@ -171,3 +171,27 @@ describe('drawer', () => {
     await eventually(async () => expect(await readSession()).toEqual({ user: null, wallet: null }));
   });
 });
+
+describe('a session that ends on the server', () => {
+  it('logs the player out once, to the login screen, with one toast', async () => {
+    await saveSession(testUser, testWallet);
+    // Loaded from the same fresh modules as the app about to start.
+    const toast = jest.spyOn(require('react-native-toast-message').default, 'show');
+    const { app, screen, act } = await startApp('/');
+    await eventually(() => screen.getByText('Logout'));
+    const { reportSessionEnded } = require('@/services/sessionEnd') as typeof import('@/services/sessionEnd');
+
+    // A 401 and the socket's refusal arrive together, as they do in a second tab after a logout.
+    act(() => {
+      reportSessionEnded();
+      reportSessionEnded();
+    });
+
+    await eventually(() => expect(app.getPathname()).toBe('/auth/login'));
+    await eventually(async () => expect(await readSession()).toEqual({ user: null, wallet: null }));
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Your session has ended' }));
+    act(() => reportSessionEnded());
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+});
