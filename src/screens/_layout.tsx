@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import { AuthGate } from '@/components/shell/AuthGate';
 import { QueryProvider } from '@/components/shell/QueryProvider';
+import { ScreenError } from '@/components/shell/ScreenError';
 import { SocketProvider } from '@/socket/SocketProvider';
 import { setNavigationBarDark } from '@/platform/navigationBar';
 import { StoreProvider } from '@/store/StoreProvider';
@@ -48,7 +49,8 @@ export default function RootLayout() {
           {/* Edge-to-edge: the gate's black safe-area ground shows behind the light status bar. */}
           <StatusBar style="light" />
           <SocketProvider>
-            <Stack screenOptions={screenOptions}>
+            {/* Every screen below, in every nested navigator, draws the panel instead of a blank page. */}
+            <Stack screenOptions={screenOptions} unstable_screenErrorBoundary={ScreenError}>
               <Stack.Screen name="kyc" />
               <Stack.Screen name="game" />
               <Stack.Screen name="matchUp" />

@@ -195,3 +195,24 @@ describe('a session that ends on the server', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a screen that fails to draw', () => {
+  it('shows the panel instead of a blank page, and its button goes back to the lobby', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.doMock('@/ludo/live/useGameRecord', () => ({
+      useGameRecord: () => {
+        throw new Error('drawing failed');
+      },
+    }));
+    await saveSession(testUser, testWallet);
+    const { app, screen, fireEvent } = await startApp('/game');
+    await eventually(() => screen.getByText('Something went wrong'));
+    expect(app.getPathname()).toBe('/game');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the lobby' }));
+
+    await eventually(() => expect(app.getPathname()).toBe('/'));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    jest.dontMock('@/ludo/live/useGameRecord');
+  });
+});
