@@ -22,7 +22,7 @@ export type ReceivedRequest = {
   body: Buffer;
 };
 
-export type Reply = { status?: number; headers?: Record<string, string>; body?: string };
+export type Reply = { status?: number; headers?: Record<string, string>; body?: string | Buffer };
 
 export type TestServer = {
   /** "http://127.0.0.1:PORT" */

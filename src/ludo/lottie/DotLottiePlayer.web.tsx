@@ -1,16 +1,17 @@
 import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 import { useEffect, useMemo, useState } from 'react';
 
-// Served by the app itself (copied into public/ at install), so the player works offline.
-setWasmUrl('/dotlottie-player.wasm');
-
 interface Props {
   source: object;
   loop: boolean;
+  /** The player's module, already fetched from the app and compiled (see servedWasm). */
+  wasmUrl: string;
   onFinish?: () => void;
 }
 
-export default function DotLottiePlayer({ source, loop, onFinish }: Props) {
+export default function DotLottiePlayer({ source, loop, wasmUrl, onFinish }: Props) {
+  // Before the first player exists: it would otherwise reach for the CDN's copy.
+  setWasmUrl(wasmUrl);
   const data = useMemo(() => JSON.stringify(source), [source]);
   const [player, setPlayer] = useState<DotLottie | null>(null);
 

@@ -1,5 +1,5 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export interface LottiePlayerProps {
   /** The animation as parsed Lottie JSON. */
@@ -8,6 +8,8 @@ export interface LottiePlayerProps {
   style?: StyleProp<ViewStyle>;
   onFinish?: () => void;
   testID?: string;
+  /** Shown where the animation cannot be played (the web without its player). */
+  still?: ImageSourcePropType;
 }
 
 /** Plays a Lottie animation from its start; `loop` repeats it without end. */

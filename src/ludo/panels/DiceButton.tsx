@@ -19,6 +19,8 @@ export interface DiceButtonProps {
   ownSeat?: boolean;
 }
 
+const rollStill = GetImage(6);
+
 const isFace = (value: number) => Number.isInteger(value) && value >= 1 && value <= 6;
 
 /** The dice of one seat: pressable only by the seat on turn, once, and not while the roll is playing. */
@@ -44,7 +46,7 @@ export function DiceButton({
     >
       {face ? <Image source={face} style={styles.face} testID={`dice-face-${diceValue}`} /> : null}
       {currentPlayerTurn && diceRolling ? (
-        <LottiePlayer source={diceRoll} style={styles.rolling} testID="dice-rolling" />
+        <LottiePlayer source={diceRoll} style={styles.rolling} still={rollStill} testID="dice-rolling" />
       ) : null}
     </Pressable>
   );

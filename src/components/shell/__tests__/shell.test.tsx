@@ -176,9 +176,11 @@ describe('a session that ends on the server', () => {
   it('logs the player out once, to the login screen, with one toast', async () => {
     await saveSession(testUser, testWallet);
     // Loaded from the same fresh modules as the app about to start.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const toast = jest.spyOn(require('react-native-toast-message').default, 'show');
     const { app, screen, act } = await startApp('/');
     await eventually(() => screen.getByText('Logout'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { reportSessionEnded } = require('@/services/sessionEnd') as typeof import('@/services/sessionEnd');
 
     // A 401 and the socket's refusal arrive together, as they do in a second tab after a logout.
