@@ -11,6 +11,10 @@ export type ServerConfig = {
   turnSeconds: number;
   /** Moves each player has in a game. */
   gameMoves: number;
+  /** Players (waiting or seated) the game server takes at once; a join past it is refused as busy. */
+  maxPlayers: number;
+  /** Event-loop delay (ms) over the last second past which joins are refused as busy; 0 = no check. */
+  busyLagMs: number;
   kycAutoApproveSeconds: number;
   // Secure cookies need https; the local backend speaks plain http unless told otherwise.
   secureCookies: boolean;
@@ -47,6 +51,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     lobbySeconds: intSetting(env.LOBBY_SECONDS, 60),
     turnSeconds: intSetting(env.TURN_SECONDS, 30),
     gameMoves: Math.max(1, intSetting(env.GAME_MOVES, 24)),
+    maxPlayers: intSetting(env.MAX_PLAYERS, 4000),
+    busyLagMs: intSetting(env.BUSY_LAG_MS, 500),
     kycAutoApproveSeconds: intSetting(env.KYC_AUTO_APPROVE_SECONDS, 0),
     secureCookies: env.SECURE_COOKIES === '1',
     sessionDays: intSetting(env.SESSION_DAYS, 30),

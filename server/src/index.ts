@@ -1,6 +1,23 @@
 // Starts the local backend: `npm run server`.
 import { buildApp } from './app';
 import { readConfig } from './config';
+import { JoinRefused } from './games/ludo/entries';
+import { RuleError } from './games/ludo/rules';
+import { SocketError } from './realtime/errors';
+
+// Refusals are thrown before anything changes, so one that escapes leaves nothing half done. Anything else may
+// have left state half written: log it and stop, and the next start refunds what the stop cut off.
+const isRefusal = (error: unknown) =>
+  error instanceof RuleError || error instanceof SocketError || error instanceof JoinRefused;
+
+process.on('uncaughtException', (error, origin) => {
+  if (isRefusal(error)) {
+    console.error(`uncaught refusal (${origin}), still serving:`, error);
+    return;
+  }
+  console.error(`fatal (${origin}):`, error);
+  process.exit(1);
+});
 
 async function main() {
   const config = readConfig();

@@ -195,13 +195,15 @@ test('two players play a tournament game from join to game over', async () => {
   );
   const gameId = matched.gameId as string;
   assert.equal(matched.currentTurn, 1);
+  // Each tournament counts down in its own part of the second, so meera's refund may come after the start.
+  const gameStart = next(raviSocket, 'game-start');
 
   // Meera waited alone at a four-player table without bots: refunded.
   assert.equal((await meeraRefund).type, 'matchup');
   await new Promise((resolve) => setTimeout(resolve, 50));
   assert.deepEqual(walletRow(ids.meera), before.meera);
 
-  const started = await next(raviSocket, 'game-start');
+  const started = await gameStart;
   assert.equal(started.game.id, gameId);
   assert.equal(started.game.status, 'playing');
   await next(ashaSocket, `${gameId}-timer-update`, (p) => typeof p.timer === 'number');

@@ -113,3 +113,39 @@ export function join(db: Db, userId: number, tournament: TournamentRow): number 
     return Number(row.lastInsertRowid);
   })();
 }
+
+/** The entries still open for one game. */
+export function openEntriesOfGame(db: Db, gameId: string): Entry[] {
+  return db
+    .prepare(
+      `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
+       WHERE game_id = ? AND status IN ('waiting','playing')`,
+    )
+    .all(gameId) as Entry[];
+}
+
+/** Refunded seats whose history row still says LIVE (a refund written before its row was ended). */
+export function refundedLiveSeats(db: Db) {
+  return db
+    .prepare(
+      `SELECT e.user_id, e.game_id, t.entry_fee FROM ludo_entries e
+       JOIN tournaments t ON t.id = e.tournament_id
+       JOIN game_history h ON h.user_id = e.user_id AND h.game_type = 'LUDO' AND h.game_id = e.game_id
+       WHERE e.status = 'refunded' AND e.game_id IS NOT NULL AND h.status = 'LIVE'`,
+    )
+    .all() as { user_id: number; game_id: string; entry_fee: number }[];
+}
+
+export function waitingCount(db: Db): number {
+  return (
+    db.prepare("SELECT COUNT(*) AS n FROM ludo_entries WHERE status = 'waiting'").get() as { n: number }
+  ).n;
+}
+
+export function waitingCountOf(db: Db, tournamentId: number): number {
+  return (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM ludo_entries WHERE tournament_id = ? AND status = 'waiting'")
+      .get(tournamentId) as { n: number }
+  ).n;
+}

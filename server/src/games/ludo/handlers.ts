@@ -18,7 +18,18 @@ export type Tables = {
 
 export function listen(
   { userId, socket, guard, self }: Connection,
-  { realtime, lobby, tables }: { realtime: Realtime; lobby: Lobby; tables: Tables },
+  {
+    realtime,
+    lobby,
+    tables,
+    checkNotBusy,
+  }: {
+    realtime: Realtime;
+    lobby: Lobby;
+    tables: Tables;
+    /** Refuses a join, before any fee, when the server has no room for another player. */
+    checkNotBusy: () => void;
+  },
 ) {
   const { db, config } = realtime.ctx;
   const gameFor = (gameId: string) => {
@@ -46,6 +57,7 @@ export function listen(
       if (body.type === 'contest') {
         throw new SocketError('matchup', 'Mega contest rounds cannot be joined on this server yet');
       }
+      checkNotBusy();
       lobby.join(userId, body.id);
     }),
   );

@@ -9,6 +9,7 @@ import {
   activeTournamentIds,
   join,
   tournamentRow,
+  waitingCountOf,
   waitingEntries,
   type Entry,
   type TournamentRow,
@@ -18,6 +19,9 @@ import { refund } from './settlement';
 
 /** Starts the game of one full (or, with bots off, at least two-player) table. */
 export type SeatTable = (tournament: TournamentRow, table: Entry[], bots: NewPlayer[]) => void;
+
+/** Slots per second of the lobby's ticker. */
+export const LOBBY_SLOTS = 4;
 
 export class Lobby {
   private readonly countdowns = new Map<number, number>();
@@ -31,31 +35,48 @@ export class Lobby {
     const { db, config } = this.realtime.ctx;
     return {
       timeLeft: this.countdowns.get(id) ?? config.lobbySeconds,
-      joinedPlayers: waitingEntries(db, id).length,
+      joinedPlayers: waitingCountOf(db, id),
     };
   }
 
-  /** One second of every countdown; a countdown that reaches 0 seats its players and starts again. */
-  tick() {
+  /**
+   * Called SLOTS times a second: each countdown ticks in its own slot, so the tournaments do not all broadcast
+   * and seat their tables in the same millisecond. A countdown that reaches 0 seats its players and starts again.
+   */
+  tick(slot: number) {
     const { db, config } = this.realtime.ctx;
     for (const id of activeTournamentIds(db)) {
-      const left = (this.countdowns.get(id) ?? config.lobbySeconds + 1) - 1;
-      this.countdowns.set(id, Math.max(0, left));
-      this.realtime.broadcast(SocketEvents.TOURNAMENT_TIMER(id), this.timerPayload(id));
-      if (left <= 0) {
-        this.matchUp(id);
+      if (id % LOBBY_SLOTS !== slot) continue;
+      try {
+        this.tickOne(id);
+      } catch (error) {
+        // One tournament's fault must not stop the other countdowns (nor reach the process).
+        console.error(`ludo lobby: tournament ${id}`, error);
         this.countdowns.set(id, config.lobbySeconds);
       }
     }
   }
 
-  /** Takes the entry fee and tells every connection the new count at once. */
+  private tickOne(id: number) {
+    const { config } = this.realtime.ctx;
+    const left = (this.countdowns.get(id) ?? config.lobbySeconds + 1) - 1;
+    this.countdowns.set(id, Math.max(0, left));
+    this.realtime.broadcast(SocketEvents.TOURNAMENT_TIMER(id), this.timerPayload(id));
+    if (left <= 0) {
+      this.countdowns.set(id, config.lobbySeconds);
+      this.matchUp(id);
+    }
+  }
+
+  /**
+   * Takes the entry fee. The new count goes out with the countdown's next tick (within a second): telling every
+   * connection at each join made a burst of joins cost joins × connections sends.
+   */
   join(userId: number, tournamentId: number) {
     const { db } = this.realtime.ctx;
     const tournament = tournamentRow(db, tournamentId);
     if (!tournament) throw new SocketError('matchup', 'Tournament not found');
     join(db, userId, tournament);
-    this.realtime.broadcast(SocketEvents.TOURNAMENT_TIMER(tournament.id), this.timerPayload(tournament.id));
   }
 
   private matchUp(tournamentId: number) {

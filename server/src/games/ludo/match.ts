@@ -15,6 +15,8 @@ export type MatchTimings = {
   /** Added to the animation time while waiting for the mover's "piece_moved". */
   moveGraceMs: number;
   botDelayMs: number;
+  /** Offset of this game's once-a-second ticker, so that games started together do not all tick at once. */
+  tickPhaseMs?: number;
 };
 
 type Phase = 'waiting' | 'turn' | 'moving' | 'over';
@@ -29,6 +31,8 @@ export class Match {
     null;
   /** Bumped on every turn so that a timer of an older turn does nothing. */
   private turnNo = 0;
+  /** A roll without a movable piece, waiting out the pass delay. */
+  private passing = false;
 
   constructor(
     game: Game,
@@ -38,6 +42,8 @@ export class Match {
       tiers: PrizeTier[];
       timings: MatchTimings;
       onOver: (match: Match, rows: ReturnType<typeof rules.rank>) => void;
+      /** The game could not go on after a fault: it is over without a result. */
+      onAbort: (match: Match) => void;
     },
   ) {
     this.game = game;
@@ -60,26 +66,51 @@ export class Match {
     this.deps.send(this.humans(), event, ...payload);
   }
 
-  private later(ms: number, run: () => void) {
+  /**
+   * Runs a timer's work. Nothing thrown from a timer may reach the process; a game whose own step failed cannot
+   * be trusted to go on, so it ends without a result and its entry fees go back.
+   */
+  private safely(what: string, run: () => void) {
+    try {
+      run();
+    } catch (error) {
+      console.error(`ludo game ${this.game.id}: ${what}`, error);
+      this.abort();
+    }
+  }
+
+  private later(ms: number, run: () => void, what = 'timer') {
     const timer = setTimeout(() => {
       this.pending = this.pending.filter((entry) => entry !== timer);
-      run();
+      this.safely(what, run);
     }, ms);
     this.pending.push(timer);
   }
 
   begin() {
-    this.later(this.deps.timings.startDelayMs, () => {
-      this.game = rules.start(this.game);
-      this.emit(SocketEvents.GAME_START, { game: this.game });
-      if (this.game.status === 'completed') return this.finish();
-      this.ticker = setInterval(() => this.tick(), 1000);
-      this.beginTurn();
-    });
+    this.later(
+      this.deps.timings.tickPhaseMs ?? 0,
+      () => {
+        if (this.phase === 'over') return;
+        this.ticker = setInterval(() => this.safely('tick', () => this.tick()), 1000);
+      },
+      'ticker',
+    );
+    this.later(
+      this.deps.timings.startDelayMs,
+      () => {
+        this.game = rules.start(this.game);
+        this.emit(SocketEvents.GAME_START, { game: this.game });
+        if (this.game.status === 'completed') return this.finish();
+        this.beginTurn();
+      },
+      'start',
+    );
   }
 
   private beginTurn() {
     this.phase = 'turn';
+    this.passing = false;
     this.turnNo += 1;
     this.timeLeft = this.deps.timings.turnSeconds;
     this.emit(SocketEvents.GAME_TIMER_UPDATE(this.game.id), { timer: this.timeLeft });
@@ -129,12 +160,18 @@ export class Match {
     if (movable.length > 0) return;
     const turn = this.turnNo;
     this.phase = 'moving';
-    this.later(this.deps.timings.passDelayMs, () => {
-      if (turn !== this.turnNo || this.phase === 'over') return;
-      this.game = rules.pass(this.game, playerId);
-      this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
-      this.afterTurn();
-    });
+    this.passing = true;
+    this.later(
+      this.deps.timings.passDelayMs,
+      () => {
+        if (turn !== this.turnNo || this.phase === 'over') return;
+        this.passing = false;
+        this.game = rules.pass(this.game, playerId);
+        this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
+        this.afterTurn();
+      },
+      'pass',
+    );
   }
 
   move(userId: number, playerId: number, pieceIndex: number) {
@@ -158,7 +195,7 @@ export class Match {
       animation += (((from?.pos ?? 0) - move.enemy.pos + TRACK_LENGTH) % TRACK_LENGTH) * 30;
     }
     const wait = animation + (mover.isBot ? 300 : this.deps.timings.moveGraceMs);
-    const timeout = setTimeout(() => this.settle(), wait);
+    const timeout = setTimeout(() => this.safely('move', () => this.settle()), wait);
     this.moving = { userId: mover.user_id, reachedHome, timeout };
   }
 
@@ -190,7 +227,9 @@ export class Match {
       if (this.moving) clearTimeout(this.moving.timeout);
       this.moving = null;
       this.finish();
-    } else if (this.phase === 'turn' && this.game.current_turn !== turnBefore) {
+    } else if (this.game.current_turn !== turnBefore && (this.phase === 'turn' || this.passing)) {
+      // The player on turn left, also while their pass was pending: the next seat plays now, and the new
+      // turn number voids the pass.
       this.beginTurn();
     }
   }
@@ -215,6 +254,20 @@ export class Match {
     const { game, rows } = rules.finish(this.game, this.deps.tiers);
     this.game = game;
     this.deps.onOver(this, rows);
+  }
+
+  /** Ends the game without a result (the caller gives the entry fees back). */
+  abort() {
+    if (this.phase === 'over') return;
+    this.phase = 'over';
+    this.stop();
+    this.moving = null;
+    this.game = { ...this.game, status: 'completed', is_dice_rolled: false };
+    try {
+      this.deps.onAbort(this);
+    } catch (error) {
+      console.error(`ludo game ${this.game.id}: abort`, error);
+    }
   }
 
   stop() {

@@ -6,6 +6,8 @@ import { toRupees } from '../money/amounts';
 export const GAME_TYPES = ['LUDO', 'CRICKET', 'CARROM'] as const;
 export const HISTORY_STATES = ['UPCOMING', 'LIVE', 'COMPLETED'] as const;
 export const GAME_RESULTS = ['WON', 'LOST'] as const;
+/** What a history row may hold: a played game's result, or REFUNDED for one cut off. */
+export type StoredResult = GameResult | 'REFUNDED';
 
 export type GameType = (typeof GAME_TYPES)[number];
 export type HistoryState = (typeof HISTORY_STATES)[number];
@@ -114,6 +116,18 @@ export function recordGameResult(db: Db, game: GameResultInput): number {
   })();
 }
 
+/**
+ * Ends the LIVE row of a game that was cut off and whose entry fee went back: COMPLETED with the result REFUNDED
+ * and the refunded fee. A row that already has a result is left as it is.
+ */
+export function recordGameRefunded(db: Db, game: GameRef & { amountPaise: number; playedAt?: string }) {
+  checkAmount(game.amountPaise);
+  db.prepare(
+    `UPDATE game_history SET status = 'COMPLETED', result = 'REFUNDED', amount = ?, played_at = ?
+     WHERE user_id = ? AND game_type = ? AND game_id = ? AND status = 'LIVE'`,
+  ).run(game.amountPaise, game.playedAt ?? new Date().toISOString(), game.userId, game.gameType, game.gameId);
+}
+
 function historyRowId(db: Db, ref: GameRef): number {
   const row = db
     .prepare('SELECT id FROM game_history WHERE user_id = ? AND game_type = ? AND game_id = ?')
@@ -162,7 +176,7 @@ type HistoryRow = {
   game_type: GameType;
   status: HistoryState;
   game_id: string | null;
-  result: GameResult | null;
+  result: StoredResult | null;
   amount: number;
   tournament_id: number | null;
   mega_contest_id: number | null;

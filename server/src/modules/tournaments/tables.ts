@@ -1,3 +1,5 @@
+import type { Db } from '../../plugins/database';
+
 export const tournamentTables = `
 CREATE TABLE IF NOT EXISTS tournaments (
   id INTEGER PRIMARY KEY,
@@ -82,7 +84,8 @@ CREATE TABLE IF NOT EXISTS game_history (
   game_type TEXT NOT NULL CHECK (game_type IN ('LUDO','CRICKET','CARROM')),
   status TEXT NOT NULL CHECK (status IN ('UPCOMING','LIVE','COMPLETED')),
   game_id TEXT,
-  result TEXT CHECK (result IN ('WON','LOST')),
+  -- REFUNDED: the game was cut off (a server stop, a fault) and the entry fee went back.
+  result TEXT CHECK (result IN ('WON','LOST','REFUNDED')),
   -- Paise: the prize of a won game, the entry fee otherwise.
   amount INTEGER NOT NULL DEFAULT 0 CHECK (amount >= 0),
   tournament_id INTEGER REFERENCES tournaments(id),
@@ -99,3 +102,21 @@ CREATE INDEX IF NOT EXISTS game_history_user ON game_history(user_id, status, ga
 CREATE UNIQUE INDEX IF NOT EXISTS game_history_game ON game_history(user_id, game_type, game_id)
   WHERE game_id IS NOT NULL;
 `;
+
+/** Data folders made before refunded results existed get the wider check (SQLite rebuilds the table for it). */
+export function upgradeHistoryTable(db: Db) {
+  const row = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'game_history'")
+    .get() as { sql: string } | undefined;
+  if (!row || row.sql.includes("'REFUNDED'")) return;
+  const next = row.sql
+    .replace("result IN ('WON','LOST')", "result IN ('WON','LOST','REFUNDED')")
+    .replace(/^CREATE TABLE\s+"?game_history"?/, 'CREATE TABLE game_history_next');
+  db.transaction(() => {
+    db.exec(next);
+    db.exec('INSERT INTO game_history_next SELECT * FROM game_history');
+    db.exec('DROP TABLE game_history');
+    db.exec('ALTER TABLE game_history_next RENAME TO game_history');
+    db.exec(tournamentTables);
+  })();
+}

@@ -1,0 +1,345 @@
+// The game server under faults and pressure: timers that must not take the process down, a restart after a hard
+// kill, joins past what the process takes, and joins that tell nobody else.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+
+import type { ServerConfig } from '../src/config';
+import type { LudoOptions } from '../src/games/ludo/plugin';
+import { Match } from '../src/games/ludo/match';
+import { createGame, type Game } from '../src/games/ludo/rules';
+import { startTestBackend } from './helpers';
+
+type Json = Record<string, any>;
+
+const sockets: Socket[] = [];
+after(() => sockets.forEach((socket) => socket.disconnect()));
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function listening(overrides: Partial<ServerConfig>, game: LudoOptions = {}) {
+  const backend = await startTestBackend(overrides, { game });
+  await backend.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = backend.app.server.address();
+  assert.ok(address && typeof address === 'object');
+  return { ...backend, base: `http://127.0.0.1:${address.port}` };
+}
+
+async function login(base: string, email: string) {
+  const response = await fetch(`${base}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneOrEmail: email, password: 'Nuvaro@2025' }),
+  });
+  assert.equal(response.status, 200);
+  const { data } = (await response.json()) as Json;
+  return { cookie: (response.headers.get('set-cookie') ?? '').split(';')[0], id: data.user.id as number };
+}
+
+async function player(base: string, email: string) {
+  const { cookie, id } = await login(base, email);
+  const socket = connect(base, { reconnection: false, transports: ['websocket'], extraHeaders: { cookie } });
+  sockets.push(socket);
+  await new Promise((resolve) => socket.once('update-wallet', resolve));
+  return { id, socket };
+}
+
+function next<T = Json>(socket: Socket, event: string, accept: (payload: T) => boolean = () => true) {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${event}"`)), 10_000);
+    const listener = (payload: T) => {
+      if (!accept(payload)) return;
+      clearTimeout(timer);
+      socket.off(event, listener);
+      resolve(payload);
+    };
+    socket.on(event, listener);
+  });
+}
+
+const join = (socket: Socket, userId: number, id: number) =>
+  socket.emit('join_tournament', { userId, id, username: 'x', type: 'tournament' });
+
+async function tournamentId(base: string, name: string) {
+  const { data } = (await (await fetch(`${base}/api/v1/tournament`)).json()) as Json;
+  return (data.tournaments as Json[]).find((row) => row.name === name)!.id as number;
+}
+
+/** Every bucket and its ledger sum, for a before/after comparison. */
+function money(db: Json, userId: number) {
+  const wallet = db
+    .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
+    .get(userId);
+  const ledger = db
+    .prepare('SELECT bucket, SUM(amount) AS total FROM transactions WHERE user_id = ? GROUP BY bucket')
+    .all(userId) as { bucket: string; total: number }[];
+  for (const row of ledger) assert.equal(wallet[row.bucket], row.total, `${userId} ${row.bucket}`);
+  return wallet;
+}
+
+/** A three-player game, its events kept in order, with the first seat's pieces one step from home. */
+function threePlayerMatch(extra: { dice?: () => number; bots?: boolean } = {}) {
+  const sent: [string, Json][] = [];
+  const aborted: string[] = [];
+  let game: Game = createGame({
+    id: '00000000000000aa',
+    tournamentId: 1,
+    entryFee: 25,
+    prizePool: 90,
+    players: [
+      { userId: 11, username: 'one' },
+      { userId: 12, username: 'two', isBot: extra.bots },
+      { userId: 13, username: 'three' },
+    ],
+    moves: 10,
+    turnSeconds: 30,
+  });
+  // 55 of 56: a six moves none of them.
+  game.players[0].position = game.players[0].position.map((piece) => ({ ...piece, travelCount: 55 }));
+  const match = new Match(game, {
+    send: (_to, event, payload?: unknown) => void sent.push([event, payload as Json]),
+    dice: extra.dice ?? (() => 6),
+    tiers: [],
+    timings: { turnSeconds: 30, startDelayMs: 0, passDelayMs: 30, moveGraceMs: 100, botDelayMs: 10 },
+    onOver: () => undefined,
+    onAbort: (over) => void aborted.push(over.game.id),
+  });
+  game = match.game;
+  return { match, sent, aborted };
+}
+
+test('a player who leaves while their pass is pending hands the turn on; the pass timer does nothing', async () => {
+  const { match, sent, aborted } = threePlayerMatch();
+  match.begin();
+  await sleep(20);
+  match.roll(11, 1);
+  assert.deepEqual(sent.at(-1), ['dice_rolled', { diceValue: 6, playerChance: 1 }]);
+  match.leave(11);
+  // Past the pass delay: the old pass timer found it was no longer seat 1's turn and threw from a timer.
+  await sleep(100);
+  assert.deepEqual(aborted, []);
+  assert.equal(match.game.current_turn, 2);
+  assert.equal(match.game.players[0].hasLeft, true);
+  assert.equal(match.game.players[0].moves, 10, 'leaving costs no move');
+  // The game goes on: seat 2 plays its turn.
+  match.roll(12, 2);
+  match.move(12, 2, 0);
+  assert.equal(sent.filter(([event]) => event === 'piece_moving').length, 1);
+  match.pieceMoved(12);
+  assert.equal(match.game.current_turn, 3);
+  match.stop();
+});
+
+test('a fault inside a timer ends that game without a result instead of the process', async () => {
+  let calls = 0;
+  const { match, aborted } = threePlayerMatch({
+    bots: true,
+    dice: () => {
+      calls += 1;
+      if (calls === 2) throw new Error('dice source failed');
+      return 1;
+    },
+  });
+  match.begin();
+  await sleep(10);
+  match.roll(11, 1);
+  match.move(11, 1, 0);
+  match.pieceMoved(11);
+  // Seat 2 is a bot: it rolls from a timer, and that roll throws.
+  await sleep(100);
+  assert.deepEqual(aborted, [match.game.id]);
+  assert.equal(match.over, true);
+  assert.throws(() => match.roll(13, 3), /over/);
+});
+
+test('a game cut off by a hard kill ends as refunded after the restart, and the fees are back', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-kill-'));
+  const port = await freePort();
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
+    cwd: path.join(__dirname, '..', '..'),
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      BOTS: '0',
+      LOBBY_SECONDS: '1',
+    },
+  });
+  const base = `http://127.0.0.1:${port}`;
+  let restarted: Awaited<ReturnType<typeof listening>> | undefined;
+  try {
+    for (let i = 0; i < 100; i += 1) {
+      if (
+        await fetch(`${base}/health`).then(
+          (r) => r.ok,
+          () => false,
+        )
+      )
+        break;
+      await sleep(100);
+    }
+    const asha = await player(base, 'asha@nuvaro.test');
+    const ravi = await player(base, 'ravi@nuvaro.test');
+    const duel = await tournamentId(base, 'Quick Duel');
+    const matched = next(asha.socket, 'game_matched');
+    join(asha.socket, asha.id, duel);
+    join(ravi.socket, ravi.id, duel);
+    const { gameId } = await matched;
+    server.kill('SIGKILL');
+    await new Promise((resolve) => server.once('exit', resolve));
+
+    restarted = await listening({ dataDir, bots: false });
+    const { db } = restarted.ctx;
+    const rows = db
+      .prepare('SELECT user_id, status, result, amount FROM game_history WHERE game_id = ? ORDER BY user_id')
+      .all(gameId);
+    assert.deepEqual(
+      rows,
+      [asha.id, ravi.id]
+        .sort((a, b) => a - b)
+        .map((user_id) => ({ user_id, status: 'COMPLETED', result: 'REFUNDED', amount: 1000 })),
+    );
+    for (const userId of [asha.id, ravi.id]) {
+      const fees = db
+        .prepare(
+          "SELECT SUM(amount) AS net FROM transactions WHERE user_id = ? AND type IN ('entry_fee','refund')",
+        )
+        .get(userId) as { net: number };
+      assert.equal(fees.net, 0);
+      money(db, userId);
+    }
+    // The seeded game in progress has no entry here and stays as it was.
+    const seededLive = db
+      .prepare("SELECT COUNT(*) AS n FROM game_history WHERE status = 'LIVE'")
+      .get() as Json;
+    assert.ok(seededLive.n > 0);
+  } finally {
+    if (server.exitCode === null) server.kill('SIGKILL');
+    await restarted?.app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('a data folder from before refunded results keeps its history and takes the new result', async () => {
+  const first = await startTestBackend();
+  const { dataDir } = first.ctx.config;
+  const { db } = first.ctx;
+  const before = db.prepare('SELECT * FROM game_history ORDER BY id').all();
+  // The table as older data folders have it.
+  const sql = (db.prepare("SELECT sql FROM sqlite_master WHERE name = 'game_history'").get() as Json).sql;
+  db.exec(
+    `CREATE TABLE old_history AS SELECT * FROM game_history; DROP TABLE game_history;
+     ${sql.replace("'WON','LOST','REFUNDED'", "'WON','LOST'")};
+     INSERT INTO game_history SELECT * FROM old_history; DROP TABLE old_history;`,
+  );
+  await first.app.close();
+  const second = await startTestBackend({ dataDir });
+  try {
+    assert.deepEqual(second.ctx.db.prepare('SELECT * FROM game_history ORDER BY id').all(), before);
+    const live = second.ctx.db
+      .prepare("SELECT id FROM game_history WHERE status = 'LIVE' LIMIT 1")
+      .get() as Json;
+    second.ctx.db
+      .prepare("UPDATE game_history SET status = 'COMPLETED', result = 'REFUNDED' WHERE id = ?")
+      .run(live.id);
+    assert.equal(
+      (second.ctx.db.prepare('SELECT result FROM game_history WHERE id = ?').get(live.id) as Json).result,
+      'REFUNDED',
+    );
+  } finally {
+    await second.close();
+  }
+});
+
+test('past the player limit a join is refused as busy and takes no fee', async () => {
+  const backend = await listening({ maxPlayers: 2, lobbySeconds: 60 });
+  try {
+    const { db } = backend.ctx;
+    const duel = await tournamentId(backend.base, 'Quick Duel');
+    const asha = await player(backend.base, 'asha@nuvaro.test');
+    const ravi = await player(backend.base, 'ravi@nuvaro.test');
+    const meera = await player(backend.base, 'meera@nuvaro.test');
+    for (const one of [asha, ravi]) {
+      const fee = next(one.socket, 'update-wallet');
+      join(one.socket, one.id, duel);
+      await fee;
+    }
+    const wallet = money(db, meera.id);
+    const refusal = next(meera.socket, 'error');
+    join(meera.socket, meera.id, duel);
+    assert.deepEqual(await refusal, {
+      type: 'matchup',
+      message: 'The server is busy, try again in a moment',
+    });
+    assert.deepEqual(money(db, meera.id), wallet);
+    const entries = db
+      .prepare('SELECT COUNT(*) AS n FROM ludo_entries WHERE user_id = ?')
+      .get(meera.id) as Json;
+    assert.equal(entries.n, 0);
+  } finally {
+    await backend.close();
+  }
+});
+
+test('while the event loop has just been stalled a join is refused as busy, and taken again after', async () => {
+  const backend = await listening({ busyLagMs: 200, lobbySeconds: 60 });
+  try {
+    const duel = await tournamentId(backend.base, 'Quick Duel');
+    const meera = await player(backend.base, 'meera@nuvaro.test');
+    const wallet = money(backend.ctx.db, meera.id);
+    const stalled = Date.now() + 600;
+    while (Date.now() < stalled) {
+      // A stall of the whole process, as a burst of work would make it.
+    }
+    await sleep(50);
+    const refusal = next(meera.socket, 'error');
+    join(meera.socket, meera.id, duel);
+    assert.equal((await refusal).message, 'The server is busy, try again in a moment');
+    assert.deepEqual(money(backend.ctx.db, meera.id), wallet);
+    await sleep(1500);
+    const fee = next(meera.socket, 'update-wallet');
+    join(meera.socket, meera.id, duel);
+    const total = wallet.available + wallet.freezed + wallet.promotional + wallet.bonus;
+    assert.equal((await fee).wallet.total_balance, (total - 1000) / 100);
+  } finally {
+    await backend.close();
+  }
+});
+
+test("a join tells nobody at once: the count goes out with the countdown's next tick", async () => {
+  const backend = await listening({ lobbySeconds: 30 });
+  try {
+    const duel = await tournamentId(backend.base, 'Quick Duel');
+    const asha = await player(backend.base, 'asha@nuvaro.test');
+    const ravi = await player(backend.base, 'ravi@nuvaro.test');
+    const seen: { timeLeft: number; joinedPlayers: number; at: number }[] = [];
+    ravi.socket.on(`tournament_timer_${duel}`, (payload: Json) =>
+      seen.push({ ...payload, at: Date.now() } as never),
+    );
+    await next(ravi.socket, `tournament_timer_${duel}`);
+    const joinedAt = Date.now();
+    join(asha.socket, asha.id, duel);
+    const counted = await next<Json>(ravi.socket, `tournament_timer_${duel}`, (p) => p.joinedPlayers === 1);
+    assert.ok(Date.now() - joinedAt <= 1100, 'the count shows within a second');
+    await sleep(1100);
+    // One event per tick: each carries a new time, none repeats the last tick's for the join.
+    const times = seen.map((entry) => entry.timeLeft);
+    for (let i = 1; i < times.length; i += 1) assert.equal(times[i], times[i - 1] - 1, JSON.stringify(times));
+    assert.equal(counted.joinedPlayers, 1);
+  } finally {
+    await backend.close();
+  }
+});
