@@ -156,6 +156,23 @@ describe('forward walk', () => {
     },
   );
 
+  it('lets a newer move of the same piece take over, so a burst of 200 keeps one walk going', async () => {
+    const store = await makeStore(record([player(1, 7, [20, 30])]));
+    const finished = jest.fn();
+    const move = { playerIndex: 0, pieceIndex: 0, diceValue: 3 };
+    const play = () => undefined;
+    const timersBefore = jest.getTimerCount();
+    const walks = Array.from({ length: 200 }, () =>
+      store.dispatch(handleForwardPiece(move, finished, { playSound: play })),
+    );
+    // One step timer in all, not one per move.
+    expect(jest.getTimerCount()).toBe(timersBefore + 1);
+    await jest.advanceTimersByTimeAsync(3 * 200);
+    await Promise.all(walks);
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(posOf(store, 'A2')).toBe(30);
+  });
+
   it('takes the next step from a record that arrived during the walk', async () => {
     const game = record([player(1, 7, [20])]);
     const store = await makeStore(game);

@@ -46,6 +46,24 @@ export interface MovementState {
   auth?: { user?: User | null };
 }
 
+// The walk under way for each piece, per store: a newer move of the same piece takes over and the older walk
+// stops where it is, so a burst of moves never stacks walks.
+interface Walk {
+  /** Ends the pending step wait at once: the walk has been taken over. */
+  stop?: () => void;
+}
+const walks = new WeakMap<object, Map<string, Walk>>();
+
+function pause(walk: Walk, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    walk.stop = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+  });
+}
+
 export type ForwardPieceThunk = (dispatch: AppDispatch, getState: () => MovementState) => Promise<void>;
 
 /**
@@ -64,12 +82,20 @@ export function handleForwardPiece(
     if (!game || !mover) return;
     const { playerIndex, pieceIndex } = move;
     const pieceId = mover.position?.[pieceIndex]?.id;
+    const underWay = walks.get(getState) ?? new Map<string, Walk>();
+    walks.set(getState, underWay);
+    const walk: Walk = {};
+    const key = `${playerIndex}:${pieceIndex}`;
+    underWay.get(key)?.stop?.();
+    underWay.set(key, walk);
+    const replaced = () => underWay.get(key) !== walk;
 
     let last = mover.position?.[pieceIndex]?.pos ?? 0;
     // Never further than the piece has left to its finish, whatever the announced value.
     const left = FULL_TRAVEL - (mover.position?.[pieceIndex]?.travelCount ?? 0);
     const steps = Math.max(0, Math.min(Math.trunc(Number(move.diceValue) || 0), left));
     for (let step = 0; step < steps; step++) {
+      if (replaced()) return;
       // Read afresh each step: a whole record from the server may have moved the piece meanwhile.
       const current = getState().gameData?.players?.[playerIndex]?.position?.find(
         (piece) => piece.id === pieceId,
@@ -77,9 +103,11 @@ export function handleForwardPiece(
       last = nextCell(mover.player_id, current?.pos ?? 0);
       dispatch(updatePlayerPieceMove({ playerIndex, pieceIndex, pos: last }));
       startSound(playSound, 'pile_move');
-      await delay(FORWARD_STEP_MS);
+      await pause(walk, FORWARD_STEP_MS);
     }
 
+    if (replaced()) return;
+    underWay.delete(key);
     if ((StarSpots as readonly number[]).includes(last)) startSound(playSound, 'safe_spot');
 
     const enemy = move.enemy;
