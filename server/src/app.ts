@@ -10,6 +10,8 @@ import { ludoGame, type LudoOptions } from './games/ludo/plugin';
 import { modules } from './modules';
 import { openDb } from './plugins/database';
 import { fail, ok, sendError } from './plugins/errors';
+import { registerRateLimit } from './plugins/limits';
+import { registerSecurity } from './plugins/security';
 import { UPLOAD_LIMIT_BYTES } from './plugins/uploads';
 import { attachRealtime } from './realtime/server';
 
@@ -32,6 +34,8 @@ export async function buildApp(config: ServerConfig, options: { logger?: boolean
     credentials: true,
   });
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 20 } });
+  await registerSecurity(app, config);
+  await registerRateLimit(app);
 
   app.setErrorHandler((error, _request, reply) => sendError(reply, error));
   app.setNotFoundHandler((request, reply) =>

@@ -28,6 +28,19 @@ export type ServerConfig = {
   dailyDepositPaise: number;
   /** Bots may fill seats at tables with an entry fee (demos only: the house would be playing for money). */
   paidTableBots: boolean;
+  /** Where clients reach this service; stored picture addresses start with it, never with a request's Host. */
+  publicUrl: string;
+  /** Login, registration and password-change requests per client address per minute. */
+  loginRatePerMinute: number;
+  /** Wrong passwords before an account is locked (the delay between tries grows from half of it). */
+  loginFailuresPerAccount: number;
+  /** The same for one client address, over all accounts. */
+  loginFailuresPerAddress: number;
+  loginLockMinutes: number;
+  /** Open sockets one player may have at once (several tabs). */
+  socketsPerPlayer: number;
+  /** Events one socket may send per second, with a burst of twice that. */
+  socketEventsPerSecond: number;
 };
 
 const intSetting = (value: string | undefined, fallback: number) => {
@@ -35,10 +48,24 @@ const intSetting = (value: string | undefined, fallback: number) => {
   return Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback;
 };
 
+// A wildcard listen address is not somewhere a client can go.
+const reachableHost = (host: string) => (host === '0.0.0.0' || host === '::' ? 'localhost' : host);
+
+function publicUrlSetting(value: string | undefined, host: string, port: number): string {
+  const name = reachableHost(host);
+  const fallback = `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+  if (!value) return fallback;
+  const url = new URL(value);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('PUBLIC_URL must be http(s)');
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const host = env.HOST || 'localhost';
+  const port = intSetting(env.PORT, 4000);
   return {
-    host: env.HOST || 'localhost',
-    port: intSetting(env.PORT, 4000),
+    host,
+    port,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
     corsOrigins: (
       env.CORS_ORIGINS ||
@@ -61,5 +88,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     maxDepositPaise: intSetting(env.MAX_DEPOSIT, 100000) * 100,
     dailyDepositPaise: intSetting(env.DAILY_DEPOSIT_LIMIT, 200000) * 100,
     paidTableBots: env.PAID_TABLE_BOTS === '1',
+    publicUrl: publicUrlSetting(env.PUBLIC_URL, host, port),
+    loginRatePerMinute: Math.max(1, intSetting(env.LOGIN_RATE_PER_MINUTE, 30)),
+    loginFailuresPerAccount: Math.max(2, intSetting(env.LOGIN_FAILURES_PER_ACCOUNT, 10)),
+    loginFailuresPerAddress: Math.max(2, intSetting(env.LOGIN_FAILURES_PER_ADDRESS, 50)),
+    loginLockMinutes: Math.max(1, intSetting(env.LOGIN_LOCK_MINUTES, 15)),
+    socketsPerPlayer: Math.max(1, intSetting(env.SOCKETS_PER_PLAYER, 5)),
+    socketEventsPerSecond: Math.max(1, intSetting(env.SOCKET_EVENTS_PER_SECOND, 20)),
   };
 }

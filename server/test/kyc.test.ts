@@ -92,10 +92,10 @@ const applyBank = (call: Call, fields: Record<string, string>, file?: FilePart) 
 const applyPan = (call: Call, payload: Record<string, unknown>) =>
   call({ method: 'POST', url: '/api/v1/kyc/pan/apply', payload });
 
-const uploadCount = (backend: Backend) => {
-  const dir = path.join(backend.ctx.config.dataDir, 'uploads');
-  return existsSync(dir) ? readdirSync(dir).length : 0;
-};
+const uploadCount = (backend: Backend) =>
+  ['uploads', 'documents']
+    .map((folder) => path.join(backend.ctx.config.dataDir, folder))
+    .reduce((count, dir) => count + (existsSync(dir) ? readdirSync(dir).length : 0), 0);
 
 const validBank = (kycId: number) => ({
   kycId: String(kycId),
@@ -264,10 +264,13 @@ describe('kyc', () => {
     const stored = backend.ctx.db.prepare('SELECT account_number FROM kyc_bank WHERE kyc_id = ?').get(kycId);
     assert.deepEqual(stored, { account_number: '123456789012' });
 
-    const name = /\/uploads\/([0-9a-f]{32}\.png)$/.exec(bank.image)?.[1];
+    const name = /^http:\/\/localhost:4000\/api\/v1\/kyc\/document\/([0-9a-f]{32}\.png)$/.exec(
+      bank.image,
+    )?.[1];
     assert.ok(name, bank.image);
-    const served = await backend.app.inject({ method: 'GET', url: `/uploads/${name}` });
+    const served = await player.call({ method: 'GET', url: `/api/v1/kyc/document/${name}` });
     assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['cache-control'], 'no-store');
     assert.deepEqual(served.rawPayload, PNG);
 
     const fetched = await player.call({ method: 'GET', url: `/api/v1/kyc/bank/${kycId}` });

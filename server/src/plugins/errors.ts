@@ -8,6 +8,8 @@ export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent as Retry-After with a 429. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -36,7 +38,10 @@ export function zodMessage(error: ZodError): string {
 }
 
 export function sendError(reply: FastifyReply, error: unknown) {
-  if (error instanceof ApiError) return reply.status(error.statusCode).send(fail(error.message));
+  if (error instanceof ApiError) {
+    if (error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
+    return reply.status(error.statusCode).send(fail(error.message));
+  }
   if (error instanceof ZodError) return reply.status(400).send(fail(zodMessage(error)));
   const status = (error as { statusCode?: number }).statusCode;
   // Fastify's own client errors (bad JSON, body too large, bad multipart) keep their status and message.

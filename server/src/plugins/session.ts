@@ -10,6 +10,28 @@ export const SESSION_COOKIE = 'nuvaro_session';
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** Sessions that just ended (by their token hashes), so live sockets of those sessions can be closed. */
+type SessionEndListener = (userId: number, tokenHashes: string[]) => void;
+const endListeners = new WeakMap<Db, Set<SessionEndListener>>();
+
+export function onSessionEnd(db: Db, listener: SessionEndListener): () => void {
+  const set = endListeners.get(db) ?? new Set();
+  endListeners.set(db, set);
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
+function noteSessionEnd(db: Db, userId: number, tokenHashes: string[]) {
+  if (!tokenHashes.length) return;
+  for (const listener of endListeners.get(db) ?? []) {
+    try {
+      listener(userId, tokenHashes);
+    } catch (error) {
+      console.error('session end listener', error);
+    }
+  }
+}
+
 export function startSession(db: Db, config: ServerConfig, reply: FastifyReply, userId: number) {
   const token = randomBytes(32).toString('base64url');
   const maxAge = config.sessionDays * 24 * 3600;
@@ -29,22 +51,48 @@ export function startSession(db: Db, config: ServerConfig, reply: FastifyReply, 
 
 export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply) {
   const token = request.cookies[SESSION_COOKIE];
-  if (token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+  if (token) {
+    const tokenHash = hashToken(token);
+    const row = db.prepare('DELETE FROM sessions WHERE token_hash = ? RETURNING user_id').get(tokenHash) as
+      { user_id: number } | undefined;
+    if (row) noteSessionEnd(db, row.user_id, [tokenHash]);
+  }
   reply.clearCookie(SESSION_COOKIE, { path: '/' });
 }
 
-/** The signed-in user's id from a cookie header, or null. Also used by the socket handshake. */
-export function userIdFromToken(db: Db, token: string | undefined): number | null {
+export type Session = { userId: number; tokenHash: string; expiresAt: number };
+
+/** The live session of a token, or null; an expired one is removed on the way. */
+export function sessionFromToken(db: Db, token: string | undefined): Session | null {
   if (!token) return null;
-  const row = db
-    .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?')
-    .get(hashToken(token)) as { user_id: number; expires_at: number } | undefined;
+  const tokenHash = hashToken(token);
+  const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+    { user_id: number; expires_at: number } | undefined;
   if (!row) return null;
   if (row.expires_at < Date.now()) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    noteSessionEnd(db, row.user_id, [tokenHash]);
     return null;
   }
-  return row.user_id;
+  return { userId: row.user_id, tokenHash, expiresAt: row.expires_at };
+}
+
+/** The signed-in user's id from a session token, or null. */
+export function userIdFromToken(db: Db, token: string | undefined): number | null {
+  return sessionFromToken(db, token)?.userId ?? null;
+}
+
+const liveStatements = new WeakMap<Db, ReturnType<Db['prepare']>>();
+
+/** Whether a session (by its hash) still exists and has not expired; cheap enough to run on every event. */
+export function sessionLive(db: Db, tokenHash: string): boolean {
+  let statement = liveStatements.get(db);
+  if (!statement) {
+    statement = db.prepare('SELECT expires_at FROM sessions WHERE token_hash = ?');
+    liveStatements.set(db, statement);
+  }
+  const row = statement.get(tokenHash) as { expires_at: number } | undefined;
+  return row !== undefined && row.expires_at >= Date.now();
 }
 
 /** 401 without a valid session. */
@@ -63,5 +111,12 @@ export function requireSelf(db: Db, request: FastifyRequest, claimedId: unknown)
 
 /** Signs a player out everywhere (the caller may start a fresh session afterwards). */
 export function endAllSessions(db: Db, userId: number) {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  const ended = db.prepare('DELETE FROM sessions WHERE user_id = ? RETURNING token_hash').all(userId) as {
+    token_hash: string;
+  }[];
+  noteSessionEnd(
+    db,
+    userId,
+    ended.map((row) => row.token_hash),
+  );
 }

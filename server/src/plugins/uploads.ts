@@ -1,8 +1,8 @@
 // Uploaded pictures: the type is read from the bytes, the file name is made here. Nothing the client
 // sends (file name, MIME type) ever reaches a path.
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -59,13 +59,23 @@ export async function readImage(part: MultipartFile): Promise<Image> {
   return { bytes, ext };
 }
 
-const uploadsDir = (ctx: AppContext) => path.join(ctx.config.dataDir, 'uploads');
+/**
+ * "uploads" is served to anyone (profile pictures); "documents" (KYC proofs) only through a route that checks
+ * the owner, so the two never share a folder.
+ */
+export type UploadFolder = 'uploads' | 'documents';
+
+const folderPath = (ctx: AppContext, folder: UploadFolder) => path.join(ctx.config.dataDir, folder);
 
 /** Writes a checked picture under a fresh random name and returns that name. */
-export async function storeImage(ctx: AppContext, image: Image): Promise<string> {
+export async function storeImage(
+  ctx: AppContext,
+  image: Image,
+  folder: UploadFolder = 'uploads',
+): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${image.ext}`;
-  await mkdir(uploadsDir(ctx), { recursive: true });
-  await writeFile(path.join(uploadsDir(ctx), name), image.bytes, { flag: 'wx' });
+  await mkdir(folderPath(ctx, folder), { recursive: true });
+  await writeFile(path.join(folderPath(ctx, folder), name), image.bytes, { flag: 'wx' });
   return name;
 }
 
@@ -78,20 +88,34 @@ export async function saveImage(ctx: AppContext, part: MultipartFile): Promise<s
 export async function loadUpload(
   ctx: AppContext,
   name: string,
+  folder: UploadFolder = 'uploads',
 ): Promise<{ bytes: Buffer; contentType: string } | null> {
   const match = UPLOAD_NAME.exec(name);
   if (!match) return null;
   try {
-    const bytes = await readFile(path.join(uploadsDir(ctx), name));
+    const bytes = await readFile(path.join(folderPath(ctx, folder), name));
     return { bytes, contentType: imageTypes[match[1] as ImageExtension] };
   } catch {
     return null;
   }
 }
 
-export async function removeUpload(ctx: AppContext, name: string): Promise<void> {
+export async function removeUpload(
+  ctx: AppContext,
+  name: string,
+  folder: UploadFolder = 'uploads',
+): Promise<void> {
   if (!UPLOAD_NAME.test(name)) return;
-  await unlink(path.join(uploadsDir(ctx), name)).catch(() => undefined);
+  await unlink(path.join(folderPath(ctx, folder), name)).catch(() => undefined);
+}
+
+/** Moves a stored file between folders (a no-op when it is not there). */
+export function moveUploadSync(ctx: AppContext, name: string, from: UploadFolder, to: UploadFolder) {
+  if (!UPLOAD_NAME.test(name)) return;
+  const source = path.join(folderPath(ctx, from), name);
+  if (!existsSync(source)) return;
+  mkdirSync(folderPath(ctx, to), { recursive: true });
+  renameSync(source, path.join(folderPath(ctx, to), name));
 }
 
 /** The file name inside one of our own upload addresses ("http://host/uploads/<name>"), else null. */
@@ -100,13 +124,10 @@ export function uploadNameOf(address: string): string | null {
   return match && UPLOAD_NAME.test(match[1]) ? match[1] : null;
 }
 
-const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 /**
- * The absolute address of an upload on this server, built from the request's own origin. The app swaps
- * the host for its picture host, so only a well-formed host is taken from the headers.
+ * The absolute address of a public upload. Built from the configured public address: a request's Host header
+ * is the client's to choose and must never end up in a stored record.
  */
-export function uploadUrl(ctx: AppContext, request: FastifyRequest, name: string): string {
-  const host = SAFE_HOST.test(request.host) ? request.host : `${ctx.config.host}:${ctx.config.port}`;
-  return `${request.protocol}://${host}/uploads/${name}`;
+export function uploadUrl(ctx: AppContext, name: string): string {
+  return `${ctx.config.publicUrl}/uploads/${name}`;
 }

@@ -8,9 +8,20 @@ import { Server } from 'socket.io';
 import type { AppContext } from '../context';
 import { onWalletChange } from '../modules/money/ledger';
 import { walletRecord } from '../modules/money/wallet';
+import { EventBudget } from '../plugins/limits';
+import { onSessionEnd, sessionLive } from '../plugins/session';
 import { SocketError } from './errors';
-import { checkHandshake } from './handshake';
-import type { Broadcast, Connection, GameFactory, GameServer, Handler, Send, TypedServer } from './types';
+import { allowHandshake, checkHandshake } from './handshake';
+import type {
+  Broadcast,
+  Connection,
+  GameFactory,
+  GameServer,
+  Handler,
+  Send,
+  TypedServer,
+  TypedSocket,
+} from './types';
 
 const roomOf = (userId: number) => `user:${userId}`;
 
@@ -21,6 +32,7 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
   const { db, config } = ctx;
   const io: TypedServer = new Server(httpServer, {
     cors: { origin: config.corsOrigins, credentials: true },
+    allowRequest: allowHandshake(ctx),
   });
 
   const send: Send = (userIds, event, ...payload) => {
@@ -50,9 +62,48 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
 
   io.use(checkHandshake(ctx));
 
+  const refuse = (socket: TypedSocket, type: string, message: string) => {
+    socket.emit(SocketEvents.ERROR, { type, message });
+    socket.disconnect(true);
+  };
+  const sessionEnded = (socket: TypedSocket) =>
+    refuse(socket, 'auth', 'Your session has ended. Please log in again');
+
+  // Logout, a password change or an expiry closes the sockets of the sessions that ended.
+  const stopSessionWatch = onSessionEnd(db, (userId, tokenHashes) => {
+    const ended = new Set(tokenHashes);
+    for (const socket of io.sockets.sockets.values()) {
+      if (socket.data.userId === userId && ended.has(socket.data.session)) sessionEnded(socket);
+    }
+  });
+  const expirySweep = setInterval(() => {
+    const now = Date.now();
+    for (const socket of io.sockets.sockets.values()) {
+      if (socket.data.sessionExpiresAt < now) sessionEnded(socket);
+    }
+  }, 60_000);
+  expirySweep.unref();
+
   io.on(SocketEvents.CONNECTION, (socket) => {
     const { userId } = socket.data;
+    if ((io.sockets.adapter.rooms.get(roomOf(userId))?.size ?? 0) >= config.socketsPerPlayer) {
+      return refuse(socket, 'limit', 'Too many open connections. Close another tab and try again');
+    }
     void socket.join(roomOf(userId));
+
+    // Before any handler: the socket must be within its budget (checked first, as it costs nothing) and its
+    // session still live. A refused event is dropped.
+    const budget = new EventBudget(config.socketEventsPerSecond);
+    socket.use((_packet, next) => {
+      const verdict = budget.take();
+      if (verdict === 'close') return refuse(socket, 'limit', 'Too many requests');
+      if (verdict === 'warn') {
+        socket.emit(SocketEvents.ERROR, { type: 'limit', message: 'Too many requests. Slow down' });
+      }
+      if (verdict !== 'ok') return;
+      if (!sessionLive(db, socket.data.session)) return sessionEnded(socket);
+      next();
+    });
     pushWallet(userId);
 
     const guard =
@@ -96,6 +147,8 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
     async close() {
       for (const game of running) game.close();
       stopWalletPush();
+      stopSessionWatch();
+      clearInterval(expirySweep);
       // Drop the live connections but leave the HTTP server to its owner (Fastify closes it).
       io.disconnectSockets(true);
       io.engine.close();

@@ -4,7 +4,8 @@ import type { Server, Socket } from 'socket.io';
 
 import type { AppContext } from '../context';
 
-export type SocketData = { userId: number };
+/** `session` is the hash of the session the connection was opened with; every event checks it is still live. */
+export type SocketData = { userId: number; session: string; sessionExpiresAt: number };
 type ServerSideEvents = Record<string, never>;
 export type TypedServer = Server<ClientToServerEvents, ServerToClientEvents, ServerSideEvents, SocketData>;
 export type TypedSocket = Socket<ClientToServerEvents, ServerToClientEvents, ServerSideEvents, SocketData>;

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ApiModule, AppContext } from '../../context';
 import { badRequest, notFound, ok, unauthorized } from '../../plugins/errors';
+import { guessLimitsOf, passwordRouteLimit } from '../../plugins/limits';
 import { endAllSessions, endSession, requireSelf, startSession } from '../../plugins/session';
 import {
   isFileTooLarge,
@@ -64,7 +65,9 @@ async function readProfileForm(parts: AsyncIterableIterator<Multipart>) {
 function mainRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, config } = ctx;
 
-  app.post('/auth/register', async (request, reply) => {
+  const guesses = guessLimitsOf(ctx);
+
+  app.post('/auth/register', passwordRouteLimit(config), async (request, reply) => {
     const body = parse(registerSchema, request.body);
     checkRegistration(db, body);
     const userId = register(db, body, await hashPassword(body.password));
@@ -72,12 +75,20 @@ function mainRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ user: userRecord(db, userId) }, 'Registered successfully');
   });
 
-  app.post('/auth/login', async (request, reply) => {
+  app.post('/auth/login', passwordRouteLimit(config), async (request, reply) => {
     const body = parse(loginSchema, request.body);
     const user = loginAccount(db, body.phoneOrEmail, PHONE.test(body.phoneOrEmail));
+    // An account is counted by its id whatever it was named by; an unknown name is counted the same way, so
+    // a lock says nothing about whether the account exists.
+    const tries = guesses.check(
+      user ? `account:${user.id}` : `name:${body.phoneOrEmail.toLowerCase()}`,
+      request.ip,
+    );
+    tries.begin();
     // The hash work runs for unknown accounts too, so timing and message reveal nothing.
     const matches = await verifyPassword(body.password, user?.password_hash);
     if (!user || !matches) throw unauthorized(LOGIN_FAILED);
+    tries.succeeded();
     startSession(db, config, reply, user.id);
     return ok({ user: userRecord(db, user.id) }, 'Logged in successfully');
   });
@@ -125,6 +136,8 @@ function gameRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ user: userRecord(db, userId) }, 'User details');
   });
 
+  const guesses = guessLimitsOf(ctx);
+
   app.post<{ Params: { userId: string } }>('/user/profile/:userId', async (request) => {
     const userId = requireSelf(db, request, request.params.userId);
     if (!request.isMultipart()) throw badRequest('Send the profile as a multipart form');
@@ -134,7 +147,7 @@ function gameRoutes(app: FastifyInstance, ctx: AppContext) {
     const before = profilePicOf(db, userId);
     const stored = image ? await storeImage(ctx, image) : null;
     try {
-      updateProfile(db, userId, fields, stored ? uploadUrl(ctx, request, stored) : null);
+      updateProfile(db, userId, fields, stored ? uploadUrl(ctx, stored) : null);
     } catch (error) {
       if (stored) await removeUpload(ctx, stored);
       throw error;
@@ -144,22 +157,30 @@ function gameRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({ user: userRecord(db, userId) }, 'Profile updated');
   });
 
-  app.post<{ Params: { userId: string } }>('/user/password/:userId', async (request, reply) => {
-    const userId = requireSelf(db, request, request.params.userId);
-    const body = parse(passwordChangeSchema, request.body);
-    const current = passwordHashOf(db, userId);
-    if (current === undefined || !(await verifyPassword(body.oldPassword, current))) {
-      throw badRequest('Old password is incorrect');
-    }
-    const passwordHash = await hashPassword(body.newPassword);
-    // Every other device is signed out; this one continues on a fresh session.
-    db.transaction(() => {
-      setPasswordHash(db, userId, passwordHash);
-      endAllSessions(db, userId);
-      startSession(db, config, reply, userId);
-    })();
-    return ok({}, 'Password updated successfully');
-  });
+  app.post<{ Params: { userId: string } }>(
+    '/user/password/:userId',
+    passwordRouteLimit(config),
+    async (request, reply) => {
+      const userId = requireSelf(db, request, request.params.userId);
+      const body = parse(passwordChangeSchema, request.body);
+      // A stolen session must not become a way to guess the password it does not know.
+      const tries = guesses.check(`password:${userId}`, request.ip);
+      tries.begin();
+      const current = passwordHashOf(db, userId);
+      if (current === undefined || !(await verifyPassword(body.oldPassword, current))) {
+        throw badRequest('Old password is incorrect');
+      }
+      tries.succeeded();
+      const passwordHash = await hashPassword(body.newPassword);
+      // Every other device is signed out; this one continues on a fresh session.
+      db.transaction(() => {
+        setPasswordHash(db, userId, passwordHash);
+        endAllSessions(db, userId);
+        startSession(db, config, reply, userId);
+      })();
+      return ok({}, 'Password updated successfully');
+    },
+  );
 }
 
 export const accountsModule: ApiModule = {

@@ -3,9 +3,17 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import type { ApiModule, AppContext } from '../../context';
-import { badRequest, ok } from '../../plugins/errors';
+import { badRequest, notFound, ok } from '../../plugins/errors';
 import { requireSelf, requireUser } from '../../plugins/session';
-import { readImage, removeUpload, storeImage, uploadUrl, type Image } from '../../plugins/uploads';
+import {
+  loadUpload,
+  moveUploadSync,
+  readImage,
+  removeUpload,
+  storeImage,
+  UPLOAD_NAME,
+  type Image,
+} from '../../plugins/uploads';
 import { parse } from '../../plugins/validation';
 import { bankRecord, ensureKyc, getBank, getPan, kycRecord, ownKyc, panRecord, type KycRow } from './records';
 import { refuseResubmission, settle, submitBank, submitPan } from './review';
@@ -13,8 +21,15 @@ import { bankFields, idSchema, panBody } from './schemas';
 import { seedKyc } from './seed';
 import { kycTables } from './tables';
 
-const imageUrlFor = (ctx: AppContext, request: FastifyRequest) => (name: string) =>
-  uploadUrl(ctx, request, name);
+// Proofs are never public: their address is a route that serves them to their owner only.
+const DOCUMENT_PATH = '/api/v1/kyc/document/';
+const documentUrl = (ctx: AppContext) => (name: string) => `${ctx.config.publicUrl}${DOCUMENT_PATH}${name}`;
+
+/** Proofs stored by an older version sit among the public uploads; they move to the private folder. */
+function moveLegacyProofs(ctx: AppContext) {
+  const rows = ctx.db.prepare("SELECT image FROM kyc_bank WHERE image <> ''").all() as { image: string }[];
+  for (const { image } of rows) moveUploadSync(ctx, image, 'uploads', 'documents');
+}
 
 function ownKycFromPath(ctx: AppContext, request: FastifyRequest, rawId: string): KycRow {
   const userId = requireUser(ctx.db, request);
@@ -48,12 +63,34 @@ export const kycModule: ApiModule = {
   seed: seedKyc,
   game(app, ctx) {
     const { db } = ctx;
+    moveLegacyProofs(ctx);
+
+    app.get<{ Params: { name: string } }>('/kyc/document/:name', async (request, reply) => {
+      const userId = requireUser(db, request);
+      const { name } = request.params;
+      // Someone else's proof answers exactly like a missing one.
+      const owned =
+        UPLOAD_NAME.test(name) &&
+        db
+          .prepare(
+            `SELECT 1 FROM kyc_bank JOIN kyc ON kyc.id = kyc_bank.kyc_id
+             WHERE kyc_bank.image = ? AND kyc.user_id = ?`,
+          )
+          .get(name, userId) !== undefined;
+      const file = owned ? await loadUpload(ctx, name, 'documents') : null;
+      if (!file) throw notFound('Document not found');
+      return reply
+        .header('content-type', file.contentType)
+        .header('cache-control', 'no-store')
+        .header('content-disposition', 'inline')
+        .send(file.bytes);
+    });
 
     app.get<{ Params: { userId: string } }>('/kyc/:userId', async (request) => {
       const userId = requireSelf(db, request, request.params.userId);
       const kyc = ensureKyc(db, userId);
       settle(ctx, kyc.id);
-      return ok({ kyc: kycRecord(db, kyc.id, imageUrlFor(ctx, request)) }, 'KYC details');
+      return ok({ kyc: kycRecord(db, kyc.id, documentUrl(ctx)) }, 'KYC details');
     });
 
     app.get<{ Params: { kycId: string } }>('/kyc/pan/:kycId', async (request) => {
@@ -63,7 +100,7 @@ export const kycModule: ApiModule = {
 
     app.get<{ Params: { kycId: string } }>('/kyc/bank/:kycId', async (request) => {
       const kyc = ownKycFromPath(ctx, request, request.params.kycId);
-      return ok({ bank: bankRecord(getBank(db, kyc.id), imageUrlFor(ctx, request)) }, 'Bank details');
+      return ok({ bank: bankRecord(getBank(db, kyc.id), documentUrl(ctx)) }, 'Bank details');
     });
 
     app.post('/kyc/pan/apply', async (request) => {
@@ -88,16 +125,19 @@ export const kycModule: ApiModule = {
         throw badRequest('Upload a picture of your bank proof with a new attempt');
       }
       // Written only once every field has passed.
-      const image = form.image ? await storeImage(ctx, form.image) : '';
+      const superseded = getBank(db, kyc.id)?.image;
+      const image = form.image ? await storeImage(ctx, form.image, 'documents') : '';
       try {
         submitBank(db, kyc.id, body, image);
       } catch (error) {
-        if (image) await removeUpload(ctx, image);
+        if (image) await removeUpload(ctx, image, 'documents');
         throw error;
       }
+      // A replaced proof is not kept: it is personal data no record points to any more.
+      if (superseded && superseded !== image) await removeUpload(ctx, superseded, 'documents');
       settle(ctx, kyc.id);
       return ok(
-        { bank: bankRecord(getBank(db, kyc.id), imageUrlFor(ctx, request)) },
+        { bank: bankRecord(getBank(db, kyc.id), documentUrl(ctx)) },
         'Bank details submitted for verification',
       );
     });
