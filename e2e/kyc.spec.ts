@@ -204,7 +204,8 @@ test('ravi sends his PAN and his bank details with a proof picture, and both wai
   expect(answer.success).toBe(true);
   // The server read the picture's bytes, so it stored a PNG whatever the part claimed to be.
   expect(answer.data.bank).toMatchObject({ status: 'under_review', accountNumber: 'XXXXXXXX9012' });
-  expect(answer.data.bank.image).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
+  // Proofs are private: served by a session-checked route, never among the public uploads.
+  expect(answer.data.bank.image).toMatch(/\/api\/v1\/kyc\/document\/[0-9a-f]{32}\.png$/);
   const stored = await page.request.get(answer.data.bank.image);
   expect(Buffer.compare(await stored.body(), picture)).toBe(0);
   await expect(text(page, underReview)).toBeVisible();
@@ -274,13 +275,13 @@ test('a refused application shows the server message and keeps the form', async 
   await shot(page, 'kyc-pan-refused');
 });
 
-test('asha, with an approved PAN, sees it on the overview and gets a fresh form', async ({ page }) => {
+test('asha, verified, sees her PAN on the overview and gets a fresh form', async ({ page }) => {
   await logIn(page, asha.phone);
   await openKycFromDrawer(page);
   await expect(text(page, 'ABCPV1234F')).toBeVisible();
   await expect(page.getByLabel('Status approved', { exact: true }).filter({ visible: true })).toBeVisible();
-  // Overall she is still pending (no bank details), so the banner stays.
-  await expect(text(page, 'Get Verified')).toBeVisible();
+  // Her bank account is verified too (she is the demo player who withdraws), so nothing is asked of her.
+  await expect(text(page, 'Get Verified')).toHaveCount(0);
   await settle(page);
   await shot(page, 'kyc-overview-approved-pan');
   await button(page, 'PAN Card').click();

@@ -147,6 +147,20 @@ describe('deposits', () => {
     assert.equal((await send(player, 'deposit', 100000)).statusCode, 200);
   });
 
+  test("the app's web origin may send the Idempotency-Key header", async () => {
+    const answer = await backend.app.inject({
+      method: 'OPTIONS',
+      url: '/deposit/create',
+      headers: {
+        origin: backend.ctx.config.corsOrigins[0],
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,idempotency-key',
+      },
+    });
+    assert.ok(answer.statusCode < 300, String(answer.statusCode));
+    assert.match(String(answer.headers['access-control-allow-headers']), /idempotency-key/i);
+  });
+
   test('a method other than cash, or a NaN in the JSON, is refused', async () => {
     const player = await login('meera@nuvaro.test');
     const card = await send(player, 'deposit', 100, { method: 'card' });
