@@ -1,20 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const user = {
-  id: 7,
-  username: 'asha7',
-  f_name: 'Asha',
-  l_name: 'Verma',
-  phoneNo: '',
-  email: 'asha@example.com',
-  profilePic: '',
-  referralCode: '',
-  walletId: 70,
-};
-const wallet = { total_balance: 1500.5, available: 200, freezed: 1300.5, promotional: 0, bonus: 0 };
+const apiOrigin = `http://localhost:${process.env.E2E_API_PORT || 4100}`;
+const demo = { phoneOrEmail: 'asha@nuvaro.test', password: 'Nuvaro@2025' };
 
-// What a previous run of the app leaves in the browser's storage after a login.
-async function restoreSession(page: Page) {
+interface SignedIn {
+  user: { id: number; f_name: string; l_name: string; phoneNo?: string; wallet: SignedIn['wallet'] };
+  wallet: { total_balance: number | string };
+}
+
+/**
+ * What a previous run of the app leaves behind after a login: the session cookie in the browser and the record in
+ * its storage. A record without a session the server knows is logged out at once.
+ */
+async function restoreSession(page: Page): Promise<SignedIn> {
+  const answer = await page.request.post(`${apiOrigin}/auth/login`, { data: demo });
+  expect(answer.ok()).toBe(true);
+  const { user } = (await answer.json()).data;
+  const { wallet } = user;
   await page.addInitScript(
     ([u, w]) => {
       if (window.localStorage.getItem('persist:root')) return;
@@ -29,6 +31,7 @@ async function restoreSession(page: Page) {
     },
     [user, wallet],
   );
+  return { user, wallet };
 }
 
 // Lets a slide or swipe animation finish before a screenshot; assertions never rely on it.
@@ -41,7 +44,7 @@ test('a new player is sent to the login screen', async ({ page }) => {
 });
 
 test('a restored player sees the games shell, the drawer and the bottom tabs', async ({ page }) => {
-  await restoreSession(page);
+  const { user, wallet } = await restoreSession(page);
   await page.goto('/');
   await expect(page.getByText('NUVARO', { exact: true }).last()).toBeVisible();
   for (const tab of ['Ludo', 'Cricket', 'Carrom', 'Rummy'])
@@ -58,10 +61,10 @@ test('a restored player sees the games shell, the drawer and the bottom tabs', a
   await page.screenshot({ path: test.info().outputPath('rummy.png') });
 
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(page.getByText('₹1500.5')).toBeVisible();
-  await expect(page.getByText('asha@example.com')).toBeVisible();
+  await expect(page.getByText(`₹${wallet.total_balance}`)).toBeVisible();
+  await expect(page.getByText(user.phoneNo ?? '')).toBeVisible();
   await expect(page.getByText('24x7 help & support')).toBeVisible();
-  await expect(page.getByText('Asha Verma')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByText(`${user.f_name} ${user.l_name}`)).toBeInViewport({ ratio: 1 });
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('drawer.png') });
 
@@ -93,6 +96,34 @@ test('logout with no server reachable still ends on login with nothing stored', 
   await expect
     .poll(async () =>
       page.evaluate(
+        () => JSON.parse(JSON.parse(localStorage.getItem('persist:root') ?? '{}').auth ?? '{}').user,
+      ),
+    )
+    .toBeNull();
+});
+
+test('a logout in one tab ends the session in the other, once, with a toast', async ({ page, context }) => {
+  await restoreSession(page);
+  await page.goto('/');
+  await expect(page.getByText('NUVARO', { exact: true }).last()).toBeVisible();
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByText('NUVARO', { exact: true }).last()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByText('Logout').click();
+  await expect(page).toHaveURL(/\/auth\/login$/);
+
+  // The other tab still holds the player in memory; it learns from the server: its socket is closed and then
+  // refused, or the next call of a signed-in screen gets a 401.
+  await other.bringToFront();
+  await other.getByRole('tab', { name: 'History' }).click();
+  await expect(other).toHaveURL(/\/auth\/login$/);
+  await expect(other.getByText('Your session has ended')).toHaveCount(1);
+  await other.screenshot({ path: test.info().outputPath('session-ended.png') });
+  await expect
+    .poll(async () =>
+      other.evaluate(
         () => JSON.parse(JSON.parse(localStorage.getItem('persist:root') ?? '{}').auth ?? '{}').user,
       ),
     )
