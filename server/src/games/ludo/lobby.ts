@@ -84,10 +84,12 @@ export class Lobby {
     const tournament = tournamentRow(db, tournamentId);
     if (!tournament) return;
     const waiting = waitingEntries(db, tournamentId);
+    // The house never fills a money table unless a demo setting says so: the player would not know.
+    const bots = config.bots && (tournament.entry_fee === 0 || config.paidTableBots);
     for (let index = 0; index < waiting.length; index += tournament.max_players) {
       const table = waiting.slice(index, index + tournament.max_players);
       const missing = tournament.max_players - table.length;
-      if (missing > 0 && !config.bots && table.length === 1) {
+      if (missing > 0 && !bots && table.length === 1) {
         refund(db, table[0].id, `Refund: no opponent for ${tournament.name}`);
         this.realtime.send([table[0].user_id], SocketEvents.ERROR, {
           type: 'matchup',
@@ -95,7 +97,7 @@ export class Lobby {
         });
         continue;
       }
-      this.seat(tournament, table, config.bots ? botUsers(db, missing) : []);
+      this.seat(tournament, table, bots ? botUsers(db, missing) : []);
     }
   }
 }

@@ -159,7 +159,7 @@ export const ludoGame =
       finishedAt.set(game.id, Date.now());
       if (db.open) {
         try {
-          payOut(db, tournament, game, rows);
+          payOut(db, tournament, game, rows, moves);
         } catch (error) {
           // The prizes were not booked (their transaction rolled back): the fees go back instead.
           console.error(`ludo game ${game.id}: pay-out`, error);

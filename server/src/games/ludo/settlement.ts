@@ -2,9 +2,9 @@
 // ends, refunds when it never starts.
 import type { Db } from '../../plugins/database';
 import { post, type Bucket } from '../../modules/money/ledger';
-import { recordGameResult, recordGameStarted } from '../../modules/tournaments/history';
+import { recordGameRefunded, recordGameResult, recordGameStarted } from '../../modules/tournaments/history';
 import type { Entry, TournamentRow } from './entries';
-import type { Game } from './rules';
+import { CHANCES, type Game, type Player } from './rules';
 
 /** Marks the table's entries as playing this game and writes each player's LIVE history row. */
 export function recordSeated(db: Db, tournament: TournamentRow, table: Entry[], gameId: string) {
@@ -26,23 +26,57 @@ export function recordSeated(db: Db, tournament: TournamentRow, table: Entry[], 
 }
 
 /**
- * Credits the prizes to winnings and writes the results, in one transaction. A game is WON when a prize was
- * paid; bots are ranked but never paid.
+ * Whether a player made a move of their own. Every turn costs a move, a turn that ran out costs a chance too,
+ * and leaving on turn costs neither: the turns beyond the missed ones were played.
+ */
+function madeAMove(player: Player, movesPerPlayer: number) {
+  return movesPerPlayer - player.moves > CHANCES - player.remaining_chance;
+}
+
+/** Every opponent of the first-ranked player left or was put out before making a move. */
+export function isWalkover(game: Game, rows: { user_id: number }[], movesPerPlayer: number) {
+  const first = rows[0]?.user_id;
+  return game.players.every((player) => player.user_id === first || !madeAMove(player, movesPerPlayer));
+}
+
+/**
+ * Pays the prizes and writes the results, in one transaction. A prize of a paid table goes to winnings; one of a
+ * free table to the bonus bucket, as the house pays it and it must not become withdrawable money. A game is WON
+ * when a prize was paid; bots are ranked but never paid. A walkover pays no prize and gives every entry fee
+ * back; its rankings (sent to the players after this) then show no prize either.
  */
 export function payOut(
   db: Db,
   tournament: TournamentRow,
   game: Game,
   rows: { user_id: number; prizePaise: number }[],
+  movesPerPlayer: number,
 ) {
+  const walkover = isWalkover(game, rows, movesPerPlayer);
+  if (walkover) game.rankings = game.rankings.map((ranking) => ({ ...ranking, prize: 0 }));
+  const bucket: Bucket = tournament.entry_fee > 0 ? 'available' : 'bonus';
   db.transaction(() => {
     for (const row of rows) {
       const player = game.players.find((candidate) => candidate.user_id === row.user_id);
       if (!player || player.isBot) continue;
+      if (walkover) {
+        const entry = db
+          .prepare("SELECT id FROM ludo_entries WHERE game_id = ? AND user_id = ? AND status = 'playing'")
+          .get(game.id, row.user_id) as { id: number } | undefined;
+        if (entry) refund(db, entry.id, `Refund: nobody played against you in ${tournament.name}`);
+        recordGameRefunded(db, {
+          userId: row.user_id,
+          gameType: 'LUDO',
+          gameId: game.id,
+          amountPaise: tournament.entry_fee,
+          tournamentId: tournament.id,
+        });
+        continue;
+      }
       if (row.prizePaise > 0) {
         post(db, {
           userId: row.user_id,
-          bucket: 'available',
+          bucket,
           amount: row.prizePaise,
           type: 'prize',
           status: 'success',
