@@ -80,6 +80,27 @@ test('a wrong password shows one error toast with the server message and keeps t
   await page.screenshot({ path: test.info().outputPath('login-error.png') });
 });
 
+test('guessing passwords is stopped with a message that says how long to wait', async ({ page }) => {
+  // An account of its own, so the lock it earns stays away from the demo players of the other tests.
+  const target = `guess${Date.now().toString().slice(-6)}@example.com`;
+  await page.goto('/auth/login');
+  await field(page, 'Phone Or Email').fill(target);
+  const statuses: number[] = [];
+  for (let i = 0; i < 10 && !statuses.includes(429); i += 1) {
+    await field(page, 'Password').fill(`Guess@${1000 + i}`);
+    const answered = page.waitForResponse((response) => response.url().endsWith('/auth/login'));
+    await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+    statuses.push((await answered).status());
+  }
+  // A few free tries, then the server makes each wait longer than the last.
+  expect(statuses.slice(0, 4)).toEqual([401, 401, 401, 401]);
+  expect(statuses.at(-1)).toBe(429);
+  await expect(
+    page.getByText(/^Too many attempts\. Try again in \d+ (seconds?|minutes)$/).filter({ visible: true }),
+  ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('login-too-many-attempts.png') });
+});
+
 test('the forms show their rule messages under the fields and send nothing', async ({ page }) => {
   let sent = 0;
   page.on('request', (request) => {

@@ -89,7 +89,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dailyDepositPaise: intSetting(env.DAILY_DEPOSIT_LIMIT, 200000) * 100,
     paidTableBots: env.PAID_TABLE_BOTS === '1',
     publicUrl: publicUrlSetting(env.PUBLIC_URL, host, port),
-    loginRatePerMinute: Math.max(1, intSetting(env.LOGIN_RATE_PER_MINUTE, 30)),
+    loginRatePerMinute: Math.max(1, intSetting(env.LOGIN_RATE_PER_MINUTE, 60)),
     loginFailuresPerAccount: Math.max(2, intSetting(env.LOGIN_FAILURES_PER_ACCOUNT, 10)),
     loginFailuresPerAddress: Math.max(2, intSetting(env.LOGIN_FAILURES_PER_ADDRESS, 50)),
     loginLockMinutes: Math.max(1, intSetting(env.LOGIN_LOCK_MINUTES, 15)),

@@ -1,4 +1,4 @@
-import type { GameData } from '@nuvaro/protocol';
+import { serverPayloadSchema, type GameData } from '@nuvaro/protocol';
 
 import { initialGameData } from '@/ludo/state/gameDataSlice';
 import { testUser, testWallet } from '@test/fixtures';
@@ -211,5 +211,28 @@ describe('payloads from the server', () => {
     ack(good);
     expect(answered).toHaveBeenCalledWith(good);
     manager.disconnect();
+  });
+});
+
+describe('which events are checked', () => {
+  it.each([
+    ['connect', undefined],
+    ['disconnect', undefined],
+    ['connect_error', undefined],
+    ['constructor', undefined],
+    ['matchup-started', null],
+    ['piece_reached_home', null],
+  ])('"%s" has the schema %p (the connection\'s own, or no payload)', (event, expected) => {
+    expect(serverPayloadSchema(event)).toBe(expected);
+  });
+
+  it.each([
+    ['r7-mega-contest-countdown-ended', { timeLeft: 0 }, true],
+    ['m3-mega-contest-ended', { timeLeft: 0, joinedPlayers: 4 }, true],
+    ['m3-mega-contest-ended', { timeLeft: 'soon' }, false],
+    ['game-42-timer-update', { timer: 3 }, true],
+    ['game-42-timer-update', { timer: -1 }, false],
+  ])('the per-id name "%s" is checked as its kind: %j passes %p', (event, payload, passes) => {
+    expect(serverPayloadSchema(event)?.safeParse(payload).success).toBe(passes);
   });
 });

@@ -169,6 +169,9 @@ const patterned: readonly [(event: string) => boolean, z.ZodType][] = [
   [(event) => event.endsWith('-mega-contest-countdown'), roundCountdown],
 ];
 
+// A plain own-key test: an event named "constructor" or "toString" must not find the prototype's members.
+const owns = (table: object, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+
 /** Events whose payload nobody reads. */
 const bare: ReadonlySet<string> = new Set(['matchup-started', 'piece_reached_home']);
 
@@ -177,7 +180,7 @@ const bare: ReadonlySet<string> = new Set(['matchup-started', 'piece_reached_hom
  * not a server event of the contract (the connection's own events, for one).
  */
 export function serverPayloadSchema(event: string): z.ZodType | null | undefined {
-  if (Object.hasOwn(schemas, event)) return schemas[event as keyof typeof schemas];
+  if (owns(schemas, event)) return schemas[event as keyof typeof schemas];
   if (bare.has(event)) return null;
   return patterned.find(([matches]) => matches(event))?.[1];
 }
@@ -192,5 +195,5 @@ const ackSchemas: Readonly<Record<string, z.ZodType>> = {
 };
 
 export function ackSchema(event: string): z.ZodType | undefined {
-  return Object.hasOwn(ackSchemas, event) ? ackSchemas[event] : undefined;
+  return owns(ackSchemas, event) ? ackSchemas[event] : undefined;
 }
