@@ -25,6 +25,11 @@ async function main() {
   // "localhost" binds every loopback address it resolves to (127.0.0.1 and ::1).
   await app.listen({ host: config.host, port: config.port });
   console.log(`Nuvaro backend on http://${config.host}:${config.port} (data in ${config.dataDir})`);
+  // A stop closes the database cleanly (and lets --cpu-prof write its profile); games cut off are refunded at
+  // the next start.
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+    process.once(signal, () => void app.close().finally(() => process.exit(0)));
+  }
 }
 
 main().catch((error) => {

@@ -264,30 +264,37 @@ test('a data folder from before refunded results keeps its history and takes the
   }
 });
 
-test('past the player limit a join is refused as busy and takes no fee', async () => {
+test('past the player limit a join is refused as busy and takes no fee, also within one burst', async () => {
   const backend = await listening({ maxPlayers: 2, lobbySeconds: 60 });
   try {
     const { db } = backend.ctx;
     const duel = await tournamentId(backend.base, 'Quick Duel');
-    const asha = await player(backend.base, 'asha@nuvaro.test');
-    const ravi = await player(backend.base, 'ravi@nuvaro.test');
-    const meera = await player(backend.base, 'meera@nuvaro.test');
-    for (const one of [asha, ravi]) {
-      const fee = next(one.socket, 'update-wallet');
-      join(one.socket, one.id, duel);
-      await fee;
-    }
-    const wallet = money(db, meera.id);
-    const refusal = next(meera.socket, 'error');
-    join(meera.socket, meera.id, duel);
-    assert.deepEqual(await refusal, {
-      type: 'matchup',
-      message: 'The server is busy, try again in a moment',
-    });
-    assert.deepEqual(money(db, meera.id), wallet);
+    const three = [
+      await player(backend.base, 'asha@nuvaro.test'),
+      await player(backend.base, 'ravi@nuvaro.test'),
+      await player(backend.base, 'meera@nuvaro.test'),
+    ];
+    const before = three.map((one) => money(db, one.id));
+    // Each gets either the fee's wallet push or a refusal, whichever comes first.
+    const outcomes = three.map(
+      (one) =>
+        new Promise<string>((resolve) => {
+          one.socket.once('update-wallet', () => resolve('paid'));
+          one.socket.once('error', (error: Json) => resolve(error.message));
+        }),
+    );
+    for (const one of three) join(one.socket, one.id, duel);
+    const results = await Promise.all(outcomes);
+    assert.deepEqual(
+      [...results].sort(),
+      ['The server is busy, try again in a moment', 'paid', 'paid'],
+      JSON.stringify(results),
+    );
+    const refused = results.indexOf('The server is busy, try again in a moment');
+    assert.deepEqual(money(db, three[refused].id), before[refused]);
     const entries = db
       .prepare('SELECT COUNT(*) AS n FROM ludo_entries WHERE user_id = ?')
-      .get(meera.id) as Json;
+      .get(three[refused].id) as Json;
     assert.equal(entries.n, 0);
   } finally {
     await backend.close();
@@ -339,6 +346,65 @@ test("a join tells nobody at once: the count goes out with the countdown's next 
     const times = seen.map((entry) => entry.timeLeft);
     for (let i = 1; i < times.length; i += 1) assert.equal(times[i], times[i - 1] - 1, JSON.stringify(times));
     assert.equal(counted.joinedPlayers, 1);
+  } finally {
+    await backend.close();
+  }
+});
+
+test('joins that arrive together are written together, and a refused one among them changes nothing', async () => {
+  const backend = await listening({ lobbySeconds: 60 });
+  try {
+    const { db } = backend.ctx;
+    const duel = await tournamentId(backend.base, 'Quick Duel');
+    const registered = await fetch(`${backend.base}/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        f_name: 'Nil',
+        l_name: 'Balance',
+        email: 'nil@example.com',
+        password: 'Secret@123',
+        termsAndCondition: true,
+      }),
+    });
+    const broke = {
+      id: ((await registered.json()) as Json).data.user.id as number,
+      cookie: (registered.headers.get('set-cookie') ?? '').split(';')[0],
+    };
+    const brokeSocket = connect(backend.base, {
+      reconnection: false,
+      transports: ['websocket'],
+      extraHeaders: { cookie: broke.cookie },
+    });
+    sockets.push(brokeSocket);
+    await new Promise((resolve) => brokeSocket.once('update-wallet', resolve));
+    const asha = await player(backend.base, 'asha@nuvaro.test');
+    const ravi = await player(backend.base, 'ravi@nuvaro.test');
+    const before = { asha: money(db, asha.id), ravi: money(db, ravi.id), broke: money(db, broke.id) };
+
+    const ashaRefused = next(asha.socket, 'error');
+    const brokeRefused = next(brokeSocket, 'error');
+    const raviFee = next(ravi.socket, 'update-wallet');
+    // One burst: asha twice, ravi, and a player with nothing to pay with.
+    join(asha.socket, asha.id, duel);
+    join(asha.socket, asha.id, duel);
+    join(ravi.socket, ravi.id, duel);
+    join(brokeSocket, broke.id, duel);
+    assert.deepEqual(await ashaRefused, { type: 'matchup', message: 'You have already joined a tournament' });
+    assert.deepEqual(await brokeRefused, {
+      type: 'matchup',
+      message: 'Insufficient balance to join this tournament',
+    });
+    await raviFee;
+
+    const entries = (userId: number) =>
+      (db.prepare('SELECT COUNT(*) AS n FROM ludo_entries WHERE user_id = ?').get(userId) as Json).n;
+    const feeOf = (wallet: Json, after: Json) =>
+      ['available', 'freezed', 'promotional', 'bonus'].reduce((sum, b) => sum + wallet[b] - after[b], 0);
+    assert.deepEqual([entries(asha.id), entries(ravi.id), entries(broke.id)], [1, 1, 0]);
+    assert.equal(feeOf(before.asha, money(db, asha.id)), 1000);
+    assert.equal(feeOf(before.ravi, money(db, ravi.id)), 1000);
+    assert.deepEqual(money(db, broke.id), before.broke);
   } finally {
     await backend.close();
   }

@@ -1,4 +1,6 @@
 // Tournament entries: the entry fee through the ledger and the waiting list.
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from '../../plugins/database';
 import { post, type Bucket } from '../../modules/money/ledger';
 
@@ -21,6 +23,16 @@ const FEE_ORDER: Bucket[] = ['bonus', 'promotional', 'freezed', 'available'];
 
 export class JoinRefused extends Error {}
 
+// Lobby ticks and joins run these many times a second: each statement is compiled once per database.
+const statements = new WeakMap<Db, Map<string, Statement>>();
+function statement(db: Db, sql: string) {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(sql);
+  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
+  return prepared;
+}
+
 export type TournamentRow = {
   id: number;
   name: string;
@@ -31,26 +43,24 @@ export type TournamentRow = {
 };
 
 export function tournamentRow(db: Db, id: number): TournamentRow | undefined {
-  return db
-    .prepare(
-      `SELECT id, name, entry_fee, prize_pool, max_players, number_of_winners
+  return statement(
+    db,
+    `SELECT id, name, entry_fee, prize_pool, max_players, number_of_winners
        FROM tournaments WHERE id = ? AND is_active = 1`,
-    )
-    .get(id) as TournamentRow | undefined;
+  ).get(id) as TournamentRow | undefined;
 }
 
 export const activeTournamentIds = (db: Db) =>
-  (db.prepare('SELECT id FROM tournaments WHERE is_active = 1').all() as { id: number }[]).map(
+  (statement(db, 'SELECT id FROM tournaments WHERE is_active = 1').all() as { id: number }[]).map(
     (row) => row.id,
   );
 
 export function prizeTiers(db: Db, tournamentId: number) {
-  return db
-    .prepare(
-      `SELECT position_from, position_to, prize_per_player FROM tournament_prize_tiers
+  return statement(
+    db,
+    `SELECT position_from, position_to, prize_per_player FROM tournament_prize_tiers
        WHERE tournament_id = ? ORDER BY position_from`,
-    )
-    .all(tournamentId) as { position_from: number; position_to: number; prize_per_player: number }[];
+  ).all(tournamentId) as { position_from: number; position_to: number; prize_per_player: number }[];
 }
 
 export type Entry = {
@@ -62,21 +72,19 @@ export type Entry = {
 };
 
 export function openEntryOf(db: Db, userId: number): Entry | undefined {
-  return db
-    .prepare(
-      `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
+  return statement(
+    db,
+    `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
        WHERE user_id = ? AND status IN ('waiting','playing') ORDER BY id DESC LIMIT 1`,
-    )
-    .get(userId) as Entry | undefined;
+  ).get(userId) as Entry | undefined;
 }
 
 export function waitingEntries(db: Db, tournamentId: number): Entry[] {
-  return db
-    .prepare(
-      `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
+  return statement(
+    db,
+    `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
        WHERE tournament_id = ? AND status = 'waiting' ORDER BY id`,
-    )
-    .all(tournamentId) as Entry[];
+  ).all(tournamentId) as Entry[];
 }
 
 /** Takes the entry fee and writes the waiting entry, together or not at all. */
@@ -85,7 +93,7 @@ export function join(db: Db, userId: number, tournament: TournamentRow): number 
     const open = openEntryOf(db, userId);
     if (open?.status === 'waiting') throw new JoinRefused('You have already joined a tournament');
     if (open) throw new JoinRefused('You are already playing a game');
-    const wallet = db.prepare('SELECT * FROM wallets WHERE user_id = ?').get(userId) as
+    const wallet = statement(db, 'SELECT * FROM wallets WHERE user_id = ?').get(userId) as
       Record<Bucket, number> | undefined;
     if (!wallet) throw new JoinRefused('Wallet not found');
     const total = FEE_ORDER.reduce((sum, bucket) => sum + wallet[bucket], 0);
@@ -107,45 +115,45 @@ export function join(db: Db, userId: number, tournament: TournamentRow): number 
       paid.push([bucket, part]);
       due -= part;
     }
-    const row = db
-      .prepare("INSERT INTO ludo_entries (tournament_id, user_id, paid, status) VALUES (?, ?, ?, 'waiting')")
-      .run(tournament.id, userId, JSON.stringify(paid));
+    const row = statement(
+      db,
+      "INSERT INTO ludo_entries (tournament_id, user_id, paid, status) VALUES (?, ?, ?, 'waiting')",
+    ).run(tournament.id, userId, JSON.stringify(paid));
     return Number(row.lastInsertRowid);
   })();
 }
 
 /** The entries still open for one game. */
 export function openEntriesOfGame(db: Db, gameId: string): Entry[] {
-  return db
-    .prepare(
-      `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
+  return statement(
+    db,
+    `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
        WHERE game_id = ? AND status IN ('waiting','playing')`,
-    )
-    .all(gameId) as Entry[];
+  ).all(gameId) as Entry[];
 }
 
 /** Refunded seats whose history row still says LIVE (a refund written before its row was ended). */
 export function refundedLiveSeats(db: Db) {
-  return db
-    .prepare(
-      `SELECT e.user_id, e.game_id, t.entry_fee FROM ludo_entries e
+  return statement(
+    db,
+    `SELECT e.user_id, e.game_id, t.entry_fee FROM ludo_entries e
        JOIN tournaments t ON t.id = e.tournament_id
        JOIN game_history h ON h.user_id = e.user_id AND h.game_type = 'LUDO' AND h.game_id = e.game_id
        WHERE e.status = 'refunded' AND e.game_id IS NOT NULL AND h.status = 'LIVE'`,
-    )
-    .all() as { user_id: number; game_id: string; entry_fee: number }[];
+  ).all() as { user_id: number; game_id: string; entry_fee: number }[];
 }
 
 export function waitingCount(db: Db): number {
   return (
-    db.prepare("SELECT COUNT(*) AS n FROM ludo_entries WHERE status = 'waiting'").get() as { n: number }
+    statement(db, "SELECT COUNT(*) AS n FROM ludo_entries WHERE status = 'waiting'").get() as { n: number }
   ).n;
 }
 
 export function waitingCountOf(db: Db, tournamentId: number): number {
   return (
-    db
-      .prepare("SELECT COUNT(*) AS n FROM ludo_entries WHERE tournament_id = ? AND status = 'waiting'")
-      .get(tournamentId) as { n: number }
+    statement(
+      db,
+      "SELECT COUNT(*) AS n FROM ludo_entries WHERE tournament_id = ? AND status = 'waiting'",
+    ).get(tournamentId) as { n: number }
   ).n;
 }

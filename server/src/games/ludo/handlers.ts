@@ -5,7 +5,7 @@ import { SocketEvents, type GetGameAnswer } from '@nuvaro/protocol';
 import { tournamentRecords } from '../../modules/tournaments/records';
 import { parsePayload, SocketError } from '../../realtime/errors';
 import type { Connection, Realtime } from '../../realtime/types';
-import { openEntryOf } from './entries';
+import { JoinRefused, openEntryOf } from './entries';
 import type { Lobby } from './lobby';
 import type { Match } from './match';
 import { joinSchema, movedSchema, moveSchema, rollSchema, withUserSchema } from './schemas';
@@ -58,7 +58,14 @@ export function listen(
         throw new SocketError('matchup', 'Mega contest rounds cannot be joined on this server yet');
       }
       checkNotBusy();
-      lobby.join(userId, body.id);
+      lobby.join(userId, body.id, (error) => {
+        if (error instanceof JoinRefused) {
+          socket.emit(SocketEvents.ERROR, { type: 'matchup', message: error.message });
+        } else {
+          console.error('game server: join', error);
+          socket.emit(SocketEvents.ERROR, { type: 'server', message: 'Something went wrong on our side' });
+        }
+      });
     }),
   );
 

@@ -25,6 +25,7 @@ export const LOBBY_SLOTS = 4;
 
 export class Lobby {
   private readonly countdowns = new Map<number, number>();
+  private joins: { userId: number; tournament: TournamentRow; refused: (error: unknown) => void }[] = [];
 
   constructor(
     private readonly realtime: Realtime,
@@ -70,13 +71,44 @@ export class Lobby {
 
   /**
    * Takes the entry fee. The new count goes out with the countdown's next tick (within a second): telling every
-   * connection at each join made a burst of joins cost joins × connections sends.
+   * connection at each join made a burst of joins cost joins × connections sends. The joins that arrive together
+   * are written in one transaction (each its own savepoint), so a burst costs one commit to disk, not one each;
+   * a refused one is reported through `refused` and changes nothing.
    */
-  join(userId: number, tournamentId: number) {
+  join(userId: number, tournamentId: number, refused: (error: unknown) => void) {
     const { db } = this.realtime.ctx;
     const tournament = tournamentRow(db, tournamentId);
     if (!tournament) throw new SocketError('matchup', 'Tournament not found');
-    join(db, userId, tournament);
+    this.joins.push({ userId, tournament, refused });
+    if (this.joins.length === 1) setImmediate(() => this.writeJoins());
+  }
+
+  /** Joins taken but not yet written. */
+  get pendingJoins() {
+    return this.joins.length;
+  }
+
+  private writeJoins() {
+    const { db } = this.realtime.ctx;
+    const batch = this.joins;
+    this.joins = [];
+    const failed: [(error: unknown) => void, unknown][] = [];
+    try {
+      db.transaction(() => {
+        for (const { userId, tournament, refused } of batch) {
+          try {
+            join(db, userId, tournament);
+          } catch (error) {
+            failed.push([refused, error]);
+          }
+        }
+      })();
+    } catch (error) {
+      // The commit itself failed: none of the batch was written.
+      for (const { refused } of batch) refused(error);
+      return;
+    }
+    for (const [refused, error] of failed) refused(error);
   }
 
   private matchUp(tournamentId: number) {

@@ -71,7 +71,7 @@ export const ludoGame =
     // The longest delay of each of the last LOBBY_SLOTS quarters: the last second.
     const lagReadings: number[] = [];
     const busy = () =>
-      seatedHumans + waitingCount(db) >= config.maxPlayers ||
+      seatedHumans + waitingCount(db) + lobby.pendingJoins >= config.maxPlayers ||
       (config.busyLagMs > 0 && Math.max(0, ...lagReadings) > config.busyLagMs);
     const checkNotBusy = () => {
       if (busy()) throw new SocketError('matchup', BUSY_MESSAGE);
@@ -189,9 +189,14 @@ export const ludoGame =
 
     const lobby = new Lobby(realtime, startMatch);
     let slot = 0;
+    let lastTickAt = performance.now();
     const ticker = setInterval(() => {
       if (!db.open) return;
-      lagReadings.push(loopDelay.max / 1e6);
+      // The histogram's own timer may record a stall only after this one has run: this timer's lateness
+      // counts at once.
+      const tickedAt = performance.now();
+      lagReadings.push(Math.max(loopDelay.max / 1e6, tickedAt - lastTickAt - 1000 / LOBBY_SLOTS));
+      lastTickAt = tickedAt;
       if (lagReadings.length > LOBBY_SLOTS) lagReadings.shift();
       loopDelay.reset();
       slot = (slot + 1) % LOBBY_SLOTS;

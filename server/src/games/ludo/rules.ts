@@ -132,7 +132,18 @@ export function createGame(options: {
   return syncPositions(game);
 }
 
-const clone = (game: Game): Game => structuredClone(game);
+// Every rule returns a new record and leaves its input as it was. A copy of the parts rules change, not a
+// structuredClone of the whole record: that was the largest cost of a roll or a move under load. The board
+// state is never changed by a rule and is shared.
+const clone = (game: Game): Game => ({
+  ...game,
+  players: game.players.map((player) => ({
+    ...player,
+    position: player.position.map((piece) => ({ ...piece })),
+  })),
+  current_positions: game.current_positions.map((cell) => ({ ...cell })),
+  rankings: game.rankings.map((row) => ({ ...row })),
+});
 
 function syncPositions(game: Game): Game {
   game.current_positions = game.players.flatMap((player) =>
