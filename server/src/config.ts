@@ -78,7 +78,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     lobbySeconds: intSetting(env.LOBBY_SECONDS, 60),
     turnSeconds: intSetting(env.TURN_SECONDS, 30),
     gameMoves: Math.max(1, intSetting(env.GAME_MOVES, 24)),
-    maxPlayers: intSetting(env.MAX_PLAYERS, 4000),
+    maxPlayers: intSetting(env.MAX_PLAYERS, 2000),
     busyLagMs: intSetting(env.BUSY_LAG_MS, 500),
     kycAutoApproveSeconds: intSetting(env.KYC_AUTO_APPROVE_SECONDS, 0),
     secureCookies: env.SECURE_COOKIES === '1',
