@@ -339,6 +339,18 @@ describe('a socket whose session ended', () => {
     assert.equal((await getGame(phoneSocket, phone.userId)).success, false, 'still served (no game running)');
   });
 
+  test('an idle socket is closed when its session expires, without sending anything', async () => {
+    const session = await signIn(live, 'meera@nuvaro.test');
+    // Sessions last days; this one is made to run out in a moment.
+    live.ctx.db
+      .prepare('UPDATE sessions SET expires_at = ? WHERE user_id = ?')
+      .run(Date.now() + 500, session.userId);
+    const socket = await openSocket(live, session.cookie);
+    const [error, reason] = await refusedAndDropped(socket);
+    assert.equal(error.type, 'auth');
+    assert.equal(reason, 'io server disconnect');
+  });
+
   // The session goes without the socket hearing of it (expired, or removed by hand): the next event finds out.
   const silentEnds: [string, (db: Live['ctx']['db'], userId: number) => void][] = [
     [

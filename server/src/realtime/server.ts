@@ -25,6 +25,22 @@ import type {
 
 const roomOf = (userId: number) => `user:${userId}`;
 
+// setTimeout takes at most 2^31 - 1 ms (about 24.8 days); a longer session re-arms on the way.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** Closes an idle socket the moment its session expires, not only at its next event. */
+function closeOnExpiry(socket: TypedSocket, end: () => void) {
+  let timer: NodeJS.Timeout | undefined;
+  const arm = () => {
+    const left = socket.data.sessionExpiresAt - Date.now();
+    if (left <= 0) return end();
+    timer = setTimeout(arm, Math.min(left, LONGEST_TIMER_MS));
+    timer.unref();
+  };
+  arm();
+  socket.once('disconnect', () => clearTimeout(timer));
+}
+
 // Every event goes out with exactly one argument, as it always has: one without a payload arrives as null.
 type LooseEmit = (event: string, payload?: unknown) => boolean;
 
@@ -69,20 +85,13 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
   const sessionEnded = (socket: TypedSocket) =>
     refuse(socket, 'auth', 'Your session has ended. Please log in again');
 
-  // Logout, a password change or an expiry closes the sockets of the sessions that ended.
+  // Logout, a password change or an expiry seen by a request closes the sockets of the sessions that ended.
   const stopSessionWatch = onSessionEnd(db, (userId, tokenHashes) => {
     const ended = new Set(tokenHashes);
     for (const socket of io.sockets.sockets.values()) {
       if (socket.data.userId === userId && ended.has(socket.data.session)) sessionEnded(socket);
     }
   });
-  const expirySweep = setInterval(() => {
-    const now = Date.now();
-    for (const socket of io.sockets.sockets.values()) {
-      if (socket.data.sessionExpiresAt < now) sessionEnded(socket);
-    }
-  }, 60_000);
-  expirySweep.unref();
 
   io.on(SocketEvents.CONNECTION, (socket) => {
     const { userId } = socket.data;
@@ -90,6 +99,7 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
       return refuse(socket, 'limit', 'Too many open connections. Close another tab and try again');
     }
     void socket.join(roomOf(userId));
+    closeOnExpiry(socket, () => sessionEnded(socket));
 
     // Before any handler: the socket must be within its budget (checked first, as it costs nothing) and its
     // session still live. A refused event is dropped.
@@ -148,7 +158,6 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
       for (const game of running) game.close();
       stopWalletPush();
       stopSessionWatch();
-      clearInterval(expirySweep);
       // Drop the live connections but leave the HTTP server to its owner (Fastify closes it).
       io.disconnectSockets(true);
       io.engine.close();
