@@ -141,27 +141,34 @@ test('a player who leaves while their pass is pending hands the turn on; the pas
   match.stop();
 });
 
-test('a fault inside a timer ends that game without a result instead of the process', async () => {
-  let calls = 0;
-  const { match, aborted } = threePlayerMatch({
-    bots: true,
-    dice: () => {
-      calls += 1;
-      if (calls === 2) throw new Error('dice source failed');
-      return 1;
-    },
+// The dice source fails on its second draw: seat 2's roll, from a bot's timer or from the player's own event.
+const faults: [string, boolean][] = [
+  ['a timer (a bot rolls)', true],
+  ["a player's own event", false],
+];
+for (const [where, bots] of faults) {
+  test(`a fault in ${where} ends that game without a result instead of the process`, async () => {
+    let calls = 0;
+    const { match, aborted } = threePlayerMatch({
+      bots,
+      dice: () => {
+        calls += 1;
+        if (calls === 2) throw new Error('dice source failed');
+        return 1;
+      },
+    });
+    match.begin();
+    await sleep(10);
+    match.roll(11, 1);
+    match.move(11, 1, 0);
+    match.pieceMoved(11);
+    if (!bots) assert.throws(() => match.roll(12, 2), /dice source failed/);
+    await sleep(100);
+    assert.deepEqual(aborted, [match.game.id]);
+    assert.equal(match.over, true);
+    assert.throws(() => match.roll(13, 3), /over/);
   });
-  match.begin();
-  await sleep(10);
-  match.roll(11, 1);
-  match.move(11, 1, 0);
-  match.pieceMoved(11);
-  // Seat 2 is a bot: it rolls from a timer, and that roll throws.
-  await sleep(100);
-  assert.deepEqual(aborted, [match.game.id]);
-  assert.equal(match.over, true);
-  assert.throws(() => match.roll(13, 3), /over/);
-});
+}
 
 test('a game cut off by a hard kill ends as refunded after the restart, and the fees are back', async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-kill-'));

@@ -149,7 +149,22 @@ export class Match {
 
   roll(userId: number, playerId: number) {
     this.checkActor(userId, playerId);
-    this.doRoll(playerId);
+    this.step(() => this.doRoll(playerId));
+  }
+
+  /**
+   * A player's event. A refusal is thrown before anything changed and goes back to the sender; anything else
+   * may have left the game half changed, so the game stops (as for a timer) and the sender hears of a fault.
+   */
+  private step(run: () => void) {
+    try {
+      run();
+    } catch (error) {
+      if (error instanceof RuleError) throw error;
+      console.error(`ludo game ${this.game.id}: event`, error);
+      this.abort();
+      throw error;
+    }
   }
 
   private doRoll(playerId: number) {
@@ -176,7 +191,7 @@ export class Match {
 
   move(userId: number, playerId: number, pieceIndex: number) {
     this.checkActor(userId, playerId);
-    this.doMove(playerId, pieceIndex);
+    this.step(() => this.doMove(playerId, pieceIndex));
   }
 
   private doMove(playerId: number, pieceIndex: number) {
@@ -203,7 +218,7 @@ export class Match {
     this.seatOf(userId);
     if (!this.moving || this.phase !== 'moving') throw new RuleError('No move is waiting');
     if (this.moving.userId !== userId) throw new RuleError('Only the moving player reports the move');
-    this.settle();
+    this.step(() => this.settle());
   }
 
   private settle() {
@@ -219,19 +234,21 @@ export class Match {
   leave(userId: number) {
     const seat = this.seatOf(userId);
     if (this.phase === 'over' || seat.hasLeft) return;
-    const turnBefore = this.game.current_turn;
-    this.game = rules.leave(this.game, userId);
-    this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
-    if (this.phase === 'waiting') return;
-    if (this.game.status === 'completed') {
-      if (this.moving) clearTimeout(this.moving.timeout);
-      this.moving = null;
-      this.finish();
-    } else if (this.game.current_turn !== turnBefore && (this.phase === 'turn' || this.passing)) {
-      // The player on turn left, also while their pass was pending: the next seat plays now, and the new
-      // turn number voids the pass.
-      this.beginTurn();
-    }
+    this.step(() => {
+      const turnBefore = this.game.current_turn;
+      this.game = rules.leave(this.game, userId);
+      this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
+      if (this.phase === 'waiting') return;
+      if (this.game.status === 'completed') {
+        if (this.moving) clearTimeout(this.moving.timeout);
+        this.moving = null;
+        this.finish();
+      } else if (this.game.current_turn !== turnBefore && (this.phase === 'turn' || this.passing)) {
+        // The player on turn left, also while their pass was pending: the next seat plays now, and the new
+        // turn number voids the pass.
+        this.beginTurn();
+      }
+    });
   }
 
   private playBot(playerId: number, turn: number) {
