@@ -358,6 +358,26 @@ test("a join tells nobody at once: the count goes out with the countdown's next 
   }
 });
 
+test('the joiner alone hears its countdown at once, so a join in the last second still shows the wait', async () => {
+  const backend = await listening({ lobbySeconds: 30 });
+  try {
+    const duel = await tournamentId(backend.base, 'Quick Duel');
+    const asha = await player(backend.base, 'asha@nuvaro.test');
+    const seen: { timeLeft: number; joinedPlayers: number }[] = [];
+    asha.socket.on(`tournament_timer_${duel}`, (payload: Json) => seen.push(payload as never));
+    await next(asha.socket, `tournament_timer_${duel}`);
+    join(asha.socket, asha.id, duel);
+    await next<Json>(asha.socket, `tournament_timer_${duel}`, (p) => p.joinedPlayers === 1);
+    // The ticks count down by one; the joiner's own answer repeats the time of the tick before it.
+    const repeated = seen.findIndex((entry, i) => i > 0 && entry.timeLeft === seen[i - 1].timeLeft);
+    assert.ok(repeated > 0, JSON.stringify(seen));
+    assert.equal(seen[repeated].joinedPlayers, 1);
+    assert.ok(seen[repeated].timeLeft > 0);
+  } finally {
+    await backend.close();
+  }
+});
+
 test('joins that arrive together are written together, and a refused one among them changes nothing', async () => {
   const backend = await listening({ lobbySeconds: 60 });
   try {

@@ -1,6 +1,6 @@
 // The Ludo events of one connection. Every event that names a user must name the connection's player, and
 // every game event a game of that player (and for a seat, the player's own seat).
-import { SocketEvents, type GetGameAnswer } from '@nuvaro/protocol';
+import { SocketEvents, type CountdownPayload, type GetGameAnswer } from '@nuvaro/protocol';
 
 import { tournamentRecords } from '../../modules/tournaments/records';
 import { parsePayload, SocketError } from '../../realtime/errors';
@@ -58,7 +58,9 @@ export function listen(
         throw new SocketError('matchup', 'Mega contest rounds cannot be joined on this server yet');
       }
       checkNotBusy();
-      lobby.join(userId, body.id, (error) => {
+      const countdownEvent = SocketEvents.TOURNAMENT_TIMER(body.id);
+      const accepted = (countdown: CountdownPayload) => socket.emit(countdownEvent, countdown);
+      lobby.join(userId, body.id, accepted, (error) => {
         if (error instanceof JoinRefused) {
           socket.emit(SocketEvents.ERROR, { type: 'matchup', message: error.message });
         } else {

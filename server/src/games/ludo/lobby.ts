@@ -25,7 +25,12 @@ export const LOBBY_SLOTS = 4;
 
 export class Lobby {
   private readonly countdowns = new Map<number, number>();
-  private joins: { userId: number; tournament: TournamentRow; refused: (error: unknown) => void }[] = [];
+  private joins: {
+    userId: number;
+    tournament: TournamentRow;
+    accepted: (countdown: CountdownPayload) => void;
+    refused: (error: unknown) => void;
+  }[] = [];
 
   constructor(
     private readonly realtime: Realtime,
@@ -75,11 +80,16 @@ export class Lobby {
    * are written in one transaction (each its own savepoint), so a burst costs one commit to disk, not one each;
    * a refused one is reported through `refused` and changes nothing.
    */
-  join(userId: number, tournamentId: number, refused: (error: unknown) => void) {
+  join(
+    userId: number,
+    tournamentId: number,
+    accepted: (countdown: CountdownPayload) => void,
+    refused: (error: unknown) => void,
+  ) {
     const { db } = this.realtime.ctx;
     const tournament = tournamentRow(db, tournamentId);
     if (!tournament) throw new SocketError('matchup', 'Tournament not found');
-    this.joins.push({ userId, tournament, refused });
+    this.joins.push({ userId, tournament, accepted, refused });
     if (this.joins.length === 1) setImmediate(() => this.writeJoins());
   }
 
@@ -93,13 +103,15 @@ export class Lobby {
     const batch = this.joins;
     this.joins = [];
     const failed: [(error: unknown) => void, unknown][] = [];
+    const written: typeof batch = [];
     try {
       db.transaction(() => {
-        for (const { userId, tournament, refused } of batch) {
+        for (const entry of batch) {
           try {
-            join(db, userId, tournament);
+            join(db, entry.userId, entry.tournament);
+            written.push(entry);
           } catch (error) {
-            failed.push([refused, error]);
+            failed.push([entry.refused, error]);
           }
         }
       })();
@@ -109,6 +121,8 @@ export class Lobby {
       return;
     }
     for (const [refused, error] of failed) refused(error);
+    // The joiner alone hears the countdown at once, so a join in the last second still shows its wait.
+    for (const { tournament, accepted } of written) accepted(this.timerPayload(tournament.id));
   }
 
   private matchUp(tournamentId: number) {
