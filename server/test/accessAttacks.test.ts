@@ -11,7 +11,14 @@ import { io as connect } from 'socket.io-client';
 
 import { buildApp } from '../src/app';
 import { readConfig } from '../src/config';
-import { client, startTestBackend, testConfig } from './helpers';
+import {
+  client,
+  multipart,
+  startListeningBackend,
+  startTestBackend,
+  testConfig,
+  type FilePart,
+} from './helpers';
 
 type Json = Record<string, any>;
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
@@ -24,30 +31,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function multipart(fields: Record<string, string>, file?: { name: string; bytes: Buffer }) {
-  const boundary = `----nuvaro${randomUUID()}`;
-  const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-    );
-  }
-  if (file) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="proof.png"\r\n` +
-          'Content-Type: image/png\r\n\r\n',
-      ),
-      file.bytes,
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
+/** The picture as a form's file field sends it. */
+const png = (name: string): FilePart => ({ name, filename: 'proof.png', type: 'image/png', bytes: PNG });
 
 async function signIn(backend: { app: FastifyInstance }, email: string) {
   const call = client(backend.app);
@@ -86,7 +71,7 @@ async function kycIdOf(call: Call, userId: number): Promise<number> {
 const bankForm = (kycId: number, picture = true) =>
   multipart(
     { kycId: String(kycId), ifscCode: 'SBIN0001234', accountNumber: '123456789012' },
-    picture ? { name: 'image', bytes: PNG } : undefined,
+    picture ? png('image') : undefined,
   );
 
 describe('state-changing requests from other origins', () => {
@@ -178,9 +163,7 @@ describe('the socket handshake from other origins', () => {
   let backend: Backend;
   let base = '';
   before(async () => {
-    backend = await startTestBackend();
-    await backend.app.listen({ host: '127.0.0.1', port: 0 });
-    base = `http://127.0.0.1:${(backend.app.server.address() as { port: number }).port}`;
+    ({ base, ...backend } = await startListeningBackend());
   });
   after(() => backend.close());
 
@@ -239,7 +222,7 @@ describe('security headers', () => {
       assert.match(csp, /frame-ancestors 'none'/, url);
     }
 
-    const form = multipart({ f_name: 'Asha' }, { name: 'profilePic', bytes: PNG });
+    const form = multipart({ f_name: 'Asha' }, png('profilePic'));
     const updated = await call({ method: 'POST', url: `/api/v1/user/profile/${userId}`, ...form });
     const picture = await backend.app.inject({
       method: 'GET',
@@ -365,7 +348,7 @@ describe('the public address in stored picture addresses', () => {
     try {
       const { call, userId } = await signIn(backend, 'asha@nuvaro.test');
       for (const host of ['evil.example', 'localhost:4000', 'attacker.test:443']) {
-        const form = multipart({}, { name: 'profilePic', bytes: PNG });
+        const form = multipart({}, png('profilePic'));
         const answer = await call({
           method: 'POST',
           url: `/api/v1/user/profile/${userId}`,

@@ -13,7 +13,7 @@ import type { ServerConfig } from '../src/config';
 import type { LudoOptions } from '../src/games/ludo/plugin';
 import { Match } from '../src/games/ludo/match';
 import { createGame, type Game } from '../src/games/ludo/rules';
-import { startTestBackend } from './helpers';
+import { nextEvent as next, startListeningBackend, startTestBackend } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -28,13 +28,8 @@ const freePort = () =>
   });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function listening(overrides: Partial<ServerConfig>, game: LudoOptions = {}) {
-  const backend = await startTestBackend(overrides, { game });
-  await backend.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = backend.app.server.address();
-  assert.ok(address && typeof address === 'object');
-  return { ...backend, base: `http://127.0.0.1:${address.port}` };
-}
+const listening = (overrides: Partial<ServerConfig>, game: LudoOptions = {}) =>
+  startListeningBackend(overrides, { game });
 
 async function login(base: string, email: string) {
   const response = await fetch(`${base}/auth/login`, {
@@ -53,19 +48,6 @@ async function player(base: string, email: string) {
   sockets.push(socket);
   await new Promise((resolve) => socket.once('update-wallet', resolve));
   return { id, socket };
-}
-
-function next<T = Json>(socket: Socket, event: string, accept: (payload: T) => boolean = () => true) {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no "${event}"`)), 10_000);
-    const listener = (payload: T) => {
-      if (!accept(payload)) return;
-      clearTimeout(timer);
-      socket.off(event, listener);
-      resolve(payload);
-    };
-    socket.on(event, listener);
-  });
 }
 
 const join = (socket: Socket, userId: number, id: number) =>

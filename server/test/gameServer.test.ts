@@ -6,7 +6,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import { buildApp } from '../src/app';
 import type { ServerConfig } from '../src/config';
-import { testConfig } from './helpers';
+import { nextEvent as next, testConfig } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -78,27 +78,6 @@ function open(cookie: string | null, userId?: unknown) {
   });
   sockets.push(socket);
   return socket;
-}
-
-function next<T = Json>(
-  socket: Socket,
-  event: string,
-  accept: (payload: T) => boolean = () => true,
-  ms = 8000,
-) {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      socket.off(event, listener);
-      reject(new Error(`no "${event}" within ${ms} ms`));
-    }, ms);
-    const listener = (payload: T) => {
-      if (!accept(payload)) return;
-      clearTimeout(timer);
-      socket.off(event, listener);
-      resolve(payload);
-    };
-    socket.on(event, listener);
-  });
 }
 
 const connected = async (socket: Socket) => {

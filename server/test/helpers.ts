@@ -1,8 +1,11 @@
 // Test helpers: a backend on a fresh temporary data folder, and a cookie-keeping client over inject().
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Socket } from 'socket.io-client';
 
 import { buildApp } from '../src/app';
 import { readConfig, type ServerConfig } from '../src/config';
@@ -27,6 +30,68 @@ export async function startTestBackend(
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** A test backend listening on a free loopback port, for real HTTP and socket clients. */
+export async function startListeningBackend(
+  overrides: Partial<ServerConfig> = {},
+  options: Parameters<typeof buildApp>[1] = {},
+) {
+  const backend = await startTestBackend(overrides, options);
+  await backend.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = backend.app.server.address();
+  assert.ok(address && typeof address === 'object');
+  return { ...backend, base: `http://127.0.0.1:${address.port}` };
+}
+
+/** The next `event` on `socket` whose payload `accept`s, or a rejection after `ms`. */
+export function nextEvent<T = any>(
+  socket: Socket,
+  event: string,
+  accept: (payload: T) => boolean = () => true,
+  ms = 10_000,
+) {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      socket.off(event, listener);
+      reject(new Error(`no "${event}" within ${ms} ms`));
+    }, ms);
+    const listener = (payload: T) => {
+      if (!accept(payload)) return;
+      clearTimeout(timer);
+      socket.off(event, listener);
+      resolve(payload);
+    };
+    socket.on(event, listener);
+  });
+}
+
+export type FilePart = { name: string; filename: string; type: string; bytes: Buffer };
+
+/** A multipart/form-data body with its Content-Type, as a browser form would send it. */
+export function multipart(fields: Record<string, string>, file?: FilePart) {
+  const boundary = `----nuvaro${randomUUID()}`;
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  if (file) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n` +
+          `Content-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   };
 }
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 
 import { modules } from '../src/modules';
-import { client, startTestBackend } from './helpers';
+import { client, multipart, startTestBackend, type FilePart } from './helpers';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 type Call = ReturnType<typeof client>;
@@ -50,33 +50,6 @@ async function overview(call: Call, userId: number) {
   const response = await call({ method: 'GET', url: `/api/v1/kyc/${userId}` });
   assert.equal(response.statusCode, 200, response.body);
   return response.json().data.kyc;
-}
-
-type FilePart = { name: string; filename: string; type: string; bytes: Buffer };
-
-function multipart(fields: Record<string, string>, file?: FilePart) {
-  const boundary = `----nuvaro${randomUUID()}`;
-  const chunks: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
-    );
-  }
-  if (file) {
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${file.name}"; filename="${file.filename}"\r\n` +
-          `Content-Type: ${file.type}\r\n\r\n`,
-      ),
-      file.bytes,
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return {
-    payload: Buffer.concat(chunks),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
 }
 
 const picture = (bytes: Buffer = PNG): FilePart => ({

@@ -6,7 +6,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import type { ServerConfig } from '../src/config';
 import { EventBudget, GuessLimiter } from '../src/plugins/limits';
-import { client, startTestBackend } from './helpers';
+import { client, startListeningBackend, startTestBackend } from './helpers';
 
 type Json = Record<string, any>;
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
@@ -211,13 +211,8 @@ describe("a password change's old-password check", () => {
 
 type Live = Backend & { base: string };
 
-async function startLive(overrides: Partial<ServerConfig> = {}): Promise<Live> {
-  const backend = await startTestBackend({ lobbySeconds: 600, ...overrides });
-  await backend.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = backend.app.server.address();
-  assert.ok(address && typeof address === 'object');
-  return { ...backend, base: `http://127.0.0.1:${address.port}` };
-}
+const startLive = (overrides: Partial<ServerConfig> = {}): Promise<Live> =>
+  startListeningBackend({ lobbySeconds: 600, ...overrides });
 
 const sockets: Socket[] = [];
 after(() => sockets.forEach((socket) => socket.disconnect()));

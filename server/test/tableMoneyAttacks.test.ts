@@ -8,10 +8,10 @@ import { io as connect, type Socket } from 'socket.io-client';
 import type { ServerConfig } from '../src/config';
 import * as rules from '../src/games/ludo/rules';
 import { isWalkover } from '../src/games/ludo/settlement';
-import { startTestBackend } from './helpers';
+import { nextEvent as next, startListeningBackend } from './helpers';
 
 type Json = Record<string, any>;
-type Backend = Awaited<ReturnType<typeof startTestBackend>> & { base: string };
+type Backend = Awaited<ReturnType<typeof startListeningBackend>>;
 
 const LOBBY_SECONDS = 3;
 const MOVES = 2;
@@ -19,7 +19,7 @@ const DICE = [6, 2, 5, 3];
 
 async function gameBackend(overrides: Partial<ServerConfig> = {}): Promise<Backend> {
   let roll = 0;
-  const backend = await startTestBackend(
+  return startListeningBackend(
     { lobbySeconds: LOBBY_SECONDS, turnSeconds: 1, ...overrides },
     {
       game: {
@@ -32,35 +32,10 @@ async function gameBackend(overrides: Partial<ServerConfig> = {}): Promise<Backe
       },
     },
   );
-  await backend.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = backend.app.server.address();
-  assert.ok(address && typeof address === 'object');
-  return { ...backend, base: `http://127.0.0.1:${address.port}` };
 }
 
 const sockets: Socket[] = [];
 after(() => sockets.forEach((socket) => socket.disconnect()));
-
-function next<T = Json>(
-  socket: Socket,
-  event: string,
-  accept: (payload: T) => boolean = () => true,
-  ms = 10000,
-) {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      socket.off(event, listener);
-      reject(new Error(`no "${event}" within ${ms} ms`));
-    }, ms);
-    const listener = (payload: T) => {
-      if (!accept(payload)) return;
-      clearTimeout(timer);
-      socket.off(event, listener);
-      resolve(payload);
-    };
-    socket.on(event, listener);
-  });
-}
 
 let made = 0;
 type Player = { id: number; username: string; socket: Socket };
