@@ -3,6 +3,8 @@ import { rmSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 
+import { contestPlayersSchema, cricketContestSchema, cricketMatchSchema } from '@nuvaro/protocol';
+
 import { buildApp } from '../src/app';
 import { startTestBackend, testConfig } from './helpers';
 
@@ -173,6 +175,19 @@ test("each contest's squads are the match's two teams of fifteen, with every rol
     }
     // The team builder tells players apart by name.
     assert.equal(new Set(names).size, 30);
+  }
+});
+
+test('every answer the cricket screens read passes the schemas the app checks it with', async () => {
+  for (const listed of (await get('/cricket/match')).body.data.matches) cricketMatchSchema.parse(listed);
+  cricketMatchSchema.parse((await get(`/cricket/match/${match.id}`)).body.data.match);
+  const contests: Json[] = (await get(`/cricket/contests/${match.id}`)).body.data.contests;
+  for (const contest of contests) {
+    cricketContestSchema.parse(contest);
+    const answer = contestPlayersSchema.parse(
+      (await get(`/cricket/contests/players/${contest.id}`)).body.data,
+    );
+    assert.equal(answer.contest?.id, contest.id);
   }
 });
 

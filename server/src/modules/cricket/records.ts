@@ -70,7 +70,8 @@ type ContestRow = {
   starts_at: string;
 };
 
-export const contestRecord = (row: ContestRow) => ({
+/** A contest as the app reads it; `myEntries` counts the signed-in player's teams in it (0 signed out). */
+export const contestRecord = (row: ContestRow & { my_entries: number }) => ({
   id: row.id,
   matchId: row.match_id,
   name: row.name,
@@ -81,7 +82,12 @@ export const contestRecord = (row: ContestRow) => ({
   startsAt: row.starts_at,
   maxPlayers: row.max_players,
   currentPlayers: row.current_players,
+  myEntries: row.my_entries,
 });
+
+const contestColumns = `c.id, c.match_id, c.name, c.contest_type, c.prize_pool_type, c.prize_pool, c.entry_fee,
+  c.max_players, c.current_players, c.starts_at,
+  (SELECT COUNT(*) FROM cricket_entries e WHERE e.contest_id = c.id AND e.user_id = ?) AS my_entries`;
 
 type PlayerRow = {
   id: number;
@@ -126,16 +132,21 @@ export const findMatch = (db: Db, matchId: number) => {
 export const allMatches = (db: Db) =>
   db.prepare(`SELECT ${matchColumns} FROM cricket_matches ORDER BY starts_at, id`).all() as MatchRow[];
 
-export const contestsOf = (db: Db, matchId: number) =>
+export const contestsOf = (db: Db, matchId: number, userId: number | null) =>
   (
     db
-      .prepare(
-        `SELECT id, match_id, name, contest_type, prize_pool_type, prize_pool, entry_fee, max_players,
-           current_players, starts_at
-         FROM cricket_contests WHERE match_id = ? ORDER BY id`,
-      )
-      .all(matchId) as ContestRow[]
+      .prepare(`SELECT ${contestColumns} FROM cricket_contests c WHERE c.match_id = ? ORDER BY c.id`)
+      .all(userId ?? 0, matchId) as (ContestRow & { my_entries: number })[]
   ).map(contestRecord);
+
+/** One contest as the app reads it, or 404. */
+export function findContest(db: Db, contestId: number, userId: number | null) {
+  const row = db
+    .prepare(`SELECT ${contestColumns} FROM cricket_contests c WHERE c.id = ?`)
+    .get(userId ?? 0, contestId) as (ContestRow & { my_entries: number }) | undefined;
+  if (!row) throw notFound('Contest not found');
+  return contestRecord(row);
+}
 
 /** The two sides a contest's teams are picked from, or 404. */
 export function contestSides(db: Db, contestId: number) {

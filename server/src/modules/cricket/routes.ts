@@ -1,19 +1,30 @@
-// Cricket fantasy: matches, their contests, the squads a team is picked from, and the team badges.
+// Cricket fantasy: matches, their contests, the squads a team is picked from, entering a team, and the badges.
+import type { FastifyRequest } from 'fastify';
+
 import type { ApiModule } from '../../context';
+import type { Db } from '../../plugins/database';
 import { notFound, ok } from '../../plugins/errors';
-import { parseId } from '../../plugins/validation';
+import { requireUser, SESSION_COOKIE, userIdFromToken } from '../../plugins/session';
+import { parse, parseId } from '../../plugins/validation';
+import { walletRecord } from '../money/wallet';
+import { enterTeam } from './entries';
 import {
   allMatches,
   contestSides,
   contestsOf,
+  findContest,
   findMatch,
   matchRecord,
   publicOrigin,
   squadRecord,
   teamBadge,
 } from './records';
+import { enterTeamSchema } from './schemas';
 import { seedCricket } from './seed';
 import { cricketTables } from './tables';
+
+// The lists are public; a signed-in player also sees how many teams of theirs each contest holds.
+const viewerOf = (db: Db, request: FastifyRequest) => userIdFromToken(db, request.cookies[SESSION_COOKIE]);
 
 export const cricketModule: ApiModule = {
   name: 'cricket',
@@ -31,16 +42,29 @@ export const cricketModule: ApiModule = {
 
     app.get<{ Params: { matchId: string } }>('/cricket/contests/:matchId', async (request) => {
       const match = findMatch(db, parseId(request.params.matchId, 'matchId'));
-      return ok({ contests: contestsOf(db, match.id) });
+      return ok({ contests: contestsOf(db, match.id, viewerOf(db, request)) });
     });
 
     app.get<{ Params: { contestId: string } }>('/cricket/contests/players/:contestId', async (request) => {
-      const contest = contestSides(db, parseId(request.params.contestId, 'contestId'));
+      const contestId = parseId(request.params.contestId, 'contestId');
+      const contest = contestSides(db, contestId);
       const origin = publicOrigin(request, config);
       return ok({
         teamA: squadRecord(db, contest.team_a_id, origin),
         teamB: squadRecord(db, contest.team_b_id, origin),
+        contest: findContest(db, contestId, viewerOf(db, request)),
       });
+    });
+
+    app.post<{ Params: { contestId: string } }>('/cricket/contests/join/:contestId', async (request) => {
+      const userId = requireUser(db, request);
+      const contestId = parseId(request.params.contestId, 'contestId');
+      const team = parse(enterTeamSchema, request.body);
+      const { entry, message } = enterTeam(db, userId, contestId, team);
+      return ok(
+        { entry, contest: findContest(db, contestId, userId), wallet: walletRecord(db, userId) },
+        message,
+      );
     });
 
     app.get<{ Params: { file: string } }>('/static/teams/:file', async (request, reply) => {

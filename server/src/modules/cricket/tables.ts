@@ -44,4 +44,26 @@ CREATE TABLE IF NOT EXISTS cricket_contests (
   starts_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS cricket_contests_match ON cricket_contests(match_id, id);
+-- A player's fantasy team in a contest; each entry takes one spot and paid its fee through the ledger.
+CREATE TABLE IF NOT EXISTS cricket_entries (
+  id INTEGER PRIMARY KEY,
+  contest_id INTEGER NOT NULL REFERENCES cricket_contests(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  -- The eleven player ids in ascending order, joined by commas: the same eleven always give the same key.
+  team_key TEXT NOT NULL,
+  captain_id INTEGER NOT NULL REFERENCES cricket_players(id),
+  vice_captain_id INTEGER NOT NULL REFERENCES cricket_players(id),
+  entry_fee INTEGER NOT NULL CHECK (entry_fee >= 0),
+  -- JSON list of [bucket, paise] the fee was taken from, so a refund puts it back where it was.
+  paid TEXT NOT NULL DEFAULT '[]',
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  UNIQUE (contest_id, user_id, team_key),
+  CHECK (captain_id <> vice_captain_id)
+);
+CREATE INDEX IF NOT EXISTS cricket_entries_user ON cricket_entries(user_id, contest_id);
+CREATE TABLE IF NOT EXISTS cricket_entry_players (
+  entry_id INTEGER NOT NULL REFERENCES cricket_entries(id) ON DELETE CASCADE,
+  player_id INTEGER NOT NULL REFERENCES cricket_players(id),
+  PRIMARY KEY (entry_id, player_id)
+);
 `;

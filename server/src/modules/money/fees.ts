@@ -1,0 +1,46 @@
+// Entry fees through the ledger, inside the caller's transaction, taken bucket by bucket.
+import type { Db } from '../../plugins/database';
+import { badRequest } from '../../plugins/errors';
+import { post, type Bucket } from './ledger';
+
+/** Bonus and promotional money go first, then deposits; winnings (withdrawable) last. */
+export const FEE_ORDER: readonly Bucket[] = ['bonus', 'promotional', 'freezed', 'available'];
+
+/** What a fee took from each bucket, so a refund can put it back where it was. */
+export type FeeParts = [Bucket, number][];
+
+/**
+ * Takes `paise` from the player's wallet in FEE_ORDER, one ledger row (type `entry_fee`) per bucket touched.
+ * A wallet that holds less is refused with `shortfall` before anything is written.
+ */
+export function takeEntryFee(
+  db: Db,
+  userId: number,
+  paise: number,
+  { description, shortfall }: { description: string; shortfall: string },
+): FeeParts {
+  const wallet = db
+    .prepare('SELECT bonus, promotional, freezed, available FROM wallets WHERE user_id = ?')
+    .get(userId) as Record<Bucket, number> | undefined;
+  if (!wallet) throw badRequest('Wallet not found');
+  const total = FEE_ORDER.reduce((sum, bucket) => sum + wallet[bucket], 0);
+  if (total < paise) throw badRequest(shortfall);
+  const parts: FeeParts = [];
+  let due = paise;
+  for (const bucket of FEE_ORDER) {
+    const part = Math.min(due, wallet[bucket]);
+    if (part <= 0) continue;
+    post(db, {
+      userId,
+      bucket,
+      amount: -part,
+      type: 'entry_fee',
+      status: 'success',
+      method: 'wallet',
+      description,
+    });
+    parts.push([bucket, part]);
+    due -= part;
+  }
+  return parts;
+}

@@ -1,0 +1,387 @@
+// Entering fantasy teams for real: a listening backend, players registered and paid in over HTTP, a socket client
+// for the wallet push, and the ledger read back from the database.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+
+import { post } from '../src/modules/money/ledger';
+import { nextEvent, startListeningBackend } from './helpers';
+
+type Json = Record<string, any>;
+type Player = { id: number; walletId: number; cookie: string };
+
+let backend: Awaited<ReturnType<typeof startListeningBackend>>;
+const db = () => backend.ctx.db;
+
+after(() => backend.close());
+
+async function call(method: string, path: string, body?: unknown, cookie = '') {
+  const response = await fetch(`${backend.base}${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(cookie ? { cookie } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Json, response };
+}
+
+let playerCount = 0;
+/** A new player with `rupees` deposited (0 = nothing). */
+async function newPlayer(rupees: number): Promise<Player> {
+  playerCount += 1;
+  const registered = await call('POST', '/auth/register', {
+    f_name: 'Fan',
+    l_name: 'Tasy',
+    email: `fan${playerCount}@example.com`,
+    password: 'password1',
+    termsAndCondition: true,
+  });
+  assert.equal(registered.status, 200);
+  const cookie = (registered.response.headers.get('set-cookie') ?? '').split(';')[0];
+  const { id, walletId } = registered.body.data.user;
+  const player = { id, walletId, cookie };
+  if (rupees > 0) {
+    const paid = await call(
+      'POST',
+      '/deposit/create',
+      { user_id: id, wallet_id: walletId, method: 'cash', amount: rupees },
+      cookie,
+    );
+    assert.equal(paid.status, 200, paid.body.message);
+  }
+  return player;
+}
+
+const walletRow = (userId: number) =>
+  db()
+    .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
+    .get(userId) as Json;
+const ledgerRows = (userId: number) =>
+  db()
+    .prepare('SELECT type, bucket, amount FROM transactions WHERE user_id = ? ORDER BY id')
+    .all(userId) as Json[];
+const contestRow = (contestId: number) =>
+  db().prepare('SELECT current_players FROM cricket_contests WHERE id = ?').get(contestId) as {
+    current_players: number;
+  };
+const entryCount = (userId: number) =>
+  (db().prepare('SELECT COUNT(*) AS n FROM cricket_entries WHERE user_id = ?').get(userId) as { n: number })
+    .n;
+
+let matchId = 0;
+let contests: Record<string, Json> = {};
+let squadIds: number[] = [];
+/** A valid team: six of team A and five of team B, with the first two as captain and vice-captain. */
+let eleven: number[] = [];
+let outsider = 0;
+let startedId = 0;
+let fullId = 0;
+
+before(async () => {
+  backend = await startListeningBackend();
+  const match = (await call('GET', '/cricket/match')).body.data.matches[0];
+  matchId = match.id;
+  const list: Json[] = (await call('GET', `/cricket/contests/${matchId}`)).body.data.contests;
+  contests = Object.fromEntries(list.map((c) => [c.name, c]));
+  const squads = (await call('GET', `/cricket/contests/players/${contests['Mega Contest'].id}`)).body.data;
+  const a: number[] = squads.teamA.teamPlayers.map((e: Json) => e.player.id);
+  const b: number[] = squads.teamB.teamPlayers.map((e: Json) => e.player.id);
+  squadIds = [...a, ...b];
+  eleven = [...a.slice(0, 6), ...b.slice(0, 5)];
+
+  // Fixtures the seed has no need for: a player of another side, a contest already under way, a full one.
+  const d = db();
+  const teamId = Number(
+    d
+      .prepare(
+        "INSERT INTO cricket_teams (name, short_code, primary_color, secondary_color) VALUES ('Far Side', 'FAR', '#000000', '#ffffff')",
+      )
+      .run().lastInsertRowid,
+  );
+  outsider = Number(
+    d
+      .prepare(
+        "INSERT INTO cricket_players (team_id, name, role, credits) VALUES (?, 'Odd One', 'batsman', 80)",
+      )
+      .run(teamId).lastInsertRowid,
+  );
+  const addContest = (code: string, startsAt: string, current: number) =>
+    Number(
+      d
+        .prepare(
+          `INSERT INTO cricket_contests (code, match_id, name, contest_type, prize_pool_type, prize_pool, entry_fee,
+             max_players, current_players, starts_at)
+           VALUES (?, ?, ?, 'MULTI', 'fixed', 5000, 500, 4, ?, ?)`,
+        )
+        .run(code, matchId, code, current, startsAt).lastInsertRowid,
+    );
+  startedId = addContest('started-league', new Date(Date.now() - 60_000).toISOString(), 1);
+  fullId = addContest('full-league', new Date(Date.now() + 3600_000).toISOString(), 4);
+});
+
+const enter = (player: Player | null, contestId: number, team: unknown) =>
+  call('POST', `/cricket/contests/join/${contestId}`, team, player?.cookie ?? '');
+
+describe('a refused team changes nothing', () => {
+  const replace = (team: number[], index: number, id: number) => team.map((p, i) => (i === index ? id : p));
+  const cases: {
+    name: string;
+    team: () => Json;
+    contest?: () => number;
+    rupees?: number;
+    status: number;
+    message: RegExp;
+  }[] = [
+    {
+      name: 'ten players',
+      team: () => ({ players: eleven.slice(0, 10), captain: eleven[0], viceCaptain: eleven[1] }),
+      status: 400,
+      message: /^Pick exactly 11 players$/,
+    },
+    {
+      name: 'twelve players',
+      team: () => ({
+        players: [...eleven, squadIds.find((id) => !eleven.includes(id))],
+        captain: eleven[0],
+        viceCaptain: eleven[1],
+      }),
+      status: 400,
+      message: /^Pick exactly 11 players$/,
+    },
+    {
+      name: 'a player twice',
+      team: () => ({ players: replace(eleven, 10, eleven[9]), captain: eleven[0], viceCaptain: eleven[1] }),
+      status: 400,
+      message: /^Each player can be picked only once$/,
+    },
+    {
+      name: 'a player of another match',
+      team: () => ({ players: replace(eleven, 10, outsider), captain: eleven[0], viceCaptain: eleven[1] }),
+      status: 400,
+      message: /^Pick players of this match only \(LKL and CHC\)$/,
+    },
+    {
+      name: 'a player id that does not exist',
+      team: () => ({ players: replace(eleven, 10, 999_999), captain: eleven[0], viceCaptain: eleven[1] }),
+      status: 400,
+      message: /^Pick players of this match only/,
+    },
+    {
+      name: 'the captain outside the team',
+      team: () => ({
+        players: eleven,
+        captain: squadIds.find((id) => !eleven.includes(id)),
+        viceCaptain: eleven[1],
+      }),
+      status: 400,
+      message: /^The captain must be one of your 11 players$/,
+    },
+    {
+      name: 'the vice-captain outside the team',
+      team: () => ({ players: eleven, captain: eleven[0], viceCaptain: outsider }),
+      status: 400,
+      message: /^The vice-captain must be one of your 11 players$/,
+    },
+    {
+      name: 'the captain as vice-captain',
+      team: () => ({ players: eleven, captain: eleven[3], viceCaptain: eleven[3] }),
+      status: 400,
+      message: /^The captain and the vice-captain must be different players$/,
+    },
+    {
+      name: 'no captain',
+      team: () => ({ players: eleven, viceCaptain: eleven[1] }),
+      status: 400,
+      message: /^Choose a captain$/,
+    },
+    {
+      name: 'ids as text',
+      team: () => ({ players: eleven.map(String), captain: eleven[0], viceCaptain: eleven[1] }),
+      status: 400,
+      message: /^players must be player ids$/,
+    },
+    {
+      name: 'a full contest',
+      contest: () => fullId,
+      team: () => ({ players: eleven, captain: eleven[0], viceCaptain: eleven[1] }),
+      status: 400,
+      message: /^This contest is full$/,
+    },
+    {
+      name: 'a started contest',
+      contest: () => startedId,
+      team: () => ({ players: eleven, captain: eleven[0], viceCaptain: eleven[1] }),
+      status: 400,
+      message: /^This contest has already started$/,
+    },
+    {
+      name: 'a fee the wallet cannot pay',
+      rupees: 48,
+      team: () => ({ players: eleven, captain: eleven[0], viceCaptain: eleven[1] }),
+      status: 400,
+      message: /^Insufficient balance: the entry fee is ₹49\.00$/,
+    },
+    {
+      name: 'an unknown contest',
+      contest: () => 999_999,
+      team: () => ({ players: eleven, captain: eleven[0], viceCaptain: eleven[1] }),
+      status: 404,
+      message: /^Contest not found$/,
+    },
+  ];
+
+  for (const row of cases) {
+    test(`${row.name}: ${row.status}, nothing debited, no entry, no spot taken`, async () => {
+      const player = await newPlayer(row.rupees ?? 500);
+      const contestId = row.contest?.() ?? contests['Mega Contest'].id;
+      const wallet = walletRow(player.id);
+      const ledger = ledgerRows(player.id);
+      const spots = contestRow(contestId)?.current_players;
+      const answer = await enter(player, contestId, row.team());
+      assert.equal(answer.status, row.status);
+      assert.equal(answer.body.success, false);
+      assert.equal(answer.body.data, null);
+      assert.match(answer.body.message, row.message);
+      assert.deepEqual(walletRow(player.id), wallet);
+      assert.deepEqual(ledgerRows(player.id), ledger);
+      assert.equal(entryCount(player.id), 0);
+      assert.equal(contestRow(contestId)?.current_players, spots);
+    });
+  }
+
+  test('without a session: 401 and no entry', async () => {
+    const before = contestRow(contests['Mega Contest'].id).current_players;
+    const answer = await enter(null, contests['Mega Contest'].id, {
+      players: eleven,
+      captain: eleven[0],
+      viceCaptain: eleven[1],
+    });
+    assert.equal(answer.status, 401);
+    assert.equal(contestRow(contests['Mega Contest'].id).current_players, before);
+  });
+});
+
+describe('a good entry', () => {
+  let player: Player;
+  let socket: Socket;
+  after(() => socket?.disconnect());
+
+  test('debits the fee once, bonus first, takes one spot, pushes the wallet and shows on the contest', async () => {
+    player = await newPlayer(100);
+    // ₹10 of bonus: the fee takes it before the deposits.
+    const d = db();
+    d.transaction(() =>
+      post(d, { userId: player.id, bucket: 'bonus', amount: 1000, type: 'bonus', status: 'success' }),
+    )();
+    socket = connect(backend.base, {
+      reconnection: false,
+      transports: ['websocket'],
+      extraHeaders: { cookie: player.cookie },
+      auth: { userId: player.id },
+    });
+    await nextEvent(socket, 'update-wallet');
+
+    const mega = contests['Mega Contest'];
+    const spots = contestRow(mega.id).current_players;
+    const ledger = ledgerRows(player.id);
+    const pushed = nextEvent<Json>(socket, 'update-wallet');
+    const answer = await enter(player, mega.id, {
+      players: eleven,
+      captain: eleven[0],
+      viceCaptain: eleven[1],
+    });
+    assert.equal(answer.status, 200, answer.body.message);
+    assert.equal(answer.body.message, '₹49.00 paid: your team is in the Mega Contest');
+    const { entry, contest, wallet } = answer.body.data;
+    assert.deepEqual(entry.players, eleven);
+    assert.deepEqual([entry.captain, entry.viceCaptain], [eleven[0], eleven[1]]);
+    assert.equal(contest.currentPlayers, spots + 1);
+    assert.equal(contest.myEntries, 1);
+    assert.equal(wallet.total_balance, 61);
+
+    assert.deepEqual(ledgerRows(player.id).slice(ledger.length), [
+      { type: 'entry_fee', bucket: 'bonus', amount: -1000 },
+      { type: 'entry_fee', bucket: 'freezed', amount: -3900 },
+    ]);
+    assert.deepEqual(walletRow(player.id), { available: 0, freezed: 6100, promotional: 0, bonus: 0 });
+    assert.equal((await pushed).wallet.total_balance, 61);
+
+    // The lists say the player is in, to this player only.
+    const mine: Json[] = (await call('GET', `/cricket/contests/${matchId}`, undefined, player.cookie)).body
+      .data.contests;
+    assert.equal(mine.find((c) => c.id === mega.id)?.myEntries, 1);
+    assert.equal(mine.find((c) => c.id !== mega.id)?.myEntries, 0);
+    const anyone: Json[] = (await call('GET', `/cricket/contests/${matchId}`)).body.data.contests;
+    assert.equal(anyone.find((c) => c.id === mega.id)?.myEntries, 0);
+    assert.equal(anyone.find((c) => c.id === mega.id)?.currentPlayers, spots + 1);
+    const squads = (await call('GET', `/cricket/contests/players/${mega.id}`, undefined, player.cookie)).body
+      .data;
+    assert.equal(squads.contest.myEntries, 1);
+  });
+
+  test('the same eleven again, in another order and with other captains, is refused and debits nothing', async () => {
+    const mega = contests['Mega Contest'];
+    const wallet = walletRow(player.id);
+    const spots = contestRow(mega.id).current_players;
+    const again = await enter(player, mega.id, {
+      players: [...eleven].reverse(),
+      captain: eleven[5],
+      viceCaptain: eleven[6],
+    });
+    assert.equal(again.status, 409);
+    assert.equal(again.body.message, 'You have already entered this team in this contest');
+    assert.deepEqual(walletRow(player.id), wallet);
+    assert.equal(contestRow(mega.id).current_players, spots);
+    assert.equal(entryCount(player.id), 1);
+  });
+
+  test('another eleven is a second entry, and the same eleven may enter another contest', async () => {
+    const other = [...eleven.slice(0, 10), squadIds.find((id) => !eleven.includes(id))!];
+    const second = await enter(player, contests['Mega Contest'].id, {
+      players: other,
+      captain: other[0],
+      viceCaptain: other[1],
+    });
+    assert.equal(second.status, 200, second.body.message);
+    assert.equal(second.body.data.contest.myEntries, 2);
+    const small = await enter(player, contests['Small League'].id, {
+      players: eleven,
+      captain: eleven[0],
+      viceCaptain: eleven[1],
+    });
+    assert.equal(small.status, 200, small.body.message);
+    assert.deepEqual(walletRow(player.id), { available: 0, freezed: 200, promotional: 0, bonus: 0 });
+  });
+
+  test('the last spot goes to one team; the next is refused as full', async () => {
+    const h2h = contests['Head to Head'];
+    assert.equal(contestRow(h2h.id).current_players, h2h.maxPlayers - 1);
+    const first = await newPlayer(100);
+    const second = await newPlayer(100);
+    const team = { players: eleven, captain: eleven[0], viceCaptain: eleven[1] };
+    assert.equal((await enter(first, h2h.id, team)).status, 200);
+    const refused = await enter(second, h2h.id, team);
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.message, 'This contest is full');
+    assert.deepEqual(walletRow(second.id), { available: 0, freezed: 10000, promotional: 0, bonus: 0 });
+    assert.equal(contestRow(h2h.id).current_players, h2h.maxPlayers);
+  });
+
+  test('every bucket still equals its ledger rows', () => {
+    const sums = db()
+      .prepare(
+        `SELECT w.user_id, w.available, w.freezed, w.promotional, w.bonus,
+           (SELECT COALESCE(SUM(amount), 0) FROM transactions t WHERE t.user_id = w.user_id AND t.bucket = 'available') AS l_available,
+           (SELECT COALESCE(SUM(amount), 0) FROM transactions t WHERE t.user_id = w.user_id AND t.bucket = 'freezed') AS l_freezed,
+           (SELECT COALESCE(SUM(amount), 0) FROM transactions t WHERE t.user_id = w.user_id AND t.bucket = 'promotional') AS l_promotional,
+           (SELECT COALESCE(SUM(amount), 0) FROM transactions t WHERE t.user_id = w.user_id AND t.bucket = 'bonus') AS l_bonus
+         FROM wallets w WHERE w.user_id = ?`,
+      )
+      .get(player.id) as Json;
+    for (const bucket of ['available', 'freezed', 'promotional', 'bonus']) {
+      assert.equal(sums[bucket], sums[`l_${bucket}`], bucket);
+    }
+  });
+});
