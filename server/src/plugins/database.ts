@@ -51,9 +51,32 @@ CREATE TABLE IF NOT EXISTS transactions (
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, id);
 `;
 
+/** Statements kept compiled; the SQL texts are fixed, so this bound is only a guard. */
+const MAX_CACHED_STATEMENTS = 500;
+
+/**
+ * Makes `db.prepare` hand back one compiled statement per SQL text. Compiling took a tenth of the time of a game
+ * event (wallet pushes, ledger rows, history). No caller changes a statement's mode (pluck, raw, expand) or
+ * iterates one, so sharing them is safe.
+ */
+function cachePrepared(db: Db) {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      if (cache.size >= MAX_CACHED_STATEMENTS) cache.clear();
+      statement = compile(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
 export function openDb(dataDir: string, schemas: string[] = []): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'nuvaro.sqlite'));
+  cachePrepared(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(coreSchema);

@@ -82,16 +82,10 @@ export function userIdFromToken(db: Db, token: string | undefined): number | nul
   return sessionFromToken(db, token)?.userId ?? null;
 }
 
-const liveStatements = new WeakMap<Db, ReturnType<Db['prepare']>>();
-
-/** Whether a session (by its hash) still exists and has not expired; cheap enough to run on every event. */
+/** Whether a session (by its hash) still exists and has not expired. */
 export function sessionLive(db: Db, tokenHash: string): boolean {
-  let statement = liveStatements.get(db);
-  if (!statement) {
-    statement = db.prepare('SELECT expires_at FROM sessions WHERE token_hash = ?');
-    liveStatements.set(db, statement);
-  }
-  const row = statement.get(tokenHash) as { expires_at: number } | undefined;
+  const row = db.prepare('SELECT expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
+    { expires_at: number } | undefined;
   return row !== undefined && row.expires_at >= Date.now();
 }
 

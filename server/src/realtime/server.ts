@@ -28,6 +28,9 @@ const roomOf = (userId: number) => `user:${userId}`;
 // setTimeout takes at most 2^31 - 1 ms (about 24.8 days); a longer session re-arms on the way.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
+/** How stale the per-event session check may be for events that move no money. */
+const SESSION_RECHECK_MS = 2000;
+
 /** Closes an idle socket the moment its session expires, not only at its next event. */
 function closeOnExpiry(socket: TypedSocket, end: () => void) {
   let timer: NodeJS.Timeout | undefined;
@@ -102,16 +105,24 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
     closeOnExpiry(socket, () => sessionEnded(socket));
 
     // Before any handler: the socket must be within its budget (checked first, as it costs nothing) and its
-    // session still live. A refused event is dropped.
+    // session still live. A refused event is dropped. Ends made by this process close the socket at once (above)
+    // and the expiry is known, so the stored session is read again only for an event that spends money, or
+    // when the last read is older than SESSION_RECHECK_MS: a read per move took a fifteenth of the time of play.
     const budget = new EventBudget(config.socketEventsPerSecond);
-    socket.use((_packet, next) => {
+    let sessionReadAt = Date.now();
+    socket.use(([event], next) => {
       const verdict = budget.take();
       if (verdict === 'close') return refuse(socket, 'limit', 'Too many requests');
       if (verdict === 'warn') {
         socket.emit(SocketEvents.ERROR, { type: 'limit', message: 'Too many requests. Slow down' });
       }
       if (verdict !== 'ok') return;
-      if (!sessionLive(db, socket.data.session)) return sessionEnded(socket);
+      const now = Date.now();
+      if (now > socket.data.sessionExpiresAt) return sessionEnded(socket);
+      if (event === SocketEvents.JOIN_TOURNAMENT || now - sessionReadAt >= SESSION_RECHECK_MS) {
+        if (!sessionLive(db, socket.data.session)) return sessionEnded(socket);
+        sessionReadAt = now;
+      }
       next();
     });
     pushWallet(userId);

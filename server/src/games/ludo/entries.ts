@@ -1,5 +1,4 @@
 // Tournament entries: the entry fee through the ledger and the waiting list.
-import type { Statement } from 'better-sqlite3';
 
 import type { Db } from '../../plugins/database';
 import { post, type Bucket } from '../../modules/money/ledger';
@@ -23,15 +22,8 @@ const FEE_ORDER: Bucket[] = ['bonus', 'promotional', 'freezed', 'available'];
 
 export class JoinRefused extends Error {}
 
-// Lobby ticks and joins run these many times a second: each statement is compiled once per database.
-const statements = new WeakMap<Db, Map<string, Statement>>();
-function statement(db: Db, sql: string) {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let prepared = cache.get(sql);
-  if (!prepared) cache.set(sql, (prepared = db.prepare(sql)));
-  return prepared;
-}
+// Lobby ticks and joins run these many times a second; the database keeps them compiled.
+const statement = (db: Db, sql: string) => db.prepare(sql);
 
 export type TournamentRow = {
   id: number;
