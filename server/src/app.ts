@@ -20,6 +20,7 @@ export async function buildApp(config: ServerConfig, options: { logger?: boolean
     config.dataDir,
     modules.map((module) => module.schema ?? ''),
   );
+  for (const module of modules) module.upgrade?.(db);
   const ctx: AppContext = { db, config };
 
   const app: FastifyInstance = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });

@@ -8,6 +8,10 @@ export type ServerConfig = {
   corsOrigins: string[];
   bots: boolean;
   lobbySeconds: number;
+  /** How long the next edition of a contest series is open for joining before it starts. */
+  contestLobbySeconds: number;
+  /** Between the end of a contest round's last game and the start of the next round. */
+  contestBreakSeconds: number;
   turnSeconds: number;
   /** Moves each player has in a game. */
   gameMoves: number;
@@ -76,6 +80,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .filter(Boolean),
     bots: (env.BOTS ?? '1') !== '0',
     lobbySeconds: intSetting(env.LOBBY_SECONDS, 60),
+    contestLobbySeconds: Math.max(1, intSetting(env.CONTEST_LOBBY_SECONDS, 300)),
+    contestBreakSeconds: Math.max(1, intSetting(env.CONTEST_BREAK_SECONDS, 30)),
     turnSeconds: intSetting(env.TURN_SECONDS, 30),
     gameMoves: Math.max(1, intSetting(env.GAME_MOVES, 24)),
     maxPlayers: intSetting(env.MAX_PLAYERS, 2000),

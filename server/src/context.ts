@@ -9,6 +9,8 @@ export type AppContext = { db: Db; config: ServerConfig };
 export type ApiModule = {
   name: string;
   schema?: string;
+  /** Brings a data folder made by an older version up to the schema, after `schema` ran. */
+  upgrade?: (db: Db) => void;
   /** Routes on the main base ("/"). */
   main?: (app: FastifyInstance, ctx: AppContext) => void | Promise<void>;
   /** Routes on the game-server base ("/api/v1"). */

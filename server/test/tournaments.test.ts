@@ -137,9 +137,11 @@ describe('mega contests and leaderboards', () => {
       assert.ok(c.joinedPlayers <= c.maxPlayers);
       assertTiers(c.prizeTier, c.prizePool);
       assert.ok(isIso(c.startsAt));
+      // Rounds are numbered from 1 with no gaps (the seeded contests have two or three).
+      assert.ok(c.rounds.length >= 1);
       assert.deepEqual(
         c.rounds.map((r: Json) => r.roundNumber),
-        [1, 2, 3],
+        c.rounds.map((_: Json, index: number) => index + 1),
       );
       for (const r of c.rounds) {
         assert.equal(typeof r.id, 'number');

@@ -1,6 +1,7 @@
 // Every module of the API: its tables, its routes on each base, and its part of the seed (run in this order).
 import type { ApiModule } from '../context';
 import { accountsModule } from './accounts/routes';
+import { contestsModule } from './contests/routes';
 import { cricketModule } from './cricket/routes';
 import { kycModule } from './kyc/routes';
 import { moneyModule } from './money/routes';
@@ -13,5 +14,6 @@ export const modules: ApiModule[] = [
   referralModule,
   kycModule,
   tournamentsModule,
+  contestsModule,
   cricketModule,
 ];

@@ -5,6 +5,7 @@ import { SocketEvents, type CountdownPayload, type GetGameAnswer } from '@nuvaro
 import { tournamentRecords } from '../../modules/tournaments/records';
 import { parsePayload, SocketError } from '../../realtime/errors';
 import type { Connection, Realtime } from '../../realtime/types';
+import type { Contests } from './contests';
 import { JoinRefused, openEntryOf } from './entries';
 import type { Lobby } from './lobby';
 import type { Match } from './match';
@@ -21,11 +22,13 @@ export function listen(
   {
     realtime,
     lobby,
+    contests,
     tables,
     checkNotBusy,
   }: {
     realtime: Realtime;
     lobby: Lobby;
+    contests: Contests;
     tables: Tables;
     /** Refuses a join, before any fee, when the server has no room for another player. */
     checkNotBusy: () => void;
@@ -38,14 +41,22 @@ export function listen(
     return match;
   };
 
+  // A player who comes back (a new page, a dropped connection) while seated hears the game's state at once.
+  const seated = tables.matchOf(userId);
+  if (seated && !seated.over) socket.emit(SocketEvents.GAME_STATUS, { game: seated.game });
+
   socket.on(
     SocketEvents.GET_USER_STATUS,
     guard('status', (payload) => {
       self(payload);
       const entry = openEntryOf(db, userId);
-      if (entry?.status !== 'waiting') return;
-      const tournament = tournamentRecords(db, config, null).find((row) => row.id === entry.tournament_id);
-      if (tournament) socket.emit(SocketEvents.TOURNAMENT_STATUS, { tournament });
+      if (entry?.status === 'waiting') {
+        const tournament = tournamentRecords(db, config, null).find((row) => row.id === entry.tournament_id);
+        if (tournament) socket.emit(SocketEvents.TOURNAMENT_STATUS, { tournament });
+        return;
+      }
+      const contest = contests.statusOf(userId);
+      if (contest) socket.emit(SocketEvents.TOURNAMENT_STATUS, contest);
     }),
   );
 
@@ -54,10 +65,14 @@ export function listen(
     guard('join', (payload) => {
       const body = parsePayload(joinSchema, payload, 'join');
       self(body.userId);
-      if (body.type === 'contest') {
-        throw new SocketError('matchup', 'Mega contest rounds cannot be joined on this server yet');
-      }
       checkNotBusy();
+      if (body.type === 'contest') {
+        // A tournament join still waiting to be written counts as open too.
+        if (lobby.isJoining(userId)) throw new JoinRefused('You have already joined a tournament');
+        const countdown = contests.join(userId, body.id);
+        socket.emit(SocketEvents.MEGA_CONTEST_TIMER(body.id), countdown);
+        return;
+      }
       const countdownEvent = SocketEvents.TOURNAMENT_TIMER(body.id);
       const accepted = (countdown: CountdownPayload) => socket.emit(countdownEvent, countdown);
       lobby.join(userId, body.id, accepted, (error) => {

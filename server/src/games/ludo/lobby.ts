@@ -5,7 +5,9 @@ import { SocketEvents, type CountdownPayload } from '@nuvaro/protocol';
 import { SocketError } from '../../realtime/errors';
 import type { Realtime } from '../../realtime/types';
 import { botUsers } from './bots';
+import { openContestEntryOf } from './contestEntries';
 import {
+  JoinRefused,
   activeTournamentIds,
   join,
   tournamentRow,
@@ -98,6 +100,10 @@ export class Lobby {
     return this.joins.length;
   }
 
+  isJoining(userId: number) {
+    return this.joins.some((entry) => entry.userId === userId);
+  }
+
   private writeJoins() {
     const { db } = this.realtime.ctx;
     const batch = this.joins;
@@ -108,6 +114,10 @@ export class Lobby {
       db.transaction(() => {
         for (const entry of batch) {
           try {
+            // Checked here, in the write's own transaction, so a contest join cannot slip in between.
+            if (openContestEntryOf(db, entry.userId)) {
+              throw new JoinRefused('You have already joined a mega contest');
+            }
             join(db, entry.userId, entry.tournament);
             written.push(entry);
           } catch (error) {

@@ -237,7 +237,8 @@ export class Match {
     this.step(() => {
       const turnBefore = this.game.current_turn;
       this.game = rules.leave(this.game, userId);
-      this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
+      // Not a turn's step: the whole record, as "game-data".
+      this.emit(SocketEvents.GAME_DATA, this.game);
       if (this.phase === 'waiting') return;
       if (this.game.status === 'completed') {
         if (this.moving) clearTimeout(this.moving.timeout);

@@ -8,10 +8,11 @@ import { recordGameRefunded } from '../../modules/tournaments/history';
 import { upgradeHistoryTable } from '../../modules/tournaments/tables';
 import { SocketError } from '../../realtime/errors';
 import type { GameFactory } from '../../realtime/types';
+import { waitingContestCount } from './contestEntries';
+import { Contests } from './contests';
 import {
   JoinRefused,
   ludoTables,
-  openEntriesOfGame,
   prizeTiers,
   refundedLiveSeats,
   waitingCount,
@@ -23,6 +24,7 @@ import { Lobby, LOBBY_SLOTS } from './lobby';
 import { Match, type MatchTimings } from './match';
 import { createGame, RuleError, type NewPlayer } from './rules';
 import { payOut, recordSeated, refund, refundInterrupted } from './settlement';
+import type { RankRow, TableSpec } from './tableSpec';
 
 export type LudoOptions = Partial<Omit<MatchTimings, 'turnSeconds'>> & {
   /** Dice source; tests pass a seeded one, the server uses a cryptographic one. */
@@ -71,7 +73,7 @@ export const ludoGame =
     // The longest delay of each of the last LOBBY_SLOTS quarters: the last second.
     const lagReadings: number[] = [];
     const busy = () =>
-      seatedHumans + waitingCount(db) + lobby.pendingJoins >= config.maxPlayers ||
+      seatedHumans + waitingCount(db) + waitingContestCount(db) + lobby.pendingJoins >= config.maxPlayers ||
       (config.busyLagMs > 0 && Math.max(0, ...lagReadings) > config.busyLagMs);
     const checkNotBusy = () => {
       if (busy()) throw new SocketError('matchup', BUSY_MESSAGE);
@@ -89,52 +91,51 @@ export const ludoGame =
       }
     }
 
-    /** A game that cannot go on: every open entry refunded, its history rows ended as refunded. */
-    function refundGame(gameId: string, reason: string) {
-      db.transaction(() => {
-        for (const entry of openEntriesOfGame(db, gameId)) refund(db, entry.id, reason);
-        endRefundedHistory();
-      })();
-    }
     let tickerSeq = 0;
 
-    function startMatch(tournament: TournamentRow, table: Entry[], bots: NewPlayer[]) {
+    /** Seats one table of a tournament or of a contest round and starts its game. */
+    function seat(spec: TableSpec) {
       const gameId = randomBytes(8).toString('hex');
       try {
-        seatTable(gameId, tournament, table, bots);
+        seatTable(gameId, spec);
       } catch (error) {
         console.error(`ludo game ${gameId}: seating`, error);
-        matches.get(gameId)?.abort();
-        if (!matches.has(gameId) && db.open) {
-          for (const entry of table) refund(db, entry.id, `Refund: ${tournament.name} could not start`);
-          endRefundedHistory();
-        }
+        const match = matches.get(gameId);
+        if (match) return match.abort();
+        if (db.open) spec.refund(`Refund: ${spec.name} could not start`);
+        ended(spec, gameId);
       }
     }
 
-    function seatTable(gameId: string, tournament: TournamentRow, table: Entry[], bots: NewPlayer[]) {
-      const humans: NewPlayer[] = table.map((entry) => ({
-        userId: entry.user_id,
-        username: usernameOf(db, entry.user_id),
-      }));
+    function ended(spec: TableSpec, gameId: string) {
+      try {
+        spec.ended?.(gameId);
+      } catch (error) {
+        console.error(`ludo game ${gameId}: after the game`, error);
+      }
+    }
+
+    function seatTable(gameId: string, spec: TableSpec) {
+      const humans: NewPlayer[] = spec.humans.map((userId) => ({ userId, username: usernameOf(db, userId) }));
       const game = createGame({
         id: gameId,
-        tournamentId: tournament.id,
-        entryFee: tournament.entry_fee / 100,
-        prizePool: tournament.prize_pool / 100,
-        players: [...humans, ...bots.map((bot) => ({ ...bot, isBot: true }))],
+        tournamentId: spec.tournamentId,
+        round: spec.round,
+        entryFee: spec.entryFeePaise / 100,
+        prizePool: spec.prizePoolPaise / 100,
+        players: [...humans, ...spec.bots.map((bot) => ({ ...bot, isBot: true }))],
         moves,
         turnSeconds: timings.turnSeconds,
       });
-      recordSeated(db, tournament, table, gameId);
+      spec.seated(gameId);
       const match = new Match(game, {
         send: realtime.send,
         dice,
-        tiers: prizeTiers(db, tournament.id),
+        tiers: spec.tiers,
         // Games seated together spread their tickers over the second.
         timings: { ...timings, tickPhaseMs: (tickerSeq++ * 137) % 1000 },
-        onOver: (over, rows) => endMatch(over, tournament, rows),
-        onAbort: (aborted) => abortMatch(aborted, tournament),
+        onOver: (over, rows) => endMatch(over, spec, rows),
+        onAbort: (aborted) => abortMatch(aborted, spec),
       });
       matches.set(gameId, match);
       const userIds = humans.map((human) => human.userId);
@@ -149,35 +150,33 @@ export const ludoGame =
       match.begin();
     }
 
-    function endMatch(
-      match: Match,
-      tournament: TournamentRow,
-      rows: { user_id: number; prizePaise: number }[],
-    ) {
+    function endMatch(match: Match, spec: TableSpec, rows: RankRow[]) {
       const { game } = match;
       seatedHumans -= match.humans().length;
       finishedAt.set(game.id, Date.now());
       if (db.open) {
         try {
-          payOut(db, tournament, game, rows, moves);
+          spec.settle(game, rows);
         } catch (error) {
-          // The prizes were not booked (their transaction rolled back): the fees go back instead.
+          // The result was not booked (its transaction rolled back): the fees go back instead.
           console.error(`ludo game ${game.id}: pay-out`, error);
-          refundGame(game.id, `Refund: ${tournament.name} could not be settled`);
+          spec.refund(`Refund: ${spec.name} could not be settled`);
           tellStopped(match);
-          return;
+          return ended(spec, game.id);
         }
       }
       realtime.send(match.humans(), SocketEvents.UPDATE_PLAYERS_POSITION, game);
       realtime.send(match.humans(), SocketEvents.GAME_OVER, { winner: game.winner, rankings: game.rankings });
       if (db.open) for (const userId of match.humans()) realtime.pushWallet(userId);
+      ended(spec, game.id);
     }
 
-    function abortMatch(match: Match, tournament: TournamentRow) {
+    function abortMatch(match: Match, spec: TableSpec) {
       seatedHumans -= match.humans().length;
       finishedAt.set(match.game.id, Date.now());
-      if (db.open) refundGame(match.game.id, `Refund: ${tournament.name} was stopped by a fault`);
+      if (db.open) spec.refund(`Refund: ${spec.name} was stopped by a fault`);
       tellStopped(match);
+      ended(spec, match.game.id);
     }
 
     function tellStopped(match: Match) {
@@ -187,7 +186,29 @@ export const ludoGame =
       });
     }
 
+    /** A tournament table: fees in ludo_entries, prizes by the tournament's tiers. */
+    function startMatch(tournament: TournamentRow, table: Entry[], bots: NewPlayer[]) {
+      seat({
+        name: tournament.name,
+        tournamentId: tournament.id,
+        entryFeePaise: tournament.entry_fee,
+        prizePoolPaise: tournament.prize_pool,
+        tiers: prizeTiers(db, tournament.id),
+        humans: table.map((entry) => entry.user_id),
+        bots,
+        seated: (gameId) => recordSeated(db, tournament, table, gameId),
+        settle: (game, rows) => payOut(db, tournament, game, rows, moves),
+        refund: (reason) =>
+          db.transaction(() => {
+            for (const entry of table) refund(db, entry.id, reason);
+            endRefundedHistory();
+          })(),
+      });
+    }
+
     const lobby = new Lobby(realtime, startMatch);
+    const contests = new Contests(realtime, seat);
+    contests.recover();
     let slot = 0;
     let lastTickAt = performance.now();
     const ticker = setInterval(() => {
@@ -201,6 +222,7 @@ export const ludoGame =
       loopDelay.reset();
       slot = (slot + 1) % LOBBY_SLOTS;
       lobby.tick(slot);
+      contests.tick(slot);
       if (slot !== 0) return;
       const now = Date.now();
       for (const [gameId, at] of finishedAt) {
@@ -216,7 +238,7 @@ export const ludoGame =
     }, 1000 / LOBBY_SLOTS);
 
     return {
-      connect: (connection) => listen(connection, { realtime, lobby, tables, checkNotBusy }),
+      connect: (connection) => listen(connection, { realtime, lobby, contests, tables, checkNotBusy }),
       refusalType(error) {
         if (error instanceof RuleError) return 'turn';
         if (error instanceof JoinRefused) return 'matchup';

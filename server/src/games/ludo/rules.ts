@@ -79,6 +79,8 @@ export function seatsFor(count: number): number[] {
 export function createGame(options: {
   id: string;
   tournamentId: number;
+  /** The mega-contest round of the game; 0 for a tournament table. */
+  round?: number;
   entryFee: number;
   prizePool: number;
   players: NewPlayer[];
@@ -108,7 +110,7 @@ export function createGame(options: {
   const game: Game = {
     id: options.id,
     tournament_id: options.tournamentId,
-    round: 0,
+    round: options.round ?? 0,
     entry_fee: options.entryFee,
     prize_pool: options.prizePool,
     status: 'waiting',

@@ -100,6 +100,21 @@ export function payOut(
   })();
 }
 
+/** Puts a fee back into the buckets it was taken from (ledger type `refund`), inside the caller's transaction. */
+export function returnFee(db: Db, userId: number, paid: [Bucket, number][], reason: string) {
+  for (const [bucket, paise] of paid) {
+    post(db, {
+      userId,
+      bucket,
+      amount: paise,
+      type: 'refund',
+      status: 'success',
+      method: 'wallet',
+      description: reason,
+    });
+  }
+}
+
 /** Gives an entry fee back to the buckets it came from. */
 export function refund(db: Db, entryId: number, reason: string) {
   db.transaction(() => {
@@ -107,17 +122,7 @@ export function refund(db: Db, entryId: number, reason: string) {
       .prepare("SELECT user_id, paid FROM ludo_entries WHERE id = ? AND status IN ('waiting','playing')")
       .get(entryId) as { user_id: number; paid: string } | undefined;
     if (!entry) return;
-    for (const [bucket, paise] of JSON.parse(entry.paid) as [Bucket, number][]) {
-      post(db, {
-        userId: entry.user_id,
-        bucket,
-        amount: paise,
-        type: 'refund',
-        status: 'success',
-        method: 'wallet',
-        description: reason,
-      });
-    }
+    returnFee(db, entry.user_id, JSON.parse(entry.paid) as [Bucket, number][], reason);
     db.prepare("UPDATE ludo_entries SET status = 'refunded' WHERE id = ?").run(entryId);
   })();
 }

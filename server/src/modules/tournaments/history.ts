@@ -128,6 +128,68 @@ export function recordGameRefunded(db: Db, game: GameRef & { amountPaise: number
   ).run(game.amountPaise, game.playedAt ?? new Date().toISOString(), game.userId, game.gameType, game.gameId);
 }
 
+/** A mega-contest round a player is due to play: game id still unknown. */
+export type ContestRound = { userId: number; megaContestId: number; roundId: number };
+
+/** Writes the UPCOMING row of a contest round (its game not drawn yet), once per player and round. */
+export function recordRoundUpcoming(db: Db, round: ContestRound & { entryFeePaise: number; dueAt: string }) {
+  checkAmount(round.entryFeePaise);
+  db.prepare(
+    `INSERT INTO game_history (user_id, game_type, status, amount, mega_contest_id, round_id, played_at)
+     SELECT ?, 'LUDO', 'UPCOMING', ?, ?, ?, ?
+     WHERE NOT EXISTS (SELECT 1 FROM game_history WHERE user_id = ? AND mega_contest_id = ? AND round_id = ?)`,
+  ).run(
+    round.userId,
+    round.entryFeePaise,
+    round.megaContestId,
+    round.roundId,
+    round.dueAt,
+    round.userId,
+    round.megaContestId,
+    round.roundId,
+  );
+}
+
+/** The round's game was drawn: its UPCOMING row becomes the LIVE row of that game (or one is written). */
+export function recordRoundSeated(db: Db, round: ContestRound & { gameId: string; entryFeePaise: number }) {
+  const changed = db
+    .prepare(
+      `UPDATE game_history SET status = 'LIVE', game_id = ?, played_at = ?
+       WHERE user_id = ? AND mega_contest_id = ? AND round_id = ? AND status = 'UPCOMING'`,
+    )
+    .run(round.gameId, new Date().toISOString(), round.userId, round.megaContestId, round.roundId);
+  if (changed.changes === 0) {
+    recordGameStarted(db, {
+      userId: round.userId,
+      gameType: 'LUDO',
+      gameId: round.gameId,
+      entryFeePaise: round.entryFeePaise,
+      megaContestId: round.megaContestId,
+      roundId: round.roundId,
+    });
+  }
+}
+
+/** A round the player does not play (a bye): its UPCOMING row goes, as no game took place. */
+export function dropRoundUpcoming(db: Db, round: ContestRound) {
+  db.prepare(
+    `DELETE FROM game_history
+     WHERE user_id = ? AND mega_contest_id = ? AND round_id = ? AND status = 'UPCOMING'`,
+  ).run(round.userId, round.megaContestId, round.roundId);
+}
+
+/** The player's contest was cut off and the fee went back: every row still UPCOMING or LIVE ends as REFUNDED. */
+export function recordContestRefunded(
+  db: Db,
+  contest: { userId: number; megaContestId: number; amountPaise: number },
+) {
+  checkAmount(contest.amountPaise);
+  db.prepare(
+    `UPDATE game_history SET status = 'COMPLETED', result = 'REFUNDED', amount = ?, played_at = ?
+     WHERE user_id = ? AND mega_contest_id = ? AND status IN ('UPCOMING','LIVE')`,
+  ).run(contest.amountPaise, new Date().toISOString(), contest.userId, contest.megaContestId);
+}
+
 function historyRowId(db: Db, ref: GameRef): number {
   const row = db
     .prepare('SELECT id FROM game_history WHERE user_id = ? AND game_type = ? AND game_id = ?')

@@ -1,10 +1,9 @@
-// Tournaments, mega contests and their leaderboards as the lobby and the contest screens read them.
+// Tournaments as the lobby reads them.
 import type { ServerConfig } from '../../config';
 import type { Db } from '../../plugins/database';
-import { notFound } from '../../plugins/errors';
 import { toRupees } from '../money/amounts';
 
-type TierRow = {
+export type TierRow = {
   owner_id: number;
   id: number;
   position_from: number;
@@ -12,7 +11,7 @@ type TierRow = {
   prize_per_player: number;
 };
 
-const tierRecord = (tier: TierRow) => ({
+export const tierRecord = (tier: TierRow) => ({
   id: tier.id,
   position_from: tier.position_from,
   position_to: tier.position_to,
@@ -58,95 +57,4 @@ export function tournamentRecords(db: Db, config: ServerConfig, appType: string 
     lobby_seconds: config.lobbySeconds,
     duration_minutes: row.duration_minutes,
   }));
-}
-
-type ContestRow = {
-  id: number;
-  name: string;
-  status: string;
-  max_players: number;
-  entry_fee: number;
-  prize_pool: number;
-  max_player_per_game: number;
-  number_of_winner_per_game: number;
-  leaderboard_id: number;
-  starts_at: string;
-};
-
-const contestColumns = `id, name, status, max_players, entry_fee, prize_pool, max_player_per_game,
-  number_of_winner_per_game, leaderboard_id, starts_at`;
-
-function contestRecord(db: Db, row: ContestRow) {
-  const tiers = db
-    .prepare(
-      `SELECT contest_id AS owner_id, id, position_from, position_to, prize_per_player
-       FROM mega_contest_prize_tiers WHERE contest_id = ? ORDER BY position_from`,
-    )
-    .all(row.id) as TierRow[];
-  const rounds = db
-    .prepare(
-      `SELECT id, round_number AS roundNumber, starts_at AS startsAt, status
-       FROM mega_contest_rounds WHERE contest_id = ? ORDER BY round_number`,
-    )
-    .all(row.id) as { id: number; roundNumber: number; startsAt: string; status: string }[];
-  const { joined } = db
-    .prepare('SELECT COUNT(*) AS joined FROM mega_contest_entries WHERE contest_id = ?')
-    .get(row.id) as { joined: number };
-  return {
-    id: row.id,
-    name: row.name,
-    status: row.status,
-    maxPlayers: row.max_players,
-    joinedPlayers: joined,
-    prizePool: toRupees(row.prize_pool),
-    entryFee: toRupees(row.entry_fee),
-    prizeTier: tiers.map(tierRecord),
-    leaderboardId: row.leaderboard_id,
-    numberOfWinnerPerGame: row.number_of_winner_per_game,
-    maxPlayerPerGame: row.max_player_per_game,
-    startsAt: row.starts_at,
-    rounds,
-  };
-}
-
-export function leaderboardRecord(db: Db, leaderboardId: number) {
-  const board = db
-    .prepare(
-      `SELECT l.id, l.name, c.id AS contestId FROM leaderboards l
-       LEFT JOIN mega_contests c ON c.leaderboard_id = l.id WHERE l.id = ?`,
-    )
-    .get(leaderboardId) as { id: number; name: string; contestId: number | null } | undefined;
-  if (!board) throw notFound('Leaderboard not found');
-  const ranks = db
-    .prepare(
-      `SELECT r.id, r.games_won, u.username, u.profilePic FROM leaderboard_ranks r
-       JOIN users u ON u.id = r.user_id
-       WHERE r.leaderboard_id = ? ORDER BY r.games_won DESC, r.updated_at, r.id`,
-    )
-    .all(leaderboardId) as { id: number; games_won: number; username: string; profilePic: string }[];
-  return {
-    id: board.id,
-    name: board.name,
-    megaContestId: board.contestId,
-    userRanks: ranks.map((rank, index) => ({
-      id: rank.id,
-      rank: index + 1,
-      gamesWon: rank.games_won,
-      user: { username: rank.username, profilePic: rank.profilePic },
-    })),
-  };
-}
-
-export function contestRecords(db: Db) {
-  const rows = db
-    .prepare(`SELECT ${contestColumns} FROM mega_contests ORDER BY starts_at, id`)
-    .all() as ContestRow[];
-  return rows.map((row) => contestRecord(db, row));
-}
-
-export function contestRecordById(db: Db, contestId: number) {
-  const row = db.prepare(`SELECT ${contestColumns} FROM mega_contests WHERE id = ?`).get(contestId) as
-    ContestRow | undefined;
-  if (!row) throw notFound('Contest not found');
-  return contestRecord(db, row);
 }

@@ -25,59 +25,6 @@ CREATE TABLE IF NOT EXISTS tournament_prize_tiers (
   CHECK (position_to >= position_from),
   UNIQUE (tournament_id, position_from)
 );
-CREATE TABLE IF NOT EXISTS leaderboards (
-  id INTEGER PRIMARY KEY,
-  code TEXT NOT NULL UNIQUE,
-  name TEXT NOT NULL,
-  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
-);
-CREATE TABLE IF NOT EXISTS leaderboard_ranks (
-  id INTEGER PRIMARY KEY,
-  leaderboard_id INTEGER NOT NULL REFERENCES leaderboards(id) ON DELETE CASCADE,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  games_won INTEGER NOT NULL DEFAULT 0 CHECK (games_won >= 0),
-  updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
-  UNIQUE (leaderboard_id, user_id)
-);
-CREATE TABLE IF NOT EXISTS mega_contests (
-  id INTEGER PRIMARY KEY,
-  code TEXT NOT NULL UNIQUE,
-  name TEXT NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('upcoming','live','completed')),
-  max_players INTEGER NOT NULL CHECK (max_players > 0),
-  entry_fee INTEGER NOT NULL CHECK (entry_fee >= 0),
-  prize_pool INTEGER NOT NULL CHECK (prize_pool >= 0),
-  max_player_per_game INTEGER NOT NULL CHECK (max_player_per_game IN (2, 4)),
-  number_of_winner_per_game INTEGER NOT NULL CHECK (number_of_winner_per_game >= 1),
-  leaderboard_id INTEGER NOT NULL UNIQUE REFERENCES leaderboards(id),
-  starts_at TEXT NOT NULL,
-  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
-);
-CREATE TABLE IF NOT EXISTS mega_contest_rounds (
-  id INTEGER PRIMARY KEY,
-  contest_id INTEGER NOT NULL REFERENCES mega_contests(id) ON DELETE CASCADE,
-  round_number INTEGER NOT NULL CHECK (round_number >= 1),
-  starts_at TEXT NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('upcoming','live','completed')),
-  UNIQUE (contest_id, round_number)
-);
-CREATE TABLE IF NOT EXISTS mega_contest_prize_tiers (
-  id INTEGER PRIMARY KEY,
-  contest_id INTEGER NOT NULL REFERENCES mega_contests(id) ON DELETE CASCADE,
-  position_from INTEGER NOT NULL CHECK (position_from >= 1),
-  position_to INTEGER NOT NULL,
-  prize_per_player INTEGER NOT NULL CHECK (prize_per_player >= 0),
-  CHECK (position_to >= position_from),
-  UNIQUE (contest_id, position_from)
-);
--- Who holds a spot in a mega contest; joinedPlayers is counted from here.
-CREATE TABLE IF NOT EXISTS mega_contest_entries (
-  id INTEGER PRIMARY KEY,
-  contest_id INTEGER NOT NULL REFERENCES mega_contests(id) ON DELETE CASCADE,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  joined_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
-  UNIQUE (contest_id, user_id)
-);
 CREATE TABLE IF NOT EXISTS game_history (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -1,0 +1,27 @@
+// Mega contests with their rounds and prize tiers, and their leaderboards.
+import type { ApiModule } from '../../context';
+import { ok } from '../../plugins/errors';
+import { parseId } from '../../plugins/validation';
+import { contestRecordById, contestRecords, leaderboardRecord } from './records';
+import { seedContests } from './seed';
+import { contestTables, upgradeContestTables } from './tables';
+
+export const contestsModule: ApiModule = {
+  name: 'contests',
+  schema: contestTables,
+  upgrade: upgradeContestTables,
+  game(app, { db }) {
+    app.get('/contest', async () => ok({ contests: contestRecords(db) }));
+
+    app.get<{ Params: { contestId: string } }>('/contest/:contestId', async (request) => {
+      const contestId = parseId(request.params.contestId, 'contestId');
+      return ok({ contest: contestRecordById(db, contestId) });
+    });
+  },
+  main(app, { db }) {
+    app.get<{ Params: { leaderboardId: string } }>('/leaderboard/:leaderboardId', async (request) =>
+      ok({ leaderboard: leaderboardRecord(db, parseId(request.params.leaderboardId, 'leaderboardId')) }),
+    );
+  },
+  seed: seedContests,
+};

@@ -1,0 +1,475 @@
+// Mega contests for real: a listening backend, players registered and paid in over HTTP, socket clients that play
+// their rounds (or let their turns run out), and the ledger, the leaderboard and the history read back.
+import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import { after, describe, test } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+
+import { buildApp } from '../src/app';
+import type { ServerConfig } from '../src/config';
+import type { Db } from '../src/plugins/database';
+import { createContest } from '../src/modules/contests/catalogue';
+import { nextEvent as next, startListeningBackend, testConfig } from './helpers';
+
+type Json = Record<string, any>;
+type Backend = Awaited<ReturnType<typeof startListeningBackend>>;
+
+const sockets: Socket[] = [];
+after(() => sockets.forEach((socket) => socket.disconnect()));
+
+// Every roll shows 3: a player who plays scores, one whose turns run out does not, whatever the order of the rolls.
+const GAME = { dice: () => 3, moves: 2, startDelayMs: 50, passDelayMs: 20, moveGraceMs: 500, botDelayMs: 20 };
+const SETTINGS: Partial<ServerConfig> = { turnSeconds: 1, contestBreakSeconds: 1 };
+
+let counter = 0;
+
+interface Player {
+  id: number;
+  walletId: number;
+  cookie: string;
+  socket: Socket;
+  /** Whether this player rolls and moves on its turns; otherwise they run out. */
+  plays: boolean;
+  games: string[];
+}
+
+async function call(base: string, method: string, path: string, body?: unknown, cookie = '') {
+  const response = await fetch(`${base}${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(cookie ? { cookie } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Json, response };
+}
+
+/** A new player with `rupees` deposited, connected, who plays its turns as a test tells it to. */
+async function newPlayer(base: string, rupees: number): Promise<Player> {
+  counter += 1;
+  const registered = await call(base, 'POST', '/auth/register', {
+    f_name: 'Mega',
+    l_name: 'Player',
+    email: `mega${counter}@example.com`,
+    password: 'password1',
+    termsAndCondition: true,
+  });
+  assert.equal(registered.status, 200, registered.body.message);
+  const cookie = (registered.response.headers.get('set-cookie') ?? '').split(';')[0];
+  const { id, walletId } = registered.body.data.user;
+  if (rupees > 0) {
+    const paid = await call(
+      base,
+      'POST',
+      '/deposit/create',
+      { user_id: id, wallet_id: walletId, method: 'cash', amount: rupees },
+      cookie,
+    );
+    assert.equal(paid.status, 200, paid.body.message);
+  }
+  const socket = connect(base, { reconnection: false, transports: ['websocket'], extraHeaders: { cookie } });
+  sockets.push(socket);
+  await next(socket, 'update-wallet');
+  const player: Player = { id, walletId, cookie, socket, plays: true, games: [] };
+  autoplay(player);
+  return player;
+}
+
+/** Rolls on the player's turn, moves the first piece, reports the end of the move: as fast as the server lets it. */
+function autoplay(player: Player) {
+  const { socket } = player;
+  let gameId = '';
+  let seat = 0;
+  const roll = (turn: number) => {
+    if (player.plays && turn === seat) socket.emit('roll_dice', { gameId, playerId: seat });
+  };
+  socket.on('game_matched', (payload: Json) => {
+    gameId = payload.gameId;
+    seat = payload.players.find((p: Json) => p.user_id === player.id).player_id;
+    player.games.push(gameId);
+  });
+  const onRecord = (game: Json) => {
+    if (game.id === gameId && game.status === 'playing' && !game.is_dice_rolled) roll(game.current_turn);
+  };
+  socket.on('game-start', (payload: Json) => onRecord(payload.game));
+  socket.on('update-players-position', onRecord);
+  socket.on('chance-missed', (payload: Json) => roll(payload.nextPlayerId));
+  socket.on('dice_rolled', (payload: Json) => {
+    if (payload.playerChance === seat) socket.emit('move_piece', { gameId, playerId: seat, pieceIndex: 0 });
+  });
+  socket.on('piece_moving', (payload: Json) => {
+    if (payload.playerIndex === (seat === 1 ? 0 : 1)) socket.emit('piece_moved', { gameId });
+  });
+}
+
+const joinContest = (player: Player, contestId: number) =>
+  player.socket.emit('join_tournament', {
+    userId: player.id,
+    id: contestId,
+    username: 'mega',
+    type: 'contest',
+  });
+
+/** A paid contest of two-player games, one winner each, starting `inMs` from now; its id and its round ids. */
+function paidContest(db: Db, inMs: number, rounds = 2) {
+  const startsAt = new Date(Date.now() + inMs).toISOString();
+  counter += 1;
+  const id = db.transaction(() =>
+    createContest(db, {
+      code: `test-contest-${counter}`,
+      name: 'Test Contest',
+      status: 'upcoming',
+      maxPlayers: 4,
+      entryFeePaise: 1000,
+      prizePoolPaise: 3600,
+      perGame: 2,
+      winnersPerGame: 1,
+      tiers: [
+        [1, 1, 2000],
+        [2, 2, 1000],
+        [3, 3, 600],
+      ],
+      rounds: Array.from({ length: rounds }, () => ({ startsAt, status: 'upcoming' as const })),
+    }),
+  )();
+  const roundIds = (
+    db.prepare('SELECT id FROM mega_contest_rounds WHERE contest_id = ? ORDER BY round_number').all(id) as {
+      id: number;
+    }[]
+  ).map((row) => row.id);
+  return { id, roundIds };
+}
+
+const walletOf = (db: Db, userId: number) =>
+  db
+    .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
+    .get(userId) as Json;
+
+/** Every bucket equals its ledger rows. */
+function assertLedger(db: Db, userId: number) {
+  const wallet = walletOf(db, userId);
+  const sums = db
+    .prepare('SELECT bucket, SUM(amount) AS total FROM transactions WHERE user_id = ? GROUP BY bucket')
+    .all(userId) as { bucket: string; total: number }[];
+  for (const bucket of ['available', 'freezed', 'promotional', 'bonus']) {
+    assert.equal(
+      sums.find((row) => row.bucket === bucket)?.total ?? 0,
+      wallet[bucket],
+      `${userId} ${bucket}`,
+    );
+  }
+}
+
+/** The player's history rows of one contest, as [round, status, result, game id known]. */
+const contestRows = (db: Db, userId: number, contestId: number) =>
+  (
+    db
+      .prepare(
+        `SELECT r.round_number, h.status, h.result, h.game_id FROM game_history h
+         JOIN mega_contest_rounds r ON r.id = h.round_id
+         WHERE h.user_id = ? AND h.mega_contest_id = ? ORDER BY r.round_number`,
+      )
+      .all(userId, contestId) as Json[]
+  ).map((row) => [row.round_number, row.status, row.result, row.game_id !== null]);
+
+describe('a contest of four players over two rounds', () => {
+  let backend: Backend;
+  after(() => backend?.close());
+
+  test('rounds, leaderboard, prizes, ledger and history from the join to the end', async () => {
+    backend = await startListeningBackend(SETTINGS, { game: GAME });
+    const { base } = backend;
+    const db = backend.ctx.db;
+    const players = [];
+    for (let index = 0; index < 4; index += 1) players.push(await newPlayer(base, 50));
+    const [a, b, c, d] = players;
+    const contest = paidContest(db, 2500);
+
+    for (const player of players) {
+      const countdown = next(player.socket, `mega_contest_timer_${contest.id}`);
+      joinContest(player, contest.id);
+      assert.ok((await countdown).timeLeft > 0);
+    }
+    // Round 1's row is written at the join, its game not drawn yet.
+    const upcoming = await call(
+      base,
+      'GET',
+      `/user/game-history/${a.id}?status=UPCOMING`,
+      undefined,
+      a.cookie,
+    );
+    assert.deepEqual(
+      upcoming.body.data.gameHistory.map((row: Json) => [row.megaContestId, row.roundId, 'game_id' in row]),
+      [[contest.id, contest.roundIds[0], false]],
+    );
+    const status = next(a.socket, 'tournament-status');
+    a.socket.emit('get-user-status', a.id);
+    assert.equal((await status).tournament.id, contest.id);
+    assert.equal((await status).roundId, undefined);
+    for (const player of players) assert.equal(walletOf(db, player.id).freezed, 4000);
+
+    // Tables of round 1 in join order: a-b and c-d. b and c let their turns run out.
+    b.plays = false;
+    c.plays = false;
+    const started = next(a.socket, `${contest.id}-mega-contest-ended`);
+    const matched = players.map((player) => next(player.socket, 'game_matched'));
+    assert.deepEqual(await started, { timeLeft: 0, joinedPlayers: 4 });
+    const tables = await Promise.all(matched);
+    assert.deepEqual(
+      tables.map((table) => table.players.map((p: Json) => p.user_id)),
+      [
+        [a.id, b.id],
+        [a.id, b.id],
+        [c.id, d.id],
+        [c.id, d.id],
+      ],
+    );
+    const live = await call(base, 'GET', `/user/game-history/${a.id}?status=LIVE`, undefined, a.cookie);
+    assert.deepEqual(
+      live.body.data.gameHistory.map((row: Json) => [row.game_id, row.megaContestId, row.roundId]),
+      [[tables[0].gameId, contest.id, contest.roundIds[0]]],
+    );
+
+    // The winners hear of the next round and its countdown; a plays no more, d wins the final.
+    const next2 = [a, d].map((player) => next(player.socket, 'tournament-status', () => true, 20_000));
+    const [aStatus, dStatus] = await Promise.all(next2);
+    for (const payload of [aStatus, dStatus]) {
+      assert.equal(payload.tournament.id, contest.id);
+      assert.equal(payload.roundId, contest.roundIds[1]);
+    }
+    a.plays = false;
+    const countdown = await next(d.socket, `${contest.roundIds[1]}-mega-contest-countdown`);
+    assert.ok(countdown.timeLeft >= 0 && countdown.timeLeft <= 1);
+    const waiting = next(d.socket, 'tournament-status');
+    d.socket.emit('get-user-status', d.id);
+    assert.equal((await waiting).roundId, contest.roundIds[1]);
+    const final = next(d.socket, 'game_matched', () => true, 20_000);
+    await next(d.socket, `${contest.roundIds[1]}-mega-contest-countdown-ended`, () => true, 20_000);
+    assert.deepEqual(
+      (await final).players.map((p: Json) => p.user_id),
+      [a.id, d.id],
+    );
+    const prize = next(d.socket, 'update-wallet', (p) => p.wallet.available > 0, 20_000);
+    const over = await next(d.socket, 'game_over', () => true, 20_000);
+    assert.equal(over.rankings[0].user_id, d.id);
+    assert.equal((await prize).wallet.available, 20);
+
+    // The leaderboard counts games won; the final rank pays by the tiers (ties at 0 wins: who joined first).
+    const { leaderboardId } = (await call(base, 'GET', `/api/v1/contest/${contest.id}`)).body.data.contest;
+    const board = (await call(base, 'GET', `/leaderboard/${leaderboardId}`)).body.data.leaderboard;
+    assert.deepEqual(
+      board.userRanks.map((row: Json) => [row.rank, row.gamesWon]),
+      [
+        [1, 2],
+        [2, 1],
+        [3, 0],
+        [4, 0],
+      ],
+    );
+    const record = (await call(base, 'GET', `/api/v1/contest/${contest.id}`)).body.data.contest;
+    assert.equal(record.status, 'completed');
+    assert.deepEqual(
+      record.rounds.map((round: Json) => round.status),
+      ['completed', 'completed'],
+    );
+
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const paid = [d, a, b, c].map((player) => walletOf(db, player.id).available);
+    assert.deepEqual(paid, [2000, 1000, 600, 0]);
+    for (const player of players) {
+      // The fee came out of deposits; the prize went to winnings.
+      assert.equal(walletOf(db, player.id).freezed, 4000);
+      assertLedger(db, player.id);
+    }
+    assert.deepEqual(contestRows(db, d.id, contest.id), [
+      [1, 'COMPLETED', 'WON', true],
+      [2, 'COMPLETED', 'WON', true],
+    ]);
+    assert.deepEqual(contestRows(db, a.id, contest.id), [
+      [1, 'COMPLETED', 'WON', true],
+      [2, 'COMPLETED', 'LOST', true],
+    ]);
+    for (const player of [b, c]) {
+      assert.deepEqual(contestRows(db, player.id, contest.id), [[1, 'COMPLETED', 'LOST', true]]);
+    }
+    // a played a game in each round, b and c one each.
+    assert.deepEqual(
+      players.map((player) => new Set(player.games).size),
+      [2, 1, 1, 2],
+    );
+  });
+});
+
+describe('joins that are refused', () => {
+  let backend: Backend;
+  after(() => backend?.close());
+
+  test('after the start, twice, when full, without money, and while in a tournament: nothing is debited', async () => {
+    backend = await startListeningBackend(SETTINGS, { game: GAME });
+    const { base } = backend;
+    const db = backend.ctx.db;
+    const soon = paidContest(db, 60_000);
+    const players = [];
+    for (let index = 0; index < 4; index += 1) players.push(await newPlayer(base, 50));
+    for (const player of players) {
+      const countdown = next(player.socket, `mega_contest_timer_${soon.id}`);
+      joinContest(player, soon.id);
+      await countdown;
+    }
+    const late = paidContest(db, 1500);
+    const [first, second] = [await newPlayer(base, 50), await newPlayer(base, 50)];
+    for (const player of [first, second]) {
+      const countdown = next(player.socket, `mega_contest_timer_${late.id}`);
+      joinContest(player, late.id);
+      await countdown;
+    }
+    await next(first.socket, `${late.id}-mega-contest-ended`, () => true, 10_000);
+
+    const broke = await newPlayer(base, 0);
+    const outsider = await newPlayer(base, 50);
+    const quickDuel = ((await call(base, 'GET', '/api/v1/tournament')).body.data.tournaments as Json[]).find(
+      (t) => t.name === 'Quick Duel',
+    )!;
+    const seated = await newPlayer(base, 50);
+    seated.socket.emit('join_tournament', {
+      userId: seated.id,
+      id: quickDuel.id,
+      username: 'x',
+      type: 'tournament',
+    });
+    await next(seated.socket, `tournament_timer_${quickDuel.id}`);
+
+    const cases: [string, Player, number, string][] = [
+      ['after the start', outsider, late.id, 'This contest has already started'],
+      ['a second time', players[0], soon.id, 'You have already joined this contest'],
+      ['when every spot is taken', outsider, soon.id, 'This contest is full'],
+      ['without the fee', broke, paidContest(db, 60_000).id, 'Insufficient balance to join this contest'],
+      [
+        'while waiting for a tournament',
+        seated,
+        paidContest(db, 60_000).id,
+        'You have already joined a tournament',
+      ],
+      ['an unknown contest', outsider, 99_999, 'Contest not found'],
+    ];
+    for (const [what, player, contestId, message] of cases) {
+      const before = {
+        wallet: walletOf(db, player.id),
+        rows: db.prepare('SELECT COUNT(*) AS n FROM transactions').get(),
+      };
+      const error = next(player.socket, 'error');
+      joinContest(player, contestId);
+      assert.deepEqual(await error, { type: 'matchup', message }, what);
+      assert.deepEqual(walletOf(db, player.id), before.wallet, what);
+      assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM transactions').get(), before.rows, what);
+    }
+    // Joined to a contest, a player cannot join a tournament until it is decided.
+    const error = next(players[1].socket, 'error');
+    players[1].socket.emit('join_tournament', {
+      userId: players[1].id,
+      id: quickDuel.id,
+      username: 'x',
+      type: 'tournament',
+    });
+    assert.deepEqual(await error, { type: 'matchup', message: 'You have already joined a mega contest' });
+  });
+});
+
+describe('contests that cannot be played', () => {
+  test('a restart mid-contest gives every fee back and ends the rows as refunded, never left LIVE', async () => {
+    const config = testConfig({ ...SETTINGS, turnSeconds: 30 });
+    let built = await buildApp(config, { game: GAME });
+    try {
+      await built.app.listen({ host: '127.0.0.1', port: 0 });
+      const base = `http://127.0.0.1:${(built.app.server.address() as { port: number }).port}`;
+      const db = built.ctx.db;
+      const contest = paidContest(db, 1500);
+      const players = [await newPlayer(base, 50), await newPlayer(base, 50)];
+      const before = players.map((player) => walletOf(db, player.id));
+      for (const player of players) {
+        player.plays = false;
+        const countdown = next(player.socket, `mega_contest_timer_${contest.id}`);
+        joinContest(player, contest.id);
+        await countdown;
+      }
+      const matched = await next(players[0].socket, 'game_matched', () => true, 10_000);
+      assert.deepEqual(contestRows(db, players[0].id, contest.id), [[1, 'LIVE', null, true]]);
+      for (const player of players) player.socket.disconnect();
+      await built.app.close();
+
+      built = await buildApp(config, { game: GAME });
+      const after = built.ctx.db;
+      for (const [index, player] of players.entries()) {
+        assert.deepEqual(walletOf(after, player.id), before[index]);
+        assertLedger(after, player.id);
+        assert.deepEqual(contestRows(after, player.id, contest.id), [[1, 'COMPLETED', 'REFUNDED', true]]);
+      }
+      const record = (await built.app.inject({ url: `/api/v1/contest/${contest.id}` })).json().data.contest;
+      assert.equal(record.status, 'completed');
+      assert.ok(matched.gameId);
+      assert.equal(
+        (
+          after
+            .prepare("SELECT COUNT(*) AS n FROM game_history WHERE status = 'LIVE' AND mega_contest_id = ?")
+            .get(contest.id) as Json
+        ).n,
+        0,
+      );
+    } finally {
+      await built.app.close();
+      rmSync(config.dataDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a player alone without bots is refunded and told; with bots a free contest is played against them', async () => {
+    const backend = await startListeningBackend(SETTINGS, { game: GAME });
+    try {
+      const { base } = backend;
+      const db = backend.ctx.db;
+      const lone = await newPlayer(base, 50);
+      const contest = paidContest(db, 1500);
+      const before = walletOf(db, lone.id);
+      joinContest(lone, contest.id);
+      const error = await next(lone.socket, 'error', () => true, 10_000);
+      assert.deepEqual(error, {
+        type: 'matchup',
+        message: 'No opponent joined in time; your entry fee has been refunded',
+      });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.deepEqual(walletOf(db, lone.id), before);
+      assert.deepEqual(contestRows(db, lone.id, contest.id), [[1, 'COMPLETED', 'REFUNDED', false]]);
+    } finally {
+      await backend.close();
+    }
+
+    const withBots = await startListeningBackend(
+      { ...SETTINGS, bots: true, contestLobbySeconds: 2 },
+      { game: GAME },
+    );
+    try {
+      const { base } = withBots;
+      const db = withBots.ctx.db;
+      const solo = await newPlayer(base, 0);
+      const { contests } = (await call(base, 'GET', '/api/v1/contest')).body.data;
+      const free = (contests as Json[]).find((row) => row.entryFee === 0 && row.status === 'upcoming')!;
+      joinContest(solo, free.id);
+      const matched = await next(solo.socket, 'game_matched', () => true, 10_000);
+      assert.deepEqual(
+        matched.players.map((p: Json) => p.username),
+        [(db.prepare('SELECT username FROM users WHERE id = ?').get(solo.id) as Json).username, 'bot_arjun'],
+      );
+      // Round 2 against a bot again when the round was won; otherwise the contest is over for the only player.
+      const bonus = await next(solo.socket, 'update-wallet', (p) => p.wallet.bonus > 0, 30_000);
+      // Alone in the contest, the player takes rank 1; the house pays a free contest's prizes as bonus.
+      assert.equal(bonus.wallet.bonus, 5);
+      assert.equal(bonus.wallet.available, 0);
+      assertLedger(db, solo.id);
+      // The series opened its next edition when this one started.
+      const listed = (await call(base, 'GET', '/api/v1/contest')).body.data.contests as Json[];
+      assert.ok(listed.some((row) => row.entryFee === 0 && row.status === 'upcoming' && row.id !== free.id));
+    } finally {
+      await withBots.close();
+    }
+  });
+});
