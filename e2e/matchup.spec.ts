@@ -2,17 +2,11 @@ import { expect, test } from '@playwright/test';
 
 import { registerPlayer } from './players';
 
-test('the match-up screen rolls a reel for the empty seat under the player and shows the slogan', async ({
-  page,
-}) => {
-  const { username } = await registerPlayer(page, 'Match');
+test('the match-up screen reached with no match-up under way sends the player home', async ({ page }) => {
+  await registerPlayer(page, 'Match');
   await page.goto('/matchUp');
-  await expect(page.getByLabel(`Player ${username}`)).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Finding a player' })).toHaveCount(1);
-  await expect(page.getByText('username', { exact: true })).toBeVisible();
-  await expect(page.getByText('Dil Se Nhi')).toBeVisible();
-  await expect(page.getByText('Khelo Dimag Se')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('matchup-waiting.png') });
+  await expect(page.getByRole('heading', { name: 'Tournaments' })).toBeVisible();
+  await expect(page).not.toHaveURL(/\/matchUp$/);
 });
 
 test('joining a duel leads through the match-up, with the matched opponent, to the game', async ({
@@ -31,4 +25,30 @@ test('joining a duel leads through the match-up, with the matched opponent, to t
   await expect(page.getByRole('img', { name: 'Finding a player' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('matchup-matched.png') });
   await expect(page).toHaveURL(/\/game$/);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+
+  // "Back to Home" gives the game up: it asks first, and "Cancel" keeps the game.
+  const asked: string[] = [];
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Back to Home' }).click();
+  await expect.poll(() => asked).toEqual(['Leave the game?\n\nYou lose this game.']);
+  await expect(page).toHaveURL(/\/game$/);
+
+  // The browser's back asks the phone's question; "Cancel" stays in the game, "Yes" goes to the lobby.
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goBack();
+  await expect.poll(() => asked.length).toBe(2);
+  expect(asked[1]).toBe('Exit Game\n\nAre you sure you want to leave the game?');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Tournaments' })).toBeVisible({ timeout: 10_000 });
+  await expect(page).not.toHaveURL(/\/(game|matchUp)$/);
 });

@@ -9,8 +9,10 @@ import { playSound, stopSound } from '@/sound/playSound';
 import { useAppSelector } from '@/store/hooks';
 import type { Id, Ranking } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
+import { formatCurrency } from '@/utils/formatters';
 
 import { LottiePlayer } from './lottie/LottiePlayer';
+import { netResult } from './netResult';
 import { ordinalSuffix } from './ordinalSuffix';
 
 const ENTRANCE_MS = 300;
@@ -27,6 +29,10 @@ function ResultPopup({ winner }: { winner: string }) {
   const rankings = useAppSelector((state) => state.gameData.rankings);
   const prizePool = useAppSelector((state) => state.gameData.prize_pool);
   const user = useAppSelector((state) => state.auth.user);
+  const entryFee = useAppSelector((state) => state.gameData.entry_fee);
+  // The wallet push that follows the result keeps this line current.
+  const balance = useAppSelector((state) => state.wallet.wallet?.total_balance);
+  const net = netResult(rankings, user?.id, entryFee);
   const hasWon = !!user && winner === user.username;
   const { width, height } = useWindowDimensions();
 
@@ -64,6 +70,14 @@ function ResultPopup({ winner }: { winner: string }) {
             ₹{prizePool}
           </Text>
         )}
+        {net !== null || balance !== undefined ? (
+          <View style={styles.money} testID="result-money">
+            {net !== null ? <Text style={styles.moneyLine}>Your result {net}</Text> : null}
+            {balance !== undefined ? (
+              <Text style={styles.moneyLine}>Balance {formatCurrency(balance)}</Text>
+            ) : null}
+          </View>
+        ) : null}
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
           {(rankings ?? []).map((ranking, index) => (
             <RankingRow
@@ -169,6 +183,8 @@ const styles = StyleSheet.create({
   },
   pillText: { color: colors.resultPillText, fontSize: 16, fontWeight: '800', letterSpacing: 0.5 },
   prize: { color: colors.resultHeading, fontSize: 40, fontWeight: '800' },
+  money: { alignItems: 'center', gap: 2, marginTop: 6 },
+  moneyLine: { color: colors.resultHeading, fontSize: 15, fontWeight: '700' },
   list: { alignSelf: 'stretch', flex: 1 },
   listContent: { gap: 8, paddingVertical: 4 },
   row: {

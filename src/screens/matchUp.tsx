@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { useReturnHome } from '@/components/shell/useReturnHome';
+import { isMatching } from '@/ludo/live/screenState';
 import { PlayerProfile } from '@/ludo/matchup/PlayerProfile';
 import { opponentSeats, playersPerGame } from '@/ludo/matchup/matchupSeats';
 import { removePlayers } from '@/ludo/state/gameSlice';
@@ -16,6 +18,12 @@ export default function MatchUp() {
   const entry = useAppSelector((state) => state.tournamentModal.tournament);
   const players = useAppSelector((state) => state.game.players);
   const seats = opponentSeats(players, user?.id, playersPerGame(entry));
+  const goHome = useReturnHome();
+
+  // Reached with no match-up under way (the browser's history, a reload): nothing would ever move on from here.
+  useEffect(() => {
+    if (!isMatching()) goHome();
+  }, [goHome]);
 
   // Keyed by the entry's id: a fresh copy of the same entry must not wipe players already matched.
   const entryId = entry ? String(entry.id) : null;

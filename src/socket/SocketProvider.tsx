@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { isGameScreenOpen, setMatching } from '@/ludo/live/screenState';
 import { playSound } from '@/sound/playSound';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -20,7 +21,14 @@ export function SocketProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (!socket) return;
-    return registerAppHandlers(socket, { dispatch, navigate, showToast: Toast.show, playSound });
+    return registerAppHandlers(socket, {
+      dispatch,
+      navigate,
+      showToast: Toast.show,
+      playSound,
+      gameSoundsOn: isGameScreenOpen,
+      setMatching,
+    });
   }, [socket, dispatch]);
 
   return children;

@@ -119,6 +119,8 @@ async function setup() {
     navigate: jest.fn(),
     showToast: jest.fn(),
     playSound: () => Promise.resolve(),
+    gameSoundsOn: () => true,
+    setMatching: jest.fn(),
   });
   return { store, manager, socket };
 }

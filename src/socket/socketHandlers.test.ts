@@ -18,19 +18,22 @@ const player = (player_id: number, user_id: number): GamePlayer => ({
   score: 0,
 });
 
-function setup() {
+function setup({ onGameScreen = true } = {}) {
   const { store } = createAppStore();
   const socket = createTestSocket();
   const navigate = jest.fn();
   const showToast = jest.fn();
   const playSound = jest.fn(() => Promise.resolve());
+  const setMatching = jest.fn();
   const unregister = registerAppHandlers(socket as never, {
     dispatch: store.dispatch,
     navigate,
     showToast,
     playSound,
+    gameSoundsOn: () => onGameScreen,
+    setMatching,
   });
-  return { store, socket, navigate, showToast, playSound, unregister };
+  return { store, socket, navigate, showToast, playSound, setMatching, unregister };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -170,6 +173,25 @@ describe('app-wide handlers', () => {
     const { socket, playSound } = setup();
     socket.serverEmit('piece_reached_home');
     expect(playSound).toHaveBeenCalledWith('home_win');
+  });
+
+  it('keeps a game left behind silent on other screens, while its record still follows the server', async () => {
+    const { store, socket, playSound } = setup({ onGameScreen: false });
+    socket.serverEmit('dice_rolled', { diceValue: 4, playerChance: 1 });
+    socket.serverEmit('piece_reached_home');
+    await jest.advanceTimersByTimeAsync(800);
+    expect(playSound).not.toHaveBeenCalled();
+    expect(store.getState().gameData.dice_value).toBe(4);
+  });
+
+  it('marks the match-up under way from "matchup-started" until the game screen opens', async () => {
+    const { socket, setMatching, navigate } = setup();
+    socket.serverEmit('matchup-started');
+    expect(setMatching).toHaveBeenLastCalledWith(true);
+    socket.serverEmit('game_matched', { gameId: 'g9', players: [player(1, 7)], currentTurn: 1 });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(setMatching).toHaveBeenLastCalledWith(false);
+    expect(navigate).toHaveBeenLastCalledWith('/game');
   });
 
   it('keeps working after the connection drops and returns, and removes only its own listeners', () => {

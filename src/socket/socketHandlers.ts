@@ -26,6 +26,10 @@ export interface AppHandlerDeps {
   navigate: (path: string) => void;
   showToast: (toast: ToastMessage) => void;
   playSound: (name: string) => Promise<void>;
+  /** Whether game sounds may play now (only on the game screen). */
+  gameSoundsOn: () => boolean;
+  /** Marks the match-up under way, from "matchup-started" to the move to the game screen. */
+  setMatching: (matching: boolean) => void;
 }
 
 type AppEvent =
@@ -41,7 +45,14 @@ type AppEvent =
 
 export type AppHandlers = { [Event in AppEvent]: ServerToClientEvents[Event] };
 
-export function createAppHandlers({ dispatch, navigate, showToast, playSound }: AppHandlerDeps): AppHandlers {
+export function createAppHandlers({
+  dispatch,
+  navigate,
+  showToast,
+  playSound,
+  gameSoundsOn,
+  setMatching,
+}: AppHandlerDeps): AppHandlers {
   // At most one roll is pending: a newer roll replaces it, so a burst of rolls costs one timer, not one each.
   let pendingRoll: ReturnType<typeof setTimeout> | null = null;
 
@@ -68,7 +79,7 @@ export function createAppHandlers({ dispatch, navigate, showToast, playSound }: 
       if (pendingRoll) {
         clearTimeout(pendingRoll);
       } else {
-        playSound('dice_roll').catch(() => {});
+        if (gameSoundsOn()) playSound('dice_roll').catch(() => {});
         dispatch(updateDiceRolling(true));
       }
       pendingRoll = setTimeout(() => {
@@ -81,9 +92,13 @@ export function createAppHandlers({ dispatch, navigate, showToast, playSound }: 
       dispatch(
         setGame({ gameId: payload.gameId, players: payload.players, currentTurn: payload.currentTurn }),
       );
-      setTimeout(() => navigate(routes.game), GAME_DELAY_MS);
+      setTimeout(() => {
+        setMatching(false);
+        navigate(routes.game);
+      }, GAME_DELAY_MS);
     },
     [SocketEvents.MATCHUP_STARTED]: () => {
+      setMatching(true);
       setTimeout(() => {
         dispatch(closeModal());
         dispatch(removeJoin());
@@ -97,7 +112,7 @@ export function createAppHandlers({ dispatch, navigate, showToast, playSound }: 
       if (payload.roundId !== undefined && payload.roundId !== null) dispatch(setRound(payload.roundId));
     },
     [SocketEvents.PIECE_REACHED_HOME]: () => {
-      playSound('home_win').catch(() => {});
+      if (gameSoundsOn()) playSound('home_win').catch(() => {});
     },
     [SocketEvents.UPDATE_PLAYERS_POSITION]: (payload) => {
       dispatch(setGameData(payload));

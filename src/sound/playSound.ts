@@ -1,6 +1,7 @@
 // Sounds are fire-and-forget: nothing here blocks a caller or throws to it.
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
+import { audioAllowed } from './audioAllowed';
 import { soundCatalogue, type SoundName } from './soundCatalogue';
 
 // The sound most recently started; overlapping sounds keep playing, this only follows the newest.
@@ -21,6 +22,7 @@ export async function playSound(name: SoundName | string): Promise<void> {
     console.warn(`Sound "${name}" not found in sound map.`);
     return;
   }
+  if (!audioAllowed()) return;
   let player: AudioPlayer | null = null;
   try {
     const started = createAudioPlayer(source);

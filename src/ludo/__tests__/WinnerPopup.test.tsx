@@ -4,6 +4,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { Ranking } from '@nuvaro/protocol';
 
 import { initialGameData, resetGameData, setGameData, setWinner } from '@/ludo/state/gameDataSlice';
+import { netResult } from '@/ludo/netResult';
+import { setWallet } from '@/store/walletSlice';
 import { playSound, stopSound } from '@/sound/playSound';
 import type { AppStore } from '@/store';
 import { colors } from '@/theme/colors';
@@ -131,6 +133,31 @@ describe('WinnerPopup', () => {
     expect(stopSound).toHaveBeenCalledTimes(1);
     expect(playSound).toHaveBeenCalledTimes(1);
     expect(screen.getByText('You Lose')).toBeOnTheScreen();
+  });
+
+  it('states the net result for this player and the balance the wallet push brings', async () => {
+    const store = await renderPopup();
+    act(() => {
+      store.dispatch(setGameData({ ...initialGameData, id: 'g1', prize_pool: 180, entry_fee: 10 }));
+    });
+    finish(store, 'ravi');
+    expect(screen.getByText('Your result −₹10.00')).toBeTruthy();
+    act(() => {
+      store.dispatch(
+        setWallet({ total_balance: 1234.5, available: 1234.5, freezed: 0, promotional: 0, bonus: 0 }),
+      );
+    });
+    expect(screen.getByText('Balance ₹1,234.50')).toBeTruthy();
+  });
+
+  it.each([
+    [[{ ...rankings[0], user_id: testUser.id, prize: 18 }], 10, '+₹8.00'],
+    [[{ ...rankings[0], user_id: testUser.id, prize: 8.1 }], 10, '−₹1.90'],
+    [[{ ...rankings[0], user_id: testUser.id, prize: 10 }], 10, '₹0.00'],
+    [[{ ...rankings[0], user_id: testUser.id, prize: 2 }], 0, '+₹2.00'],
+    [rankings.slice(0, 2), 10, null],
+  ])('net result of %j with fee %s is %s', (rows, fee, expected) => {
+    expect(netResult(rows, testUser.id, fee)).toBe(expected);
   });
 
   it('returns to the lobby on "Go To Lobby"', async () => {

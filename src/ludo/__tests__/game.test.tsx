@@ -16,8 +16,10 @@ jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
 const mockRouter = { dismissTo: jest.fn(), push: jest.fn(), replace: jest.fn() };
 // Focus comes from the router; here a mount is a focus.
+const mockNavigation = { addListener: jest.fn(() => () => {}) };
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
@@ -145,13 +147,28 @@ describe('Game', () => {
     expect(sent(socket, 'leave')).toEqual([]);
   });
 
-  it('"Back to Home" in the menu sends "leave" with the user id, then goes home', async () => {
-    const { socket } = await setup();
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(sent(socket, 'leave').map((e) => e.args[0])).toEqual([{ userId: testUser.id }]);
-    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
-  });
+  it.each([
+    [10, 'You lose this game, and its entry fee of ₹10.00 is lost.'],
+    [0, 'You lose this game.'],
+  ])(
+    '"Back to Home" (entry fee %s) asks first: "Cancel" keeps the game, "Leave" sends "leave" and goes home',
+    async (fee, message) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      const { socket } = await setup();
+      answerGetGame(socket, { success: true, game: record({ entry_fee: fee }) });
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+      const [title, text, buttons] = alert.mock.calls[0];
+      expect([title, text]).toEqual(['Leave the game?', message]);
+      expect(buttons?.map((b) => b.text)).toEqual(['Cancel', 'Leave']);
+      buttons?.[0].onPress?.();
+      expect(sent(socket, 'leave')).toEqual([]);
+      expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+      buttons?.[1].onPress?.();
+      expect(sent(socket, 'leave').map((e) => e.args[0])).toEqual([{ userId: testUser.id }]);
+      expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+    },
+  );
 
   it("walks a move the server announces and, on the mover's device, reports its end", async () => {
     const { store, socket } = await setup();

@@ -71,6 +71,7 @@ export const Cell = memo(function Cell({ id = 0, color }: CellProps) {
                 cell
                 pieceId={pieceId}
                 cellId={id}
+                scale={scale}
                 onPress={choose}
               />
             </View>

@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -14,6 +14,7 @@ import { GetImage } from './BackgroundImage';
 import { canChoosePiece } from './canChoosePiece';
 import { pieceLabel } from './pieceLabel';
 import { SelectionRing } from './SelectionRing';
+import { touchInsets } from './touchArea';
 
 export interface PileProps {
   /** Colour value; picks the piece picture. */
@@ -27,6 +28,8 @@ export interface PileProps {
   pieceId?: string;
   /** The cell it stands on, for its spoken name. */
   cellId?: number;
+  /** The scale it is drawn at (smaller when it shares its cell), so its touch area stays finger-sized. */
+  scale?: number;
 }
 
 const PICTURE = 28;
@@ -41,6 +44,7 @@ export const Pile = memo(function Pile({
   onPress,
   pieceId,
   cellId,
+  scale: drawnScale = 1,
 }: PileProps) {
   // One boolean per piece, so a step elsewhere on the board never redraws it.
   const choosable = useAppSelector((state) => canChoosePiece(state.gameData, { player, cell, pieceId }));
@@ -56,13 +60,21 @@ export const Pile = memo(function Pile({
 
   const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const picture = GetImage(color);
+  // A cell is about 23 units wide, four pieces share it at 0.7: the touch reaches past the place (and past
+  // neighbouring pieces of the same seat, which are equal moves) without moving the drawing.
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
+  const reach = touchInsets(size.width, size.height, drawnScale, RISE);
 
   return (
     <Pressable
       testID={pieceId ? `piece-${pieceId}` : undefined}
       style={[StyleSheet.absoluteFill, { pointerEvents: choosable ? 'auto' : 'none' }]}
-      // The picture stands above the place; let that part take the press too.
-      hitSlop={{ top: RISE }}
+      onLayout={onLayout}
+      hitSlop={choosable ? reach : undefined}
       disabled={!choosable}
       accessibilityRole={choosable ? 'button' : 'image'}
       accessibilityLabel={pieceLabel(color, pieceId, cell ? cellId : undefined)}
@@ -75,6 +87,16 @@ export const Pile = memo(function Pile({
         {picture ? <Image source={picture} style={styles.image} /> : null}
       </Animated.View>
       {choosable ? <SelectionRing /> : null}
+      {/* The web has no hit slop: an invisible child past the edges takes the press for its parent. */}
+      {choosable && Platform.OS === 'web' ? (
+        <View
+          testID={pieceId ? `piece-${pieceId}-touch` : undefined}
+          style={[
+            styles.reach,
+            { top: -reach.top!, bottom: -reach.bottom!, left: -reach.left!, right: -reach.right! },
+          ]}
+        />
+      ) : null}
     </Pressable>
   );
 });
@@ -89,4 +111,5 @@ const styles = StyleSheet.create({
     marginLeft: -PICTURE / 2,
   },
   image: { width: PICTURE, height: PICTURE },
+  reach: { position: 'absolute' },
 });

@@ -103,3 +103,21 @@ describe('Pile', () => {
     expect(screen.getByRole('button', { name: 'Red piece 3' })).toBeOnTheScreen();
   });
 });
+
+describe('Pile touch area', () => {
+  it('reaches 40 × 40 on the screen once laid out, only while it may be chosen', async () => {
+    const view = await renderWithGame(
+      <Pile color={RED} player={1} cell pieceId="A1" cellId={40} scale={0.7} />,
+      record(),
+    );
+    const press = () => screen.getByTestId('piece-A1');
+    expect(press().props.hitSlop).toBeUndefined();
+    act(() => view.store.dispatch(updateDice({ diceValue: 3, playerChance: 1 })));
+    await act(async () => {
+      press().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 17, height: 15 } } });
+    });
+    const { left, right, top, bottom } = press().props.hitSlop;
+    expect((17 + left + right) * 0.7).toBeGreaterThanOrEqual(40);
+    expect((15 + top + bottom) * 0.7).toBeGreaterThanOrEqual(40);
+  });
+});

@@ -3,11 +3,20 @@ import { act, screen } from '@testing-library/react-native';
 import type { GamePlayer, Tournament } from '@nuvaro/protocol';
 
 import { avatarPictures } from '@/constants/avatars';
+import { setMatching } from '@/ludo/live/screenState';
 import { setGame } from '@/ludo/state/gameSlice';
 import { openModal, setTournament } from '@/ludo/state/tournamentModalSlice';
 import MatchUp from '@/screens/matchUp';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
+
+const mockRouter = { dismissTo: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+beforeEach(() => {
+  mockRouter.dismissTo.mockClear();
+  setMatching(true);
+});
 
 const player = (player_id: number, user_id: number, username: string): GamePlayer => ({
   player_id,
@@ -37,6 +46,15 @@ function renderMatchUp(entry?: Tournament) {
 const reels = () => screen.queryAllByLabelText('Finding a player');
 
 describe('MatchUp', () => {
+  it('sends the player home when no match-up is under way, and stays while one is', async () => {
+    await renderMatchUp(fourPlayerTournament);
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+    screen.unmount();
+    setMatching(false);
+    await renderMatchUp(fourPlayerTournament);
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+  });
+
   it('shows the local player, one reel and the slogan when there is no entry and nobody is matched', async () => {
     await renderMatchUp();
     expect(screen.getByLabelText(`Player ${testUser.username}`)).toBeOnTheScreen();

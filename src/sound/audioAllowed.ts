@@ -1,0 +1,2 @@
+/** Phones play sounds at any time. */
+export const audioAllowed = () => true;
