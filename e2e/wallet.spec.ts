@@ -44,11 +44,14 @@ test('asha adds cash, sees the new balance and the deposit in her history', asyn
   await settle(page);
   await shot(page, 'deposit');
 
-  await page.getByRole('button', { name: 'Add Money' }).click();
+  await expect(page.getByLabel('Current balance ₹1356.00')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Money ₹100.00' }).click();
   await expect(page.getByText('Deposit Successful')).toBeVisible();
   await expect(page.getByText('₹100.00 added to your deposits')).toBeVisible();
   await expect(page.getByLabel('Enter Amount')).toHaveValue('');
   await expect(page.getByRole('button', { name: 'Add Money' })).toBeDisabled();
+  // The balance beside the field is read again once the deposit is booked.
+  await expect(page.getByLabel('Current balance ₹1456.00')).toBeVisible();
   await settle(page);
   await shot(page, 'deposit-success');
 
@@ -100,8 +103,8 @@ test('a withdrawal above the winnings is refused; one within them is sent and li
   await expect(page.getByText('Your withdrawal request has been processed.')).toBeVisible();
   await expect(field).toHaveValue('');
   await expect(button).toBeDisabled();
-  // The limit shown is the one read when the screen opened.
-  await expect(page.getByText('Available for withdrawal ₹250')).toBeVisible();
+  // The limit is read again once the withdrawal is booked.
+  await expect(page.getByText('Available for withdrawal ₹130')).toBeVisible();
   await settle(page);
   await shot(page, 'withdraw-sent');
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isDigitsOnly } from '@/components/wallet/amountRules';
+import { readWholeRupees, WHOLE_RUPEES_HINT } from '@/components/wallet/amountRules';
 import { colors } from '@/theme/colors';
 
 type Props = {
@@ -14,7 +14,7 @@ type Props = {
   invalid?: boolean;
 };
 
-/** A whole-rupee amount field with the numeric keyboard. */
+/** A whole-rupee amount field with the numeric keyboard; a refused change says why under the field. */
 export function AmountField({
   value,
   onChangeText,
@@ -24,28 +24,54 @@ export function AmountField({
   invalid,
 }: Props) {
   const [focused, setFocused] = useState(false);
+  // The text the refusal left in place: the hint goes as soon as the amount changes by any way (a preset too).
+  const [refusedAt, setRefusedAt] = useState<string | null>(null);
+  const refused = refusedAt === value;
+
+  const change = (text: string) => {
+    const digits = readWholeRupees(text);
+    if (digits === null) {
+      setRefusedAt(value);
+      return;
+    }
+    setRefusedAt(null);
+    onChangeText(digits);
+  };
+
   return (
-    <TextInput
-      value={value}
-      onChangeText={(text) => isDigitsOnly(text) && onChangeText(text)}
-      keyboardType="numeric"
-      inputMode="numeric"
-      placeholder={placeholder}
-      placeholderTextColor={colors.walletDisabledText}
-      accessibilityLabel={accessibilityLabel}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[
-        styles.field,
-        variant === 'wide' ? styles.wide : styles.centred,
-        focused && styles.focused,
-        invalid && styles.invalid,
-      ]}
-    />
+    <View style={variant === 'wide' ? styles.wideBox : styles.centredBox}>
+      <TextInput
+        value={value}
+        onChangeText={change}
+        keyboardType="numeric"
+        inputMode="numeric"
+        placeholder={placeholder}
+        placeholderTextColor={colors.walletDisabledText}
+        accessibilityLabel={accessibilityLabel}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.field,
+          variant === 'wide' ? styles.wide : styles.centred,
+          focused && styles.focused,
+          (invalid || refused) && styles.invalid,
+        ]}
+      />
+      {refused && (
+        <Text
+          style={[styles.hint, variant === 'centred' && styles.hintCentred]}
+          accessibilityLiveRegion="polite"
+        >
+          {WHOLE_RUPEES_HINT}
+        </Text>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  wideBox: { gap: 6 },
+  centredBox: { gap: 6, alignItems: 'center' },
   field: {
     height: 56,
     borderRadius: 14,
@@ -61,4 +87,6 @@ const styles = StyleSheet.create({
   centred: { width: 150, textAlign: 'center', fontSize: 28, fontWeight: '800' },
   focused: { borderColor: colors.walletGreen },
   invalid: { borderColor: colors.danger },
+  hint: { fontSize: 13, fontWeight: '600', color: colors.danger },
+  hintCentred: { textAlign: 'center' },
 });

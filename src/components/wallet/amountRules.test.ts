@@ -1,20 +1,42 @@
-import { checkWithdrawAmount, isDigitsOnly } from '@/components/wallet/amountRules';
+import { checkWithdrawAmount, readWholeRupees } from '@/components/wallet/amountRules';
 
-describe('isDigitsOnly', () => {
-  it.each([
-    ['', true],
-    ['0', true],
-    ['1000', true],
-    ['007', true],
-    ['12a', false],
-    ['1,000', false],
-    ['10.5', false],
-    ['-5', false],
-    ['+5', false],
-    [' 5', false],
-    ['1e3', false],
-    ['٣', false], // a digit of another script
-  ])('%j → %s', (text, accepted) => expect(isDigitsOnly(text)).toBe(accepted));
+describe('readWholeRupees', () => {
+  it.each<[string, string | null]>([
+    // Typed digits stay as they are.
+    ['', ''],
+    ['0', '0'],
+    ['1000', '1000'],
+    ['007', '007'],
+    // Pasted amounts with a rupee sign and grouping.
+    ['₹1,000', '1000'],
+    ['1,000', '1000'],
+    ['₹ 1,00,000', '100000'],
+    ['12,34,567', '1234567'],
+    ['1,234,567', '1234567'],
+    ['₹1,000.00', '1000'],
+    ['250.0', '250'],
+    [' 500 ', '500'],
+    ['₹50', '50'],
+    // Refused whole: what would otherwise be read as another amount.
+    ['12.5', null],
+    ['12.50', null],
+    ['100.', null],
+    ['1e5', null],
+    ['12a', null],
+    ['-5', null],
+    ['+5', null],
+    ['2,5', null],
+    ['1,0000', null],
+    ['10,00', null],
+    [',100', null],
+    ['1,,000', null],
+    ['₹', null],
+    ['₹-5', null],
+    ['5₹', null],
+    ['1 000', null],
+    ['Rs 100', null],
+    ['٣', null], // a digit of another script
+  ])('%j → %j', (text, read) => expect(readWholeRupees(text)).toBe(read));
 });
 
 describe('checkWithdrawAmount', () => {

@@ -4,9 +4,26 @@ import type { Amount } from '@nuvaro/protocol';
 export const DEPOSIT_PRESETS = [100, 50, 10] as const;
 export const MIN_WITHDRAWAL = 50;
 
-/** Only plain ASCII digits (or nothing): letters, separators and signs are refused as a whole change. */
-export function isDigitsOnly(text: string): boolean {
-  return /^[0-9]*$/.test(text);
+export const WHOLE_RUPEES_HINT = 'Whole rupees only';
+
+// Thousands written the western way (1,000,000) or the Indian way (10,00,000); nothing looser.
+const GROUPED = /^(?:[0-9]{1,3}(?:,[0-9]{3})+|[0-9]{1,2}(?:,[0-9]{2})+,[0-9]{3})$/;
+// A pasted amount: an optional rupee sign, grouped or plain digits, and at most a zero fraction (as the app's
+// own amounts are shown, "₹1,000.00"); spaces around it come with copying and autofill.
+const PASTED = /^\s*(?:₹\s*)?([0-9][0-9,]*)(?:\.0{1,2})?\s*$/;
+
+/**
+ * The digits an amount field takes for a change, or null when the change is refused whole. Plain ASCII digits
+ * (or nothing) are taken as they are. A pasted "₹1,000" or "1,000" is read as 1000. Anything else (a fraction
+ * "12.5", an exponent "1e5", a sign, a letter, a comma out of place) is refused: dropping the odd characters
+ * would silently turn 12.5 into 125.
+ */
+export function readWholeRupees(text: string): string | null {
+  if (/^[0-9]*$/.test(text)) return text;
+  const whole = PASTED.exec(text)?.[1];
+  if (whole === undefined) return null;
+  if (whole.includes(',') && !GROUPED.test(whole)) return null;
+  return whole.replaceAll(',', '');
 }
 
 /** The withdrawal check; the first rule that fails gives the message, null when the amount may be sent. */

@@ -1,4 +1,4 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -12,10 +12,12 @@ import { SafeLine } from '@/components/wallet/SafeLine';
 import { usePaymentPress } from '@/components/wallet/usePaymentPress';
 import { WalletButton } from '@/components/wallet/WalletButton';
 import { makeDeposit, type PaymentBody } from '@/services/paymentService';
+import { walletQueries } from '@/services/queries/wallet';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import type { ApiResponse } from '@/services/request';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
+import { formatCurrency, safeToFixed } from '@/utils/formatters';
 
 const depositFailed = (message: string) =>
   Toast.show({ type: 'error', text1: 'Deposit Failed', text2: message });
@@ -26,6 +28,8 @@ export default function Deposit() {
   const queryClient = useQueryClient();
   const [amount, setAmount] = useState('');
   const press = usePaymentPress();
+  // Refetched with the other wallet keys once a deposit is booked, so the line shows the new balance.
+  const { data: wallet } = useQuery(walletQueries.current(user?.id));
 
   const deposit = useMutation({
     mutationFn: ({ body, key }: { body: PaymentBody; key: string }) => makeDeposit(body, key),
@@ -33,7 +37,7 @@ export default function Deposit() {
       if (!answer.success) return depositFailed(answer.message);
       Toast.show({ type: 'success', text1: 'Deposit Successful', text2: answer.message });
       setAmount('');
-      // The overview and the history read the server's records; let them fetch the new ones.
+      // This screen's balance, the overview and the history read the server's records; let them fetch anew.
       queryClient.invalidateQueries({ queryKey: walletKeys.all });
     },
     onError: (error) => depositFailed(error.message || 'Something went wrong. Please try again!'),
@@ -43,11 +47,20 @@ export default function Deposit() {
   if (deposit.isPending) return <Loader msg="Please wait we are processing your request!" />;
 
   const canSend = amount !== '';
+  // The button names what will be added: the amount as it will be sent.
+  const title = canSend ? `Add Money ${formatCurrency(Number(amount))}` : 'Add Money';
+  const balance = `₹${safeToFixed(wallet?.total_balance)}`;
   return (
     <View style={styles.screen}>
       <BackRow title="Add Cash" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
+          <View style={styles.balanceRow}>
+            <Text style={styles.balanceLabel}>Current balance</Text>
+            <Text style={styles.balance} accessibilityLabel={`Current balance ${balance}`}>
+              {balance}
+            </Text>
+          </View>
           <Text style={styles.heading}>Enter Amount</Text>
           <AmountField
             value={amount}
@@ -81,7 +94,7 @@ export default function Deposit() {
       <View style={styles.bottomBar}>
         <SafeLine />
         <WalletButton
-          title="Add Money"
+          title={title}
           tone="green"
           size="large"
           disabled={!canSend}
@@ -118,6 +131,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
+  balanceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  balanceLabel: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
+  balance: { fontSize: 16, fontWeight: '800', color: colors.text },
   heading: { fontSize: 16, fontWeight: '700', color: colors.text },
   presets: { flexDirection: 'row', gap: 10 },
   preset: {

@@ -1,5 +1,5 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -11,11 +11,10 @@ import { SafeLine } from '@/components/wallet/SafeLine';
 import { usePaymentPress } from '@/components/wallet/usePaymentPress';
 import { WalletButton } from '@/components/wallet/WalletButton';
 import { makeWithdraw, type PaymentBody } from '@/services/paymentService';
+import { walletQueries } from '@/services/queries/wallet';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import type { ApiResponse } from '@/services/request';
-import { getUserWallet } from '@/services/userService';
 import { useAppSelector } from '@/store/hooks';
-import type { Wallet } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 
 const withdrawFailed = (message: string) =>
@@ -27,21 +26,10 @@ export default function Withdraw() {
   const userId = user?.id;
   const queryClient = useQueryClient();
   const [amount, setAmount] = useState('');
-  const [wallet, setWallet] = useState<Wallet | null>(null);
   const [error, setError] = useState('');
   const press = usePaymentPress();
-
-  // Read once per visit: the shown limit stays as it was when the screen opened.
-  useEffect(() => {
-    if (userId === undefined) return;
-    let current = true;
-    getUserWallet(userId).then((answer) => {
-      if (current && answer.success && answer.data?.user?.wallet) setWallet(answer.data.user.wallet);
-    });
-    return () => {
-      current = false;
-    };
-  }, [userId]);
+  // A failed read leaves the wallet unknown; a booked withdrawal refetches it, so the limit shown is the new one.
+  const wallet = useQuery(walletQueries.current(userId)).data ?? null;
 
   const runCheck = (text: string) => {
     const message = checkWithdrawAmount(text, wallet);
@@ -156,8 +144,9 @@ const styles = StyleSheet.create({
   },
   availableText: { color: colors.walletPurple, fontSize: 14, fontWeight: '700' },
   error: { color: colors.danger, fontSize: 13, fontWeight: '600', textAlign: 'center' },
-  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  rupee: { fontSize: 30, fontWeight: '800', color: colors.text },
+  // The field's hint may stand under it: the sign stays level with the field, not with the pair.
+  amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  rupee: { fontSize: 30, lineHeight: 56, fontWeight: '800', color: colors.text },
   bottomBar: {
     padding: 16,
     gap: 10,

@@ -1,11 +1,11 @@
 import { queryOptions, skipToken } from '@tanstack/react-query';
 
-import type { Id, Transaction, User } from '@nuvaro/protocol';
+import type { Id, Transaction, User, Wallet } from '@nuvaro/protocol';
 
 import { userTransactions } from '@/services/paymentService';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import { unwrap } from '@/services/unwrap';
-import { getSingleUser } from '@/services/userService';
+import { getSingleUser, getUserWallet } from '@/services/userService';
 
 export const walletQueries = {
   /** The user record whose wallet the overview shows; nothing is asked without a player. */
@@ -13,6 +13,17 @@ export const walletQueries = {
     queryOptions({
       queryKey: walletKeys.assets(userId ?? 0),
       queryFn: userId == null ? skipToken : async () => unwrap<{ user?: User }>(await getSingleUser(userId)),
+    }),
+
+  /** The player's wallet record; refetched with every other wallet key after money moves. */
+  current: (userId: Id | undefined) =>
+    queryOptions({
+      queryKey: walletKeys.current(userId ?? 0),
+      queryFn:
+        userId == null
+          ? skipToken
+          : async (): Promise<Wallet | null> =>
+              unwrap<{ user?: User }>(await getUserWallet(userId))?.user?.wallet ?? null,
     }),
 
   transactions: (userId: Id) =>

@@ -5,6 +5,8 @@ export const walletKeys = {
   all: ['wallet'] as const,
   /** The overview's user record, kept apart from other screens' reads of the same record. */
   assets: (userId: Id) => ['wallet', 'assets', userId] as const,
+  /** The wallet the deposit and withdrawal screens show beside the amount. */
+  current: (userId: Id) => ['wallet', 'current', userId] as const,
   // No user id: logout clears the whole cache, so one player's list never reaches the next.
   transactions: () => ['wallet', 'transactions'] as const,
 };

@@ -3,29 +3,37 @@ import Toast from 'react-native-toast-message';
 
 import Deposit from '@/screens/wallet/deposit';
 import { makeDeposit } from '@/services/paymentService';
+import { getUserWallet } from '@/services/userService';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import { deferred, failure, ok } from '@test/answers';
 import { createTestQueryClient, testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('@/services/paymentService', () => ({ makeDeposit: jest.fn() }));
+jest.mock('@/services/userService', () => ({ getUserWallet: jest.fn() }));
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const deposit = jest.mocked(makeDeposit);
+const getWallet = jest.mocked(getUserWallet);
 let toast: jest.SpyInstance;
+
+const walletAnswer = (total_balance: number) =>
+  ok({ user: { ...testUser, wallet: { ...testUser.wallet, total_balance } } });
 
 beforeEach(() => {
   jest.clearAllMocks();
+  getWallet.mockResolvedValue(walletAnswer(1500.5));
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => toast.mockRestore());
 
 const field = () => screen.getByLabelText('Enter Amount');
 const type = (text: string) => fireEvent.changeText(field(), text);
-const addMoney = () => screen.getByRole('button', { name: 'Add Money' });
+// The button's name carries the amount it will add.
+const addMoney = () => screen.getByRole('button', { name: /^Add Money/ });
 const body = (amount: number) => ({
   user_id: testUser.id,
   wallet_id: testUser.walletId,
@@ -45,34 +53,51 @@ describe('Deposit', () => {
       '₹10',
     ]);
     expect(addMoney()).toBeDisabled();
+    expect(addMoney()).toHaveAccessibleName('Add Money');
     fireEvent.press(addMoney());
     expect(deposit).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Current balance ₹1500.50')).toBeOnTheScreen();
     expect(screen.getByText('Upto 30% Instant Cashback')).toBeOnTheScreen();
     expect(screen.getByText('100% safe & secure')).toBeOnTheScreen();
   });
 
-  it.each(['25a', 'a', '2,5', '2.5', '-25', '25-', '+25', ' 25'])(
-    'refuses the change to %j and keeps the last good text',
+  it.each(['25a', 'a', '2,5', '2.5', '-25', '25-', '+25', '2 5', '1e5'])(
+    'refuses the change to %j whole, keeps the last good text and says why',
     async (text) => {
       await renderWithProviders(<Deposit />);
       type('25');
+      expect(screen.queryByText('Whole rupees only')).toBeNull();
       type(text);
       expect(field().props.value).toBe('25');
+      expect(screen.getByText('Whole rupees only')).toBeOnTheScreen();
+      expect(addMoney()).toHaveAccessibleName('Add Money ₹25.00');
     },
   );
+
+  it('reads a pasted "₹1,000" as 1000 and sends that', async () => {
+    deposit.mockResolvedValue(ok({}, '₹1,000.00 added to your deposits'));
+    await renderWithProviders(<Deposit />);
+    type('₹1,000');
+    expect(field().props.value).toBe('1000');
+    expect(screen.queryByText('Whole rupees only')).toBeNull();
+    expect(addMoney()).toHaveAccessibleName('Add Money ₹1,000.00');
+    fireEvent.press(addMoney());
+    await waitFor(() => expect(deposit).toHaveBeenCalledWith(body(1000), expect.any(String)));
+  });
 
   it('takes digits, and a preset replaces whatever was typed', async () => {
     await renderWithProviders(<Deposit />);
     type('735');
     expect(field().props.value).toBe('735');
     expect(addMoney()).toBeEnabled();
+    expect(addMoney()).toHaveAccessibleName('Add Money ₹735.00');
     fireEvent.press(screen.getByRole('button', { name: '₹50' }));
     expect(field().props.value).toBe('50');
     type('');
     expect(addMoney()).toBeDisabled();
   });
 
-  it('sends the amount as a number, waits behind the loader, then toasts and empties the field', async () => {
+  it('sends the amount as a number, waits behind the loader, then toasts, empties the field and shows the new balance', async () => {
     const answer = deferred();
     deposit.mockReturnValue(answer.promise);
     const queryClient = createTestQueryClient();
@@ -85,8 +110,10 @@ describe('Deposit', () => {
     expect(screen.queryByLabelText('Enter Amount')).toBeNull();
     expect(deposit).toHaveBeenCalledWith(body(100), expect.stringMatching(/^[A-Za-z0-9_-]{8,100}$/));
 
+    getWallet.mockResolvedValue(walletAnswer(1600.5));
     await act(async () => answer.resolve(ok({}, '₹100.00 added to your deposits')));
     expect(await screen.findByLabelText('Enter Amount')).toHaveProp('value', '');
+    expect(await screen.findByLabelText('Current balance ₹1600.50')).toBeOnTheScreen();
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith({
       type: 'success',
@@ -170,8 +197,9 @@ describe('Deposit', () => {
     expect(next).not.toBe(lost);
   });
 
-  it('renders nothing without a stored player', async () => {
+  it('renders nothing and reads nothing without a stored player', async () => {
     const view = await renderWithProviders(<Deposit />, { user: null });
     expect(view.toJSON()).toBeNull();
+    expect(getWallet).not.toHaveBeenCalled();
   });
 });

@@ -74,12 +74,25 @@ describe('Withdraw', () => {
     expect(button()).toBeDisabled();
   });
 
-  it.each(['5a', '5.5', '5,0', '-50'])('refuses %j and keeps the amount and its check', async (text) => {
-    await openWith(50);
-    type('51');
-    type(text);
-    expect(field().props.value).toBe('51');
-    expect(errorText()).toBe('Amount exceeds available balance');
+  it.each(['5a', '5.5', '5,0', '-50', '1e3'])(
+    'refuses %j whole and keeps the amount and its check',
+    async (text) => {
+      await openWith(50);
+      type('51');
+      type(text);
+      expect(field().props.value).toBe('51');
+      expect(errorText()).toBe('Amount exceeds available balance');
+      expect(screen.getByText('Whole rupees only')).toBeOnTheScreen();
+    },
+  );
+
+  it('reads a pasted "₹1,000" as 1000 and checks it', async () => {
+    await openWith(5000);
+    type('₹1,000');
+    expect(field().props.value).toBe('1000');
+    expect(screen.queryByText('Whole rupees only')).toBeNull();
+    expect(errorText()).toBeNull();
+    expect(button()).toHaveAccessibleName('Withdraw ₹1000');
   });
 
   it('a failed wallet read shows 0 and leaves only the empty and minimum checks', async () => {
@@ -107,7 +120,7 @@ describe('Withdraw', () => {
     expect(errorText()).toBe('Amount exceeds available balance');
   });
 
-  it('sends the amount, waits, then toasts and resets the form without refreshing the limit', async () => {
+  it('sends the amount, waits, then toasts, resets the form and shows the new limit', async () => {
     await openWith(250);
     const answer = deferred();
     withdraw.mockReturnValue(answer.promise);
@@ -120,6 +133,7 @@ describe('Withdraw', () => {
       expect.stringMatching(/^[A-Za-z0-9_-]{8,100}$/),
     );
 
+    getWallet.mockResolvedValue(walletAnswer(50));
     await act(async () => answer.resolve(ok({}, 'Withdrawal request submitted')));
     expect(await screen.findByLabelText('Withdrawal amount')).toHaveProp('value', '');
     expect(toast).toHaveBeenCalledWith({
@@ -129,8 +143,8 @@ describe('Withdraw', () => {
     });
     expect(errorText()).toBeNull();
     expect(button()).toBeDisabled();
-    expect(screen.getByText('Available for withdrawal ₹250')).toBeOnTheScreen();
-    expect(getWallet).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Available for withdrawal ₹50')).toBeOnTheScreen();
+    expect(getWallet).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, () => Promise<ApiResponse>, string]>([
