@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { toastConfig } from '@/components/common/AppToast';
 import { AuthGate } from '@/components/shell/AuthGate';
 import { QueryProvider } from '@/components/shell/QueryProvider';
 import { ScreenError } from '@/components/shell/ScreenError';
@@ -59,7 +60,7 @@ export default function RootLayout() {
               <Stack.Screen name="how-to-play" />
               <Stack.Screen name="notification" />
             </Stack>
-            <Toast />
+            <Toast config={toastConfig} />
           </SocketProvider>
         </AuthGate>
       </QueryProvider>

@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import type { FieldValues } from 'react-hook-form';
 
-import { loginSchema, RegisterSchema, toRegisterBody } from '@/components/auth/schemas';
+import { loginSchema, normaliseLogin, RegisterSchema, toRegisterBody } from '@/components/auth/schemas';
 
 // Checked through the same resolver the screens use, so the message per field is the one they show.
 async function messages(schema: typeof loginSchema | typeof RegisterSchema, values: FieldValues) {
@@ -10,10 +10,18 @@ async function messages(schema: typeof loginSchema | typeof RegisterSchema, valu
   return Object.fromEntries(Object.entries(result.errors).map(([field, error]) => [field, error?.message]));
 }
 
+// The values the screens send: what the resolver hands to the submit handler.
+async function sent(schema: typeof loginSchema | typeof RegisterSchema, values: FieldValues) {
+  const resolver = zodResolver(schema as typeof RegisterSchema);
+  const result = await resolver(values as never, undefined, { fields: {}, shouldUseNativeValidation: false });
+  return result.values as Record<string, unknown>;
+}
+
 const PHONE_OR_EMAIL = 'Please enter a valid phone number or email address';
 const MIN = 'Minimum length of password is 8 characters';
 const MAX = 'Maximum length of password is 16 characters';
 const TERMS = 'You must accept the terms and conditions';
+const PHONE = 'Phone number must be 10 digits starting with 6, 7, 8 or 9';
 
 describe('loginSchema', () => {
   const goodPassword = 'secret12';
@@ -27,19 +35,27 @@ describe('loginSchema', () => {
     ['ten digits starting with 0', '0987654321', PHONE_OR_EMAIL],
     ['nine digits', '987654321', PHONE_OR_EMAIL],
     ['eleven digits', '98765432101', PHONE_OR_EMAIL],
-    ['the +91 prefix', '+919876543210', PHONE_OR_EMAIL],
+    ['the +91 prefix', '+919876543210', undefined],
+    ['the +91 prefix and a space', '+91 9876543210', undefined],
+    ['the +91 prefix and a dash', '+91-9876543210', undefined],
+    ['the +91 prefix before nine digits', '+91987654321', PHONE_OR_EMAIL],
+    ['the +91 prefix before a number starting with 5', '+915876543210', PHONE_OR_EMAIL],
+    ['another country code', '+929876543210', PHONE_OR_EMAIL],
     ['the 91 prefix without a sign', '919876543210', PHONE_OR_EMAIL],
     ['a space inside the number', '98765 43210', PHONE_OR_EMAIL],
-    ['a space before the number', ' 9876543210', PHONE_OR_EMAIL],
-    ['a newline after the number', '9876543210\n', PHONE_OR_EMAIL],
+    ['+91 before a number with a space inside', '+91 98765 43210', PHONE_OR_EMAIL],
+    ['a space before the number', ' 9876543210', undefined],
+    ['a newline after the number', '9876543210\n', undefined],
     ['non-ASCII digits', '٩٨٧٦٥٤٣٢١٠', PHONE_OR_EMAIL],
     ['an address with a two-letter ending', 'asha@example.in', undefined],
     ['an address using every allowed sign', 'a.b_c%d+e-f@mail-host.example.com', undefined],
     ['an address with a one-letter ending', 'asha@example.c', PHONE_OR_EMAIL],
     ['an address with a digit in the ending', 'asha@example.c0m', PHONE_OR_EMAIL],
     ['an address without a dot after @', 'asha@example', PHONE_OR_EMAIL],
-    ['an address with a space before it', ' asha@example.com', PHONE_OR_EMAIL],
-    ['an address with a space after it', 'asha@example.com ', PHONE_OR_EMAIL],
+    ['an address with a space before it', ' asha@example.com', undefined],
+    ['an address with a space after it', 'asha@example.com ', undefined],
+    ['an address with a space inside', 'asha @example.com', PHONE_OR_EMAIL],
+    ['only spaces', '   ', PHONE_OR_EMAIL],
     ['two @ signs', 'asha@@example.com', PHONE_OR_EMAIL],
     ['a non-ASCII letter', 'ásha@example.com', PHONE_OR_EMAIL],
     ['an empty field', '', PHONE_OR_EMAIL],
@@ -64,6 +80,19 @@ describe('loginSchema', () => {
   it('reports every failing field at once', async () => {
     expect(await messages(loginSchema, {})).toEqual({ phoneOrEmail: PHONE_OR_EMAIL, password: MIN });
   });
+
+  it.each([
+    [' 9876543210 ', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['+91 9876543210', '9876543210'],
+    ['\tasha@example.com ', 'asha@example.com'],
+  ])('sends %j as %j, and the password as typed', async (typed, value) => {
+    expect(normaliseLogin(typed)).toBe(value);
+    expect(await sent(loginSchema, { phoneOrEmail: typed, password: ' secret12 ' })).toEqual({
+      phoneOrEmail: value,
+      password: ' secret12 ',
+    });
+  });
 });
 
 describe('RegisterSchema', () => {
@@ -81,6 +110,8 @@ describe('RegisterSchema', () => {
 
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
     ['an empty first name', { f_name: '' }, { f_name: 'First name is required' }],
+    ['a first name of spaces', { f_name: '   ' }, { f_name: 'First name is required' }],
+    ['a last name of spaces', { l_name: ' ' }, { l_name: 'Last name is required' }],
     ['no first name', { f_name: undefined }, { f_name: 'First name is required' }],
     ['an empty last name', { l_name: '' }, { l_name: 'Last name is required' }],
     ['no last name', { l_name: undefined }, { l_name: 'Last name is required' }],
@@ -96,7 +127,13 @@ describe('RegisterSchema', () => {
     ['the terms never touched', { termsAndCondition: undefined }, { termsAndCondition: TERMS }],
     ['the terms as text', { termsAndCondition: 'true' }, { termsAndCondition: TERMS }],
     ['an empty phone and referral code', { phoneNo: '', referredBy: '' }, {}],
-    ['any phone text', { phoneNo: '12 34' }, {}],
+    ['a mobile number', { phoneNo: '9876543210' }, {}],
+    ['a mobile number with +91', { phoneNo: '+91 9876543210' }, {}],
+    ['a short phone', { phoneNo: '98765' }, { phoneNo: PHONE }],
+    ['eleven digits', { phoneNo: '98765432101' }, { phoneNo: PHONE }],
+    ['a phone starting with 5', { phoneNo: '5876543210' }, { phoneNo: PHONE }],
+    ['phone text with a space', { phoneNo: '12 34' }, { phoneNo: PHONE }],
+    ['an address with spaces around it', { email: ' asha@example.com ' }, {}],
     ['a username', { username: 'asha7' }, {}],
     ['a picture address', { profilePic: 'https://pics.example.com/asha.png' }, {}],
     [
@@ -122,6 +159,27 @@ describe('RegisterSchema', () => {
       expect(register).toBe(login);
     },
   );
+});
+
+describe('RegisterSchema values', () => {
+  it('sends names, address and phone trimmed, the phone without +91', async () => {
+    const values = await sent(RegisterSchema, {
+      email: ' asha@example.com',
+      f_name: ' Asha ',
+      l_name: 'Verma  ',
+      phoneNo: ' +919876543210',
+      password: 'secret12',
+      termsAndCondition: true,
+    });
+    expect(values).toEqual({
+      email: 'asha@example.com',
+      f_name: 'Asha',
+      l_name: 'Verma',
+      phoneNo: '9876543210',
+      password: 'secret12',
+      termsAndCondition: true,
+    });
+  });
 });
 
 describe('toRegisterBody', () => {

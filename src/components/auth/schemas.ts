@@ -9,8 +9,20 @@ const phoneOrEmailMessage = 'Please enter a valid phone number or email address'
 const passwordMinMessage = 'Minimum length of password is 8 characters';
 const passwordMaxMessage = 'Maximum length of password is 16 characters';
 
-// An Indian mobile number (ten digits, first 6-9) or a plain address; nothing may stand around either.
+// An Indian mobile number (ten digits, first 6-9) or a plain address.
 const phoneOrEmailPattern = /^(?:[6-9][0-9]{9}|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,})$/;
+const phonePattern = /^[6-9][0-9]{9}$/;
+const phoneMessage = 'Phone number must be 10 digits starting with 6, 7, 8 or 9';
+// The country code in front of a mobile number, with or without a space or dash after it.
+const countryCode = /^\+91[\s-]?(?=[0-9]{10}$)/;
+
+/**
+ * The value as it is sent: autofill and pasting add spaces around it, and a phone number often comes with
+ * "+91" in front. The ten digits are what the server knows the account by.
+ */
+export function normaliseLogin(text: string): string {
+  return text.trim().replace(countryCode, '');
+}
 
 // Registration uses the login rule too: a shorter password would make an account that cannot log in.
 const password = () =>
@@ -18,20 +30,30 @@ const password = () =>
     .string({ error: passwordMinMessage })
     .check(z.minLength(8, passwordMinMessage), z.maxLength(16, passwordMaxMessage));
 
-const required = (message: string) => z.string({ error: message }).check(z.minLength(1, message));
+// A name of spaces only is no name; the trimmed text is what is sent.
+const required = (message: string) => z.string({ error: message }).check(z.trim(), z.minLength(1, message));
 
 export const loginSchema = z.object({
   phoneOrEmail: z
     .string({ error: phoneOrEmailMessage })
-    .check(z.regex(phoneOrEmailPattern, phoneOrEmailMessage)),
+    .check(z.overwrite(normaliseLogin), z.regex(phoneOrEmailPattern, phoneOrEmailMessage)),
   password: password(),
 });
 
 export const RegisterSchema = z.object({
   f_name: required('First name is required'),
   l_name: required('Last name is required'),
-  email: z.email({ error: 'Invalid email format' }),
-  phoneNo: z.optional(z.string()),
+  email: z.pipe(
+    z.string({ error: 'Invalid email format' }).check(z.trim()),
+    z.email({ error: 'Invalid email format' }),
+  ),
+  // Optional, but a number that is given must be one the server takes, said under the field.
+  phoneNo: z.optional(
+    z.string().check(
+      z.overwrite(normaliseLogin),
+      z.refine((value) => value === '' || phonePattern.test(value), phoneMessage),
+    ),
+  ),
   referredBy: z.optional(z.string()),
   password: password(),
   username: z.optional(z.string()),

@@ -1,6 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, View } from 'react-native';
 
 import { AuthScreen } from '@/components/auth/AuthScreen';
 import {
@@ -70,30 +69,27 @@ export default function RegisterPage() {
         autoComplete="tel"
         textContentType="telephoneNumber"
       />
-      <View style={styles.row}>
-        <Input
-          control={control}
-          name="f_name"
-          iconName="person"
-          label="First Name"
-          placeholder="Enter Your First Name"
-          errorMsg={errors.f_name?.message}
-          autoComplete="given-name"
-          textContentType="givenName"
-          style={styles.half}
-        />
-        <Input
-          control={control}
-          name="l_name"
-          iconName="id-card"
-          label="Last Name"
-          placeholder="Enter Your Last Name"
-          errorMsg={errors.l_name?.message}
-          autoComplete="family-name"
-          textContentType="familyName"
-          style={styles.half}
-        />
-      </View>
+      {/* One above the other: side by side, half a phone's width cut the placeholders short. */}
+      <Input
+        control={control}
+        name="f_name"
+        iconName="person"
+        label="First Name"
+        placeholder="Enter Your First Name"
+        errorMsg={errors.f_name?.message}
+        autoComplete="given-name"
+        textContentType="givenName"
+      />
+      <Input
+        control={control}
+        name="l_name"
+        iconName="id-card"
+        label="Last Name"
+        placeholder="Enter Your Last Name"
+        errorMsg={errors.l_name?.message}
+        autoComplete="family-name"
+        textContentType="familyName"
+      />
       <Input
         control={control}
         name="password"
@@ -123,8 +119,3 @@ export default function RegisterPage() {
     </AuthScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-  half: { flex: 1, flexBasis: 0, width: 'auto' },
-});

@@ -22,13 +22,18 @@ jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 const loginUser = jest.mocked(LoginUser);
 const registerUser = jest.mocked(RegisterUser);
 let toast: jest.SpyInstance;
+let hideToast: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  hideToast = jest.spyOn(Toast, 'hide').mockImplementation(() => {});
 });
 
-afterEach(() => toast.mockRestore());
+afterEach(() => {
+  toast.mockRestore();
+  hideToast.mockRestore();
+});
 
 // Logged out, as every visit to these screens is.
 async function renderWithStore(page: React.ReactElement) {
@@ -64,7 +69,7 @@ describe('LoginPage', () => {
     ],
     [
       'a bad number and a long password',
-      { 'Phone Or Email': '+919876543210', Password: 'a'.repeat(17) },
+      { 'Phone Or Email': '+91987654321', Password: 'a'.repeat(17) },
       ['Please enter a valid phone number or email address', 'Maximum length of password is 16 characters'],
     ],
   ])('with %s shows the messages and sends nothing', async (_case, typed, expected) => {
@@ -115,7 +120,26 @@ describe('LoginPage', () => {
     expect(atPush?.wallet.wallet).toEqual(testWallet);
     expect(written).toEqual(['user', 'wallet']);
     expect(toast).not.toHaveBeenCalled();
+    // A toast still up from before (an earlier failure, the screen the player came from) goes.
+    expect(hideToast).toHaveBeenCalledTimes(1);
     expect(loginUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['spaces from autofill', '  9876543210 ', '9876543210'],
+    ['the +91 prefix', '+91 9876543210', '9876543210'],
+    ['an address with a trailing space', 'asha@example.in ', 'asha@example.in'],
+  ])('sends a login with %s as the bare value', async (_case, typed, value) => {
+    loginUser.mockResolvedValue(failure('Invalid phone/email or password'));
+    await renderWithStore(<LoginPage />);
+    type('Phone Or Email', typed);
+    type('Password', 'secret12');
+    press('Login');
+    await waitFor(() =>
+      expect(loginUser).toHaveBeenCalledWith({ phoneOrEmail: value, password: 'secret12' }),
+    );
+    // The field keeps what was typed.
+    expect(await screen.findByLabelText('Phone Or Email')).toHaveProp('value', typed);
   });
 
   it('toasts each failure once and keeps what was typed', async () => {
@@ -142,7 +166,18 @@ describe('LoginPage', () => {
 
   it.each<[string, () => void, string | null]>([
     ['an empty message', () => loginUser.mockResolvedValue(failure('')), null],
-    ['a thrown error', () => loginUser.mockRejectedValue(new Error('Network Error')), 'Network Error'],
+    // The HTTP library's words for a request that got no answer.
+    [
+      'an unreachable server',
+      () => loginUser.mockResolvedValue(failure('Network Error')),
+      'Cannot reach the server',
+    ],
+    [
+      'a thrown error',
+      () => loginUser.mockRejectedValue(new Error('Network Error')),
+      'Cannot reach the server',
+    ],
+    ['a thrown error of another kind', () => loginUser.mockRejectedValue(new Error('Boom')), 'Boom'],
     [
       'a success without a user',
       () => loginUser.mockResolvedValue(ok({})),
@@ -278,6 +313,37 @@ describe('RegisterPage', () => {
     });
   });
 
+  it.each<[string, string, string, string]>([
+    ['a phone of five digits', 'phone', '98765', 'Phone number must be 10 digits starting with 6, 7, 8 or 9'],
+    [
+      'a phone of eleven digits',
+      'phone',
+      '98765432101',
+      'Phone number must be 10 digits starting with 6, 7, 8 or 9',
+    ],
+    ['a first name of spaces', 'First Name', '   ', 'First name is required'],
+    ['a last name of spaces', 'Last Name', ' ', 'Last name is required'],
+  ])('refuses %s under its field and sends nothing', async (_case, label, text, message) => {
+    await renderWithStore(<RegisterPage />);
+    fillRequired();
+    type(label, text);
+    press('Register');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(registerUser).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('sends a phone with +91 and names with spaces around them trimmed', async () => {
+    registerUser.mockResolvedValue(ok({ user: newUser }, 'Registered'));
+    await renderWithStore(<RegisterPage />);
+    fillRequired();
+    type('phone', '+91 9876543210');
+    type('First Name', ' Asha ');
+    press('Register');
+    await waitFor(() => expect(registerUser).toHaveBeenCalledTimes(1));
+    expect(registerUser.mock.calls[0][0]).toMatchObject({ phoneNo: '9876543210', f_name: 'Asha' });
+  });
+
   it('stores the user only and goes home', async () => {
     registerUser.mockResolvedValue(ok({ user: newUser }, 'Registered'));
     const store = await renderWithStore(<RegisterPage />);
@@ -291,6 +357,7 @@ describe('RegisterPage', () => {
     expect(store.getState().wallet.wallet).toEqual(earlierWallet);
     expect(mockNavigate).toHaveBeenCalledTimes(1);
     expect(mockNavigate).toHaveBeenCalledWith(routes.home);
+    expect(hideToast).toHaveBeenCalledTimes(1);
   });
 
   it('toasts each failure once and keeps what was typed', async () => {
