@@ -110,7 +110,7 @@ async function openKycFromDrawer(page: Page) {
 async function fillBank(page: Page, account: string, ifsc: string) {
   await field(page, 'Account Number').fill(account);
   await field(page, 'Confirm Account Number').fill(account);
-  await field(page, 'IFCS Code').fill(ifsc);
+  await field(page, 'IFSC Code').fill(ifsc);
 }
 
 test('ravi sends his PAN and his bank details with a proof picture, and both wait for review', async ({
@@ -133,7 +133,7 @@ test('ravi sends his PAN and his bank details with a proof picture, and both wai
   await expect(text(page, 'Withdraw winnings to your bank\naccount instantly!')).toBeVisible();
   await expect(text(page, ravi.phone)).toBeVisible();
   await expect(text(page, ravi.email)).toBeVisible();
-  await expect(page.getByLabel('Status pending', { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await expect(page.getByLabel('Status Pending', { exact: true }).filter({ visible: true })).toHaveCount(2);
   await expect(page.getByLabel('Status unknown', { exact: true }).filter({ visible: true })).toHaveCount(1);
   await expect(text(page, 'Enter bank details for instant transfer')).toBeVisible();
   await expect(text(page, 'Most asked questions')).toBeVisible();
@@ -162,7 +162,7 @@ test('ravi sends his PAN and his bank details with a proof picture, and both wai
   await button(page, 'Go back').click();
   await expect(page).toHaveURL(/\/kyc$/);
   await expect(
-    page.getByLabel('Status under_review', { exact: true }).filter({ visible: true }),
+    page.getByLabel('Status Under review', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
   await expect(text(page, 'BCDPK5678L')).toBeVisible();
   await settle(page);
@@ -177,7 +177,7 @@ test('ravi sends his PAN and his bank details with a proof picture, and both wai
 
   await field(page, 'Account Number').fill('123456789012');
   await field(page, 'Confirm Account Number').fill('123456789013');
-  await field(page, 'IFCS Code').fill('SBIN0001234');
+  await field(page, 'IFSC Code').fill('SBIN0001234');
   await expect(button(page, 'SUBMIT DETAILS')).toBeDisabled();
   await field(page, 'Confirm Account Number').fill('123456789012');
   await expect(button(page, 'SUBMIT DETAILS')).toBeEnabled();
@@ -231,7 +231,9 @@ test('ravi sends his PAN and his bank details with a proof picture, and both wai
   await expect(page).toHaveURL(/\/kyc\/phone\?kycId=\d+$/);
   await expect(field(page, 'Phone No')).toHaveAttribute('placeholder', 'Enter your Phone Number');
   await expect(field(page, 'Phone No')).toHaveAttribute('type', 'tel');
-  await expect(button(page, 'SUBMIT DETAILS')).toBeDisabled();
+  // Nothing can be sent from here yet, and a press says so.
+  await button(page, 'SUBMIT DETAILS').click();
+  await expect(text(page, 'Coming soon')).toBeVisible();
   await toastGone(page, 'Bank details submitted for verification');
   await shot(page, 'kyc-phone');
 
@@ -240,7 +242,8 @@ test('ravi sends his PAN and his bank details with a proof picture, and both wai
   await expect(page).toHaveURL(/\/kyc\/email\?kycId=\d+$/);
   await expect(field(page, 'Email')).toHaveAttribute('placeholder', 'Enter your Email Address');
   await expect(field(page, 'Email')).toHaveAttribute('type', 'email');
-  await expect(button(page, 'SUBMIT DETAILS')).toBeDisabled();
+  await button(page, 'SUBMIT DETAILS').click();
+  await expect(text(page, 'Coming soon').first()).toBeVisible();
   await shot(page, 'kyc-email');
 });
 
@@ -279,7 +282,7 @@ test('asha, verified, sees her PAN on the overview and gets a fresh form', async
   await logIn(page, asha.phone);
   await openKycFromDrawer(page);
   await expect(text(page, 'ABCPV1234F')).toBeVisible();
-  await expect(page.getByLabel('Status approved', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByLabel('Status Approved', { exact: true }).filter({ visible: true })).toBeVisible();
   // Her bank account is verified too (she is the demo player who withdraws), so nothing is asked of her.
   await expect(text(page, 'Get Verified')).toHaveCount(0);
   await settle(page);

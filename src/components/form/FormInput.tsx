@@ -9,6 +9,8 @@ export type FormInputProps<N extends string> = Omit<TextInputProps, 'onChangeTex
   label: string;
   name: N;
   onTextChange: (name: N, text: string) => void;
+  /** A message under the field, which then shows as invalid. */
+  errorMsg?: string | null;
 };
 
 /** A labelled text field whose value the calling screen keeps; each change reports `name` and the text. */
@@ -16,6 +18,7 @@ export function FormInput<N extends string>({
   label,
   name,
   onTextChange,
+  errorMsg,
   onFocus,
   onBlur,
   accessibilityLabel,
@@ -39,8 +42,17 @@ export function FormInput<N extends string>({
           setFocused(false);
           onBlur?.(event);
         }}
-        style={[fieldStyles.field, focused && fieldStyles.fieldFocused]}
+        style={[
+          fieldStyles.field,
+          focused && fieldStyles.fieldFocused,
+          !!errorMsg && fieldStyles.fieldInvalid,
+        ]}
       />
+      {!!errorMsg && (
+        <Text style={fieldStyles.error} accessibilityLiveRegion="polite">
+          {errorMsg}
+        </Text>
+      )}
     </View>
   );
 }

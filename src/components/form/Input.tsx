@@ -75,12 +75,12 @@ export function Input<T extends FieldValues>({
             style={[
               fieldStyles.field,
               focused && fieldStyles.fieldFocused,
-              !!errorMsg && styles.fieldInvalid,
+              !!errorMsg && fieldStyles.fieldInvalid,
             ]}
           />
         )}
       />
-      {!!errorMsg && <Text style={styles.error}>{errorMsg}</Text>}
+      {!!errorMsg && <Text style={fieldStyles.error}>{errorMsg}</Text>}
     </View>
   );
 }
@@ -99,13 +99,14 @@ export const fieldStyles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  fieldFocused: { borderColor: colors.primary, outlineWidth: 3, outlineColor: colors.focusRing },
+  // Blue, not the brand red: a red ring around the field being typed in reads as an error.
+  fieldFocused: { borderColor: colors.focusBorder, outlineWidth: 3, outlineColor: colors.focusRing },
+  fieldInvalid: { borderColor: colors.danger },
   label: { fontSize: 14, fontWeight: '600', color: colors.text },
+  error: { fontSize: 12, color: colors.danger },
 });
 
 const styles = StyleSheet.create({
   container: { width: '100%', gap: 8 },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  fieldInvalid: { borderColor: colors.danger },
-  error: { fontSize: 12, color: colors.danger },
 });

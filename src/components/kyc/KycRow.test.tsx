@@ -16,13 +16,13 @@ const badgeColor = (label: string) =>
 
 describe('KycRow', () => {
   it.each<[string, string | undefined, string, string, string, boolean]>([
-    ['approved', 'approved', 'Status approved', 'approved', colors.kycApproved, false],
-    ['pending', 'pending', 'Status pending', 'pending', colors.kycPending, true],
-    ['rejected', 'rejected', 'Status rejected', 'rejected', colors.kycRejected, true],
-    ['under review', 'under_review', 'Status under_review', 'under_review', colors.kycReview, true],
-    ['an unknown value', 'on_hold', 'Status on_hold', 'on_hold', colors.kycReview, true],
+    ['approved', 'approved', 'Status Approved', 'Approved', colors.kycApproved, false],
+    ['pending', 'pending', 'Status Pending', 'Pending', colors.kycPending, true],
+    ['rejected', 'rejected', 'Status Rejected', 'Rejected', colors.kycRejected, true],
+    ['under review', 'under_review', 'Status Under review', 'Under review', colors.kycReview, true],
+    ['an unknown value', 'ON_HOLD', 'Status On hold', 'On hold', colors.kycReview, true],
     ['no status', undefined, 'Status unknown', '', colors.kycReview, true],
-  ])('with %s shows the text as received on its colour', (_case, status, label, text, color, chevron) => {
+  ])('with %s shows the status in words on its colour', (_case, status, label, text, color, chevron) => {
     render(<KycRow icon="card-outline" label="PAN Card" status={status} onPress={() => {}} />);
     expect(badgeColor(label)).toBe(color);
     expect(screen.getByLabelText(label)).toHaveTextContent(text, { exact: true });
@@ -40,7 +40,7 @@ describe('KycRow', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
 
     rerender(<KycRow icon="card-outline" label="PAN Card" status="approved" value="" onPress={onPress} />);
-    expect(screen.getByRole('button', { name: 'PAN Card' })).toHaveTextContent('PAN Cardapproved', {
+    expect(screen.getByRole('button', { name: 'PAN Card' })).toHaveTextContent('PAN CardApproved', {
       exact: true,
     });
   });

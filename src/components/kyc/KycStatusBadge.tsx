@@ -1,16 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { kycStatusColor } from '@/components/kyc/kycStatusColor';
+import { kycStatusColor, kycStatusLabel } from '@/components/kyc/kycStatusColor';
 import { colors } from '@/theme/colors';
 
-/** The status exactly as the server sent it, on its colour; a missing status is an empty badge. */
+/** The status in words ("Under review"), on its colour; a missing status is an empty badge. */
 export function KycStatusBadge({ status }: { status?: string | null }) {
+  const label = kycStatusLabel(status);
   return (
     <View
       style={[styles.badge, { backgroundColor: kycStatusColor(status) }]}
-      accessibilityLabel={status ? `Status ${status}` : 'Status unknown'}
+      accessibilityLabel={label ? `Status ${label}` : 'Status unknown'}
     >
-      <Text style={styles.text}>{status ?? ''}</Text>
+      <Text style={styles.text}>{label}</Text>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { canSubmitBankForm, emptyBankForm, type BankForm } from '@/components/kyc/bankForm';
+import { accountMismatch, canSubmitBankForm, emptyBankForm, type BankForm } from '@/components/kyc/bankForm';
 
 const filled: BankForm = {
   image: '',
@@ -23,5 +23,20 @@ describe('canSubmitBankForm', () => {
 
   it('starts disabled', () => {
     expect(canSubmitBankForm(emptyBankForm)).toBe(false);
+  });
+});
+
+describe('accountMismatch', () => {
+  const MISMATCH = 'Account numbers do not match';
+  it.each<[string, string, boolean, string | null]>([
+    ['nothing repeated yet', '', true, null],
+    ['the same number', '123456789012', false, null],
+    ['the start of the number, still typing', '1234', true, null],
+    ['the start of the number, field left', '1234', false, MISMATCH],
+    ['a different digit while typing', '1235', true, MISMATCH],
+    ['one digit too many while typing', '1234567890123', true, MISMATCH],
+    ['a one-digit difference', '123456789013', false, MISMATCH],
+  ])('%s', (_case, confirmAccountNumber, typing, expected) => {
+    expect(accountMismatch({ ...filled, confirmAccountNumber }, typing)).toBe(expected);
   });
 });

@@ -19,3 +19,10 @@ export function kycStatusColor(status: string | null | undefined): string {
 export function showsChevron(status: string | null | undefined): boolean {
   return status !== KycStatus.APPROVED;
 }
+
+/** A status as a player reads it: "under_review" is "Under review"; an unknown one is spelt out the same way. */
+export function kycStatusLabel(status: string | null | undefined): string {
+  if (!status) return '';
+  const words = status.replace(/_/g, ' ').trim().toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}

@@ -7,7 +7,7 @@ import { Loader } from '@/components/common/Loader';
 import { TopBar } from '@/components/common/TopBar';
 import { FormInput } from '@/components/form/FormInput';
 import { BankProofPicker } from '@/components/kyc/BankProofPicker';
-import { canSubmitBankForm, emptyBankForm, type BankForm } from '@/components/kyc/bankForm';
+import { accountMismatch, canSubmitBankForm, emptyBankForm, type BankForm } from '@/components/kyc/bankForm';
 import { ImportantNotes } from '@/components/kyc/ImportantNotes';
 import { KycFormLayout } from '@/components/kyc/KycFormLayout';
 import { kycIdParam } from '@/components/kyc/kycParams';
@@ -33,6 +33,7 @@ export default function VerifyBankAccount() {
   const dispatch = useAppDispatch();
   const kycId = kycIdParam(useLocalSearchParams<{ kycId?: string | string[] }>().kycId);
   const [form, setForm] = useState<BankForm>(emptyBankForm);
+  const [typingRepeat, setTypingRepeat] = useState(false);
 
   const query = useQuery(kycQueries.bank(kycId));
 
@@ -98,14 +99,17 @@ export default function VerifyBankAccount() {
         placeholder="retype account number"
         value={form.confirmAccountNumber}
         onTextChange={change}
+        errorMsg={accountMismatch(form, typingRepeat)}
+        onFocus={() => setTypingRepeat(true)}
+        onBlur={() => setTypingRepeat(false)}
         keyboardType="number-pad"
         inputMode="numeric"
         autoCorrect={false}
       />
       <FormInput
         name="ifscCode"
-        label="IFCS Code"
-        placeholder="enter IFCS number"
+        label="IFSC Code"
+        placeholder="enter IFSC number"
         value={form.ifscCode}
         onTextChange={change}
         autoCapitalize="characters"

@@ -13,7 +13,7 @@ const ignore = () => {};
 
 export default function VerifyEmail() {
   return (
-    <KycFormLayout title="Email Address" footer={<KycSubmitButton enabled={false} />}>
+    <KycFormLayout title="Email Address" footer={<KycSubmitButton enabled={false} comingSoon />}>
       <FormInput
         name="email"
         label="Email"

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loader } from '@/components/common/Loader';
 import { TopBar } from '@/components/common/TopBar';
@@ -70,11 +70,17 @@ export default function Kyc() {
         </View>
         <BankAccountCard onVerify={() => open(routes.kycBank)} />
       </ScrollView>
-      <View style={styles.faq}>
+      {/* The answers live with the app's other questions, on the support screen. */}
+      <Pressable
+        onPress={() => router.push(routes.support)}
+        accessibilityRole="button"
+        accessibilityLabel="Most asked questions"
+        style={({ pressed }) => [styles.faq, pressed && styles.faqPressed]}
+      >
         <Ionicons name="help-circle-outline" size={22} color={colors.textMuted} />
         <Text style={styles.faqText}>Most asked questions</Text>
         <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
-      </View>
+      </Pressable>
     </View>
   );
 }
@@ -101,5 +107,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  faqPressed: { backgroundColor: colors.drawerBackground },
   faqText: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
 });

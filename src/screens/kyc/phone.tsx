@@ -13,7 +13,7 @@ const ignore = () => {};
 
 export default function VerifyPhone() {
   return (
-    <KycFormLayout title="Phone No" footer={<KycSubmitButton enabled={false} />}>
+    <KycFormLayout title="Phone No" footer={<KycSubmitButton enabled={false} comingSoon />}>
       <FormInput
         name="phoneNo"
         label="Phone No"

@@ -74,7 +74,7 @@ const submitButton = () => screen.getByRole('button', { name: 'SUBMIT DETAILS' }
 const fill = () => {
   type('Account Number', '123456789012');
   type('Confirm Account Number', '123456789012');
-  type('IFCS Code', 'SBIN0001234');
+  type('IFSC Code', 'SBIN0001234');
 };
 const sentParts = () => {
   expect(post).toHaveBeenCalledTimes(1);
@@ -114,7 +114,7 @@ describe('VerifyBankAccount', () => {
     for (const [label, placeholder] of [
       ['Account Number', 'enter account number'],
       ['Confirm Account Number', 'retype account number'],
-      ['IFCS Code', 'enter IFCS number'],
+      ['IFSC Code', 'enter IFSC number'],
     ]) {
       expect(screen.getByLabelText(label).props.value).toBe('');
       expect(screen.getByLabelText(label).props.placeholder).toBe(placeholder);
@@ -132,12 +132,32 @@ describe('VerifyBankAccount', () => {
     type('Account Number', '123456789012');
     type('Confirm Account Number', '123456789012');
     expect(submitButton()).toBeDisabled();
-    type('IFCS Code', 'SBIN0001234');
+    type('IFSC Code', 'SBIN0001234');
     expect(submitButton()).toBeEnabled();
     expect(background()).toBe(colors.kycSubmit);
     type('Confirm Account Number', '123456789013');
     expect(submitButton()).toBeDisabled();
     expect(background()).toBe(colors.kycSubmitDisabled);
+  });
+
+  it('says "Account numbers do not match" under the repeated number once it cannot match', async () => {
+    await renderBank();
+    const repeat = () => screen.getByLabelText('Confirm Account Number');
+    const message = () => screen.queryByText('Account numbers do not match');
+    type('Account Number', '123456789012');
+    fireEvent(repeat(), 'focus');
+    type('Confirm Account Number', '1234');
+    expect(message()).toBeNull();
+    type('Confirm Account Number', '1235');
+    expect(message()).toBeOnTheScreen();
+    type('Confirm Account Number', '123456789012');
+    expect(message()).toBeNull();
+    type('Confirm Account Number', '12345678901');
+    expect(message()).toBeNull();
+    fireEvent(repeat(), 'blur');
+    expect(message()).toBeOnTheScreen();
+    expect(StyleSheet.flatten(repeat().props.style).borderColor).toBe(colors.danger);
+    expect(submitButton()).toBeDisabled();
   });
 
   it('sends three parts without a picture', async () => {
@@ -223,7 +243,7 @@ describe('VerifyBankAccount', () => {
     );
     expect(get).toHaveBeenCalledTimes(1);
     expect(store.getState().kyc.kyc?.bankDetail).toBeNull();
-    expect(screen.getByLabelText('IFCS Code').props.value).toBe('SBIN0001234');
+    expect(screen.getByLabelText('IFSC Code').props.value).toBe('SBIN0001234');
     expect(screen.getByLabelText('Confirm Account Number').props.value).toBe('123456789012');
   });
 

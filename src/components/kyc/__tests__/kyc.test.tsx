@@ -94,8 +94,9 @@ describe('KYC overview', () => {
     expect(badge('Mobile Number').color).toBe(colors.kycApproved);
     expect(badge('Email Address').color).toBe(colors.kycRejected);
     expect(badge('PAN Card')).toMatchObject({ color: colors.kycReview });
-    expect(badge('PAN Card').text).toHaveTextContent('under_review');
-    expect(screen.getByText('Most asked questions')).toBeOnTheScreen();
+    expect(badge('PAN Card').text).toHaveTextContent('Under review', { exact: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Most asked questions' }));
+    expect(mockPush).toHaveBeenCalledWith(routes.support);
     expect(screen.getByText('Enter bank details for instant transfer')).toBeOnTheScreen();
   });
 
@@ -333,16 +334,17 @@ describe.each<[string, () => React.ReactElement, string, string, string, string]
     'email-address',
   ],
 ])('%s', (_name, page, title, label, placeholder, keyboardType) => {
-  it('shows its field with the platform hint and an inactive grey button', async () => {
+  it('shows its field with the platform hint and a grey button that says "Coming soon"', async () => {
     await renderScreen(page());
     expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
     const field = screen.getByLabelText(label);
     expect(field.props.placeholder).toBe(placeholder);
     expect(field.props.keyboardType).toBe(keyboardType);
     expect(screen.getByText('IMPORTANT')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'SUBMIT DETAILS' })).toBeDisabled();
-    expect(
-      StyleSheet.flatten(screen.getByRole('button', { name: 'SUBMIT DETAILS' }).props.style).backgroundColor,
-    ).toBe(colors.kycSubmitDisabled);
+    const submit = screen.getByRole('button', { name: 'SUBMIT DETAILS' });
+    expect(StyleSheet.flatten(submit.props.style).backgroundColor).toBe(colors.kycSubmitDisabled);
+    fireEvent.press(submit);
+    expect(jest.mocked(showSystemToast)).toHaveBeenCalledWith('Coming soon', 'short');
+    expect(jest.mocked(showSystemToast)).toHaveBeenCalledTimes(1);
   });
 });
