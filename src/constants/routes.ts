@@ -24,6 +24,8 @@ export const routes = {
   kycPhone: '/kyc/phone',
   kycPan: '/kyc/pan',
   cricket: '/cricket',
+  cricketContests: '/cricket/contest',
+  createCricketTeam: '/cricket/contest/create',
   previewContest: '/cricket/contest/preview',
 } as const;
 

@@ -15,6 +15,10 @@ export const pictureHost = extraText('PICTURE_HOST', 'localhost');
 export const defaultProfilePicUrl: ImageSourcePropType = require('@/assets/images/default-avatar.png');
 // Packaged picture for cricket players without a photo (an image source, never fetched from outside).
 export const playerLogoUrl: ImageSourcePropType = require('@/assets/images/player-logo.png');
+// Packaged blank cricket field behind the fantasy team preview.
+export const cricketFieldUrl: ImageSourcePropType = require('@/assets/images/cricket/field.png');
+// Packaged picture for a player of the team preview whose picture is missing or cannot be loaded.
+export const previewPlayerPictureUrl: ImageSourcePropType = require('@/assets/images/player-logo.png');
 // Public link to download the app, sent along with referral invitations.
 export const appLink = 'https://nuvaro.app/download';
 // Host of the web sharer (path /sharer/sharer.php) behind the "Share on Facebook" button.
@@ -29,6 +33,8 @@ export const settings = {
   pictureHost,
   defaultProfilePicUrl,
   playerLogoUrl,
+  cricketFieldUrl,
+  previewPlayerPictureUrl,
   appLink,
   webSharerHost,
   footerNotice,

@@ -95,6 +95,7 @@ const registration = {
   termsAndCondition: true,
   phoneNo: '9876543210',
 } as const;
+const team = { players: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11], captain: 3, viceCaptain: 9 };
 const longDate = 'Wed Mar 05 2025 10:00:00 GMT+0000 (Coordinated Universal Time)';
 
 type Sent = { json: unknown } | { parts: FormPart[] } | 'none';
@@ -129,6 +130,7 @@ const catalogue: [string, (services: Services) => Promise<ApiResponse>, string, 
   ['getMatches', (x) => x.getMatches(), 'GET', '/cricket/match', 'none'],
   ['getContests', (x) => x.getContests(4), 'GET', '/cricket/contests/4', 'none'],
   ['getContestPlayers', (x) => x.getContestPlayers(8), 'GET', '/cricket/contests/players/8', 'none'],
+  ['joinCricketContest', (x) => x.joinCricketContest(8, team), 'POST', '/cricket/contests/join/8', { json: team }],
   ['getUserKycDetails', (x) => x.getUserKycDetails(7), 'GET', '/api/v1/kyc/7', 'none'],
   ['getUserPanDetails', (x) => x.getUserPanDetails(11), 'GET', '/api/v1/kyc/pan/11', 'none'],
   ['applyUserPanVerification', (x) => x.applyUserPanVerification({ name: 'RAVI KUMAR', panNumber: 'ABCDE1234F', kycId: 11 }), 'POST', '/api/v1/kyc/pan/apply', { json: { name: 'RAVI KUMAR', panNumber: 'ABCDE1234F', kycId: 11 } }],

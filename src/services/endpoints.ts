@@ -43,6 +43,7 @@ export const endpoints = {
     contest: {
       getAllContest: (matchId: Id) => `${cricketContestBaseUrl}/${matchId}`,
       getAllContestPlayers: (contestId: Id) => `${cricketContestBaseUrl}/players/${contestId}`,
+      joinContest: (contestId: Id) => `${cricketContestBaseUrl}/join/${contestId}`,
     },
     match: {
       getMatch: (matchId: Id) => `${matchBaseUrl}/${matchId}`,
