@@ -5,6 +5,13 @@ import { rmSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 
+import {
+  gameHistoryEntrySchema,
+  gameHistoryPageSchema,
+  leaderboardSchema,
+  megaContestSchema,
+} from '@nuvaro/protocol';
+
 import { buildApp } from '../src/app';
 import type { ServerConfig } from '../src/config';
 import type { Db } from '../src/plugins/database';
@@ -293,6 +300,21 @@ describe('a contest of four players over two rounds', () => {
     for (const player of [b, c]) {
       assert.deepEqual(contestRows(db, player.id, contest.id), [[1, 'COMPLETED', 'LOST', true]]);
     }
+    // What the app reads of these answers passes the contract's checks.
+    assert.ok(megaContestSchema.safeParse(record).success);
+    const offered = (await call(base, 'GET', '/api/v1/contest')).body.data.contests as Json[];
+    assert.ok(offered.length >= 3);
+    for (const listed of offered) assert.ok(megaContestSchema.safeParse(listed).success, listed.name);
+    assert.ok(leaderboardSchema.safeParse(board).success);
+    const page = (await call(base, 'GET', `/user/game-history/${d.id}?status=COMPLETED`, undefined, d.cookie))
+      .body.data;
+    assert.ok(gameHistoryPageSchema.safeParse(page).success);
+    for (const row of page.gameHistory) assert.ok(gameHistoryEntrySchema.safeParse(row).success);
+    assert.deepEqual(
+      page.gameHistory.map((row: Json) => row.megaContestId),
+      [contest.id, contest.id],
+    );
+
     // a played a game in each round, b and c one each.
     assert.deepEqual(
       players.map((player) => new Set(player.games).size),

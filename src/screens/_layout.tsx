@@ -9,6 +9,7 @@ import { toastConfig } from '@/components/common/AppToast';
 import { AuthGate } from '@/components/shell/AuthGate';
 import { QueryProvider } from '@/components/shell/QueryProvider';
 import { ScreenError } from '@/components/shell/ScreenError';
+import { JoinModal } from '@/ludo/lobby/JoinModal';
 import { SocketProvider } from '@/socket/SocketProvider';
 import { setNavigationBarDark } from '@/platform/navigationBar';
 import { StoreProvider } from '@/store/StoreProvider';
@@ -60,6 +61,8 @@ export default function RootLayout() {
               <Stack.Screen name="how-to-play" />
               <Stack.Screen name="notification" />
             </Stack>
+            {/* Over every screen: the lobby's cards and a contest's "Join Now" open the same sheet. */}
+            <JoinModal />
             <Toast config={toastConfig} />
           </SocketProvider>
         </AuthGate>

@@ -134,6 +134,20 @@ export const colors = {
   lobbyCountdownCard: '#111827',
   lobbyCountdownAccent: '#facc15',
   lobbyChip: '#e5e7eb',
+  // mega contests
+  contestSpotsTrack: '#e5e7eb',
+  contestSpotsFill: '#f97316',
+  contestTabActive: '#d5151d',
+  contestGamesWon: '#111827',
+  contestRowLine: '#e5e7eb',
+  // match history
+  historyScreen: '#f3f4f6',
+  historyHeader: '#000000',
+  historyPlaceholder: '#9ca3af',
+  historyTabActive: '#d5151d',
+  historySwitchGround: '#e5e7eb',
+  historyWon: '#16a34a',
+  historyLost: '#dc2626',
   // game screen
   gameBackground: '#1e1b4b',
   boardGround: '#ffffff',

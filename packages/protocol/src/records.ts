@@ -163,7 +163,8 @@ export interface Tournament {
 export interface LeaderboardRow {
   id?: Id;
   user: { username: string; profilePic?: string | null };
-  gamesWon: number;
+  /** Absent counts as 0. */
+  gamesWon?: number;
 }
 
 export interface Leaderboard {
@@ -172,9 +173,10 @@ export interface Leaderboard {
 
 export interface GameHistoryEntry {
   game_id?: Id | null;
-  /** "WON" marks a won game. */
-  result: string;
-  amount: number;
+  /** "WON" marks a won game; absent while the game is not decided. */
+  result?: string | null;
+  /** Absent counts as 0. */
+  amount?: number | null;
   create_at: string;
   megaContestId?: Id | null;
 }

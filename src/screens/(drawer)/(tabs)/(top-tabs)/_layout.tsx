@@ -1,7 +1,6 @@
 import { TopTabs } from 'expo-router/js-top-tabs';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { JoinModal } from '@/ludo/lobby/JoinModal';
 import { Header } from '@/components/shell/Header';
 import { topTabs } from '@/constants/games';
 import { colors } from '@/theme/colors';
@@ -37,7 +36,6 @@ export default function MaterialTopTabsLayout() {
           />
         ))}
       </TopTabs>
-      <JoinModal />
     </View>
   );
 }

@@ -3,9 +3,11 @@ import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
+import { MegaContestList } from '@/ludo/contests/MegaContestList';
 import { JoinedGameCountdown } from '@/ludo/lobby/JoinedGameCountdown';
 import { TournamentList } from '@/ludo/lobby/TournamentList';
 import { filterOptions } from '@/constants/tables';
+import { contestQueries } from '@/services/queries/contests';
 import { lobbyQueries } from '@/services/queries/lobby';
 import { useUserStatusOnFocus } from '@/socket';
 import { colors } from '@/theme/colors';
@@ -16,8 +18,12 @@ export default function LudoScreen() {
   useUserStatusOnFocus();
 
   const { data, refetch } = useQuery(lobbyQueries.tournaments());
+  const { data: contests, refetch: refetchContests } = useQuery(contestQueries.list());
 
-  const onRefresh = useCallback(() => refetch(), [refetch]);
+  const onRefresh = useCallback(
+    () => Promise.all([refetch(), refetchContests()]),
+    [refetch, refetchContests],
+  );
 
   return (
     <PullToRefreshWrapper
@@ -27,6 +33,8 @@ export default function LudoScreen() {
       testID="lobby"
     >
       <JoinedGameCountdown />
+      {/* Placed only when the server offers a contest, so the lobby without one looks as it did. */}
+      {contests && contests.length > 0 && <MegaContestList title="Mega Contests" data={contests} />}
       <TournamentList data={data} title="Tournaments" filterType={filter.value} />
     </PullToRefreshWrapper>
   );

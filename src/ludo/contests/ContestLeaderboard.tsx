@@ -1,0 +1,69 @@
+import { useQuery } from '@tanstack/react-query';
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Id } from '@nuvaro/protocol';
+
+import { Avatar } from '@/components/common/Avatar';
+import { Loader } from '@/components/common/Loader';
+import { contestQueries } from '@/services/queries/contests';
+import { colors } from '@/theme/colors';
+
+/** Who plays the contest, in the leaderboard's order, with the games each has won. */
+export function ContestLeaderboard({ id = 0 }: { id?: Id }) {
+  const { data, isLoading } = useQuery(contestQueries.leaderboard(id));
+  if (isLoading) return <Loader msg="" />;
+
+  const ranks = data?.userRanks ?? [];
+  if (ranks.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>No One Joined Yet</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.list}>
+      <Text style={styles.header}>All Teams ({ranks.length})</Text>
+      {ranks.map((row, index) => (
+        <Fragment key={row.id !== undefined ? String(row.id) : `row-${index}`}>
+          {index > 0 && <View style={styles.line} />}
+          <View
+            style={styles.row}
+            accessibilityLabel={`${row.user.username}, ${row.gamesWon ?? 0} games won`}
+          >
+            <Avatar profilePic={row.user.profilePic} size={40} />
+            <View style={styles.who}>
+              <Text style={styles.name}>{row.user.username.toUpperCase()}</Text>
+              {row.id !== undefined && <Text style={styles.rowId}>{row.id}</Text>}
+            </View>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{row.gamesWon ?? 0}</Text>
+            </View>
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyText: { fontSize: 16, fontWeight: '600', color: colors.textMuted, textAlign: 'center' },
+  list: { paddingHorizontal: 16 },
+  header: { fontSize: 14, fontWeight: '700', color: colors.textMuted, paddingVertical: 12 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.contestRowLine },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  who: { flex: 1, gap: 2 },
+  name: { fontSize: 14, fontWeight: '700', color: colors.text },
+  rowId: { fontSize: 12, color: colors.textMuted },
+  badge: {
+    minWidth: 28,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: colors.contestGamesWon,
+    alignItems: 'center',
+  },
+  badgeText: { color: colors.white, fontWeight: '800', fontSize: 12 },
+});

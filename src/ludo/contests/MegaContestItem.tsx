@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MegaContestRecord } from '@nuvaro/protocol';
+
+import { dynamicRoutes } from '@/constants/routes';
+import { colors } from '@/theme/colors';
+import { formatTimeLeft } from '@/utils/formatters';
+
+import { spotsLeft } from './contestText';
+import { SpotsBar } from './SpotsBar';
+import { useContestEntry } from './useContestEntry';
+
+/** One mega contest in the lobby; the whole card leads to the contest's screen, its entry button joins. */
+export function MegaContestItem({ contest }: { contest: MegaContestRecord }) {
+  const router = useRouter();
+  const { countdown, closed, open } = useContestEntry(contest);
+  const timeLeft = countdown?.timeLeft ?? 0;
+  const urgent = countdown !== undefined && timeLeft <= 30;
+  const name = typeof contest.name === 'string' ? contest.name : 'Mega contest';
+
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => router.push(dynamicRoutes.contestDetail(contest.id))}
+      accessibilityRole="link"
+      accessibilityLabel={`${name}, prize pool ₹${contest.prizePool}`}
+      testID={`mega-contest-${contest.id}`}
+    >
+      <View style={styles.strip}>
+        <View style={styles.stripSide}>
+          <Ionicons name="people" size={14} color={colors.primary} />
+          <Text style={styles.stripText} accessibilityLabel="Players joined">
+            {countdown?.joinedPlayers ?? ''}
+          </Text>
+        </View>
+        <Text style={styles.stripMiddle}>{contest.maxPlayers} Players</Text>
+        <View style={[styles.stripSide, styles.stripRight]}>
+          <Text style={styles.stripName}>weekly mega contest</Text>
+          <Ionicons name="time-outline" size={14} color={colors.primary} />
+        </View>
+      </View>
+
+      <View style={styles.main}>
+        <View style={styles.part}>
+          <Text style={styles.caption}>Prize Pool</Text>
+          <Text style={styles.prize}>₹{contest.prizePool}</Text>
+        </View>
+
+        <View style={styles.middle}>
+          <View style={styles.pill}>
+            <Ionicons
+              name="alarm-outline"
+              size={14}
+              color={urgent ? colors.lobbyCountdownUrgent : colors.text}
+            />
+            <Text style={[styles.clockText, urgent && styles.urgent]} accessibilityLabel="Contest starts in">
+              {contest.status === 'upcoming' ? formatTimeLeft(timeLeft) : contest.status}
+            </Text>
+          </View>
+          <Text style={styles.when}>sunday 8pm</Text>
+        </View>
+
+        <View style={[styles.part, styles.partRight]}>
+          <Text style={styles.caption}>Entry Fee</Text>
+          <Pressable
+            style={[
+              styles.entry,
+              { backgroundColor: closed ? colors.lobbyEntryDisabled : colors.lobbyEntry },
+            ]}
+            disabled={closed}
+            onPress={open}
+            accessibilityRole="button"
+            accessibilityLabel={`Entry fee ₹${contest.entryFee}, ${name}`}
+            accessibilityState={{ disabled: closed }}
+          >
+            <Text style={styles.entryText}>₹{contest.entryFee}</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={styles.spots}>
+        <SpotsBar
+          left={`${spotsLeft(contest.maxPlayers, countdown?.joinedPlayers)} spots left`}
+          right={`${contest.maxPlayers} spots`}
+          maxPlayers={contest.maxPlayers}
+          joinedPlayers={countdown?.joinedPlayers}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 14,
+    marginBottom: 12,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.lobbyStrip,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  stripSide: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  stripRight: { justifyContent: 'flex-end' },
+  stripText: { fontSize: 12, color: colors.text, fontWeight: '600' },
+  stripMiddle: { fontSize: 12, color: colors.textMuted },
+  stripName: { fontSize: 12, color: colors.primary, fontWeight: '700', textTransform: 'capitalize' },
+  main: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 12, gap: 8 },
+  part: { flex: 1, gap: 4 },
+  partRight: { alignItems: 'flex-end' },
+  caption: { fontSize: 12, color: colors.textMuted },
+  prize: { fontSize: 18, fontWeight: '800', color: colors.text },
+  middle: { alignItems: 'center', gap: 4 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: colors.lobbyPill,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  clockText: { fontSize: 13, fontWeight: '600', color: colors.text, textTransform: 'capitalize' },
+  urgent: { color: colors.lobbyCountdownUrgent },
+  when: { fontSize: 11, color: colors.textMuted, textTransform: 'capitalize' },
+  entry: { borderRadius: 10, paddingHorizontal: 18, paddingVertical: 8, minWidth: 72, alignItems: 'center' },
+  entryText: { color: colors.white, fontWeight: '800', fontSize: 15 },
+  spots: { padding: 12 },
+});
