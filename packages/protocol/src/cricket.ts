@@ -7,8 +7,6 @@ import { z } from 'zod';
 export const FANTASY_TEAM_SIZE = 11;
 /** Most squad entries a side may carry in one answer. */
 export const MAX_SQUAD = 60;
-/** Most matches or contests one list may carry. */
-export const MAX_LIST = 200;
 
 const text = z.string().max(200);
 const address = z.string().max(2000);
