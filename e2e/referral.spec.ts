@@ -63,6 +63,7 @@ test('a player without a code gets one, copies it, shares it and sees an empty f
 
   await page.getByRole('button', { name: 'Copy referral code' }).click();
   await expect.poll(() => readClipboard(page)).toBe(code);
+  await expect(page.getByText('Copied', { exact: true })).toBeVisible();
 
   // Desktop Chromium has no share sheet: the invitation is copied instead, and a toast says so.
   const hasShareSheet = await page.evaluate(() => typeof navigator.share === 'function');
@@ -96,9 +97,11 @@ test('a player without a code gets one, copies it, shares it and sees an empty f
   await settle(page);
   expect(created).toHaveLength(1);
   await page.screenshot({ path: test.info().outputPath('referral.png') });
-  const faq = page.getByText('When is the referral reward paid?');
+  const faq = page.getByRole('button', { name: 'When is the referral reward paid?' });
   await faq.scrollIntoViewIfNeeded();
   await expect(page.getByRole('heading', { name: 'Frequently Asked Questions' })).toBeInViewport();
+  await faq.click();
+  await expect(page.getByText(/5% of the deposit goes into your Bonus Reward/)).toBeVisible();
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('referral-bottom.png') });
 
@@ -117,7 +120,9 @@ test('a player without a code gets one, copies it, shares it and sees an empty f
   // failed fetch three times (1 s, 2 s, 4 s apart) before the failure shows.
   await page.getByLabel('Date', { exact: true }).fill('2025-02-30');
   await expect(page.getByText('date must be a real day written YYYY-MM-DD')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('commission-row')).toHaveCount(5);
+  // The refusal stands in place of the figures: no ₹0.00 that would pass for a day without income.
+  await expect(page.getByText('Could not load the commission')).toBeVisible();
+  await expect(page.getByTestId('commission-row')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('commission-bad-date.png') });
 });
@@ -147,8 +152,9 @@ test("a player with a team sees today's income per level and the commission hist
     .poll(() => rowLabels(page))
     .toEqual([1, 2, 3, 4, 5].map((n) => `Level ${n}, team 0, income ₹0.00`));
 
-  // No control leads to the history: it is opened by its address.
-  await page.goto('/referral/history');
+  // The commission screen leads to the history.
+  await page.getByRole('link', { name: 'Commission History' }).click();
+  await expect(page).toHaveURL(/\/referral\/history$/);
   await expect(page.getByRole('heading', { name: 'Commission History' })).toBeVisible();
   await expect(page.getByLabel('Credit +₹25')).toBeVisible();
   await expect(page.getByLabel('Credit +₹6')).toBeVisible();

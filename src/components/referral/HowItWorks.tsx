@@ -11,12 +11,12 @@ const steps: Step[] = [
   {
     icon: 'person-add',
     title: 'Step 2',
-    line: 'Your friend registers on Zorvik using your referral code/link',
+    line: 'Your friend registers on Nuvaro using your referral code/link',
   },
   {
     icon: 'cash',
     title: 'Step 3',
-    line: 'You and your friends earn cash rewards when your friend makes his first investment on Zorvik',
+    line: 'You and your friends earn cash rewards when your friend makes his first investment on Nuvaro',
   },
 ];
 

@@ -1,11 +1,29 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FaqList, type Faq } from '@/components/help/FaqList';
 import { colors } from '@/theme/colors';
 
-// Questions only: the answers are not written yet, so the rows do nothing when pressed.
-const questions = ['How do I register?', 'Which games can I play?', 'When is the referral reward paid?'];
+// The rates are the server's commission table: every deposit of the team pays, down to five levels.
+export const referralQuestions: readonly Faq[] = [
+  {
+    question: 'How do I register?',
+    answer:
+      'Tap Register on the login screen and fill in your e-mail address, your name and a password. A friend who ' +
+      'invited you gets their reward when you type their code into the Referral Code field.',
+  },
+  {
+    question: 'Which games can I play?',
+    answer:
+      'Ludo tournaments for two or four players, and Ludo mega contests played over several rounds. Each ' +
+      'game on the home screen says what it costs to join and what it pays.',
+  },
+  {
+    question: 'When is the referral reward paid?',
+    answer:
+      'Each time a player who joined with your code adds money, 5% of the deposit goes into your Bonus Reward ' +
+      'at once. The players they invite earn you 3%, and so on down to five levels: 2%, 1% and 0.5%.',
+  },
+];
 
 export function ReferralFaq() {
   return (
@@ -13,17 +31,7 @@ export function ReferralFaq() {
       <Text style={styles.heading} accessibilityRole="header">
         Frequently Asked Questions
       </Text>
-      <View style={styles.box}>
-        {questions.map((question, index) => (
-          <Fragment key={question}>
-            {index > 0 && <View style={styles.divider} />}
-            <View style={styles.row}>
-              <Text style={styles.question}>{question}</Text>
-              <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
-            </View>
-          </Fragment>
-        ))}
-      </View>
+      <FaqList items={referralQuestions} />
     </View>
   );
 }
@@ -31,14 +39,4 @@ export function ReferralFaq() {
 const styles = StyleSheet.create({
   section: { gap: 14 },
   heading: { fontSize: 20, fontWeight: '800', color: colors.text },
-  box: {
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    backgroundColor: colors.card,
-    overflow: 'hidden',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 16 },
-  question: { flex: 1, fontSize: 15, fontWeight: '500', color: colors.text },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: 16 },
 });

@@ -7,13 +7,15 @@ import { channelLink, notAvailableAlert, shareSheetMessage, type ShareChannel } 
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Copies the code silently; without a code there is nothing to copy. */
+/** Copies the code and says so; without a code there is nothing to copy. */
 export async function copyReferralCode(code: string | null | undefined): Promise<void> {
   if (!code) return;
   try {
     await copyText(code);
+    showSystemToast('Copied');
   } catch (error) {
     console.warn('Could not copy the referral code', error);
+    showSystemToast('Could not copy the code');
   }
 }
 

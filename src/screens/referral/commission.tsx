@@ -1,74 +1,131 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { TopBar } from '@/components/common/TopBar';
 import { fieldStyles } from '@/components/form/Input';
+import { localDay } from '@/components/referral/calendar';
 import { CommissionTable } from '@/components/referral/CommissionTable';
 import { commissionRows, totalIncome } from '@/components/referral/commissionRows';
-import { showSystemToast } from '@/platform/dialogs';
+import { DayPicker } from '@/components/referral/DayPicker';
+import { routes } from '@/constants/routes';
 import { referralQueries } from '@/services/queries/referral';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 import { formatCurrency, getTodaysDate } from '@/utils/formatters';
 
-// The per-level table for one day. The day is sent as typed: the server is the one that checks it.
+// The per-level table for one day. The day is sent as typed or picked: the server is the one that checks it.
 export default function Commission() {
+  const router = useRouter();
   const userId = useAppSelector((state) => state.auth.user?.id ?? 0);
   const [day, setDay] = useState(getTodaysDate);
   const [focused, setFocused] = useState(false);
+  const [picking, setPicking] = useState(false);
 
-  const { data, isError, error, errorUpdatedAt } = useQuery(referralQueries.table(userId, day));
+  const { data, isError, error, refetch } = useQuery(referralQueries.table(userId, day));
 
-  useEffect(() => {
-    if (isError) showSystemToast(error?.message || 'Failed to fetch referrals', 'short');
-    // One toast per failed fetch, also when the same day fails twice in a row.
-  }, [isError, error, errorUpdatedAt]);
-
-  const rows = commissionRows(isError ? null : data);
+  const rows = commissionRows(data);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Text style={styles.title} accessibilityRole="header">
-        Commission
-      </Text>
-      <View style={styles.dateField}>
-        <Text style={fieldStyles.label}>Date</Text>
-        <TextInput
-          value={day}
-          onChangeText={setDay}
-          placeholder="YYYY-MM-DD"
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel="Date"
-          autoCapitalize="none"
-          autoCorrect={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[fieldStyles.field, focused && fieldStyles.fieldFocused]}
-        />
-      </View>
-      <View style={styles.incomeCard}>
-        <Text style={styles.incomeLabel}>Total Income</Text>
-        <Text
-          style={styles.incomeAmount}
-          accessibilityLabel={`Total Income ${formatCurrency(totalIncome(rows))}`}
+    <View style={styles.screen}>
+      <TopBar title="Commission" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.dateField}>
+          <Text style={fieldStyles.label}>Date</Text>
+          <View style={styles.dateRow}>
+            <TextInput
+              value={day}
+              onChangeText={setDay}
+              placeholder="YYYY-MM-DD"
+              placeholderTextColor={colors.textMuted}
+              accessibilityLabel="Date"
+              autoCapitalize="none"
+              autoCorrect={false}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={[fieldStyles.field, styles.dateInput, focused && fieldStyles.fieldFocused]}
+            />
+            <Pressable
+              onPress={() => setPicking(true)}
+              accessibilityRole="button"
+              accessibilityLabel="Choose date"
+              style={({ pressed }) => [styles.pickButton, pressed && styles.pickPressed]}
+            >
+              <Ionicons name="calendar-outline" size={24} color={colors.primary} />
+            </Pressable>
+          </View>
+        </View>
+        {isError ? (
+          // What the server said is more use than a table of noughts that only look like a quiet day.
+          <View style={styles.failed} accessibilityRole="alert">
+            <Text style={styles.failedTitle}>Could not load the commission</Text>
+            <Text style={styles.failedLine}>{error?.message || 'Failed to fetch referrals'}</Text>
+            <Pressable
+              onPress={() => void refetch()}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.retry, pressed && styles.pickPressed]}
+            >
+              <Text style={styles.retryText}>Try again</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <>
+            <View style={styles.incomeCard}>
+              <Text style={styles.incomeLabel}>Total Income</Text>
+              <Text
+                style={styles.incomeAmount}
+                accessibilityLabel={`Total Income ${formatCurrency(totalIncome(rows))}`}
+              >
+                {formatCurrency(totalIncome(rows))}
+              </Text>
+            </View>
+            <CommissionTable rows={rows} />
+          </>
+        )}
+        <Pressable
+          onPress={() => router.push(routes.referHistory)}
+          accessibilityRole="link"
+          style={({ pressed }) => [styles.historyRow, pressed && styles.pickPressed]}
         >
-          {formatCurrency(totalIncome(rows))}
-        </Text>
-      </View>
-      <CommissionTable rows={rows} />
-    </ScrollView>
+          <Ionicons name="time-outline" size={20} color={colors.primary} />
+          <Text style={styles.historyText}>Commission History</Text>
+          <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+        </Pressable>
+      </ScrollView>
+      {picking && (
+        <DayPicker
+          value={day}
+          today={localDay(new Date())}
+          onPick={(picked) => {
+            setDay(picked);
+            setPicking(false);
+          }}
+          onClose={() => setPicking(false)}
+        />
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 20, paddingBottom: 32, gap: 20 },
-  title: { fontSize: 30, fontWeight: '800', color: colors.text },
   dateField: { gap: 8 },
+  dateRow: { flexDirection: 'row', gap: 10 },
+  dateInput: { flex: 1 },
+  pickButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: colors.inputBorder,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pickPressed: { backgroundColor: colors.primarySoft },
   incomeCard: {
     borderRadius: 16,
     paddingVertical: 22,
@@ -83,4 +140,36 @@ const styles = StyleSheet.create({
   },
   incomeLabel: { fontSize: 15, fontWeight: '600', color: colors.referralIncomeSoft, letterSpacing: 0.3 },
   incomeAmount: { fontSize: 32, fontWeight: '800', color: colors.white },
+  failed: {
+    borderRadius: 16,
+    padding: 18,
+    gap: 8,
+    backgroundColor: colors.toastErrorGround,
+    borderLeftWidth: 5,
+    borderLeftColor: colors.toastError,
+  },
+  failedTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
+  failedLine: { fontSize: 15, lineHeight: 21, color: colors.toastLine },
+  retry: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+  },
+  retryText: { fontSize: 14, fontWeight: '700', color: colors.primary },
+  historyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    backgroundColor: colors.card,
+  },
+  historyText: { flex: 1, fontSize: 15, fontWeight: '700', color: colors.text },
 });

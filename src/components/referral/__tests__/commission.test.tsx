@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { routes } from '@/constants/routes';
+
 import * as dialogs from '@/platform/dialogs';
 import Commission from '@/screens/referral/commission';
 import type { ApiResponse } from '@/services/request';
@@ -10,6 +12,13 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import * as formatters from '@/utils/formatters';
 
 jest.mock('@/services/userService', () => ({ getUserReferrals: jest.fn() }));
+const mockPush = jest.fn();
+const mockBack = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: mockBack, replace: jest.fn(), canGoBack: () => true }),
+}));
+// The icon font loads after the render and would update outside the test's act().
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const referrals = jest.mocked(getUserReferrals);
 let toast: jest.SpyInstance;
@@ -91,14 +100,69 @@ describe('Commission', () => {
       'date must be a real day written YYYY-MM-DD',
     ],
     ['a refusal without a message', failure(''), 'Failed to fetch referrals'],
-  ])('after %s shows the toast and the default rows', async (_label, refusal, message) => {
+  ])('after %s shows the message in place of the figures', async (_label, refusal, message) => {
     referrals.mockResolvedValueOnce(answer([level(1, 3, 9)])).mockResolvedValue(refusal);
     await renderCommission();
     await waitFor(() => expect(shownRows()[0]).toBe('Level 1, team 3, income ₹9.00'));
     fireEvent.changeText(screen.getByLabelText('Date'), '2025-3-5');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(message, 'short'));
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(shownRows()).toEqual(defaultRows);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Could not load the commission')).toBeOnTheScreen();
+    // No ₹0.00 that would pass for a day without income.
+    expect(screen.queryByLabelText(/^Total Income/)).toBeNull();
+    expect(screen.queryAllByTestId('commission-row')).toHaveLength(0);
+    expect(toast).not.toHaveBeenCalled();
+
+    referrals.mockResolvedValue(answer([level(1, 8, 4)]));
+    fireEvent.changeText(screen.getByLabelText('Date'), '2025-03-04');
+    await waitFor(() => expect(shownRows()[0]).toBe('Level 1, team 8, income ₹4.00'));
+    expect(screen.queryByText('Could not load the commission')).toBeNull();
+  });
+
+  it('"Try again" asks for the same day once more', async () => {
+    referrals.mockResolvedValueOnce(failure('Too many requests'));
+    await renderCommission();
+    expect(await screen.findByText('Too many requests')).toBeOnTheScreen();
+    referrals.mockResolvedValue(answer([level(1, 2, 3)]));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(shownRows()[0]).toBe('Level 1, team 2, income ₹3.00'));
+    expect(referrals).toHaveBeenLastCalledWith(testUser.id, '2025-03-05');
+  });
+
+  it('has the title bar with its back control and the way to the commission history', async () => {
+    referrals.mockResolvedValue(answer([]));
+    await renderCommission();
+    expect(screen.getByRole('header', { name: 'Commission' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(mockBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('link', { name: 'Commission History' }));
+    expect(mockPush).toHaveBeenCalledWith(routes.referHistory);
+  });
+
+  it('takes a day chosen in the picker as the text sent, and leaves the field as typed when cancelled', async () => {
+    jest.useFakeTimers({ now: new Date(2025, 2, 20, 12, 0), doNotFake: ['nextTick', 'setImmediate'] });
+    referrals.mockResolvedValue(answer([]));
+    await renderCommission();
+    fireEvent.press(screen.getByRole('button', { name: 'Choose date' }));
+    // The month of the day in the field opens, with that day marked; days still to come cannot be chosen.
+    expect(screen.getByRole('header', { name: 'March 2025' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '5 March 2025' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '21 March 2025' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next month' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    fireEvent.press(screen.getByRole('button', { name: '14 February 2025' }));
+    expect(screen.queryByRole('header', { name: 'February 2025' })).toBeNull();
+    expect(screen.getByLabelText('Date').props.value).toBe('2025-02-14');
+    await waitFor(() => expect(referrals).toHaveBeenLastCalledWith(testUser.id, '2025-02-14'));
+
+    fireEvent.changeText(screen.getByLabelText('Date'), '2025-02');
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Choose date' }));
+    // A text that is no day opens on this month.
+    expect(screen.getByRole('header', { name: 'March 2025' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('header', { name: 'March 2025' })).toBeNull();
+    expect(screen.getByLabelText('Date').props.value).toBe('2025-02');
+    jest.useRealTimers();
   });
 
   it('shows the answer for the text now in the field when an older fetch ends last', async () => {

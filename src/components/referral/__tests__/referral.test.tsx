@@ -88,12 +88,38 @@ describe('Referral code', () => {
 });
 
 describe('Referral copying and sharing', () => {
-  it('copies the code without a message', async () => {
+  it('copies the code and says "Copied"', async () => {
     await renderReferral(withCode);
     press('Copy referral code');
     await waitFor(() => expect(copy).toHaveBeenCalledWith('ASHA2025'));
-    expect(toast).not.toHaveBeenCalled();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Copied'));
+    expect(toast).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('says so when the clipboard refuses', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    copy.mockRejectedValue(new Error('denied'));
+    await renderReferral(withCode);
+    press('Copy referral code');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Could not copy the code'));
+    expect(toast).not.toHaveBeenCalledWith('Copied');
+    warn.mockRestore();
+  });
+
+  it('names this app in its steps and opens an answer in place', async () => {
+    await renderReferral(withCode);
+    expect(
+      screen.getByText('Your friend registers on Nuvaro using your referral code/link'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/Zorvik/)).toBeNull();
+    const question = screen.getByRole('button', { name: 'When is the referral reward paid?' });
+    expect(question).toHaveProp('accessibilityState', { expanded: false });
+    expect(screen.queryByText(/5% of the deposit/)).toBeNull();
+    press('When is the referral reward paid?');
+    expect(screen.getByText(/5% of the deposit goes into your Bonus Reward/)).toBeOnTheScreen();
+    press('When is the referral reward paid?');
+    expect(screen.queryByText(/5% of the deposit/)).toBeNull();
   });
 
   it('copies nothing while there is no code', async () => {
