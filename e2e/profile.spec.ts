@@ -97,9 +97,12 @@ test('a new player edits the profile and the picture, then changes the password 
   await expect(text(page, 'Kiran Shah')).toBeVisible();
   const username = `kiran${stamp}`;
   await expect(text(page, username)).toBeVisible();
-  await expect(button(page, 'Settings')).toBeDisabled();
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('profile.png') });
+  // A row without a screen behind it says so.
+  await button(page, 'Settings').click();
+  await expect(text(page, 'Coming soon')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
 
   // The editor, filled from the server's record, with "Save" off until something differs.
   await button(page, 'Edit Profile').click();

@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { showComingSoon } from '@/components/common/comingSoon';
 import { colors } from '@/theme/colors';
 
-// The first-deposit offer. Shown for information: nothing here can be applied from the app yet.
+// The first-deposit offer. Nothing here can be applied from the app yet, and "APPLY" says so.
 export function CouponBlock() {
   return (
     <View style={styles.block}>
       <View style={styles.header}>
         <Text style={styles.question}>Got a coupon code?</Text>
-        <Text style={styles.apply}>APPLY</Text>
+        <Apply label="Apply a coupon code" />
       </View>
       <View style={styles.card}>
         <View style={styles.iconBox}>
@@ -23,9 +24,17 @@ export function CouponBlock() {
           <Text style={styles.offer}>Upto 30% Instant Cashback</Text>
           <Text style={styles.terms}>DEPOSIT MINIMUM ₹10 | COUPON ONLY ON FIRST DEPOSIT</Text>
         </View>
-        <Text style={styles.apply}>APPLY</Text>
+        <Apply label="Apply the Nuvaro cashback coupon" />
       </View>
     </View>
+  );
+}
+
+function Apply({ label }: { label: string }) {
+  return (
+    <Pressable onPress={showComingSoon} accessibilityRole="button" accessibilityLabel={label} hitSlop={10}>
+      <Text style={styles.apply}>APPLY</Text>
+    </Pressable>
   );
 }
 

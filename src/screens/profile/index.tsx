@@ -1,28 +1,33 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showComingSoon } from '@/components/common/comingSoon';
+import { handleLogout } from '@/components/drawer/handleLogout';
 import { ProfileButton } from '@/components/profile/ProfileButton';
 import { ProfileMenuRow, type ProfileMenuIcon } from '@/components/profile/ProfileMenuRow';
 import { ProfilePicture } from '@/components/profile/ProfilePicture';
 import { routes } from '@/constants/routes';
-import { useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
 type MenuEntry = { icon: ProfileMenuIcon; label: string; path?: string };
 
-// Only "Change Password" has a screen behind it; the others stay in place, inert, until theirs exist.
+// A row without a screen behind it yet says so when pressed, rather than looking broken.
 const menu: MenuEntry[] = [
   { icon: 'settings-outline', label: 'Settings' },
   { icon: 'bag-handle-outline', label: 'My Orders' },
   { icon: 'location-outline', label: 'Address' },
   { icon: 'lock-closed-outline', label: 'Change Password', path: routes.userPassword },
-  { icon: 'help-buoy-outline', label: 'Help & Support' },
+  { icon: 'help-buoy-outline', label: 'Help & Support', path: routes.support },
 ];
 
 /** The player's card and menu, drawn from the stored user record alone. */
 export default function Profile() {
   const router = useRouter();
+  const dispatch = useAppDispatch();
+  const queryClient = useQueryClient();
   const user = useAppSelector((state) => state.auth.user);
 
   return (
@@ -62,12 +67,18 @@ export default function Profile() {
               key={label}
               icon={icon}
               label={label}
-              onPress={path ? () => router.push(path) : undefined}
+              onPress={path ? () => router.push(path) : showComingSoon}
             />
           ))}
         </View>
         <View style={styles.block}>
-          <ProfileMenuRow icon="log-out-outline" label="Log Out" tone="danger" />
+          {/* The same logout as the drawer's. */}
+          <ProfileMenuRow
+            icon="log-out-outline"
+            label="Log Out"
+            tone="danger"
+            onPress={() => void handleLogout({ dispatch, router, queryClient })}
+          />
         </View>
       </ScrollView>
     </View>

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { showComingSoon } from '@/components/common/comingSoon';
 import { BackRow } from '@/components/wallet/BackRow';
 import { BalanceSection } from '@/components/wallet/BalanceSection';
 import { LinkRow } from '@/components/wallet/LinkRow';
@@ -56,11 +57,15 @@ export default function Assets() {
             title="Bonus Reward"
             amount={wallet.bonus}
             divider={false}
-            action={<Text style={styles.link}>Bonus Details</Text>}
+            action={
+              <Pressable onPress={showComingSoon} accessibilityRole="button" hitSlop={10}>
+                <Text style={styles.link}>Bonus Details</Text>
+              </Pressable>
+            }
           />
         </View>
         <View style={[styles.card, styles.links]}>
-          <LinkRow label="Saved Payment Modes" icon="card-outline" />
+          <LinkRow label="Saved Payment Modes" icon="card-outline" onPress={showComingSoon} />
           <View style={styles.rowDivider} />
           <LinkRow
             label="Transaction History"

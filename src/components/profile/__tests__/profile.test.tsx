@@ -118,18 +118,33 @@ describe('Profile', () => {
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['Settings', 'My Orders', 'Address', 'Help & Support', 'Log Out'])(
-    '"%s" is shown but changes nothing',
+  it.each(['Settings', 'My Orders', 'Address'])(
+    '"%s" says "Coming soon" and changes nothing',
     async (label) => {
       const store = await renderScreen(<Profile />);
-      const row = screen.getByRole('button', { name: label });
-      expect(row).toBeDisabled();
-      fireEvent.press(row);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(jest.mocked(showSystemToast)).toHaveBeenCalledWith('Coming soon', 'short');
       expect(mockPush).not.toHaveBeenCalled();
       expect(mockBack).not.toHaveBeenCalled();
       expect(store.getState().auth.user).toEqual(testUser);
     },
   );
+
+  it('"Help & Support" opens the support screen', async () => {
+    await renderScreen(<Profile />);
+    fireEvent.press(screen.getByRole('button', { name: 'Help & Support' }));
+    expect(mockPush).toHaveBeenCalledWith(routes.support);
+    expect(jest.mocked(showSystemToast)).not.toHaveBeenCalled();
+  });
+
+  it('"Log Out" ends the session as the drawer does and opens the login', async () => {
+    postRequest.mockResolvedValue(ok({}));
+    const store = await renderScreen(<Profile />);
+    fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
+    await waitFor(() => expect(store.getState().auth.user).toBeNull());
+    expect(postRequest).toHaveBeenCalledWith('/auth/logout', {});
+    expect(mockPush).toHaveBeenCalledWith(routes.login);
+  });
 });
 
 describe('UserDetail', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { routes } from '@/constants/routes';
+import * as dialogs from '@/platform/dialogs';
 import Assets from '@/screens/wallet';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import { getSingleUser } from '@/services/userService';
@@ -21,7 +22,13 @@ const sections = ['Total Balance', 'Deposits', 'Winnings', 'Promotional Reward',
 const shownAmounts = () =>
   sections.map((name) => screen.getByLabelText(new RegExp(`^${name} ₹`)).props.children);
 
-beforeEach(() => jest.clearAllMocks());
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  toast = jest.spyOn(dialogs, 'showSystemToast').mockImplementation(() => {});
+});
+afterEach(() => toast.mockRestore());
 
 describe('Assets', () => {
   it('shows 0.00 everywhere until the answer arrives, then the server’s amounts', async () => {
@@ -84,11 +91,15 @@ describe('Assets', () => {
     expect(mockPush).toHaveBeenCalledWith(path);
   });
 
-  it('"Saved Payment Modes" and "Bonus Details" lead nowhere', async () => {
-    getUser.mockResolvedValue(ok({ user: testUser }));
-    await renderWithProviders(<Assets />);
-    fireEvent.press(screen.getByRole('button', { name: 'Saved Payment Modes' }));
-    fireEvent.press(screen.getByText('Bonus Details'));
-    expect(mockPush).not.toHaveBeenCalled();
-  });
+  it.each(['Saved Payment Modes', 'Bonus Details'])(
+    '"%s" says "Coming soon" and leads nowhere',
+    async (name) => {
+      getUser.mockResolvedValue(ok({ user: testUser }));
+      await renderWithProviders(<Assets />);
+      fireEvent.press(screen.getByRole('button', { name }));
+      expect(toast).toHaveBeenCalledWith('Coming soon', 'short');
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(mockPush).not.toHaveBeenCalled();
+    },
+  );
 });

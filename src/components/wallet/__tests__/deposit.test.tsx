@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import * as dialogs from '@/platform/dialogs';
 import Deposit from '@/screens/wallet/deposit';
 import { makeDeposit } from '@/services/paymentService';
 import { getUserWallet } from '@/services/userService';
@@ -84,6 +85,18 @@ describe('Deposit', () => {
     fireEvent.press(addMoney());
     await waitFor(() => expect(deposit).toHaveBeenCalledWith(body(1000), expect.any(String)));
   });
+
+  it.each(['Apply a coupon code', 'Apply the Nuvaro cashback coupon'])(
+    '"APPLY" (%s) says "Coming soon"',
+    async (name) => {
+      const notice = jest.spyOn(dialogs, 'showSystemToast').mockImplementation(() => {});
+      await renderWithProviders(<Deposit />);
+      fireEvent.press(screen.getByRole('button', { name }));
+      expect(notice).toHaveBeenCalledWith('Coming soon', 'short');
+      expect(deposit).not.toHaveBeenCalled();
+      notice.mockRestore();
+    },
+  );
 
   it('takes digits, and a preset replaces whatever was typed', async () => {
     await renderWithProviders(<Deposit />);
