@@ -1,0 +1,226 @@
+import { Body, Composite } from 'matter-js';
+
+import { createBoardDimensions } from './dimensions';
+import {
+  createPracticeWorld,
+  freeSpotNear,
+  SHOT_STEPS,
+  speedCap,
+  type PracticeEvent,
+  type PracticeWorld,
+} from './practiceWorld';
+import { initialScore, scoreReducer } from './score';
+import { strikerCentre } from './strikerPlace';
+
+const dimensions = createBoardDimensions(412);
+// The strongest straight pull: from the striker's centre down to the board's bottom edge.
+const FULL_PULL = { x: 0, y: 380 - 310.46 };
+
+/** A board that has settled its starting layout, with `arrange` run on the fresh world first. */
+function settledBoard(strikerX = 0.5, arrange: (world: PracticeWorld) => void = () => {}) {
+  const events: PracticeEvent[] = [];
+  const world = createPracticeWorld(dimensions, (event) => events.push(event));
+  arrange(world);
+  world.placeStriker(strikerX, false);
+  while (world.phase !== 'ready') world.step();
+  events.length = 0;
+  return { world, events };
+}
+
+/** Pulls back from the striker at `strikerX` and lets go; the number of steps until the board is still. */
+function shoot(world: PracticeWorld, strikerX: number, pull: { x: number; y: number }) {
+  world.placeStriker(strikerX, true);
+  expect(world.fire(pull)).toBe(true);
+  world.placeStriker(strikerX, false);
+  let steps = 0;
+  while (world.phase !== 'ready') {
+    world.step();
+    steps += 1;
+  }
+  return steps;
+}
+
+const places = (world: PracticeWorld) =>
+  world.bodies.coins.map((coin) => [coin.position.x, coin.position.y, coin.angle]);
+
+describe('a practice board', () => {
+  it('settles its starting layout and then holds still until a shot', () => {
+    const events: PracticeEvent[] = [];
+    const world = createPracticeWorld(dimensions, (event) => events.push(event));
+    expect(world.phase).toBe('settling');
+    expect(world.fire(FULL_PULL)).toBe(false);
+    while (world.phase !== 'ready') world.step();
+    expect(events).toEqual([{ type: 'rest' }]);
+    const still = places(world);
+    expect(world.step()).toBe(false);
+    expect(places(world)).toEqual(still);
+  });
+
+  it('breaks the centre with a straight shot from the middle, and everything stops within the time limit', () => {
+    const { world, events } = settledBoard(0.5);
+    const before = places(world);
+    const steps = shoot(world, 0.5, FULL_PULL);
+    expect(steps).toBeLessThan(SHOT_STEPS);
+    const moved = world.bodies.coins.map((coin, i) =>
+      Math.hypot(coin.position.x - before[i][0], coin.position.y - before[i][1]),
+    );
+    expect(moved.filter((distance) => distance > dimensions.coinSize).length).toBeGreaterThan(5);
+    for (const body of [...world.bodies.coins, world.bodies.striker]) expect(Body.getSpeed(body)).toBe(0);
+    expect(events[0]).toEqual({ type: 'shot' });
+    expect(events.at(-1)).toEqual({ type: 'rest' });
+    // The striker is back on its baseline, static and at rest.
+    expect(world.bodies.striker.isStatic).toBe(true);
+    expect(world.bodies.striker.position).toEqual(strikerCentre(dimensions, 0.5));
+    expect(world.bodies.striker.angle).toBe(0);
+  });
+
+  it('ends the same shot from the same place in the same places', () => {
+    const first = settledBoard(0.3).world;
+    const second = settledBoard(0.3).world;
+    shoot(first, 0.3, { x: -40, y: 60 });
+    shoot(second, 0.3, { x: -40, y: 60 });
+    expect(places(second)).toEqual(places(first));
+  });
+
+  it('pockets the coin a shot drives at a pocket, and the score counts it', () => {
+    // A white coin on the diagonal of the top-left pocket; the striker, at the left end of its baseline,
+    // goes straight up and cuts it in.
+    const { world, events } = settledBoard(0, (fresh) =>
+      Body.setPosition(fresh.bodies.coins[2], { x: 74.5, y: 74.5 }),
+    );
+    shoot(world, 0, FULL_PULL);
+    expect(events.filter((event) => event.type !== 'rest' && event.type !== 'shot')).toEqual([
+      { type: 'pocketed', coin: 'white' },
+    ]);
+    expect(world.coinInWorld(2)).toBe(false);
+    expect(Composite.allBodies(world.engine.world)).not.toContain(world.bodies.coins[2]);
+    const score = events.reduce(scoreReducer, initialScore);
+    expect(score).toMatchObject({ shots: 1, points: 20, white: 1, black: 0, queen: false });
+  });
+
+  it('calls the striker in a pocket a foul: it comes back and the last pocketed coin goes to the centre', () => {
+    const { world, events } = settledBoard(0, (fresh) =>
+      Body.setPosition(fresh.bodies.coins[2], { x: 74.5, y: 74.5 }),
+    );
+    shoot(world, 0, FULL_PULL);
+    // Aimed straight at the bottom-left pocket.
+    const from = strikerCentre(dimensions, 0);
+    const pocket = dimensions.getPocketPositions()[2];
+    const length = Math.hypot(pocket.x - from.x, pocket.y - from.y);
+    shoot(world, 0, { x: ((from.x - pocket.x) / length) * 60, y: ((from.y - pocket.y) / length) * 60 });
+
+    expect(events.filter((event) => event.type === 'foul')).toEqual([{ type: 'foul', returned: 'white' }]);
+    expect(world.strikerInWorld()).toBe(true);
+    expect(world.bodies.striker.isStatic).toBe(true);
+    expect(world.bodies.striker.position).toEqual(strikerCentre(dimensions, 0));
+    const white = world.bodies.coins[2];
+    expect(world.coinInWorld(2)).toBe(true);
+    expect(Composite.allBodies(world.engine.world)).toContain(white);
+    // The centre may be taken: the coin stands as near it as it is free.
+    expect(Math.hypot(white.position.x - 190, white.position.y - 190)).toBeLessThan(4 * dimensions.coinSize);
+    for (const other of world.bodies.coins.filter((coin, i) => coin !== white && world.coinInWorld(i)))
+      expect(
+        Math.hypot(other.position.x - white.position.x, other.position.y - white.position.y),
+      ).toBeGreaterThanOrEqual(dimensions.coinSize - 1e-9);
+    const score = events.reduce(scoreReducer, initialScore);
+    expect(score).toMatchObject({ shots: 2, points: 10, white: 0, fouls: 1 });
+  });
+
+  it('fires nothing and counts no shot for a release without a pull', () => {
+    const { world, events } = settledBoard(0.5);
+    world.placeStriker(0.5, true);
+    expect(world.fire({ x: 0, y: 0 })).toBe(false);
+    world.placeStriker(0.5, false);
+    expect(world.phase).toBe('ready');
+    expect(world.step()).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  it('refuses a second shot and keeps the striker where it flies while bodies move', () => {
+    const { world } = settledBoard(0.5);
+    world.placeStriker(0.5, true);
+    world.fire(FULL_PULL);
+    world.placeStriker(0.5, false);
+    for (let i = 0; i < 10; i++) world.step();
+    const flying = { ...world.bodies.striker.position };
+    world.placeStriker(1, false);
+    expect(world.bodies.striker.position).toEqual(flying);
+    expect(world.fire(FULL_PULL)).toBe(false);
+    while (world.phase !== 'ready') world.step();
+    // Once still, it goes to where the slider was moved meanwhile.
+    expect(world.bodies.striker.position).toEqual(strikerCentre(dimensions, 1));
+  });
+
+  it.each([0, 0.5, 1])(
+    'keeps every body on the board under a force far past any drag (striker at %d)',
+    (x) => {
+      const { world } = settledBoard(x);
+      const inner = dimensions.padding + 10;
+      const from = strikerCentre(dimensions, x);
+      for (const [cornerX, cornerY] of [
+        [0, 0],
+        [380, 0],
+        [0, 190],
+        [380, 190],
+      ]) {
+        world.placeStriker(x, true);
+        world.fire({ x: (cornerX - from.x) * 20, y: (cornerY - from.y) * 20 });
+        world.placeStriker(x, false);
+        let steps = 0;
+        let fastest = 0;
+        // How far past a wall's inner face any body's centre got: past it, the body has gone through.
+        let outside = -Infinity;
+        while (world.phase !== 'ready') {
+          world.step();
+          steps += 1;
+          for (const body of Composite.allBodies(world.engine.world)) {
+            if (body.isStatic) continue;
+            const { x: bx, y: by } = body.position;
+            outside = Math.max(outside, inner - bx, bx - (380 - inner), inner - by, by - (380 - inner));
+            fastest = Math.max(fastest, Body.getSpeed(body));
+          }
+        }
+        expect(outside).toBeLessThan(0);
+        expect(fastest).toBeLessThanOrEqual(speedCap(dimensions) + 1e-9);
+        expect(steps).toBeLessThanOrEqual(SHOT_STEPS);
+      }
+    },
+  );
+
+  it('stops a shot after six seconds of steps even if something still creeps', () => {
+    // A coin on its own at the left, kept creeping up and down as a body that never slows would.
+    const { world, events } = settledBoard(0.5, (fresh) =>
+      Body.setPosition(fresh.bodies.coins[2], { x: 100, y: 190 }),
+    );
+    const creeper = world.bodies.coins[2];
+    world.placeStriker(0.5, true);
+    world.fire({ x: 0, y: 4 });
+    world.placeStriker(0.5, false);
+    for (let step = 0; step < SHOT_STEPS - 1; step++) {
+      Body.setVelocity(creeper, { x: 0, y: step % 200 < 100 ? 0.5 : -0.5 });
+      world.step();
+      expect(world.phase).toBe('flight');
+    }
+    world.step();
+    expect(world.phase).toBe('ready');
+    expect(events.at(-1)).toEqual({ type: 'rest' });
+    expect(Body.getSpeed(creeper)).toBe(0);
+  });
+
+  it('takes nothing more out and drops its bodies once cleared', () => {
+    const { world } = settledBoard(0.5);
+    world.clear();
+    expect(Composite.allBodies(world.engine.world)).toEqual([]);
+  });
+});
+
+describe('freeSpotNear', () => {
+  const centre = { x: 190, y: 190 };
+  it('is the centre when nothing covers it', () => {
+    expect(freeSpotNear(centre, 11.4, [{ point: { x: 250, y: 190 }, radius: 11.4 }])).toEqual(centre);
+  });
+  it('is the nearest free place around a taken centre', () => {
+    const spot = freeSpotNear(centre, 11.4, [{ point: centre, radius: 11.4 }]);
+    expect(Math.hypot(spot.x - 190, spot.y - 190)).toBeCloseTo(22.8, 9);
+  });
+});

@@ -1,0 +1,213 @@
+// A practice board's world and its shot cycle, on a fixed time step so that the same shot from the same
+// place ends the same way on every device: the striker waits on its baseline, flies when fired, and comes
+// back once every body has stopped (or after SHOT_STEPS). Between shots the world is held still.
+import { Body, Composite, Engine, Events, type IEventCollision } from 'matter-js';
+
+import type { BoardGeometry, CoinType, Point } from './dimensions';
+import { setupPhysics, WALL_THICKNESS, type CarromBodies } from './physics';
+import { shotForce, strikerCentre } from './strikerPlace';
+
+export const STEP_MS = 1000 / 60;
+/** 6 seconds of steps: a shot ends then even if something still creeps. */
+export const SHOT_STEPS = 360;
+/** Below this speed (layout units per step) a body counts as stopped. */
+export const REST_SPEED = 0.1;
+
+export type PracticePhase = 'settling' | 'ready' | 'flight';
+
+export type PracticeEvent =
+  | { type: 'shot' }
+  | { type: 'pocketed'; coin: CoinType }
+  | { type: 'foul'; returned: CoinType | null }
+  | { type: 'rest' };
+
+const coinType = (body: Body) => body.label.slice('coin-'.length) as CoinType;
+
+/**
+ * No body may move further in one step than this: less than a coin's radius and half a wall, so nothing
+ * passes through a wall, a coin or a pocket between two steps, whatever the force.
+ */
+export function speedCap(dimensions: BoardGeometry): number {
+  return 0.9 * Math.min(dimensions.coinSize / 2, WALL_THICKNESS / 2);
+}
+
+/** The free place nearest the centre for a coin put back: the centre itself, or rings around it. */
+export function freeSpotNear(
+  centre: Point,
+  radius: number,
+  taken: readonly { point: Point; radius: number }[],
+) {
+  const free = (point: Point) =>
+    taken.every(
+      (other) => Math.hypot(point.x - other.point.x, point.y - other.point.y) >= radius + other.radius,
+    );
+  if (free(centre)) return centre;
+  for (let ring = 1; ring <= 12; ring++) {
+    const distance = ring * radius;
+    const count = 6 * ring;
+    for (let k = 0; k < count; k++) {
+      const angle = (2 * Math.PI * k) / count + Math.PI / 2;
+      const point = { x: centre.x + distance * Math.cos(angle), y: centre.y + distance * Math.sin(angle) };
+      if (free(point)) return point;
+    }
+  }
+  return centre;
+}
+
+export interface PracticeWorld {
+  readonly engine: Engine;
+  readonly bodies: CarromBodies;
+  readonly phase: PracticePhase;
+  /** Whether body i of `bodies.coins` is still on the board. */
+  coinInWorld(index: number): boolean;
+  strikerInWorld(): boolean;
+  /** Places the striker on its baseline; ignored while a shot is in play. */
+  placeStriker(strikerX: number, dragging: boolean): void;
+  /** Fires the striker; false (and nothing happens) for a zero drag or while the board is not ready. */
+  fire(dragDelta: Point): boolean;
+  /** One fixed step, when anything is in play; false when the board is held still. */
+  step(): boolean;
+  clear(): void;
+}
+
+export function createPracticeWorld(
+  dimensions: BoardGeometry,
+  onEvent: (event: PracticeEvent) => void = () => {},
+): PracticeWorld {
+  const { engine, bodies } = setupPhysics(dimensions);
+  const { world } = engine;
+  const { striker } = bodies;
+  const cap = speedCap(dimensions);
+  const inWorld = new Set<Body>([...bodies.coins, striker]);
+  const pocketedOrder: Body[] = [];
+  let phase: PracticePhase = 'settling';
+  let steps = 0;
+  let foul = false;
+  let strikerX = 0.5;
+
+  const onRemove = (event: { object: Body | Body[] }) => {
+    for (const body of Array.isArray(event.object) ? event.object : [event.object]) {
+      if (!inWorld.delete(body) || body === striker) continue;
+      pocketedOrder.push(body);
+      onEvent({ type: 'pocketed', coin: coinType(body) });
+    }
+  };
+  Events.on(world, 'afterRemove', onRemove as never);
+
+  // The striker in a pocket is a foul: it leaves the board until the shot is over.
+  const onContact = (event: IEventCollision<Engine>) => {
+    for (const { bodyA, bodyB } of event.pairs) {
+      const other = bodyA === striker ? bodyB : bodyB === striker ? bodyA : null;
+      if (other?.label === 'pocket' && phase === 'flight' && !foul) {
+        foul = true;
+        Composite.remove(world, striker);
+      }
+    }
+  };
+  Events.on(engine, 'collisionStart', onContact);
+
+  const moving = () => [...inWorld].filter((body) => !body.isStatic);
+
+  const stopAll = () => {
+    for (const body of inWorld) {
+      if (body.isStatic) continue;
+      Body.setVelocity(body, { x: 0, y: 0 });
+      Body.setAngularVelocity(body, 0);
+    }
+  };
+
+  const settleStriker = () => {
+    Body.setPosition(striker, strikerCentre(dimensions, strikerX));
+    Body.setStatic(striker, true);
+    Body.setVelocity(striker, { x: 0, y: 0 });
+    Body.setAngle(striker, 0);
+  };
+
+  const returnLastCoin = (): CoinType | null => {
+    const coin = pocketedOrder.pop();
+    if (!coin) return null;
+    const taken = [...inWorld].map((body) => ({ point: body.position, radius: body.circleRadius ?? 0 }));
+    const spot = freeSpotNear({ x: dimensions.center, y: dimensions.center }, coin.circleRadius ?? 0, taken);
+    Body.setPosition(coin, spot);
+    Body.setVelocity(coin, { x: 0, y: 0 });
+    Body.setAngularVelocity(coin, 0);
+    inWorld.add(coin);
+    Composite.add(world, coin);
+    return coinType(coin);
+  };
+
+  const endShot = () => {
+    stopAll();
+    if (foul) {
+      inWorld.add(striker);
+      Composite.add(world, striker);
+    }
+    settleStriker();
+    if (foul) onEvent({ type: 'foul', returned: returnLastCoin() });
+    foul = false;
+    phase = 'ready';
+    onEvent({ type: 'rest' });
+  };
+
+  return {
+    engine,
+    bodies,
+    get phase() {
+      return phase;
+    },
+    coinInWorld: (index) => inWorld.has(bodies.coins[index]),
+    strikerInWorld: () => inWorld.has(striker),
+
+    placeStriker(x, dragging) {
+      strikerX = x;
+      if (phase === 'flight') return;
+      Body.setPosition(striker, strikerCentre(dimensions, x));
+      if (dragging) {
+        Body.setStatic(striker, false);
+      } else {
+        Body.setStatic(striker, true);
+        Body.setVelocity(striker, { x: 0, y: 0 });
+        Body.setAngle(striker, 0);
+      }
+    },
+
+    fire(dragDelta) {
+      if (phase !== 'ready' || (dragDelta.x === 0 && dragDelta.y === 0)) return false;
+      Body.setStatic(striker, false);
+      const force = shotForce(dragDelta);
+      // The first step moves the striker by force / mass × step²: keep even that within the cap.
+      const reach = (Math.hypot(force.x, force.y) / striker.mass) * STEP_MS * STEP_MS;
+      const scale = reach > cap ? cap / reach : 1;
+      Body.applyForce(striker, striker.position, { x: force.x * scale, y: force.y * scale });
+      phase = 'flight';
+      steps = 0;
+      onEvent({ type: 'shot' });
+      return true;
+    },
+
+    step() {
+      if (phase === 'ready') return false;
+      Engine.update(engine, STEP_MS);
+      steps += 1;
+      const live = moving();
+      let still = true;
+      for (const body of live) {
+        const velocity = Body.getVelocity(body);
+        const speed = Math.hypot(velocity.x, velocity.y);
+        if (speed > cap)
+          Body.setVelocity(body, { x: (velocity.x * cap) / speed, y: (velocity.y * cap) / speed });
+        if (speed >= REST_SPEED) still = false;
+      }
+      if (still || steps >= SHOT_STEPS) endShot();
+      return true;
+    },
+
+    clear() {
+      Events.off(world, 'afterRemove', onRemove as never);
+      Events.off(engine, 'collisionStart', onContact);
+      Composite.clear(world, false);
+      Engine.clear(engine);
+      inWorld.clear();
+    },
+  };
+}
