@@ -72,7 +72,7 @@ test('a restored player sees the games shell, the drawer and the bottom tabs', a
   await page.evaluate(() => ((window as unknown as { marker?: number }).marker = 1));
   await page.getByText('How to play').click();
   await expect(page).toHaveURL(/\/how-to-play$/);
-  await expect(page.getByText('how-to-play', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'How To Play' })).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
 });
 

@@ -25,6 +25,8 @@ export const appLink = 'https://nuvaro.app/download';
 export const webSharerHost = 'https://www.facebook.com';
 // Line shown at the foot of the drawer.
 export const footerNotice = '© 2025 Nuvaro. All rights reserved.';
+// Where players write for help; the support screen shows it and opens the mail app with it.
+export const supportEmail = 'support@nuvaro.app';
 // host:port of the game server, from which its API base is built.
 export const gameServerHost = extraText('GAME_SERVER_HOST', 'localhost:4000');
 
@@ -38,6 +40,7 @@ export const settings = {
   appLink,
   webSharerHost,
   footerNotice,
+  supportEmail,
   gameServerHost,
 };
 

@@ -1,5 +1,107 @@
-import { InfoScreen } from '@/components/common/InfoScreen';
+import { useQuery } from '@tanstack/react-query';
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Loader } from '@/components/common/Loader';
+import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
+import { TopBar } from '@/components/common/TopBar';
+import { notificationFeed } from '@/components/help/notificationFeed';
+import { NotificationRow } from '@/components/help/NotificationRow';
+import { notificationQueries } from '@/services/queries/notifications';
+import { walletQueries } from '@/services/queries/wallet';
+import { useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
+
+// The player's recent activity: money in and out of the wallet, and the games that ended.
 export default function Notification() {
-  return <InfoScreen word="notification" />;
+  const userId = useAppSelector((state) => state.auth.user?.id);
+  const wallet = useQuery({ ...walletQueries.transactions(userId ?? 0), enabled: userId != null });
+  const games = useQuery(notificationQueries.games(userId));
+
+  const refresh = () => Promise.all([wallet.refetch(), games.refetch()]);
+
+  // The title bar stays up while the lists load, so the way back is always there.
+  if (wallet.isLoading || games.isLoading) {
+    return (
+      <View style={styles.screen}>
+        <TopBar title="Notifications" />
+        <Loader msg="" />
+      </View>
+    );
+  }
+
+  const items = notificationFeed(wallet.data, games.data);
+  const failed = [wallet, games].filter((query) => query.isError);
+
+  return (
+    <View style={styles.screen}>
+      <TopBar title="Notifications" />
+      <PullToRefreshWrapper onRefresh={refresh} contentContainerStyle={styles.content}>
+        {failed.length > 0 && (
+          <View style={styles.failed} accessibilityRole="alert">
+            <Text style={styles.failedText}>
+              {failed.length === 2
+                ? 'Your notifications could not be loaded.'
+                : 'Some of your activity could not be loaded.'}{' '}
+              {failed[0].error?.message}
+            </Text>
+            <Pressable onPress={() => void refresh()} accessibilityRole="button" style={styles.retry}>
+              <Text style={styles.retryText}>Retry</Text>
+            </Pressable>
+          </View>
+        )}
+        {items.length === 0 ? (
+          failed.length < 2 && (
+            <View style={styles.empty}>
+              <Text style={styles.emptyText}>No notifications yet</Text>
+              <Text style={styles.emptyLine}>Money you add or win and the games you play show up here.</Text>
+            </View>
+          )
+        ) : (
+          <View style={styles.list}>
+            {items.map((item, index) => (
+              <Fragment key={item.key}>
+                {index > 0 && <View style={styles.divider} />}
+                <NotificationRow item={item} />
+              </Fragment>
+            ))}
+          </View>
+        )}
+      </PullToRefreshWrapper>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.helpScreen },
+  content: { padding: 16, paddingBottom: 32, gap: 14, flexGrow: 1 },
+  list: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: colors.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginLeft: 68 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 24 },
+  emptyText: { fontSize: 17, fontWeight: '700', color: colors.text },
+  emptyLine: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  failed: {
+    gap: 10,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: colors.toastErrorGround,
+    borderLeftWidth: 5,
+    borderLeftColor: colors.toastError,
+  },
+  failedText: { fontSize: 14, lineHeight: 20, color: colors.toastLine },
+  retry: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+  },
+  retryText: { fontSize: 14, fontWeight: '700', color: colors.primary },
+});

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { routes } from '@/constants/routes';
 import { colors } from '@/theme/colors';
 
 // Only the first letter changes, so acronyms such as "KYC" and "PAN" stay as written.
@@ -12,10 +13,12 @@ function capitalizeWords(text: string): string {
 /** A full-width bar with a back control at the left and the bold title in the centre. */
 export function TopBar({ title }: { title: string }) {
   const router = useRouter();
+  // A screen opened straight from an address has nothing behind it; home is the sensible way out.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(routes.home));
   return (
     <View style={styles.bar}>
       <Pressable
-        onPress={() => router.back()}
+        onPress={goBack}
         accessibilityRole="button"
         accessibilityLabel="Go back"
         hitSlop={8}

@@ -6,7 +6,11 @@ import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
 import { TopBar } from '@/components/common/TopBar';
 
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+const mockReplace = jest.fn();
+let mockCanGoBack = true;
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: mockBack, replace: mockReplace, canGoBack: () => mockCanGoBack }),
+}));
 // The icon font loads after the render and would update outside the test's act().
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
@@ -86,8 +90,19 @@ describe('TopBar', () => {
   });
 
   it('goes back one step', () => {
+    mockCanGoBack = true;
     render(<TopBar title="Mega Contest" />);
     fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
     expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it('goes home when there is nothing to go back to (a screen opened by its address)', () => {
+    mockBack.mockClear();
+    mockCanGoBack = false;
+    render(<TopBar title="Support" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(mockBack).not.toHaveBeenCalled();
+    expect(mockReplace).toHaveBeenCalledWith('/');
   });
 });

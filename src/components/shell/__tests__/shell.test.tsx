@@ -136,13 +136,14 @@ describe('route map', () => {
   });
 
   it.each([
-    ['/how-to-play', 'how-to-play'],
-    ['/support', 'support'],
-    ['/notification', 'notification'],
-  ])('%s shows only its word', async (path, word) => {
+    ['/how-to-play', 'How To Play'],
+    ['/support', 'Help & Support'],
+    ['/notification', 'Notifications'],
+  ])('%s opens under its title bar', async (path, title) => {
     await saveSession(testUser, testWallet);
     const { screen } = await startApp(path);
-    await eventually(() => screen.getByText(word));
+    await eventually(() => screen.getByText(title));
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
   });
 });
 
