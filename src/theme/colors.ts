@@ -198,6 +198,17 @@ export const colors = {
   resultButton: '#facc15',
   resultButtonPressed: '#eab308',
   resultButtonText: '#1f2937',
+  // carrom board
+  carromFrame: '#000000',
+  carromSurface: '#f6e4b3',
+  carromLine: '#8E8A88',
+  carromCap: '#5c2f2f',
+  carromStar: 'red',
+  carromPocket: '#444',
+  carromScreen: '#3b1f1f',
+  carromPanel: '#5c2f2f',
+  carromPanelText: '#f6e4b3',
+  carromAccent: '#facc15',
   // cricket fantasy
   cricketScreen: '#f3f4f6',
   cricketHeader: '#111827',

@@ -1,0 +1,193 @@
+// The carrom board: one physics world per showing, stepped on a fixed time step, and drawn from it. Each frame
+// copies the bodies' places into animated values, so a moving board redraws without a React render.
+import { Canvas, Group, RoundedRect, useImage, type SkImage } from '@shopify/react-native-skia';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Easing, makeMutable, withTiming, type SharedValue } from 'react-native-reanimated';
+
+import type { RootState } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
+
+import { Bars } from './Bars';
+import { BoardDimensions } from './boardDimensions';
+import { createBoardTouch } from './boardTouch';
+import { CenterStar } from './CenterStar';
+import { Coins, type DrawnCoin } from './Coins';
+import type { CoinType } from './dimensions';
+import { createFixedStepRunner } from './fixedStepRunner';
+import { Pockets } from './Pockets';
+import { createPracticeWorld, STEP_MS, type PracticeEvent, type PracticeWorld } from './practiceWorld';
+import { syncPhysicsWithSkia } from './physics';
+import { Striker } from './Striker';
+import { strikerCorner } from './strikerPlace';
+
+const dimensions = BoardDimensions;
+const { boardSize, padding, mainBoardSize, boardRadius, center, coinSize, strikerSize, pocketSize } =
+  dimensions;
+const bars = dimensions.getBarsData();
+const pockets = dimensions.getPocketPositions();
+const layout = dimensions.getCoinPositions();
+const MOVE_MS = 100;
+
+interface DrawnState {
+  coins: { x: SharedValue<number>; y: SharedValue<number>; shown: SharedValue<number> }[];
+  strikerX: SharedValue<number>;
+  strikerY: SharedValue<number>;
+  strikerShown: SharedValue<number>;
+}
+
+function createDrawnState(strikerX: number): DrawnState {
+  const corner = strikerCorner(dimensions, strikerX);
+  return {
+    coins: layout.map((coin) => ({ x: makeMutable(coin.x), y: makeMutable(coin.y), shown: makeMutable(1) })),
+    strikerX: makeMutable(corner.x),
+    strikerY: makeMutable(corner.y),
+    strikerShown: makeMutable(1),
+  };
+}
+
+const glide = (value: SharedValue<number>, to: number) => {
+  value.value = withTiming(to, { duration: MOVE_MS, easing: Easing.linear });
+};
+
+interface Props {
+  /** Shots, pocketed coins, fouls and the board coming to rest, for a score to follow. */
+  onEvent?: (event: PracticeEvent) => void;
+}
+
+export function Board({ onEvent }: Props) {
+  const dispatch = useAppDispatch();
+  // Touch callbacks read the store as it is now: a release can follow its last move before a render.
+  const store = useStore<RootState>();
+  const strikerX = useAppSelector((state) => state.carrom.strikerX);
+  const isDragging = useAppSelector((state) => state.carrom.isDragging);
+  const dragDelta = useAppSelector((state) => state.carrom.dragDelta);
+
+  const queen = useImage(require('@/assets/images/carrom/red-coin.png'));
+  const black = useImage(require('@/assets/images/carrom/black-coin.png'));
+  const white = useImage(require('@/assets/images/carrom/white-coin.png'));
+
+  const [drawn] = useState(() => createDrawnState(strikerX));
+  // Busy while the world settles or a shot is in play: no new shot can start then.
+  const [inPlay, setInPlay] = useState(true);
+  const world = useRef<PracticeWorld | null>(null);
+  const latest = useRef({ strikerX, onEvent });
+  useEffect(() => {
+    latest.current = { strikerX, onEvent };
+  });
+  const touch = useRef<ReturnType<typeof createBoardTouch> | null>(null);
+
+  useEffect(() => {
+    const copyWorld = (current: PracticeWorld) => {
+      syncPhysicsWithSkia(current.bodies.coins, drawn.coins);
+      drawn.coins.forEach((coin, index) => {
+        const shown = current.coinInWorld(index) ? 1 : 0;
+        if (coin.shown.value !== shown) coin.shown.value = shown;
+      });
+      drawn.strikerShown.value = current.strikerInWorld() ? 1 : 0;
+      if (current.phase === 'flight') {
+        drawn.strikerX.value = current.bodies.striker.position.x - strikerSize / 2;
+        drawn.strikerY.value = current.bodies.striker.position.y - strikerSize / 2;
+      }
+    };
+    const created = createPracticeWorld(dimensions, (event) => {
+      if (event.type === 'shot') setInPlay(true);
+      if (event.type === 'rest') {
+        setInPlay(false);
+        // Back to the baseline, where the slider says, once everything has stopped.
+        const corner = strikerCorner(dimensions, latest.current.strikerX);
+        copyWorld(created);
+        glide(drawn.strikerX, corner.x);
+        glide(drawn.strikerY, corner.y);
+      }
+      latest.current.onEvent?.(event);
+    });
+    world.current = created;
+    touch.current = createBoardTouch(
+      dimensions,
+      () => store.getState().carrom,
+      dispatch,
+      () => created,
+    );
+    const runner = createFixedStepRunner(STEP_MS, created.step, () => copyWorld(created));
+    runner.start();
+    return () => {
+      runner.stop();
+      created.clear();
+      world.current = null;
+      touch.current = null;
+    };
+  }, [drawn, store, dispatch]);
+
+  useEffect(() => {
+    const current = world.current;
+    if (!current) return;
+    current.placeStriker(strikerX, isDragging);
+    if (current.phase === 'flight') return;
+    const corner = strikerCorner(dimensions, strikerX);
+    glide(drawn.strikerX, corner.x);
+    glide(drawn.strikerY, corner.y);
+  }, [strikerX, isDragging, drawn]);
+
+  const read = (event: GestureResponderEvent) => {
+    const { locationX, locationY, pageX, pageY } = event.nativeEvent;
+    return { location: { x: locationX, y: locationY }, page: { x: pageX, y: pageY } };
+  };
+
+  const images: Record<CoinType, SkImage | null> = { queen, black, white };
+  const ready = !!queen && !!black && !!white;
+  const coins: DrawnCoin[] = ready
+    ? drawn.coins.map((coin, index) => ({ ...coin, image: images[layout[index].type] as SkImage }))
+    : [];
+
+  return (
+    <View
+      style={styles.board}
+      accessibilityLabel="Carrom board"
+      aria-busy={!ready || inPlay}
+      testID="carrom-board"
+      onStartShouldSetResponder={(event) => !!touch.current?.startsOnStriker(read(event))}
+      onMoveShouldSetResponder={() => false}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event) => touch.current?.handleTouchStart(read(event))}
+      onResponderMove={(event) => touch.current?.handleTouchMove(read(event).page)}
+      onResponderRelease={() => touch.current?.handleStrikerRelease()}
+      onResponderTerminate={() => touch.current?.handleStrikerRelease()}
+    >
+      <Canvas style={styles.canvas} pointerEvents="none">
+        {ready && (
+          <Group>
+            <RoundedRect x={0} y={0} width={boardSize} height={boardSize} r={25} color={colors.carromFrame} />
+            <RoundedRect
+              x={padding}
+              y={padding}
+              width={mainBoardSize}
+              height={mainBoardSize}
+              r={boardRadius}
+              color={colors.carromSurface}
+            />
+            <Bars bars={bars} />
+            <CenterStar center={center} radius={boardSize * 0.135} />
+            <Striker
+              x={drawn.strikerX}
+              y={drawn.strikerY}
+              size={strikerSize}
+              isDragging={isDragging}
+              dragDelta={dragDelta}
+              shown={drawn.strikerShown}
+            />
+            <Coins coins={coins} coinSize={coinSize} />
+            <Pockets pockets={pockets} radius={pocketSize} />
+          </Group>
+        )}
+      </Canvas>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  board: { width: boardSize, height: boardSize },
+  canvas: { width: boardSize, height: boardSize },
+});

@@ -1,0 +1,15 @@
+import { Circle, Group } from '@shopify/react-native-skia';
+
+import { colors } from '@/theme/colors';
+
+import type { Point } from './dimensions';
+
+export function Pockets({ pockets, radius }: { pockets: Point[]; radius: number }) {
+  return (
+    <Group>
+      {pockets.map((pocket, index) => (
+        <Circle key={index} cx={pocket.x} cy={pocket.y} r={radius} color={colors.carromPocket} />
+      ))}
+    </Group>
+  );
+}

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/theme/colors';
+
+import type { PracticeScore } from './score';
+
+const COINS_OF_A_COLOUR = 9;
+
+function Stat({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.stat}>
+      <Text style={styles.value} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+/** The practice game's score: shots, points, and the coins pocketed by colour. */
+export function Scoreboard({ score, note }: { score: PracticeScore; note?: string }) {
+  return (
+    <View style={styles.board}>
+      <Text style={styles.title} accessibilityRole="header">
+        Scoreboard
+      </Text>
+      <View style={styles.row}>
+        <Stat label="Shots" value={String(score.shots)} testID="score-shots" />
+        <Stat label="Points" value={String(score.points)} testID="score-points" />
+        <Stat label="Black" value={`${score.black}/${COINS_OF_A_COLOUR}`} testID="score-black" />
+        <Stat label="White" value={`${score.white}/${COINS_OF_A_COLOUR}`} testID="score-white" />
+        <Stat label="Queen" value={score.queen ? 'Yes' : 'No'} testID="score-queen" />
+      </View>
+      <Text style={styles.note} testID="score-note" accessibilityLiveRegion="polite">
+        {note ?? ' '}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  board: {
+    width: '100%',
+    maxWidth: 380,
+    alignSelf: 'center',
+    backgroundColor: colors.carromPanel,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    gap: 6,
+  },
+  title: { color: colors.carromPanelText, fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  stat: { flex: 1, alignItems: 'center' },
+  value: { color: colors.white, fontSize: 18, fontWeight: '700' },
+  label: { color: colors.carromPanelText, fontSize: 12 },
+  note: { color: colors.carromAccent, fontSize: 13, textAlign: 'center', minHeight: 18 },
+});
