@@ -1,9 +1,10 @@
 // The live game: its record comes on focus (and after a dropped connection) and follows the server's pushes;
-// the player leaves either through the back confirmation (phone back button, or the browser's back on the
-// web) or the menu's "Back to Home", which asks first because it gives the game up.
-import { useFocusEffect, useNavigation } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, ImageBackground, Platform, StyleSheet, View } from 'react-native';
+// the player leaves either through the back-button confirmation or the menu's "Back to Home", which asks
+// first because it gives the game up. (The browser's back resets to the match-up screen, which sends the
+// player on to the lobby when no match-up is under way.)
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
 
 import diceRoll from '@/assets/animations/dice-roll.json';
 import { useReturnHome } from '@/components/shell/useReturnHome';
@@ -21,15 +22,13 @@ import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
 const background = require('@/assets/images/game/game-bg.png');
+const EXIT_QUESTION = 'Are you sure you want to leave the game?';
 
 export default function Game() {
   const goHome = useReturnHome();
   useGameRecord(goHome);
   const leaveGame = useLeaveGame();
-  const navigation = useNavigation();
   const entryFee = useAppSelector((state) => state.gameData.entry_fee);
-  // Set just before the screen's own ways out, so that their navigation is not asked about again.
-  const leaving = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
@@ -38,22 +37,17 @@ export default function Game() {
     }, []),
   );
 
-  const exitHome = useCallback(() => {
-    leaving.current = true;
-    goHome();
-  }, [goHome]);
-
   const askExit = useCallback(() => {
     showAlert(
       'Exit Game',
-      'Are you sure you want to leave the game?',
+      EXIT_QUESTION,
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes', onPress: exitHome },
+        { text: 'Yes', onPress: goHome },
       ],
       { cancelable: true },
     );
-  }, [exitHome]);
+  }, [goHome]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -63,16 +57,6 @@ export default function Game() {
     return () => subscription.remove();
   }, [askExit]);
 
-  // The browser's back would otherwise pop to the match-up screen while the game goes on without the player.
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    return navigation.addListener('beforeRemove', (event) => {
-      if (leaving.current) return;
-      event.preventDefault();
-      askExit();
-    });
-  }, [navigation, askExit]);
-
   const handleLeave = useCallback(() => {
     showAlert('Leave the game?', leaveMessage(entryFee), [
       { text: 'Cancel', style: 'cancel' },
@@ -81,11 +65,11 @@ export default function Game() {
         style: 'destructive',
         onPress: () => {
           leaveGame();
-          exitHome();
+          goHome();
         },
       },
     ]);
-  }, [entryFee, leaveGame, exitHome]);
+  }, [entryFee, leaveGame, goHome]);
 
   return (
     <ImageBackground source={background} resizeMode="cover" style={styles.screen} imageStyle={styles.picture}>

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { useReturnHome } from '@/components/shell/useReturnHome';
@@ -20,10 +21,13 @@ export default function MatchUp() {
   const seats = opponentSeats(players, user?.id, playersPerGame(entry));
   const goHome = useReturnHome();
 
-  // Reached with no match-up under way (the browser's history, a reload): nothing would ever move on from here.
-  useEffect(() => {
-    if (!isMatching()) goHome();
-  }, [goHome]);
+  // Reached with no match-up under way (the browser's back from the game, a reload): nothing would ever move
+  // on from here. On focus, as the screen stays mounted under the game and comes back without a new mount.
+  useFocusEffect(
+    useCallback(() => {
+      if (!isMatching()) goHome();
+    }, [goHome]),
+  );
 
   // Keyed by the entry's id: a fresh copy of the same entry must not wipe players already matched.
   const entryId = entry ? String(entry.id) : null;

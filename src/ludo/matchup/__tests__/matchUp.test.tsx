@@ -11,7 +11,11 @@ import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 const mockRouter = { dismissTo: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// Focus comes from the router; here a mount is a focus.
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+}));
 
 beforeEach(() => {
   mockRouter.dismissTo.mockClear();
