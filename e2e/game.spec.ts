@@ -2,6 +2,7 @@
 // This file runs before lobby.spec.ts (files run in name order), whose entry stays open in the Free Duel.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { playToTheEnd } from './play';
 import { registerPlayer, storedBalance } from './players';
 
 const api = `http://localhost:${process.env.E2E_API_PORT || 4100}`;
@@ -10,52 +11,6 @@ async function join(page: Page, fee: number, name: string) {
   await page.getByRole('button', { name: `Entry fee ₹${fee}, ${name}` }).click();
   await page.getByRole('button', { name: 'Join' }).click();
   await expect(page.getByText('Game starting in...')).toBeVisible();
-}
-
-interface Player {
-  page: Page;
-  /** Name on the seat panel. */
-  username: string;
-  /** Colour word of this player's pieces. */
-  colour: string;
-}
-
-/** One action of this player if it has one: roll its own dice, else press one of its highlighted pieces. */
-async function playStep({ page, username, colour }: Player): Promise<boolean> {
-  if (await page.getByRole('button', { name: 'Go To Lobby' }).isVisible()) return false;
-  const dice = page
-    .getByRole('group', { name: `Seat of ${username}` })
-    .getByRole('button', { name: 'Roll dice', disabled: false });
-  if ((await dice.count()) > 0) {
-    await dice
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-    return true;
-  }
-  const piece = page.getByRole('button', { name: new RegExp(`^${colour} piece \\d`), disabled: false });
-  // Pieces on one cell overlap: the last one drawn is the one on top, where a finger lands.
-  if ((await piece.count()) > 0) {
-    await piece
-      .last()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-    // The pieces stay highlighted while the move walks; a second press would only be refused.
-    await expect
-      .poll(() => piece.count(), { timeout: 6000 })
-      .toBe(0)
-      .catch(() => undefined);
-  }
-  return true;
-}
-
-async function playToTheEnd(players: Player[], onStep?: (step: number) => Promise<void>) {
-  for (let step = 0; ; step++) {
-    const going = await Promise.all(players.map((player) => playStep(player)));
-    if (going.every((still) => !still)) return;
-    await onStep?.(step);
-    await players[0].page.waitForTimeout(250);
-  }
 }
 
 /** The screen's y of a cell's centre. */

@@ -48,6 +48,9 @@ export default defineConfig({
         LOBBY_SECONDS: '15',
         // Short games keep a whole played game within a couple of minutes.
         GAME_MOVES: '8',
+        // The free contest series opens an edition every 20 s; only contest.spec.ts joins one.
+        CONTEST_LOBBY_SECONDS: '20',
+        CONTEST_BREAK_SECONDS: '6',
       },
     },
     {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MegaContestRecord } from '@nuvaro/protocol';
 
 import { dynamicRoutes } from '@/constants/routes';
+import { entryCardStyles } from '@/ludo/lobby/entryCardStyles';
 import { colors } from '@/theme/colors';
 import { formatTimeLeft } from '@/utils/formatters';
 
@@ -92,46 +93,23 @@ export function MegaContestItem({ contest }: { contest: MegaContestRecord }) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 14,
-    marginBottom: 12,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.lobbyStrip,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  stripSide: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  stripRight: { justifyContent: 'flex-end' },
-  stripText: { fontSize: 12, color: colors.text, fontWeight: '600' },
-  stripMiddle: { fontSize: 12, color: colors.textMuted },
-  stripName: { fontSize: 12, color: colors.primary, fontWeight: '700', textTransform: 'capitalize' },
-  main: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 12, gap: 8 },
-  part: { flex: 1, gap: 4 },
-  partRight: { alignItems: 'flex-end' },
-  caption: { fontSize: 12, color: colors.textMuted },
-  prize: { fontSize: 18, fontWeight: '800', color: colors.text },
-  middle: { alignItems: 'center', gap: 4 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: colors.lobbyPill,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  clockText: { fontSize: 13, fontWeight: '600', color: colors.text, textTransform: 'capitalize' },
-  urgent: { color: colors.lobbyCountdownUrgent },
-  when: { fontSize: 11, color: colors.textMuted, textTransform: 'capitalize' },
-  entry: { borderRadius: 10, paddingHorizontal: 18, paddingVertical: 8, minWidth: 72, alignItems: 'center' },
-  entryText: { color: colors.white, fontWeight: '800', fontSize: 15 },
-  spots: { padding: 12 },
-});
+const styles = {
+  ...entryCardStyles,
+  ...StyleSheet.create({
+    stripName: { fontSize: 12, color: colors.primary, fontWeight: '700' },
+    main: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 12, gap: 8 },
+    prize: { fontSize: 18, fontWeight: '800', color: colors.text },
+    middle: { alignItems: 'center', gap: 4 },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      backgroundColor: colors.lobbyPill,
+      borderRadius: 999,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+    },
+    when: { fontSize: 11, color: colors.textMuted },
+    spots: { padding: 12 },
+  }),
+};

@@ -27,13 +27,15 @@ describe('spots', () => {
 
 describe('entryClosed', () => {
   it.each([
-    [undefined, false, false],
-    [45, false, false],
-    [1, false, false],
-    [0, false, true],
-    [45, true, true],
-    [undefined, true, true],
-  ])('a countdown of %p, joined %p: closed %p', (timeLeft, joined, closed) => {
-    expect(entryClosed(timeLeft, joined)).toBe(closed);
+    [undefined, false, 'upcoming', false],
+    [45, false, 'upcoming', false],
+    [1, false, 'upcoming', false],
+    [0, false, 'upcoming', true],
+    [45, true, 'upcoming', true],
+    [undefined, true, 'upcoming', true],
+    [undefined, false, 'live', true],
+    [undefined, false, 'completed', true],
+  ])('a countdown of %p, joined %p, %s: closed %p', (timeLeft, joined, status, closed) => {
+    expect(entryClosed(timeLeft, joined, status)).toBe(closed);
   });
 });

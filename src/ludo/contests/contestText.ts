@@ -17,7 +17,9 @@ export function spotsFilled(maxPlayers: number, joinedPlayers: number | undefine
 }
 
 /**
- * A contest's entry button (on its card and on its screen) is off once its countdown has reached exactly 0, and
- * while the player has joined anything. Before the first countdown event it is on: the server decides.
+ * A contest's entry button (on its card and on its screen) is off once its countdown has reached exactly 0, while
+ * the player has joined anything, and for a contest no longer upcoming (a finished one has no countdown to say so).
+ * Before the first countdown event an upcoming contest's button is on: the server decides.
  */
-export const entryClosed = (timeLeft: number | undefined, isJoined: boolean) => timeLeft === 0 || isJoined;
+export const entryClosed = (timeLeft: number | undefined, isJoined: boolean, status: string) =>
+  timeLeft === 0 || isJoined || status !== 'upcoming';

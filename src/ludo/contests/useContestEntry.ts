@@ -14,7 +14,7 @@ export function useContestEntry(contest: MegaContestRecord | undefined) {
   const dispatch = useAppDispatch();
   const isJoined = useAppSelector((state) => state.game.isJoined);
   const countdown = useMegaContest({ tournamentId: contest?.id });
-  const closed = entryClosed(countdown?.timeLeft, isJoined);
+  const closed = entryClosed(countdown?.timeLeft, isJoined, contest?.status ?? '');
   const open = () => {
     if (contest && !closed) dispatch(openModal({ tournament: contest, type: 'contest' }));
   };

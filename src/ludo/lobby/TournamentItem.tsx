@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 import { formatTimeLeft } from '@/utils/formatters';
 
+import { entryCardStyles } from './entryCardStyles';
 import { rankLabel } from './lobbyText';
 
 const notes = [
@@ -119,61 +120,38 @@ export function TournamentItem({ tournament }: { tournament: LobbyTournament }) 
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.card,
-    borderRadius: 14,
-    marginBottom: 12,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.lobbyStrip,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  stripSide: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  stripRight: { justifyContent: 'flex-end' },
-  stripText: { fontSize: 12, color: colors.text, fontWeight: '600' },
-  stripMiddle: { fontSize: 12, color: colors.textMuted },
-  stripName: { fontSize: 12, color: colors.primary, fontWeight: '700', flexShrink: 1 },
-  main: { flexDirection: 'row', alignItems: 'flex-end', padding: 12, gap: 8 },
-  part: { flex: 1, gap: 4 },
-  partRight: { alignItems: 'flex-end' },
-  caption: { fontSize: 12, color: colors.textMuted },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    backgroundColor: colors.lobbyPill,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  prize: { fontSize: 16, fontWeight: '800', color: colors.text },
-  clock: { alignSelf: 'flex-end' },
-  clockText: { fontSize: 13, fontWeight: '600', color: colors.text },
-  urgent: { color: colors.lobbyCountdownUrgent },
-  entry: { borderRadius: 10, paddingHorizontal: 18, paddingVertical: 8, minWidth: 72, alignItems: 'center' },
-  entryText: { color: colors.white, fontWeight: '800', fontSize: 15 },
-  details: { borderTopWidth: 1, borderTopColor: colors.border, padding: 12, gap: 8 },
-  tier: { flexDirection: 'row', justifyContent: 'space-between' },
-  tierRank: { fontSize: 13, color: colors.text },
-  tierPrize: { fontSize: 13, color: colors.text, fontWeight: '700' },
-  kind: { backgroundColor: colors.lobbyNoteGround, borderRadius: 8, padding: 8, gap: 2 },
-  kindName: { fontWeight: '800', fontStyle: 'italic', color: colors.text },
-  kindText: { fontStyle: 'italic', color: colors.text },
-  note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  noteText: { fontSize: 12, color: colors.textMuted, flexShrink: 1, textTransform: 'capitalize' },
-  terms: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: colors.text,
-    letterSpacing: 0.5,
-    textTransform: 'uppercase',
-  },
-});
+const styles = {
+  ...entryCardStyles,
+  ...StyleSheet.create({
+    stripName: { fontSize: 12, color: colors.primary, fontWeight: '700', flexShrink: 1 },
+    main: { flexDirection: 'row', alignItems: 'flex-end', padding: 12, gap: 8 },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      gap: 4,
+      backgroundColor: colors.lobbyPill,
+      borderRadius: 999,
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+    },
+    prize: { fontSize: 16, fontWeight: '800', color: colors.text },
+    clock: { alignSelf: 'flex-end' },
+    details: { borderTopWidth: 1, borderTopColor: colors.border, padding: 12, gap: 8 },
+    tier: { flexDirection: 'row', justifyContent: 'space-between' },
+    tierRank: { fontSize: 13, color: colors.text },
+    tierPrize: { fontSize: 13, color: colors.text, fontWeight: '700' },
+    kind: { backgroundColor: colors.lobbyNoteGround, borderRadius: 8, padding: 8, gap: 2 },
+    kindName: { fontWeight: '800', fontStyle: 'italic', color: colors.text },
+    kindText: { fontStyle: 'italic', color: colors.text },
+    note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    noteText: { fontSize: 12, color: colors.textMuted, flexShrink: 1, textTransform: 'capitalize' },
+    terms: {
+      fontSize: 12,
+      fontWeight: '700',
+      color: colors.text,
+      letterSpacing: 0.5,
+      textTransform: 'uppercase',
+    },
+  }),
+};

@@ -65,8 +65,8 @@ export default function Contest() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lobbyScreen },
-  content: { paddingBottom: 24 },
-  panel: { backgroundColor: colors.card, minHeight: 240 },
+  content: { flexGrow: 1 },
+  panel: { flex: 1, backgroundColor: colors.card, minHeight: 240 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   missingText: { fontSize: 16, fontWeight: '600', color: colors.textMuted, textAlign: 'center' },
   bottom: {

@@ -141,7 +141,7 @@ describe('MegaContestList and its cards', () => {
       otherRoutes: ['contest/[id]'],
     });
     fireEvent.press(screen.getByRole('link'));
-    expect(view.getPathname()).toBe('/contest/5');
+    expect('getPathname' in view && view.getPathname()).toBe('/contest/5');
   });
 });
 
