@@ -89,6 +89,14 @@ describe('toastConfig', () => {
     expect(screen.getByText('Maximum deposit is ₹1,00,000.00')).toBeOnTheScreen();
   });
 
+  it('once hidden, is no alert any more', () => {
+    render(toastConfig.error({ ...params('error'), isVisible: false }) as ReactElement);
+    const toast = screen.getByTestId('toast-error', { includeHiddenElements: true });
+    expect(toast).toHaveProp('accessibilityRole', 'none');
+    expect(toast).toHaveProp('aria-hidden', true);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a press runs the toast’s own handler and dismisses it', () => {
     const shown = params('error');
     render(toastConfig.error(shown) as ReactElement);

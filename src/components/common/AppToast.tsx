@@ -42,15 +42,18 @@ type Props = {
   text1?: string;
   text2?: string;
   onPress?: () => void;
+  /** The host keeps the last toast drawn off screen once it is gone: then it is no alert to anyone. */
+  visible?: boolean;
 };
 
 /** One toast: its sign, a title of up to two lines and a line of up to three; a press dismisses it. */
-export function AppToast({ kind, text1, text2, onPress }: Props) {
+export function AppToast({ kind, text1, text2, onPress, visible = true }: Props) {
   const look = toastLooks[kind];
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="alert"
+      accessibilityRole={visible ? 'alert' : 'none'}
+      aria-hidden={!visible}
       accessibilityLabel={[look.label, text1, text2].filter(Boolean).join('. ')}
       testID={`toast-${kind}`}
       style={[styles.toast, { backgroundColor: look.ground, borderLeftColor: look.accent }]}
@@ -76,12 +79,13 @@ export function AppToast({ kind, text1, text2, onPress }: Props) {
 
 const kindOf = (type: string): ToastKind => (type === 'success' || type === 'error' ? type : 'info');
 
-function render({ type, text1, text2, onPress, hide }: ToastConfigParams<unknown>) {
+function render({ type, text1, text2, onPress, hide, isVisible }: ToastConfigParams<unknown>) {
   return (
     <AppToast
       kind={kindOf(type)}
       text1={text1}
       text2={text2}
+      visible={isVisible}
       onPress={() => {
         onPress();
         hide();

@@ -48,15 +48,39 @@ describe('AmountField', () => {
     else expect(hint()).toBeNull();
   });
 
-  it('keeps the hint through further refusals and drops it with the next accepted change', () => {
+  it('typed key by key, "12.5" is refused at the dot and keeps the hint under the 125 it becomes', () => {
     render(<Holder start="" />);
-    fireEvent.changeText(field(), '12');
-    fireEvent.changeText(field(), '12.');
-    fireEvent.changeText(field(), '12,');
+    for (const text of ['1', '12', '12.', '125']) fireEvent.changeText(field(), text);
+    expect(field().props.value).toBe('125');
     expect(hint()).toBeOnTheScreen();
-    fireEvent.changeText(field(), '120');
+    fireEvent.changeText(field(), '1250');
+    expect(hint()).toBeOnTheScreen();
+    // Cut back: the amount is being put right.
+    fireEvent.changeText(field(), '125');
     expect(hint()).toBeNull();
-    expect(field().props.value).toBe('120');
+    fireEvent.changeText(field(), '1250');
+    expect(hint()).toBeNull();
+  });
+
+  it('drops the hint when a paste replaces the text', () => {
+    render(<Holder start="" />);
+    fireEvent.changeText(field(), '1e5');
+    expect(hint()).toBeOnTheScreen();
+    fireEvent.changeText(field(), '₹1,000');
+    expect(field().props.value).toBe('1000');
+    expect(hint()).toBeNull();
+  });
+
+  it('drops the hint when the field is emptied', () => {
+    render(<Holder start="" />);
+    fireEvent.changeText(field(), 'a');
+    expect(hint()).toBeOnTheScreen();
+    fireEvent.changeText(field(), '5');
+    expect(hint()).toBeOnTheScreen();
+    fireEvent.changeText(field(), '');
+    expect(hint()).toBeNull();
+    fireEvent.changeText(field(), '5');
+    expect(hint()).toBeNull();
   });
 
   it('drops the hint when the amount is replaced from outside the field', () => {

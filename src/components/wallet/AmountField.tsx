@@ -24,18 +24,19 @@ export function AmountField({
   invalid,
 }: Props) {
   const [focused, setFocused] = useState(false);
-  // The text the refusal left in place: the hint goes as soon as the amount changes by any way (a preset too).
-  const [refusedAt, setRefusedAt] = useState<string | null>(null);
-  const refused = refusedAt === value;
+  // Typed key by key, "12.5" is refused at the dot and the 5 then makes 125: the hint stays while the amount
+  // goes on growing a key at a time from what the refusal left, and goes once it is emptied, cut back or
+  // replaced (a paste, a preset, a sent payment).
+  const [refusal, setRefusal] = useState<{ seen: string } | null>(null);
+  if (refusal && value !== refusal.seen) {
+    const typedOn = value.length === refusal.seen.length + 1 && value.startsWith(refusal.seen);
+    setRefusal(typedOn ? { seen: value } : null);
+  }
 
   const change = (text: string) => {
     const digits = readWholeRupees(text);
-    if (digits === null) {
-      setRefusedAt(value);
-      return;
-    }
-    setRefusedAt(null);
-    onChangeText(digits);
+    if (digits === null) setRefusal({ seen: value });
+    else onChangeText(digits);
   };
 
   return (
@@ -54,10 +55,10 @@ export function AmountField({
           styles.field,
           variant === 'wide' ? styles.wide : styles.centred,
           focused && styles.focused,
-          (invalid || refused) && styles.invalid,
+          (invalid || !!refusal) && styles.invalid,
         ]}
       />
-      {refused && (
+      {refusal && (
         <Text
           style={[styles.hint, variant === 'centred' && styles.hintCentred]}
           accessibilityLiveRegion="polite"
