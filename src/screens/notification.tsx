@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FailureNote } from '@/components/common/FailureNote';
 import { Loader } from '@/components/common/Loader';
 import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
 import { TopBar } from '@/components/common/TopBar';
@@ -38,17 +39,17 @@ export default function Notification() {
       <TopBar title="Notifications" />
       <PullToRefreshWrapper onRefresh={refresh} contentContainerStyle={styles.content}>
         {failed.length > 0 && (
-          <View style={styles.failed} accessibilityRole="alert">
-            <Text style={styles.failedText}>
-              {failed.length === 2
+          <FailureNote
+            message={[
+              failed.length === 2
                 ? 'Your notifications could not be loaded.'
-                : 'Some of your activity could not be loaded.'}{' '}
-              {failed[0].error?.message}
-            </Text>
-            <Pressable onPress={() => void refresh()} accessibilityRole="button" style={styles.retry}>
-              <Text style={styles.retryText}>Retry</Text>
-            </Pressable>
-          </View>
+                : 'Some of your activity could not be loaded.',
+              failed[0].error?.message,
+            ]
+              .filter(Boolean)
+              .join(' ')}
+            onRetry={() => void refresh()}
+          />
         )}
         {items.length === 0 ? (
           failed.length < 2 && (
@@ -86,22 +87,4 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 24 },
   emptyText: { fontSize: 17, fontWeight: '700', color: colors.text },
   emptyLine: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  failed: {
-    gap: 10,
-    padding: 14,
-    borderRadius: 14,
-    backgroundColor: colors.toastErrorGround,
-    borderLeftWidth: 5,
-    borderLeftColor: colors.toastError,
-  },
-  failedText: { fontSize: 14, lineHeight: 20, color: colors.toastLine },
-  retry: {
-    alignSelf: 'flex-start',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-  },
-  retryText: { fontSize: 14, fontWeight: '700', color: colors.primary },
 });

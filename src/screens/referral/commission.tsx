@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FailureNote } from '@/components/common/FailureNote';
 import { TopBar } from '@/components/common/TopBar';
 import { fieldStyles } from '@/components/form/Input';
 import { localDay } from '@/components/referral/calendar';
@@ -59,17 +60,11 @@ export default function Commission() {
         </View>
         {isError ? (
           // What the server said is more use than a table of noughts that only look like a quiet day.
-          <View style={styles.failed} accessibilityRole="alert">
-            <Text style={styles.failedTitle}>Could not load the commission</Text>
-            <Text style={styles.failedLine}>{error?.message || 'Failed to fetch referrals'}</Text>
-            <Pressable
-              onPress={() => void refetch()}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.retry, pressed && styles.pickPressed]}
-            >
-              <Text style={styles.retryText}>Try again</Text>
-            </Pressable>
-          </View>
+          <FailureNote
+            title="Could not load the commission"
+            message={error?.message || 'Failed to fetch referrals'}
+            onRetry={() => void refetch()}
+          />
         ) : (
           <>
             <View style={styles.incomeCard}>
@@ -140,26 +135,6 @@ const styles = StyleSheet.create({
   },
   incomeLabel: { fontSize: 15, fontWeight: '600', color: colors.referralIncomeSoft, letterSpacing: 0.3 },
   incomeAmount: { fontSize: 32, fontWeight: '800', color: colors.white },
-  failed: {
-    borderRadius: 16,
-    padding: 18,
-    gap: 8,
-    backgroundColor: colors.toastErrorGround,
-    borderLeftWidth: 5,
-    borderLeftColor: colors.toastError,
-  },
-  failedTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  failedLine: { fontSize: 15, lineHeight: 21, color: colors.toastLine },
-  retry: {
-    alignSelf: 'flex-start',
-    marginTop: 4,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 10,
-    borderWidth: 1.5,
-    borderColor: colors.primary,
-  },
-  retryText: { fontSize: 14, fontWeight: '700', color: colors.primary },
   historyRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -118,12 +118,12 @@ describe('Commission', () => {
     expect(screen.queryByText('Could not load the commission')).toBeNull();
   });
 
-  it('"Try again" asks for the same day once more', async () => {
+  it('"Retry" asks for the same day once more', async () => {
     referrals.mockResolvedValueOnce(failure('Too many requests'));
     await renderCommission();
     expect(await screen.findByText('Too many requests')).toBeOnTheScreen();
     referrals.mockResolvedValue(answer([level(1, 2, 3)]));
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(shownRows()[0]).toBe('Level 1, team 2, income ₹3.00'));
     expect(referrals).toHaveBeenLastCalledWith(testUser.id, '2025-03-05');
   });
