@@ -118,9 +118,10 @@ const joinContest = (player: Player, contestId: number) =>
     type: 'contest',
   });
 
-/** A paid contest of two-player games, one winner each, starting `inMs` from now; its id and its round ids. */
-function paidContest(db: Db, inMs: number, rounds = 2) {
-  const startsAt = new Date(Date.now() + inMs).toISOString();
+/** A paid contest of two-player games, one winner each, in two rounds, starting in a minute (`startIn` brings it
+ * closer); its id and its round ids. */
+function paidContest(db: Db) {
+  const startsAt = new Date(Date.now() + 60_000).toISOString();
   counter += 1;
   const id = db.transaction(() =>
     createContest(db, {
@@ -137,7 +138,7 @@ function paidContest(db: Db, inMs: number, rounds = 2) {
         [2, 2, 1000],
         [3, 3, 600],
       ],
-      rounds: Array.from({ length: rounds }, () => ({ startsAt, status: 'upcoming' as const })),
+      rounds: [1, 2].map(() => ({ startsAt, status: 'upcoming' as const })),
     }),
   )();
   const roundIds = (
@@ -146,6 +147,13 @@ function paidContest(db: Db, inMs: number, rounds = 2) {
     }[]
   ).map((row) => row.id);
   return { id, roundIds };
+}
+
+/** Brings a contest's start (and its rounds') to a moment from now: the test decides when it begins. */
+function startIn(db: Db, contestId: number, ms: number) {
+  const startsAt = new Date(Date.now() + ms).toISOString();
+  db.prepare('UPDATE mega_contests SET starts_at = ? WHERE id = ?').run(startsAt, contestId);
+  db.prepare('UPDATE mega_contest_rounds SET starts_at = ? WHERE contest_id = ?').run(startsAt, contestId);
 }
 
 const walletOf = (db: Db, userId: number) =>
@@ -191,7 +199,7 @@ describe('a contest of four players over two rounds', () => {
     const players = [];
     for (let index = 0; index < 4; index += 1) players.push(await newPlayer(base, 50));
     const [a, b, c, d] = players;
-    const contest = paidContest(db, 2500);
+    const contest = paidContest(db);
 
     for (const player of players) {
       const countdown = next(player.socket, `mega_contest_timer_${contest.id}`);
@@ -219,6 +227,7 @@ describe('a contest of four players over two rounds', () => {
     // Tables of round 1 in join order: a-b and c-d. b and c let their turns run out.
     b.plays = false;
     c.plays = false;
+    startIn(db, contest.id, 300);
     const started = next(a.socket, `${contest.id}-mega-contest-ended`);
     const matched = players.map((player) => next(player.socket, 'game_matched'));
     assert.deepEqual(await started, { timeLeft: 0, joinedPlayers: 4 });
@@ -331,7 +340,7 @@ describe('joins that are refused', () => {
     backend = await startListeningBackend(SETTINGS, { game: GAME });
     const { base } = backend;
     const db = backend.ctx.db;
-    const soon = paidContest(db, 60_000);
+    const soon = paidContest(db);
     const players = [];
     for (let index = 0; index < 4; index += 1) players.push(await newPlayer(base, 50));
     for (const player of players) {
@@ -339,13 +348,14 @@ describe('joins that are refused', () => {
       joinContest(player, soon.id);
       await countdown;
     }
-    const late = paidContest(db, 1500);
+    const late = paidContest(db);
     const [first, second] = [await newPlayer(base, 50), await newPlayer(base, 50)];
     for (const player of [first, second]) {
       const countdown = next(player.socket, `mega_contest_timer_${late.id}`);
       joinContest(player, late.id);
       await countdown;
     }
+    startIn(db, late.id, 200);
     await next(first.socket, `${late.id}-mega-contest-ended`, () => true, 10_000);
 
     const broke = await newPlayer(base, 0);
@@ -366,13 +376,8 @@ describe('joins that are refused', () => {
       ['after the start', outsider, late.id, 'This contest has already started'],
       ['a second time', players[0], soon.id, 'You have already joined this contest'],
       ['when every spot is taken', outsider, soon.id, 'This contest is full'],
-      ['without the fee', broke, paidContest(db, 60_000).id, 'Insufficient balance to join this contest'],
-      [
-        'while waiting for a tournament',
-        seated,
-        paidContest(db, 60_000).id,
-        'You have already joined a tournament',
-      ],
+      ['without the fee', broke, paidContest(db).id, 'Insufficient balance to join this contest'],
+      ['while waiting for a tournament', seated, paidContest(db).id, 'You have already joined a tournament'],
       ['an unknown contest', outsider, 99_999, 'Contest not found'],
     ];
     for (const [what, player, contestId, message] of cases) {
@@ -406,7 +411,7 @@ describe('contests that cannot be played', () => {
       await built.app.listen({ host: '127.0.0.1', port: 0 });
       const base = `http://127.0.0.1:${(built.app.server.address() as { port: number }).port}`;
       const db = built.ctx.db;
-      const contest = paidContest(db, 1500);
+      const contest = paidContest(db);
       const players = [await newPlayer(base, 50), await newPlayer(base, 50)];
       const before = players.map((player) => walletOf(db, player.id));
       for (const player of players) {
@@ -415,6 +420,7 @@ describe('contests that cannot be played', () => {
         joinContest(player, contest.id);
         await countdown;
       }
+      startIn(db, contest.id, 200);
       const matched = await next(players[0].socket, 'game_matched', () => true, 10_000);
       assert.deepEqual(contestRows(db, players[0].id, contest.id), [[1, 'LIVE', null, true]]);
       for (const player of players) player.socket.disconnect();
@@ -450,9 +456,12 @@ describe('contests that cannot be played', () => {
       const { base } = backend;
       const db = backend.ctx.db;
       const lone = await newPlayer(base, 50);
-      const contest = paidContest(db, 1500);
+      const contest = paidContest(db);
       const before = walletOf(db, lone.id);
+      const countdown = next(lone.socket, `mega_contest_timer_${contest.id}`);
       joinContest(lone, contest.id);
+      await countdown;
+      startIn(db, contest.id, 200);
       const error = await next(lone.socket, 'error', () => true, 10_000);
       assert.deepEqual(error, {
         type: 'matchup',
@@ -465,17 +474,17 @@ describe('contests that cannot be played', () => {
       await backend.close();
     }
 
-    const withBots = await startListeningBackend(
-      { ...SETTINGS, bots: true, contestLobbySeconds: 2 },
-      { game: GAME },
-    );
+    const withBots = await startListeningBackend({ ...SETTINGS, bots: true }, { game: GAME });
     try {
       const { base } = withBots;
       const db = withBots.ctx.db;
       const solo = await newPlayer(base, 0);
       const { contests } = (await call(base, 'GET', '/api/v1/contest')).body.data;
       const free = (contests as Json[]).find((row) => row.entryFee === 0 && row.status === 'upcoming')!;
+      const joined = next(solo.socket, `mega_contest_timer_${free.id}`);
       joinContest(solo, free.id);
+      await joined;
+      startIn(db, free.id, 200);
       const matched = await next(solo.socket, 'game_matched', () => true, 10_000);
       assert.deepEqual(
         matched.players.map((p: Json) => p.username),
@@ -492,6 +501,63 @@ describe('contests that cannot be played', () => {
       assert.ok(listed.some((row) => row.entryFee === 0 && row.status === 'upcoming' && row.id !== free.id));
     } finally {
       await withBots.close();
+    }
+  });
+});
+
+describe('a tournament join in the history', () => {
+  test('UPCOMING at the join, LIVE with the game id when seated, REFUNDED for a player left alone', async () => {
+    const backend = await startListeningBackend({ ...SETTINGS, lobbySeconds: 4 }, { game: GAME });
+    try {
+      const { base } = backend;
+      const db = backend.ctx.db;
+      const duel = ((await call(base, 'GET', '/api/v1/tournament')).body.data.tournaments as Json[]).find(
+        (t) => t.name === 'Quick Duel',
+      )!;
+      const rows = (userId: number) =>
+        db
+          .prepare(
+            'SELECT status, result, game_id, amount FROM game_history WHERE user_id = ? AND tournament_id = ?',
+          )
+          .all(userId, duel.id) as Json[];
+      const join = (player: Player) =>
+        player.socket.emit('join_tournament', {
+          userId: player.id,
+          id: duel.id,
+          username: 'x',
+          type: 'tournament',
+        });
+
+      const [first, second, lone] = [
+        await newPlayer(base, 50),
+        await newPlayer(base, 50),
+        await newPlayer(base, 50),
+      ];
+      // Right after a countdown restarted, so the two land at one table.
+      await next(first.socket, `tournament_timer_${duel.id}`, (p) => p.timeLeft >= 3);
+      const matched = next(first.socket, 'game_matched', () => true, 10_000);
+      for (const player of [first, second]) {
+        const countdown = next(player.socket, `tournament_timer_${duel.id}`);
+        join(player);
+        await countdown;
+        assert.deepEqual(rows(player.id), [
+          { status: 'UPCOMING', result: null, game_id: null, amount: 1000 },
+        ]);
+      }
+      const { gameId } = await matched;
+      for (const player of [first, second]) {
+        assert.deepEqual(rows(player.id), [{ status: 'LIVE', result: null, game_id: gameId, amount: 1000 }]);
+      }
+
+      const refused = next(lone.socket, 'error', () => true, 10_000);
+      join(lone);
+      assert.equal((await refused).type, 'matchup');
+      assert.deepEqual(rows(lone.id), [
+        { status: 'COMPLETED', result: 'REFUNDED', game_id: null, amount: 1000 },
+      ]);
+      assert.equal(walletOf(db, lone.id).freezed, 5000);
+    } finally {
+      await backend.close();
     }
   });
 });

@@ -253,12 +253,12 @@ describe('bots at tables that cost money', () => {
           });
           await settled();
           assert.deepEqual(money(backend, lone.id).wallet, before.wallet);
-          assert.equal(
+          // The join's row only, ended as refunded with the fee: no game was played.
+          assert.deepEqual(
             backend.ctx.db
-              .prepare('SELECT COUNT(*) FROM game_history WHERE user_id = ?')
-              .pluck()
-              .get(lone.id),
-            0,
+              .prepare('SELECT status, result, game_id, amount FROM game_history WHERE user_id = ?')
+              .all(lone.id),
+            [{ status: 'COMPLETED', result: 'REFUNDED', game_id: null, amount: 1000 }],
           );
         } else {
           assert.ok(first && 'players' in first, JSON.stringify(first));

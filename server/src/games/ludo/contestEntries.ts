@@ -10,7 +10,7 @@ import {
 } from '../../modules/contests/records';
 import { post, type Bucket } from '../../modules/money/ledger';
 import { takeEntryFee, type FeeParts } from '../../modules/money/fees';
-import { recordContestRefunded, recordRoundUpcoming } from '../../modules/tournaments/history';
+import { recordContestRefunded, recordUpcoming } from '../../modules/tournaments/history';
 import { JoinRefused, openEntryOf } from './entries';
 import { returnFee } from './settlement';
 
@@ -116,7 +116,7 @@ export function joinContest(db: Db, userId: number, contestId: number, now = Dat
        ON CONFLICT (leaderboard_id, user_id) DO NOTHING`,
     ).run(contest.leaderboard_id, userId);
     const [first] = contestRounds(db, contestId);
-    recordRoundUpcoming(db, {
+    recordUpcoming(db, {
       userId,
       megaContestId: contestId,
       roundId: first.id,

@@ -14,8 +14,8 @@ import {
 import {
   dropRoundUpcoming,
   recordGameResult,
-  recordRoundSeated,
-  recordRoundUpcoming,
+  recordUpcomingSeated,
+  recordUpcoming,
 } from '../../modules/tournaments/history';
 import type { Realtime } from '../../realtime/types';
 import { botUsers } from './bots';
@@ -267,7 +267,7 @@ export class Contests {
               gameId,
               entry.id,
             );
-            recordRoundSeated(db, {
+            recordUpcomingSeated(db, {
               userId: entry.user_id,
               megaContestId: contest.id,
               roundId: round.id,
@@ -348,7 +348,7 @@ export class Contests {
     db.transaction(() => {
       db.prepare('UPDATE mega_contest_rounds SET starts_at = ? WHERE id = ?').run(iso(until), next.id);
       for (const entry of advancing) {
-        recordRoundUpcoming(db, {
+        recordUpcoming(db, {
           userId: entry.user_id,
           megaContestId: contest.id,
           roundId: next.id,

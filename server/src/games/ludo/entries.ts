@@ -2,6 +2,7 @@
 
 import type { Db } from '../../plugins/database';
 import { post, type Bucket } from '../../modules/money/ledger';
+import { recordUpcoming } from '../../modules/tournaments/history';
 
 export const ludoTables = `
 CREATE TABLE IF NOT EXISTS ludo_entries (
@@ -80,7 +81,13 @@ export function waitingEntries(db: Db, tournamentId: number): Entry[] {
 }
 
 /** Takes the entry fee and writes the waiting entry, together or not at all. */
-export function join(db: Db, userId: number, tournament: TournamentRow): number {
+/** `dueAt`: when the countdown the player joined ends (the UPCOMING history row's time). */
+export function join(
+  db: Db,
+  userId: number,
+  tournament: TournamentRow,
+  dueAt = new Date().toISOString(),
+): number {
   return db.transaction(() => {
     const open = openEntryOf(db, userId);
     if (open?.status === 'waiting') throw new JoinRefused('You have already joined a tournament');
@@ -111,6 +118,7 @@ export function join(db: Db, userId: number, tournament: TournamentRow): number 
       db,
       "INSERT INTO ludo_entries (tournament_id, user_id, paid, status) VALUES (?, ?, ?, 'waiting')",
     ).run(tournament.id, userId, JSON.stringify(paid));
+    recordUpcoming(db, { userId, tournamentId: tournament.id, entryFeePaise: tournament.entry_fee, dueAt });
     return Number(row.lastInsertRowid);
   })();
 }

@@ -118,7 +118,8 @@ export class Lobby {
             if (openContestEntryOf(db, entry.userId)) {
               throw new JoinRefused('You have already joined a mega contest');
             }
-            join(db, entry.userId, entry.tournament);
+            const left = this.countdowns.get(entry.tournament.id) ?? this.realtime.ctx.config.lobbySeconds;
+            join(db, entry.userId, entry.tournament, new Date(Date.now() + left * 1000).toISOString());
             written.push(entry);
           } catch (error) {
             failed.push([entry.refused, error]);

@@ -2,7 +2,12 @@
 // ends, refunds when it never starts.
 import type { Db } from '../../plugins/database';
 import { post, type Bucket } from '../../modules/money/ledger';
-import { recordGameRefunded, recordGameResult, recordGameStarted } from '../../modules/tournaments/history';
+import {
+  recordGameRefunded,
+  recordGameResult,
+  recordUpcomingRefunded,
+  recordUpcomingSeated,
+} from '../../modules/tournaments/history';
 import type { Entry, TournamentRow } from './entries';
 import { CHANCES, type Game, type Player } from './rules';
 
@@ -14,9 +19,8 @@ export function recordSeated(db: Db, tournament: TournamentRow, table: Entry[], 
         gameId,
         entry.id,
       );
-      recordGameStarted(db, {
+      recordUpcomingSeated(db, {
         userId: entry.user_id,
-        gameType: 'LUDO',
         gameId,
         entryFeePaise: tournament.entry_fee,
         tournamentId: tournament.id,
@@ -119,11 +123,23 @@ export function returnFee(db: Db, userId: number, paid: [Bucket, number][], reas
 export function refund(db: Db, entryId: number, reason: string) {
   db.transaction(() => {
     const entry = db
-      .prepare("SELECT user_id, paid FROM ludo_entries WHERE id = ? AND status IN ('waiting','playing')")
-      .get(entryId) as { user_id: number; paid: string } | undefined;
+      .prepare(
+        "SELECT user_id, tournament_id, game_id, paid FROM ludo_entries WHERE id = ? AND status IN ('waiting','playing')",
+      )
+      .get(entryId) as
+      { user_id: number; tournament_id: number; game_id: string | null; paid: string } | undefined;
     if (!entry) return;
-    returnFee(db, entry.user_id, JSON.parse(entry.paid) as [Bucket, number][], reason);
+    const paid = JSON.parse(entry.paid) as [Bucket, number][];
+    returnFee(db, entry.user_id, paid, reason);
     db.prepare("UPDATE ludo_entries SET status = 'refunded' WHERE id = ?").run(entryId);
+    // Not seated yet: the row of the join ends here (a seated one ends with its game's rows).
+    if (entry.game_id === null) {
+      recordUpcomingRefunded(db, {
+        userId: entry.user_id,
+        tournamentId: entry.tournament_id,
+        amountPaise: paid.reduce((sum, [, paise]) => sum + paise, 0),
+      });
+    }
   })();
 }
 

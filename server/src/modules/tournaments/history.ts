@@ -131,43 +131,64 @@ export function recordGameRefunded(db: Db, game: GameRef & { amountPaise: number
 /** A mega-contest round a player is due to play: game id still unknown. */
 export type ContestRound = { userId: number; megaContestId: number; roundId: number };
 
-/** Writes the UPCOMING row of a contest round (its game not drawn yet), once per player and round. */
-export function recordRoundUpcoming(db: Db, round: ContestRound & { entryFeePaise: number; dueAt: string }) {
-  checkAmount(round.entryFeePaise);
+/** A game a player has joined and waits for: a tournament table or a contest round, not drawn yet. */
+type Upcoming = {
+  userId: number;
+  tournamentId?: number | null;
+  megaContestId?: number | null;
+  roundId?: number | null;
+};
+
+/** Writes the UPCOMING row of a game joined but not drawn yet (no game id), once per player and game. */
+export function recordUpcoming(db: Db, game: Upcoming & { entryFeePaise: number; dueAt: string }) {
+  checkAmount(game.entryFeePaise);
+  const ref = [game.userId, game.tournamentId ?? null, game.megaContestId ?? null, game.roundId ?? null];
   db.prepare(
-    `INSERT INTO game_history (user_id, game_type, status, amount, mega_contest_id, round_id, played_at)
-     SELECT ?, 'LUDO', 'UPCOMING', ?, ?, ?, ?
-     WHERE NOT EXISTS (SELECT 1 FROM game_history WHERE user_id = ? AND mega_contest_id = ? AND round_id = ?)`,
-  ).run(
-    round.userId,
-    round.entryFeePaise,
-    round.megaContestId,
-    round.roundId,
-    round.dueAt,
-    round.userId,
-    round.megaContestId,
-    round.roundId,
-  );
+    `INSERT INTO game_history (user_id, game_type, status, amount, tournament_id, mega_contest_id, round_id, played_at)
+     SELECT ?, 'LUDO', 'UPCOMING', ?, ?, ?, ?, ?
+     WHERE NOT EXISTS (SELECT 1 FROM game_history WHERE user_id = ? AND status = 'UPCOMING'
+       AND tournament_id IS ? AND mega_contest_id IS ? AND round_id IS ?)`,
+  ).run(game.userId, game.entryFeePaise, ...ref.slice(1), game.dueAt, ...ref);
 }
 
-/** The round's game was drawn: its UPCOMING row becomes the LIVE row of that game (or one is written). */
-export function recordRoundSeated(db: Db, round: ContestRound & { gameId: string; entryFeePaise: number }) {
+/** The game was drawn: its UPCOMING row becomes the LIVE row of that game (or one is written). */
+export function recordUpcomingSeated(db: Db, game: Upcoming & { gameId: string; entryFeePaise: number }) {
   const changed = db
     .prepare(
       `UPDATE game_history SET status = 'LIVE', game_id = ?, played_at = ?
-       WHERE user_id = ? AND mega_contest_id = ? AND round_id = ? AND status = 'UPCOMING'`,
+       WHERE user_id = ? AND status = 'UPCOMING' AND tournament_id IS ? AND mega_contest_id IS ? AND round_id IS ?`,
     )
-    .run(round.gameId, new Date().toISOString(), round.userId, round.megaContestId, round.roundId);
+    .run(
+      game.gameId,
+      new Date().toISOString(),
+      game.userId,
+      game.tournamentId ?? null,
+      game.megaContestId ?? null,
+      game.roundId ?? null,
+    );
   if (changed.changes === 0) {
     recordGameStarted(db, {
-      userId: round.userId,
+      userId: game.userId,
       gameType: 'LUDO',
-      gameId: round.gameId,
-      entryFeePaise: round.entryFeePaise,
-      megaContestId: round.megaContestId,
-      roundId: round.roundId,
+      gameId: game.gameId,
+      entryFeePaise: game.entryFeePaise,
+      tournamentId: game.tournamentId,
+      megaContestId: game.megaContestId,
+      roundId: game.roundId,
     });
   }
+}
+
+/** A tournament entry refunded before its table was drawn: its UPCOMING row ends as REFUNDED. */
+export function recordUpcomingRefunded(
+  db: Db,
+  game: { userId: number; tournamentId: number; amountPaise: number },
+) {
+  checkAmount(game.amountPaise);
+  db.prepare(
+    `UPDATE game_history SET status = 'COMPLETED', result = 'REFUNDED', amount = ?, played_at = ?
+     WHERE user_id = ? AND tournament_id = ? AND status = 'UPCOMING' AND game_id IS NULL`,
+  ).run(game.amountPaise, new Date().toISOString(), game.userId, game.tournamentId);
 }
 
 /** A round the player does not play (a bye): its UPCOMING row goes, as no game took place. */
