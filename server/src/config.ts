@@ -80,7 +80,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       .filter(Boolean),
     bots: (env.BOTS ?? '1') !== '0',
     lobbySeconds: intSetting(env.LOBBY_SECONDS, 60),
-    contestLobbySeconds: Math.max(1, intSetting(env.CONTEST_LOBBY_SECONDS, 300)),
+    contestLobbySeconds: Math.max(1, intSetting(env.CONTEST_LOBBY_SECONDS, 120)),
     contestBreakSeconds: Math.max(1, intSetting(env.CONTEST_BREAK_SECONDS, 30)),
     turnSeconds: intSetting(env.TURN_SECONDS, 30),
     gameMoves: Math.max(1, intSetting(env.GAME_MOVES, 24)),
