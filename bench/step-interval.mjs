@@ -1,87 +1,23 @@
 // Step timing of piece moves in the browser build: a real game against a bot on a local backend, with a
 // MutationObserver in the page noting when each piece lands on its next cell. Reports the mean and spread
 // of the interval between the steps of one move against the 200 ms a step is meant to take.
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 
-import { freePort } from '../scripts/freePort.mjs';
+import { launchChromium, registerPlayer, root, startWebApp } from './lib/webApp.mjs';
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, 'dist/bench-game-web');
 const STEP_MS = 200;
 
-const apiPort = await freePort();
-const webPort = await freePort();
-const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-bench-'));
-const env = {
-  ...process.env,
-  EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
-  EXPO_PUBLIC_SOCKET_URL: `http://localhost:${apiPort}`,
-  EXPO_PUBLIC_GAME_SERVER_HOST: `localhost:${apiPort}`,
-  EXPO_NO_TELEMETRY: '1',
-};
-// --clear: the backend's address is inlined at build time and Metro's cache would keep an older one.
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
-  cwd: root,
-  env,
-  stdio: 'inherit',
+const app = await startWebApp('bench-game-web', {
+  BOTS: '1',
+  LOBBY_SECONDS: '3',
+  GAME_MOVES: String(Number(process.env.BENCH_MOVES || 12)),
 });
-
-const servers = [
-  // Node itself (not npx), so that kill() stops the backend and not just a wrapper.
-  spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
-    cwd: root,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      HOST: 'localhost',
-      PORT: String(apiPort),
-      DATA_DIR: dataDir,
-      CORS_ORIGINS: `http://localhost:${webPort}`,
-      BOTS: '1',
-      LOBBY_SECONDS: '3',
-      GAME_MOVES: String(Number(process.env.BENCH_MOVES || 12)),
-    },
-  }),
-  spawn('node', ['scripts/serve-web.mjs', webDir, String(webPort)], { cwd: root, stdio: 'ignore' }),
-];
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || command -v chromium-browser').toString().trim();
 let browser;
 try {
-  await waitFor(`http://localhost:${apiPort}/health`);
-  await waitFor(`http://localhost:${webPort}/`);
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-  const origin = `http://localhost:${webPort}`;
-
-  const field = (label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
-  await page.goto(`${origin}/auth/register`);
-  await field('Email').fill(`bench${Date.now()}@example.com`);
-  await field('First Name').fill('Bench');
-  await field('Last Name').fill('Player');
-  await field('Password').fill('Secret@123');
-  await page.getByRole('checkbox', { name: 'I Agree With Terms And Conditions' }).click();
-  await page.getByRole('button', { name: 'Register' }).filter({ visible: true }).click();
-  await page.getByRole('heading', { name: 'Tournaments' }).waitFor({ timeout: 30_000 });
+  await registerPlayer(page, app.origin);
 
   await page.getByRole('button', { name: 'Entry fee ₹0, Free Duel' }).click();
   await page.getByRole('button', { name: 'Join' }).click();
@@ -166,6 +102,5 @@ try {
   console.log(JSON.stringify(result, null, 2));
 } finally {
   await browser?.close();
-  for (const server of servers) server.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  app.stop();
 }

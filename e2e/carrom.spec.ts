@@ -116,6 +116,31 @@ test('a practice board: slide the striker, pull back and let go, and the coins s
   await page.screenshot({ path: test.info().outputPath('board-pocketed.png') });
 });
 
+test("without the app's copy of the drawing core the board says so, and Try again loads it", async ({
+  page,
+}) => {
+  await registerPlayer(page, 'Offline');
+  // The core is fetched only when a board opens (the loader asks twice: streamed, then as a whole); here its file
+  // is missing the first time.
+  let asked = 0;
+  await page.route('**/canvaskit.wasm', (route) => {
+    asked += 1;
+    return route.fulfill({ status: 404, body: 'Not found' });
+  });
+  await page.getByRole('tab', { name: 'Carrom' }).click();
+  expect(asked).toBe(0);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('heading', { name: 'The board could not be loaded' })).toBeVisible({
+    timeout: 30_000,
+  });
+  expect(asked).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('board-unavailable.png') });
+  await page.unroute('**/canvaskit.wasm');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Scoreboard' })).toBeVisible({ timeout: 30_000 });
+  await waitForRest(page);
+});
+
 for (const width of [320, 1280]) {
   test(`the practice screen fits a ${width}-wide window`, async ({ browser }) => {
     const context = await browser.newContext({ viewport: { width, height: 900 } });

@@ -1,7 +1,7 @@
 // The carrom board: one physics world per showing, stepped on a fixed time step, and drawn from it. Each frame
 // copies the bodies' places into animated values, so a moving board redraws without a React render.
 import { Canvas, Group, RoundedRect, useImage, type SkImage } from '@shopify/react-native-skia';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Easing, makeMutable, withTiming, type SharedValue } from 'react-native-reanimated';
@@ -15,7 +15,7 @@ import { BoardDimensions } from './boardDimensions';
 import { createBoardTouch } from './boardTouch';
 import { CenterStar } from './CenterStar';
 import { Coins, type DrawnCoin } from './Coins';
-import type { CoinType } from './dimensions';
+import type { CoinType, Point } from './dimensions';
 import { createFixedStepRunner } from './fixedStepRunner';
 import { Pockets } from './Pockets';
 import { createPracticeWorld, STEP_MS, type PracticeEvent, type PracticeWorld } from './practiceWorld';
@@ -36,6 +36,8 @@ interface DrawnState {
   strikerX: SharedValue<number>;
   strikerY: SharedValue<number>;
   strikerShown: SharedValue<number>;
+  /** The drag's delta, for the aiming arrow. */
+  aim: SharedValue<Point>;
 }
 
 function createDrawnState(strikerX: number): DrawnState {
@@ -45,6 +47,7 @@ function createDrawnState(strikerX: number): DrawnState {
     strikerX: makeMutable(corner.x),
     strikerY: makeMutable(corner.y),
     strikerShown: makeMutable(1),
+    aim: makeMutable<Point>({ x: 0, y: 0 }),
   };
 }
 
@@ -63,7 +66,6 @@ export function Board({ onEvent }: Props) {
   const store = useStore<RootState>();
   const strikerX = useAppSelector((state) => state.carrom.strikerX);
   const isDragging = useAppSelector((state) => state.carrom.isDragging);
-  const dragDelta = useAppSelector((state) => state.carrom.dragDelta);
 
   const queen = useImage(require('@/assets/images/carrom/red-coin.png'));
   const black = useImage(require('@/assets/images/carrom/black-coin.png'));
@@ -86,7 +88,8 @@ export function Board({ onEvent }: Props) {
         const shown = current.coinInWorld(index) ? 1 : 0;
         if (coin.shown.value !== shown) coin.shown.value = shown;
       });
-      drawn.strikerShown.value = current.strikerInWorld() ? 1 : 0;
+      const strikerShown = current.strikerInWorld() ? 1 : 0;
+      if (drawn.strikerShown.value !== strikerShown) drawn.strikerShown.value = strikerShown;
       if (current.phase === 'flight') {
         drawn.strikerX.value = current.bodies.striker.position.x - strikerSize / 2;
         drawn.strikerY.value = current.bodies.striker.position.y - strikerSize / 2;
@@ -121,6 +124,18 @@ export function Board({ onEvent }: Props) {
     };
   }, [drawn, store, dispatch]);
 
+  // The aim follows the finger without a render of the board: the store's changes go straight to the drawing.
+  useEffect(
+    () =>
+      store.subscribe(() => {
+        const { dragDelta } = store.getState().carrom;
+        const aim = drawn.aim.value;
+        if (aim.x !== dragDelta.x || aim.y !== dragDelta.y)
+          drawn.aim.value = { x: dragDelta.x, y: dragDelta.y };
+      }),
+    [store, drawn],
+  );
+
   useEffect(() => {
     const current = world.current;
     if (!current) return;
@@ -136,11 +151,12 @@ export function Board({ onEvent }: Props) {
     return { location: { x: locationX, y: locationY }, page: { x: pageX, y: pageY } };
   };
 
-  const images: Record<CoinType, SkImage | null> = { queen, black, white };
   const ready = !!queen && !!black && !!white;
-  const coins: DrawnCoin[] = ready
-    ? drawn.coins.map((coin, index) => ({ ...coin, image: images[layout[index].type] as SkImage }))
-    : [];
+  const coins = useMemo<DrawnCoin[]>(() => {
+    if (!queen || !black || !white) return [];
+    const images: Record<CoinType, SkImage> = { queen, black, white };
+    return drawn.coins.map((coin, index) => ({ ...coin, image: images[layout[index].type] }));
+  }, [drawn, queen, black, white]);
 
   return (
     <View
@@ -175,7 +191,7 @@ export function Board({ onEvent }: Props) {
               y={drawn.strikerY}
               size={strikerSize}
               isDragging={isDragging}
-              dragDelta={dragDelta}
+              dragDelta={drawn.aim}
               shown={drawn.strikerShown}
             />
             <Coins coins={coins} coinSize={coinSize} />

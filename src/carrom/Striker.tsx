@@ -22,7 +22,7 @@ interface Props {
   y: SharedValue<number>;
   size: number;
   isDragging: boolean;
-  dragDelta: Point;
+  dragDelta: SharedValue<Point>;
   /** 0 while the striker lies in a pocket. */
   shown: SharedValue<number>;
 }
@@ -44,10 +44,8 @@ export function Striker({ x, y, size, isDragging, dragDelta, shown }: Props) {
   const glowTop = useDerivedValue(() => y.value + size / 2 - glowSize / 2);
   const glowOrigin = useDerivedValue(() => ({ x: x.value + size / 2, y: y.value + size / 2 }));
   const glowTransform = useDerivedValue(() => [{ rotate: turn.value }]);
-  const dx = dragDelta.x;
-  const dy = dragDelta.y;
   const arrowTransform = useDerivedValue(() => {
-    const placed = arrowPlacement(x.value, y.value, { x: dx, y: dy }, glowSize);
+    const placed = arrowPlacement(x.value, y.value, dragDelta.value, glowSize);
     return [
       { translateX: placed.x },
       { translateY: placed.y },
