@@ -1,4 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { initialGameData, setGameData } from '@/ludo/state/gameDataSlice';
+import { testUser } from '@test/fixtures';
 
 import LudoScreen from '@/screens/(drawer)/(tabs)/(top-tabs)/index';
 import { getMegaContests, getTournaments } from '@/services/tournamentService';
@@ -6,13 +9,14 @@ import { SocketManager } from '@/socket/SocketManager';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { TestSocket } from '@test/testSocket';
 
+const mockPush = jest.fn();
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
 jest.mock('@/services/tournamentService', () => ({ getTournaments: jest.fn(), getMegaContests: jest.fn() }));
 // Focus comes from the router; here a mount is a focus.
 jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
-  useRouter: () => ({ push: jest.fn() }),
+  useRouter: () => ({ push: mockPush }),
 }));
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
@@ -59,14 +63,85 @@ describe('LudoScreen', () => {
     ]);
   });
 
-  it('shows the title alone when the answer is a failure', async () => {
-    mockGetTournaments.mockResolvedValue({ success: false, data: null, message: 'Server down' });
+  it('shows a spinner while loading, and a line with Retry when the tournaments cannot be fetched', async () => {
+    let answer: (value: unknown) => void = () => {};
+    mockGetTournaments.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderWithProviders(<LudoScreen />);
-    expect(await screen.findByText('Tournaments')).toBeOnTheScreen();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(mockGetTournaments).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Free Duel')).toBeNull();
+    expect(screen.getByLabelText('Loading tournaments')).toBeOnTheScreen();
+    answer({ success: false, data: null, message: 'Server down' });
+    expect(await screen.findByText(/could not be loaded/)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading tournaments')).toBeNull();
+    expect(screen.getByText('Tournaments')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Entry fee/ })).toBeNull();
+
+    mockGetTournaments.mockResolvedValue({ success: true, data: { tournaments: [duel] }, message: '' });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Free Duel')).toBeOnTheScreen();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  it.each([
+    [{ success: true, game: { ...initialGameData, id: 'g2', status: 'playing' } }, true],
+    [{ success: true, game: { ...initialGameData, id: 'g2', status: 'completed' } }, false],
+    [{ success: false }, false],
+  ])('asks the server on focus whether a game runs: %j shows the way back: %s', async (answer, shown) => {
+    mockGetTournaments.mockResolvedValue({ success: true, data: { tournaments: [duel] }, message: '' });
+    await renderWithProviders(<LudoScreen />);
+    expect(await screen.findByText('Free Duel')).toBeOnTheScreen();
+    const socket = SocketManager.getSocket() as unknown as TestSocket;
+    const ask = socket.emitted.filter((sent) => sent.event === 'get-game');
+    expect(ask.map((sent) => sent.args[0])).toEqual([{ userId: testUser.id }]);
+    await act(async () => (ask[0].args[1] as (answer: unknown) => void)(answer));
+    expect(!!screen.queryByRole('button', { name: 'Your game is on: return' })).toBe(shown);
+  });
+
+  it.each([
+    ['playing, seated', {}, true],
+    ['over', { winner: 'ravi' }, false],
+    ['waiting', { status: 'waiting' }, false],
+    ['left by the player', { left: true }, false],
+  ])('offers the way back into a game that is %s: %s', async (_what, extra, shown) => {
+    mockGetTournaments.mockResolvedValue({ success: true, data: { tournaments: [duel] }, message: '' });
+    const {
+      winner = '',
+      status = 'playing',
+      left = false,
+    } = extra as {
+      winner?: string;
+      status?: string;
+      left?: boolean;
+    };
+    await renderWithProviders(<LudoScreen />, {
+      prepare: (store) =>
+        store.dispatch(
+          setGameData({
+            ...initialGameData,
+            id: 'g1',
+            status,
+            winner,
+            players: [
+              {
+                player_id: 1,
+                user_id: testUser.id,
+                username: testUser.username,
+                color: '#d5151d',
+                position: [],
+                remaining_chance: 3,
+                moves: 8,
+                score: 0,
+                hasLeft: left,
+              },
+            ],
+          }),
+        ),
+    });
+    expect(await screen.findByText('Free Duel')).toBeOnTheScreen();
+    const banner = screen.queryByRole('button', { name: 'Your game is on: return' });
+    expect(!!banner).toBe(shown);
+    if (banner) {
+      fireEvent.press(banner);
+      expect(mockPush).toHaveBeenCalledWith('/game');
+    }
   });
 
   it.each([

@@ -12,10 +12,13 @@ import { TournamentList } from '@/ludo/lobby/TournamentList';
 import { setJoin, setRound } from '@/ludo/state/gameSlice';
 import { closeModal, openModal, setTournament } from '@/ludo/state/tournamentModalSlice';
 import { SocketManager } from '@/socket/SocketManager';
+import { setWallet } from '@/store/walletSlice';
 import { colors } from '@/theme/colors';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { TestSocket } from '@test/testSocket';
 
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
 // The icon font loads after the render and would update outside the test's act().
@@ -100,6 +103,40 @@ describe('joining from the lobby', () => {
     expect(store.getState().tournamentModal).toEqual({ type: null, isOpen: false });
     expect(socket.emitted.some((sent) => sent.event === 'join_tournament')).toBe(false);
     expect(entryButton(free)).toBeEnabled();
+  });
+
+  it.each([
+    [100, 'Join', 'Join now and wait for the other players to arrive.'],
+    [40, 'Join', 'Join now and wait for the other players to arrive.'],
+    [39.99, 'Add cash', 'Your balance does not cover the entry fee. Add cash to join.'],
+  ])('with ₹%s the sheet states fee and balance and offers "%s"', async (total, action, hint) => {
+    mockPush.mockClear();
+    const { store, socket } = await setup(
+      <>
+        <TournamentList data={[classic]} title="Tournaments" filterType={FilterType.ALL} />
+        <JoinModal />
+      </>,
+    );
+    act(() => {
+      store.dispatch(
+        setWallet({ total_balance: total, available: total, freezed: 0, promotional: 0, bonus: 0 }),
+      );
+    });
+    fireEvent.press(entryButton(classic));
+    expect(screen.getByText('Entry fee ₹40.00')).toBeOnTheScreen();
+    expect(screen.getByText(`Your balance ₹${total.toFixed(2)}`)).toBeOnTheScreen();
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    const joins = socket.emitted.filter((sent) => sent.event === 'join_tournament');
+    if (action === 'Add cash') {
+      expect(joins).toEqual([]);
+      expect(mockPush).toHaveBeenCalledWith('/wallet/deposit');
+      expect(store.getState().game.isJoined).toBe(false);
+    } else {
+      expect(joins).toHaveLength(1);
+      expect(mockPush).not.toHaveBeenCalled();
+    }
+    expect(store.getState().tournamentModal.isOpen).toBe(false);
   });
 
   it('the sheet opened while joined shows the countdown and closes when it reaches 0', async () => {
