@@ -7,6 +7,10 @@ test('the match-up screen reached with no match-up under way sends the player ho
   await page.goto('/matchUp');
   await expect(page.getByRole('heading', { name: 'Tournaments' })).toBeVisible();
   await expect(page).not.toHaveURL(/\/matchUp$/);
+  // With no game running the bell says so instead of bouncing off the game screen.
+  await page.getByRole('button', { name: 'Notifications' }).filter({ visible: true }).click();
+  await expect(page.getByText('No game is running. Join one from the lobby.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Your game is on: return' })).toHaveCount(0);
 });
 
 test('joining a duel leads through the match-up, with the matched opponent, to the game', async ({
@@ -38,8 +42,12 @@ test('joining a duel leads through the match-up, with the matched opponent, to t
   await expect.poll(() => asked).toEqual(['Leave the game?\n\nYou lose this game.']);
   await expect(page).toHaveURL(/\/game$/);
 
-  // The browser's back passes the match-up screen, which has nothing under way, and lands in the lobby.
+  // The browser's back passes the match-up screen, which has nothing under way, and lands in the lobby,
+  // which offers the way back into the game that goes on.
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Tournaments' })).toBeVisible({ timeout: 10_000 });
   await expect(page).not.toHaveURL(/\/(game|matchUp)$/);
+  await page.getByRole('button', { name: 'Your game is on: return' }).click();
+  await expect(page).toHaveURL(/\/game$/);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 });

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Link, useNavigation } from 'expo-router';
+import { Link, useNavigation, useRouter } from 'expo-router';
 import { DrawerActions } from 'expo-router/react-navigation';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { Avatar } from '@/components/common/Avatar';
 import { routes } from '@/constants/routes';
+import { askRunningGame } from '@/ludo/live/runningGame';
+import { useCurrentSocket } from '@/socket';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
@@ -12,6 +15,14 @@ import { colors } from '@/theme/colors';
 export function Header() {
   const profilePic = useAppSelector((state) => state.auth.user?.profilePic);
   const navigation = useNavigation();
+  const router = useRouter();
+  const socket = useCurrentSocket();
+  const userId = useAppSelector((state) => state.auth.user?.id);
+  // The bell leads back into a running game; with none it says so instead of bouncing off the game screen.
+  const onBell = async () => {
+    if (await askRunningGame(socket, userId)) router.push(routes.game);
+    else Toast.show({ type: 'info', text1: 'No game is running. Join one from the lobby.' });
+  };
 
   return (
     <View style={styles.bar}>
@@ -26,11 +37,14 @@ export function Header() {
       <Image source={require('@/assets/images/app-icon.png')} style={styles.logo} />
       <Text style={styles.brand}>{'Nuvaro'.toUpperCase()}</Text>
       <View style={styles.actions}>
-        <Link href={routes.game} asChild>
-          <Pressable accessibilityRole="button" accessibilityLabel="Notifications" hitSlop={8}>
-            <Ionicons name="notifications-outline" size={24} color={colors.white} />
-          </Pressable>
-        </Link>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Notifications"
+          hitSlop={8}
+          onPress={() => void onBell()}
+        >
+          <Ionicons name="notifications-outline" size={24} color={colors.white} />
+        </Pressable>
         <Link href={routes.wallet} asChild>
           <Pressable accessibilityRole="button" accessibilityLabel="Wallet" hitSlop={8}>
             <Ionicons name="wallet-outline" size={24} color={colors.white} />
