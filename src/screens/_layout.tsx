@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '@/components/common/AppToast';
-import { AuthGate } from '@/components/shell/AuthGate';
+import { AuthGate, gatedScreenLayout } from '@/components/shell/AuthGate';
 import { QueryProvider } from '@/components/shell/QueryProvider';
 import { ScreenError } from '@/components/shell/ScreenError';
 import { JoinModal } from '@/ludo/lobby/JoinModal';
@@ -52,7 +52,11 @@ export default function RootLayout() {
           <StatusBar style="light" />
           <SocketProvider>
             {/* Every screen below, in every nested navigator, draws the panel instead of a blank page. */}
-            <Stack screenOptions={screenOptions} unstable_screenErrorBoundary={ScreenError}>
+            <Stack
+              screenOptions={screenOptions}
+              screenLayout={gatedScreenLayout}
+              unstable_screenErrorBoundary={ScreenError}
+            >
               <Stack.Screen name="kyc" />
               <Stack.Screen name="game" />
               <Stack.Screen name="matchUp" />

@@ -1,5 +1,5 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -30,6 +30,27 @@ export function AuthGate({ children }: { children: ReactNode }) {
 
   return <SafeAreaView style={styles.fill}>{children}</SafeAreaView>;
 }
+
+// The root stack's screens that a player without a stored user may see.
+const OPEN_SCREENS = new Set(['auth', '+not-found']);
+
+/**
+ * Wraps each screen of the root stack: without a stored user only the auth screens and the not-found screen are
+ * drawn. Any other screen is one the gate is about to leave (or one left under the login after a logout), and
+ * drawing it would mount the signed-in home under the login: its header, tabs, lobby, pictures and requests.
+ */
+export function GatedScreen({ name, children }: { name: string; children: ReactElement }) {
+  const signedIn = useAppSelector((state) => !!state.auth.user);
+  return signedIn || OPEN_SCREENS.has(name) ? children : null;
+}
+
+export const gatedScreenLayout = ({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactElement;
+}) => <GatedScreen name={route.name}>{children}</GatedScreen>;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.black },

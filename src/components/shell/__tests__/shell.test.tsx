@@ -63,6 +63,16 @@ async function eventually(check: () => unknown | Promise<unknown>, rounds = 100)
   }
 }
 
+// Lets the app run on for a while (half a second of its clock) with nothing to wait for.
+async function settle(rounds = 10) {
+  for (let round = 0; round < rounds; round++) {
+    await current!.act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    await realSleep(5);
+  }
+}
+
 async function startApp(initialUrl: string) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const testing: Testing = require('expo-router/testing-library');
@@ -82,6 +92,31 @@ describe('sign-in gate', () => {
     if (user) await saveSession(user, testWallet);
     const { app } = await startApp(initialUrl);
     await eventually(() => expect(app.getPathname()).toBe(expected));
+  });
+
+  it('draws nothing of the signed-in home on a logged-out start', async () => {
+    let headerRenders = 0;
+    const getTournaments = jest.fn(async () => ({ success: false, data: null, message: 'offline' }));
+    jest.doMock('@/components/shell/Header', () => ({
+      Header: () => {
+        headerRenders++;
+        return null;
+      },
+    }));
+    jest.doMock('@/services/tournamentService', () => ({
+      ...jest.requireActual('@/services/tournamentService'),
+      getTournaments,
+    }));
+    const { app, screen } = await startApp('/');
+    await eventually(() => screen.getByLabelText('Phone Or Email'));
+    expect(app.getPathname()).toBe('/auth/login');
+    // Time for a lobby that had mounted to ask for its tournaments.
+    await settle();
+    expect(headerRenders).toBe(0);
+    expect(getTournaments).not.toHaveBeenCalled();
+    expect(screen.queryByText('Logout')).toBeNull();
+    jest.dontMock('@/components/shell/Header');
+    jest.dontMock('@/services/tournamentService');
   });
 
   it('shows the not-found screen with a link home for a path without a route', async () => {
