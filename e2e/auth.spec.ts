@@ -107,7 +107,8 @@ test('the forms show their rule messages under the fields and send nothing', asy
     if (request.method() === 'POST') sent++;
   });
   await page.goto('/auth/login');
-  await field(page, 'Phone Or Email').fill('+919876543210');
+  // +91 is taken in front of a mobile number, but not before nine digits.
+  await field(page, 'Phone Or Email').fill('+91987654321');
   await field(page, 'Password').fill('short');
   await page.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
   await expect(page.getByText('Please enter a valid phone number or email address')).toBeVisible();
