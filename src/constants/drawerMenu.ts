@@ -1,10 +1,9 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { IoniconsName } from '@/components/icons';
 
 import { routes, type RouteName } from './routes';
 
 export type DrawerMenuItem = {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IoniconsName;
   label: string;
   // Fixed per entry: the highlight does not follow the current screen.
   active: boolean;

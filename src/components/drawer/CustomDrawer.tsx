@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { Link, usePathname, useRouter } from 'expo-router';
 import { DrawerContentScrollView, type DrawerContentComponentProps } from 'expo-router/drawer';
@@ -6,6 +5,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '@/components/common/Avatar';
+import { Ionicons } from '@/components/icons';
 import { drawerMenuItems } from '@/constants/drawerMenu';
 import { routes } from '@/constants/routes';
 import { footerNotice } from '@/constants/settings';

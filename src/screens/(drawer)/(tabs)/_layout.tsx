@@ -1,7 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/tabs';
 
+import { FontAwesome, Ionicons } from '@/components/icons';
 import { colors } from '@/theme/colors';
 
 export const unstable_settings = { initialRouteName: '(top-tabs)' };
