@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Link, useNavigation, useRouter } from 'expo-router';
 import { DrawerActions } from 'expo-router/react-navigation';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { Avatar } from '@/components/common/Avatar';
+import { Ionicons } from '@/components/icons';
 import { routes } from '@/constants/routes';
 import { askRunningGame } from '@/ludo/live/runningGame';
 import { useCurrentSocket } from '@/socket';
