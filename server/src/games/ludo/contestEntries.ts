@@ -1,7 +1,6 @@
 // Mega-contest entries: the entry fee through the ledger, the spots, who plays or waits for which round, and
 // the prizes by final rank. Every change that moves money is one transaction with its ledger rows.
 import type { Db } from '../../plugins/database';
-import { ApiError } from '../../plugins/errors';
 import {
   contestRow,
   contestRounds,
@@ -9,9 +8,9 @@ import {
   type ContestRow,
 } from '../../modules/contests/records';
 import { post, type Bucket } from '../../modules/money/ledger';
-import { takeEntryFee, type FeeParts } from '../../modules/money/fees';
+import type { FeeParts } from '../../modules/money/fees';
 import { recordContestRefunded, recordUpcoming } from '../../modules/tournaments/history';
-import { JoinRefused, openEntryOf } from './entries';
+import { JoinRefused, openEntryOf, payEntryFee } from './entries';
 import { returnFee } from './settlement';
 
 export type ContestEntry = {
@@ -96,16 +95,13 @@ export function joinContest(db: Db, userId: number, contestId: number, now = Dat
     if (open?.status === 'waiting') throw new JoinRefused('You have already joined a tournament');
     if (open) throw new JoinRefused('You are already playing a game');
     if (openContestEntryOf(db, userId)) throw new JoinRefused('You have already joined a mega contest');
-    let paid: FeeParts;
-    try {
-      paid = takeEntryFee(db, userId, contest.entry_fee, {
-        description: `Entry fee: ${contest.name}`,
-        shortfall: 'Insufficient balance to join this contest',
-      });
-    } catch (error) {
-      if (error instanceof ApiError && error.statusCode === 400) throw new JoinRefused(error.message);
-      throw error;
-    }
+    const paid = payEntryFee(
+      db,
+      userId,
+      contest.entry_fee,
+      contest.name,
+      'Insufficient balance to join this contest',
+    );
     db.prepare('INSERT INTO mega_contest_entries (contest_id, user_id, paid) VALUES (?, ?, ?)').run(
       contestId,
       userId,

@@ -1,7 +1,8 @@
 // Tournament entries: the entry fee through the ledger and the waiting list.
 
 import type { Db } from '../../plugins/database';
-import { post, type Bucket } from '../../modules/money/ledger';
+import { takeEntryFee, type FeeParts } from '../../modules/money/fees';
+import { ApiError } from '../../plugins/errors';
 import { recordUpcoming } from '../../modules/tournaments/history';
 
 export const ludoTables = `
@@ -17,9 +18,6 @@ CREATE TABLE IF NOT EXISTS ludo_entries (
 );
 CREATE INDEX IF NOT EXISTS ludo_entries_open ON ludo_entries(status, tournament_id);
 `;
-
-/** Entry fees use bonus and promotional money first, then deposits; winnings (withdrawable) last. */
-const FEE_ORDER: Bucket[] = ['bonus', 'promotional', 'freezed', 'available'];
 
 export class JoinRefused extends Error {}
 
@@ -80,8 +78,29 @@ export function waitingEntries(db: Db, tournamentId: number): Entry[] {
   ).all(tournamentId) as Entry[];
 }
 
-/** Takes the entry fee and writes the waiting entry, together or not at all. */
-/** `dueAt`: when the countdown the player joined ends (the UPCOMING history row's time). */
+/**
+ * The entry fee through the ledger in the house's bucket order (one helper for tournaments and contests), inside
+ * the caller's transaction; too little money is a join refusal, with nothing written.
+ */
+export function payEntryFee(
+  db: Db,
+  userId: number,
+  paise: number,
+  name: string,
+  shortfall: string,
+): FeeParts {
+  try {
+    return takeEntryFee(db, userId, paise, { description: `Entry fee: ${name}`, shortfall });
+  } catch (error) {
+    if (error instanceof ApiError && error.statusCode === 400) throw new JoinRefused(error.message);
+    throw error;
+  }
+}
+
+/**
+ * Takes the entry fee and writes the waiting entry, together or not at all. `dueAt`: when the countdown the
+ * player joined ends (the time of the UPCOMING history row).
+ */
 export function join(
   db: Db,
   userId: number,
@@ -92,28 +111,13 @@ export function join(
     const open = openEntryOf(db, userId);
     if (open?.status === 'waiting') throw new JoinRefused('You have already joined a tournament');
     if (open) throw new JoinRefused('You are already playing a game');
-    const wallet = statement(db, 'SELECT * FROM wallets WHERE user_id = ?').get(userId) as
-      Record<Bucket, number> | undefined;
-    if (!wallet) throw new JoinRefused('Wallet not found');
-    const total = FEE_ORDER.reduce((sum, bucket) => sum + wallet[bucket], 0);
-    if (total < tournament.entry_fee) throw new JoinRefused('Insufficient balance to join this tournament');
-    const paid: [Bucket, number][] = [];
-    let due = tournament.entry_fee;
-    for (const bucket of FEE_ORDER) {
-      const part = Math.min(due, wallet[bucket]);
-      if (part <= 0) continue;
-      post(db, {
-        userId,
-        bucket,
-        amount: -part,
-        type: 'entry_fee',
-        status: 'success',
-        method: 'wallet',
-        description: `Entry fee: ${tournament.name}`,
-      });
-      paid.push([bucket, part]);
-      due -= part;
-    }
+    const paid = payEntryFee(
+      db,
+      userId,
+      tournament.entry_fee,
+      tournament.name,
+      'Insufficient balance to join this tournament',
+    );
     const row = statement(
       db,
       "INSERT INTO ludo_entries (tournament_id, user_id, paid, status) VALUES (?, ?, ?, 'waiting')",
