@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -7,10 +6,11 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { FailureNote } from '@/components/common/FailureNote';
 import { TopBar } from '@/components/common/TopBar';
 import { fieldStyles } from '@/components/form/Input';
-import { localDay } from '@/components/referral/calendar';
+import { Ionicons } from '@/components/icons';
 import { CommissionTable } from '@/components/referral/CommissionTable';
-import { commissionRows, totalIncome } from '@/components/referral/commissionRows';
 import { DayPicker } from '@/components/referral/DayPicker';
+import { localDay } from '@/components/referral/calendar';
+import { commissionRows, totalIncome } from '@/components/referral/commissionRows';
 import { routes } from '@/constants/routes';
 import { referralQueries } from '@/services/queries/referral';
 import { useAppSelector } from '@/store/hooks';
