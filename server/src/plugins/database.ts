@@ -55,9 +55,10 @@ CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, id);
 const MAX_CACHED_STATEMENTS = 500;
 
 /**
- * Makes `db.prepare` hand back one compiled statement per SQL text. Compiling took a tenth of the time of a game
- * event (wallet pushes, ledger rows, history). No caller changes a statement's mode (pluck, raw, expand) or
- * iterates one, so sharing them is safe.
+ * Makes `db.prepare` hand back one compiled statement per SQL text: compiling took a tenth of the time of a
+ * game event (wallet pushes, ledger rows, history). A statement's mode (pluck, raw, expand) is part of the
+ * statement, so asking a shared one for another mode hands out a fresh statement in that mode instead of
+ * changing it for every other caller of the same SQL.
  */
 function cachePrepared(db: Db) {
   const compile = db.prepare.bind(db);
@@ -66,7 +67,13 @@ function cachePrepared(db: Db) {
     let statement = cache.get(sql);
     if (!statement) {
       if (cache.size >= MAX_CACHED_STATEMENTS) cache.clear();
-      statement = compile(sql);
+      const shared = compile(sql);
+      for (const mode of ['pluck', 'raw', 'expand'] as const) {
+        Object.defineProperty(shared, mode, {
+          value: (...toggle: [boolean?]) => compile(sql)[mode](...(toggle as [boolean])),
+        });
+      }
+      statement = shared;
       cache.set(sql, statement);
     }
     return statement;
