@@ -42,8 +42,18 @@ test('joining a duel leads through the match-up, with the matched opponent, to t
   await expect.poll(() => asked).toEqual(['Leave the game?\n\nYou lose this game.']);
   await expect(page).toHaveURL(/\/game$/);
 
-  // The browser's back passes the match-up screen, which has nothing under way, and lands in the lobby,
+  // The browser's back asks the phone's question: "Cancel" goes back into the game, "Yes" to the lobby,
   // which offers the way back into the game that goes on.
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goBack();
+  await expect.poll(() => asked.length).toBe(2);
+  expect(asked[1]).toBe('Exit Game\n\nAre you sure you want to leave the game?');
+  await expect(page).toHaveURL(/\/game$/);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  page.once('dialog', (dialog) => void dialog.accept());
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Tournaments' })).toBeVisible({ timeout: 10_000 });
   await expect(page).not.toHaveURL(/\/(game|matchUp)$/);

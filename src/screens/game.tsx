@@ -1,7 +1,7 @@
 // The live game: its record comes on focus (and after a dropped connection) and follows the server's pushes;
 // the player leaves either through the back-button confirmation or the menu's "Back to Home", which asks
-// first because it gives the game up. (The browser's back resets to the match-up screen, which sends the
-// player on to the lobby when no match-up is under way.)
+// first because it gives the game up. (The browser's back resets to the match-up screen, which asks the same
+// question there.)
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
@@ -9,7 +9,7 @@ import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
 import diceRoll from '@/assets/animations/dice-roll.json';
 import { useReturnHome } from '@/components/shell/useReturnHome';
 import { Board } from '@/ludo/board/Board';
-import { leaveMessage } from '@/ludo/leaveMessage';
+import { EXIT_GAME_QUESTION, EXIT_GAME_TITLE, leaveMessage } from '@/ludo/leaveMessage';
 import { setGameScreenOpen } from '@/ludo/live/screenState';
 import { useGameRecord } from '@/ludo/live/useGameRecord';
 import { useLeaveGame } from '@/ludo/live/useLeaveGame';
@@ -22,7 +22,6 @@ import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
 const background = require('@/assets/images/game/game-bg.png');
-const EXIT_QUESTION = 'Are you sure you want to leave the game?';
 
 export default function Game() {
   const goHome = useReturnHome();
@@ -39,8 +38,8 @@ export default function Game() {
 
   const askExit = useCallback(() => {
     showAlert(
-      'Exit Game',
-      EXIT_QUESTION,
+      EXIT_GAME_TITLE,
+      EXIT_GAME_QUESTION,
       [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Yes', onPress: goHome },

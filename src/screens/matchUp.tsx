@@ -1,12 +1,17 @@
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { useReturnHome } from '@/components/shell/useReturnHome';
+import { routes } from '@/constants/routes';
+import { EXIT_GAME_QUESTION, EXIT_GAME_TITLE } from '@/ludo/leaveMessage';
+import { askRunningGame } from '@/ludo/live/runningGame';
 import { isMatching } from '@/ludo/live/screenState';
 import { PlayerProfile } from '@/ludo/matchup/PlayerProfile';
 import { opponentSeats, playersPerGame } from '@/ludo/matchup/matchupSeats';
 import { removePlayers } from '@/ludo/state/gameSlice';
+import { confirmDialog } from '@/platform/dialogs';
+import { useCurrentSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
@@ -20,13 +25,28 @@ export default function MatchUp() {
   const players = useAppSelector((state) => state.game.players);
   const seats = opponentSeats(players, user?.id, playersPerGame(entry));
   const goHome = useReturnHome();
+  const router = useRouter();
+  const socket = useCurrentSocket();
 
-  // Reached with no match-up under way (the browser's back from the game, a reload): nothing would ever move
-  // on from here. On focus, as the screen stays mounted under the game and comes back without a new mount.
+  // Reached with no match-up under way, nothing would ever move on from here. That is the browser's back from
+  // the game (the router resets to this screen with no event to refuse), a reload or a link: with a game
+  // running the player is asked the game's own exit question ("Cancel" goes back into it), else sent home.
+  // On focus, as the screen stays mounted under the game and comes back without a new mount.
   useFocusEffect(
     useCallback(() => {
-      if (!isMatching()) goHome();
-    }, [goHome]),
+      if (isMatching()) return;
+      let current = true;
+      void (async () => {
+        const running = await askRunningGame(socket, user?.id);
+        if (!current) return;
+        if (running && !(await confirmDialog(EXIT_GAME_TITLE, EXIT_GAME_QUESTION))) {
+          router.push(routes.game);
+        } else goHome();
+      })();
+      return () => {
+        current = false;
+      };
+    }, [goHome, router, socket, user?.id]),
   );
 
   // Keyed by the entry's id: a fresh copy of the same entry must not wipe players already matched.

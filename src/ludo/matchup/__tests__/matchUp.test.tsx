@@ -10,7 +10,11 @@ import MatchUp from '@/screens/matchUp';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-const mockRouter = { dismissTo: jest.fn() };
+const mockRouter = { dismissTo: jest.fn(), push: jest.fn() };
+const mockRunning = jest.fn(() => Promise.resolve(false));
+const mockConfirm = jest.fn(() => Promise.resolve(true));
+jest.mock('@/ludo/live/runningGame', () => ({ askRunningGame: () => mockRunning() }));
+jest.mock('@/platform/dialogs', () => ({ confirmDialog: () => mockConfirm() }));
 // Focus comes from the router; here a mount is a focus.
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
@@ -19,6 +23,9 @@ jest.mock('expo-router', () => ({
 
 beforeEach(() => {
   mockRouter.dismissTo.mockClear();
+  mockRouter.push.mockClear();
+  mockRunning.mockImplementation(() => Promise.resolve(false));
+  mockConfirm.mockClear();
   setMatching(true);
 });
 
@@ -50,6 +57,23 @@ function renderMatchUp(entry?: Tournament) {
 const reels = () => screen.queryAllByLabelText('Finding a player');
 
 describe('MatchUp', () => {
+  it.each([
+    [true, '/', null],
+    [false, null, '/game'],
+  ])(
+    'reached from a running game (the browser back) asks "Exit Game": OK %s goes home %s, else back to %s',
+    async (ok, home, game) => {
+      setMatching(false);
+      mockRunning.mockImplementation(() => Promise.resolve(true));
+      mockConfirm.mockImplementation(() => Promise.resolve(ok));
+      await renderMatchUp(fourPlayerTournament);
+      await act(async () => {});
+      expect(mockConfirm).toHaveBeenCalledTimes(1);
+      expect(mockRouter.dismissTo.mock.calls).toEqual(home ? [[home]] : []);
+      expect(mockRouter.push.mock.calls).toEqual(game ? [[game]] : []);
+    },
+  );
+
   it('sends the player home when no match-up is under way, and stays while one is', async () => {
     await renderMatchUp(fourPlayerTournament);
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
