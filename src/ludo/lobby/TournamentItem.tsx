@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LobbyTournament } from '@nuvaro/protocol';
 
+import { showComingSoon } from '@/components/common/comingSoon';
 import { openModal } from '@/ludo/state/tournamentModalSlice';
 import { useTournamentSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -113,7 +114,9 @@ export function TournamentItem({ tournament }: { tournament: LobbyTournament }) 
               <Text style={styles.noteText}>{note}</Text>
             </View>
           ))}
-          <Text style={styles.terms}>Terms and Conditions</Text>
+          <Pressable accessibilityRole="link" onPress={showComingSoon} hitSlop={8}>
+            <Text style={styles.terms}>Terms and Conditions</Text>
+          </Pressable>
         </View>
       )}
     </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { LobbyTournament } from '@nuvaro/protocol';
 
@@ -222,6 +223,15 @@ describe('TournamentItem', () => {
     act(() => socket.serverEmit('tournament_timer_1', { timeLeft: 5, joinedPlayers: 1 }));
     expect(colorOf('tournament-time-left')).toBe(colors.text);
     expect(screen.getByLabelText('Players joined')).toHaveTextContent('');
+  });
+
+  it('"Terms and Conditions" says "Coming soon" on press', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    await setup(<TournamentItem tournament={classic} />);
+    fireEvent.press(screen.getByRole('button', { name: /^Prize pool ₹180/ }));
+    fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Coming soon' }));
+    toast.mockRestore();
   });
 
   it('shows the prize tiers and notes only while expanded', async () => {
