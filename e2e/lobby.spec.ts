@@ -35,3 +35,21 @@ test('the lobby lists the tournaments, opens the join sheet, and joining greys t
   await expect(page.getByText(/^\d\dm:\d\ds$/)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('lobby-joined.png') });
 });
+
+test('the join sheet states the fee and the balance, and with too little money offers "Add cash"', async ({
+  page,
+}) => {
+  // A new player has ₹0: the Quick Duel costs ₹10.
+  await registerPlayer(page, 'Short');
+  const quickDuel = entryButton(page, 10, 'Quick Duel');
+  await expect(quickDuel).toBeEnabled();
+  await quickDuel.click();
+  await expect(page.getByText('Entry fee ₹10.00')).toBeVisible();
+  await expect(page.getByText('Your balance ₹0.00')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Join' })).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: test.info().outputPath('join-sheet-add-cash.png') });
+  await page.getByRole('button', { name: 'Add cash' }).click();
+  await expect(page).toHaveURL(/\/wallet\/deposit$/);
+  await expect(quickDuel).toHaveCount(0);
+});
