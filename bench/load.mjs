@@ -111,7 +111,10 @@ async function main() {
           worker.on('error', reject);
         }),
     );
+    // Every client connects at once: how long does the server then keep an unrelated request waiting?
+    const burst = probeWhile(`${base}/health`, connected);
     await connected;
+    const connectBurstLongestWaitMs = await burst;
     const stall = await bystander(base, probe, duel.id, lobbySeconds, go, () => Promise.all(running));
     const results = await Promise.all(running);
     const playMs = stall.ms;
@@ -185,6 +188,7 @@ async function main() {
       busyRefusals: results.reduce((sum, result) => sum + result.busy, 0),
       otherRefusals: results.flatMap((result) => result.errors).slice(0, 10),
       bystanderLongestWaitMs: round(stall.longest),
+      connectBurstLongestWaitMs: round(connectBurstLongestWaitMs),
       serverCpuPercent: cpu.stop(),
       money: {
         conserved: bucketsOff === 0 && walletsOff === 0 && gamesOff === 0,
@@ -206,6 +210,20 @@ async function main() {
     await new Promise((resolve) => server.once('exit', resolve));
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** Asks `url` every 50 ms until `until` settles; the longest answer. */
+async function probeWhile(url, until) {
+  let done = false;
+  void until.then(() => (done = true));
+  let longest = 0;
+  while (!done) {
+    const sent = performance.now();
+    await fetch(url);
+    longest = Math.max(longest, performance.now() - sent);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return longest;
 }
 
 /**
