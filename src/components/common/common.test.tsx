@@ -11,8 +11,6 @@ let mockCanGoBack = true;
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: mockBack, replace: mockReplace, canGoBack: () => mockCanGoBack }),
 }));
-// The icon font loads after the render and would update outside the test's act().
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 describe('Loader', () => {
   it.each<[string, { status?: string; msg?: string }, string | null]>([

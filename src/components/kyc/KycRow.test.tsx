@@ -3,13 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { KycRow } from '@/components/kyc/KycRow';
 import { colors } from '@/theme/colors';
-
-// Each icon stands in as an empty view named after it, so the chevron can be looked for.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-});
+import { iconsIn } from '@test/icons';
 
 const badgeColor = (label: string) =>
   StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor;
@@ -26,8 +20,9 @@ describe('KycRow', () => {
     render(<KycRow icon="card-outline" label="PAN Card" status={status} onPress={() => {}} />);
     expect(badgeColor(label)).toBe(color);
     expect(screen.getByLabelText(label)).toHaveTextContent(text, { exact: true });
-    if (chevron) expect(screen.getByTestId('icon-chevron-forward')).toBeOnTheScreen();
-    else expect(screen.queryByTestId('icon-chevron-forward')).toBeNull();
+    expect(iconsIn(screen.getByRole('button', { name: 'PAN Card' }))).toEqual(
+      chevron ? ['card-outline', 'chevron-forward'] : ['card-outline'],
+    );
   });
 
   it('opens its screen when approved too, and shows the value line only when there is one', () => {

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { titleCase } from '@/components/form/titleCase';
 import type { Amount } from '@nuvaro/protocol';
+import { Ionicons } from '@/components/icons';
 import { colors } from '@/theme/colors';
 
 type Props = { created_at: string; amount: Amount; type: string };

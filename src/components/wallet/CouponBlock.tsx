@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showComingSoon } from '@/components/common/comingSoon';
+import { Ionicons } from '@/components/icons';
 import { colors } from '@/theme/colors';
 
 // The first-deposit offer. Nothing here can be applied from the app yet, and "APPLY" says so.

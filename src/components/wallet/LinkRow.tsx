@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/components/form/Input';
+import { Ionicons } from '@/components/icons';
 import { colors } from '@/theme/colors';
 
 type Props = { label: string; icon: IconName; onPress?: () => void };
@@ -15,7 +15,9 @@ export function LinkRow({ label, icon, onPress }: Props) {
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={20} color={colors.primary} style={styles.icon} />
+      <View style={styles.icon}>
+        <Ionicons name={icon} size={20} color={colors.primary} />
+      </View>
       <Text style={styles.label}>{label}</Text>
       <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
     </Pressable>
@@ -25,6 +27,7 @@ export function LinkRow({ label, icon, onPress }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 16 },
   pressed: { backgroundColor: colors.drawerBackground },
-  icon: { width: 24, textAlign: 'center' },
+  // A fixed column whatever the glyph's width, so the labels of all rows line up.
+  icon: { width: 24, alignItems: 'center' },
   label: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.text },
 });

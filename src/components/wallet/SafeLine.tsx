@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '@/components/form/Input';
+import { Ionicons } from '@/components/icons';
 import { colors } from '@/theme/colors';
 
 /** The reassurance line of the money screens' bottom bars. */

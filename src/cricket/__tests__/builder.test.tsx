@@ -18,9 +18,6 @@ jest.mock('@/services/cricketService', () => ({
 jest.mock('@/platform/dialogs', () => ({ confirmDialog: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before the imports are bound
 jest.mock('expo-router', () => require('@test/routerMock').expoRouter);
-// The icon fonts load after the render and would update outside the test's act().
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
 const players = jest.mocked(getContestPlayers);
 const join = jest.mocked(joinCricketContest);

@@ -14,7 +14,6 @@ jest.mock('@/services/cricketService', () => ({
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before the imports are bound
 jest.mock('expo-router', () => require('@test/routerMock').expoRouter);
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const matches = jest.mocked(getMatches);
 const single = jest.mocked(getSingleMatch);

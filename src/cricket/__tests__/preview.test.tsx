@@ -14,7 +14,6 @@ import { mockRouter, resetRouterMock, routeParams } from '@test/routerMock';
 jest.mock('@/services/cricketService', () => ({ getContestPlayers: jest.fn() }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory runs before the imports are bound
 jest.mock('expo-router', () => require('@test/routerMock').expoRouter);
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const players = jest.mocked(getContestPlayers);
 const entry = (id: number, name: string, role: string) => ({ isPlaying: true, player: { id, name, role } });

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { titleCase } from '@/components/form/titleCase';
+import { Ionicons } from '@/components/icons';
 import { playerLogo } from '@/constants/tables';
 import { colors } from '@/theme/colors';
 

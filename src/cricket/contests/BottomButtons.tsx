@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { useReturnHome } from '@/components/shell/useReturnHome';
 import { colors } from '@/theme/colors';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CricketContest } from '@nuvaro/protocol';
 
+import { Ionicons } from '@/components/icons';
 import { routes } from '@/constants/routes';
 import { colors } from '@/theme/colors';
 import { formatDateTime } from '@/utils/formatters';

@@ -14,8 +14,6 @@ import type { TestSocket } from '@test/testSocket';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
-// The icon font loads after the render and would update outside the test's act().
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const seat = (player_id: number, user_id: number): GamePlayer => ({
   player_id,

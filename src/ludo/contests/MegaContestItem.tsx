@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MegaContestRecord } from '@nuvaro/protocol';
 
+import { Ionicons } from '@/components/icons';
 import { dynamicRoutes } from '@/constants/routes';
 import { entryCardStyles } from '@/ludo/lobby/entryCardStyles';
 import { colors } from '@/theme/colors';

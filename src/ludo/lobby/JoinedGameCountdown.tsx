@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { useMegaContest, useRound, useTournamentSocket } from '@/socket';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';

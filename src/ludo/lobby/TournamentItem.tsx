@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LobbyTournament } from '@nuvaro/protocol';
 
 import { showComingSoon } from '@/components/common/comingSoon';
+import { Ionicons } from '@/components/icons';
 import { openModal } from '@/ludo/state/tournamentModalSlice';
 import { useTournamentSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

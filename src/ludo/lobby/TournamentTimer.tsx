@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { closeModal } from '@/ludo/state/tournamentModalSlice';
 import { useMegaContest, useTournamentSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

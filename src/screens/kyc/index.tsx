@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
@@ -6,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loader } from '@/components/common/Loader';
 import { TopBar } from '@/components/common/TopBar';
+import { Ionicons } from '@/components/icons';
 import { BankAccountCard } from '@/components/kyc/BankAccountCard';
 import { GetVerifiedBanner } from '@/components/kyc/GetVerifiedBanner';
 import { KycRow } from '@/components/kyc/KycRow';

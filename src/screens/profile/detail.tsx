@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Loader } from '@/components/common/Loader';
 import { TopBar } from '@/components/common/TopBar';
 import { FormInput } from '@/components/form/FormInput';
+import { Ionicons } from '@/components/icons';
 import { ProfileButton } from '@/components/profile/ProfileButton';
 import { ProfilePicture } from '@/components/profile/ProfilePicture';
 import { emptyProfileForm, isProfileChanged, profileFormFrom } from '@/components/profile/profileForm';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showComingSoon } from '@/components/common/comingSoon';
 import { handleLogout } from '@/components/drawer/handleLogout';
+import { Ionicons } from '@/components/icons';
 import { ProfileButton } from '@/components/profile/ProfileButton';
 import { ProfileMenuRow, type ProfileMenuIcon } from '@/components/profile/ProfileMenuRow';
 import { ProfilePicture } from '@/components/profile/ProfilePicture';

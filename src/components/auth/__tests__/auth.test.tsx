@@ -16,8 +16,6 @@ jest.mock('@/services/authService', () => ({ LoginUser: jest.fn(), RegisterUser:
 const mockPush = jest.fn();
 const mockNavigate = jest.fn(); // the way home after success
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, dismissTo: mockNavigate }) }));
-// The icon font loads after the render and would update outside the test's act().
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const loginUser = jest.mocked(LoginUser);
 const registerUser = jest.mocked(RegisterUser);

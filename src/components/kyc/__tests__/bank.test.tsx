@@ -24,8 +24,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
   useLocalSearchParams: () => mockParams,
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
 // React Native's own FormData, which is what the service fills on a device (Node's would turn a file into text).
 type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };

@@ -14,6 +14,7 @@ import { setKyc } from '@/store/kycSlice';
 import type { Kyc as KycRecord } from '@nuvaro/protocol';
 import { deferred, failure, ok } from '@test/answers';
 import { createTestQueryClient, testUser } from '@test/fixtures';
+import { iconsIn } from '@test/icons';
 import { createTestStore, renderWithProviders } from '@test/renderWithProviders';
 import { colors } from '@/theme/colors';
 
@@ -29,13 +30,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn() }),
   useLocalSearchParams: () => mockParams,
 }));
-// Each icon stands in as an empty view named after it; the font would load outside the test's act().
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return ({ name }: { name: string }) => createElement(View, { testID: `icon-${name}` });
-});
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => () => null);
 
 const getKyc = jest.mocked(getUserKycDetails);
 const getPan = jest.mocked(getUserPanDetails);
@@ -158,12 +152,10 @@ describe('KYC overview', () => {
     store.dispatch(setKyc(record()));
     await renderScreen(<Kyc />);
     const chevrons = (row: string) =>
-      screen
-        .getByRole('button', { name: row })
-        .findAll((node) => node.props.testID === 'icon-chevron-forward');
+      iconsIn(screen.getByRole('button', { name: row })).filter((name) => name === 'chevron-forward');
     expect(chevrons('Mobile Number')).toHaveLength(0);
-    expect(chevrons('Email Address').length).toBeGreaterThan(0);
-    expect(chevrons('PAN Card').length).toBeGreaterThan(0);
+    expect(chevrons('Email Address')).toHaveLength(1);
+    expect(chevrons('PAN Card')).toHaveLength(1);
   });
 
   it('after a failed fetch shows the banner, empty blue badges, and links without an id', async () => {

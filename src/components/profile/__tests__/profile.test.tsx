@@ -34,8 +34,6 @@ jest.mock('expo-image-picker', () => ({
 const mockPush = jest.fn();
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: mockBack }) }));
-// The icon font loads after the render and would update outside the test's act().
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const getRequest = jest.mocked(apiGetRequest);
 const postRequest = jest.mocked(apiPostRequest);

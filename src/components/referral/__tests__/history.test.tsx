@@ -13,7 +13,6 @@ import { colors } from '@/theme/colors';
 
 jest.mock('@/services/userService', () => ({ getUserReferralHistory: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const history = jest.mocked(getUserReferralHistory);
 let toast: jest.SpyInstance;

@@ -15,8 +15,6 @@ import { renderWithProviders } from '@test/renderWithProviders';
 jest.mock('@/services/userService', () => ({ generateReferralCode: jest.fn() }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-// The icon font loads after the render and would update outside the test's act().
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const generate = jest.mocked(generateReferralCode);
 let toast: jest.SpyInstance;

@@ -14,8 +14,6 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
-// The icon font loads after the render and would update outside the test's act().
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const getUser = jest.mocked(getSingleUser);
 const sections = ['Total Balance', 'Deposits', 'Winnings', 'Promotional Reward', 'Bonus Reward'];

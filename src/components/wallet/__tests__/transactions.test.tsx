@@ -11,7 +11,6 @@ import { formatDateTime } from '@/utils/formatters';
 
 jest.mock('@/services/paymentService', () => ({ userTransactions: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const list = jest.mocked(userTransactions);
 

@@ -14,7 +14,6 @@ jest.mock('@/services/userService', () => ({ getUserWallet: jest.fn() }));
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const withdraw = jest.mocked(makeWithdraw);
 const getWallet = jest.mocked(getUserWallet);

@@ -26,8 +26,6 @@ jest.mock('@/services/tournamentService', () => ({
   getMegaContests: jest.fn(),
   getTournaments: jest.fn(),
 }));
-// The icon font loads after the render and would update outside the test's act().
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const contestAnswer = jest.mocked(getSingleMegaContest);
 const leaderboardAnswer = jest.mocked(getLeaderboard);

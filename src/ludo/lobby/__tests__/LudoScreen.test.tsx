@@ -18,7 +18,6 @@ jest.mock('expo-router', () => ({
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
   useRouter: () => ({ push: mockPush }),
 }));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const mockGetTournaments = getTournaments as jest.Mock;
 const mockGetMegaContests = getMegaContests as jest.Mock;

@@ -22,8 +22,6 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
-// The icon font loads after the render and would update outside the test's act().
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 
 const free: LobbyTournament = {
   id: 1,

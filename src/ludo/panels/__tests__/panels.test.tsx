@@ -16,17 +16,12 @@ import { initialGameData, setGameData, updateDice, updateDiceRolling } from '@/l
 import { SocketManager } from '@/socket/SocketManager';
 import { colors } from '@/theme/colors';
 import { testUser } from '@test/fixtures';
+import { iconsIn } from '@test/icons';
 import { renderWithProviders } from '@test/renderWithProviders';
 import type { TestSocket } from '@test/testSocket';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
 jest.mock('socket.io-client', () => jest.requireActual('@test/testSocket').mockSocketIoClient());
-// The icon font loads after the render; the icon's name is what the tests look at.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return ({ name }: { name: string }) => createElement(Text, null, name);
-});
 
 const seatColors = ['#d5151d', '#00a049', '#ffde17', '#28aeff'];
 const names = ['', 'asha7', 'ravi', 'meera', 'kabir'];
@@ -235,8 +230,11 @@ describe('turn timer', () => {
 });
 
 describe('RemainingChances', () => {
-  const heartName = (index: number) =>
-    within(screen.getByTestId(new RegExp(`^heart-${index}(-pulsing)?$`))).getByText(/heart/).props.children;
+  const heartName = (index: number) => {
+    const drawn = iconsIn(screen.getByTestId(new RegExp(`^heart-${index}(-pulsing)?$`)));
+    expect(drawn).toHaveLength(1);
+    return drawn[0];
+  };
 
   it('empties the third heart at 3 to 2 and pulses it for five seconds', () => {
     jest.useFakeTimers();
