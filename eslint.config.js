@@ -10,6 +10,11 @@ const navigation = {
   message:
     'expo-router re-exports what we need (expo-router/drawer, expo-router/tabs, ...); a direct import leaves a blank page.',
 };
+const iconFonts = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message:
+    'An icon font is downloaded whole on the web: use @/components/icons (add the name to scripts/make-icons.mjs).',
+};
 const testHelpers = {
   group: ['@test/*', '**/test/*'],
   message: 'Test helpers are for tests only.',
@@ -37,7 +42,9 @@ const restrict = (files, paths, ignores = []) => ({
       'error',
       {
         paths,
-        patterns: files.some((file) => file.startsWith('src/')) ? [navigation, testHelpers] : [navigation],
+        patterns: files.some((file) => file.startsWith('src/'))
+          ? [navigation, iconFonts, testHelpers]
+          : [navigation, iconFonts],
       },
     ],
   },

@@ -12,47 +12,27 @@ const families = Object.keys(generated) as FamilyName[];
 
 /**
  * Every icon name the app's sources give an icon, by family, found by the type checker: each expression whose
- * expected type is a family's name type (an icon's `name`, a prop or a table field typed by it, either this
- * module's or the font component's), with the names its own type allows. A name that reaches an icon through a
- * variable is found where it is written.
+ * expected type is a family's name type (an icon's `name`, a prop or a table field typed by it), with the names
+ * its own type allows. A name that reaches an icon through a variable is found where it is written.
  */
 function iconNamesInSources(): Map<FamilyName, Map<string, string>> {
   const sources = (readdirSync(path.join(root, 'src'), { recursive: true }) as string[])
     .filter((file) => /\.tsx?$/.test(file) && !/(\.test\.tsx?$|__tests__)/.test(file))
     .map((file) => path.join(root, 'src', file));
-  const fontComponents = families.map((family) =>
-    path.join(root, `node_modules/@expo/vector-icons/build/${family}.d.ts`),
-  );
   const iconModule = path.join(root, 'src/components/icons/index.tsx');
   const config = ts.readConfigFile(path.join(root, 'tsconfig.json'), ts.sys.readFile);
   const { options } = ts.parseJsonConfigFileContent(config.config, ts.sys, root);
-  const program = ts.createProgram([...sources, ...fontComponents], { ...options, noEmit: true });
+  const program = ts.createProgram(sources, { ...options, noEmit: true });
   const checker = program.getTypeChecker();
 
   const names = (type: ts.Type): string[] =>
     type.isUnion() ? type.types.flatMap(names) : type.isStringLiteral() ? [type.value] : [];
-  const exportsOf = (file: string) => {
-    const source = program.getSourceFile(file)!;
-    return { source, symbols: checker.getExportsOfModule(checker.getSymbolAtLocation(source)!) };
-  };
-  // The font component's `name` prop, and this module's name union.
-  const fontNameType = (file: string) => {
-    const { source, symbols } = exportsOf(file);
-    const component = checker.getTypeOfSymbolAtLocation(
-      symbols.find((s) => s.name === 'default')!,
-      source,
-    );
-    const props = component.getConstructSignatures()[0].getParameters()[0];
-    return checker.getTypeOfSymbol(checker.getTypeOfSymbolAtLocation(props, source).getProperty('name')!);
-  };
-  const ours = exportsOf(iconModule).symbols;
-  const nameSets = families.flatMap((family, i) => [
-    { family, names: new Set(names(fontNameType(fontComponents[i]))) },
-    {
-      family,
-      names: new Set(names(checker.getDeclaredTypeOfSymbol(ours.find((s) => s.name === `${family}Name`)!))),
-    },
-  ]);
+  const iconModuleSource = program.getSourceFile(iconModule)!;
+  const ours = checker.getExportsOfModule(checker.getSymbolAtLocation(iconModuleSource)!);
+  const nameSets = families.map((family) => ({
+    family,
+    names: new Set(names(checker.getDeclaredTypeOfSymbol(ours.find((s) => s.name === `${family}Name`)!))),
+  }));
   const familyCache = new Map<ts.Type, FamilyName | null>();
   const familyOf = (type: ts.Type): FamilyName | null => {
     if (!familyCache.has(type)) {
