@@ -34,7 +34,12 @@ test('a logged-out start fetches the login alone: the app font early, no icon fo
   const pictures = resources.filter((entry) => /\.(png|jpe?g|webp)$/.test(entry.path));
   expect(pictures.map((picture) => picture.path.split('/').pop()?.split('.')[0])).toEqual(['app-icon']);
   expect(api).toEqual([]);
+  // One script: the signed-in screens (drawer, game, carrom, with the animation libraries) are not in it.
+  const scripts = resources.filter((entry) => entry.path.endsWith('.js'));
+  expect(scripts.map((script) => script.path.split('/').pop()?.split('-')[0])).toEqual(['entry']);
   await page.screenshot({ path: test.info().outputPath('first-load-login.png') });
+  // Once the login has settled, their code is fetched ahead of the sign-in.
+  await page.waitForRequest(/\/signedInScreens-[^/]*\.js$/, { timeout: 5000 });
 });
 
 test('a font that cannot be fetched still lets the app start', async ({ page }) => {

@@ -1,5 +1,6 @@
 // On the web the board waits for the drawing library's WebAssembly core, which loads with the first board
-// and never with the app: the game's code is a chunk of its own, fetched once the core is ready.
+// and never with the app. The game's code comes with the other signed-in screens but runs only once the core
+// is ready: the drawing library reads the core when its modules first run.
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +13,10 @@ type Loading = { status: 'loading' } | { status: 'failed' } | { status: 'ready';
 
 async function loadPracticeGame(): Promise<ComponentType> {
   await loadCanvasKit();
-  return (await import('./PracticeGame')).default;
+  // A plain require, run here and not at the top: a lazy import would make a chunk of its own that shares the
+  // animation library with the signed-in screens, and the page would then load that library with the app.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./PracticeGame') as typeof import('./PracticeGame')).default;
 }
 
 export function CarromPractice() {

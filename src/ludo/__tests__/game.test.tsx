@@ -5,7 +5,7 @@ import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { initialGameData, setWinner } from '@/ludo/state/gameDataSlice';
 import { setGame } from '@/ludo/state/gameSlice';
-import Game from '@/screens/game';
+import Game from '@/ludo/GameScreen';
 import { SocketManager } from '@/socket/SocketManager';
 import { SocketProvider } from '@/socket/SocketProvider';
 import { testUser } from '@test/fixtures';

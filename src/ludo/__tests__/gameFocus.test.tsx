@@ -6,7 +6,7 @@ import { router, Stack } from 'expo-router';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { initialGameData } from '@/ludo/state/gameDataSlice';
-import Game from '@/screens/game';
+import Game from '@/ludo/GameScreen';
 import { SocketManager } from '@/socket/SocketManager';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';

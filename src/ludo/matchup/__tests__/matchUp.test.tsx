@@ -6,7 +6,7 @@ import { avatarPictures } from '@/constants/avatars';
 import { setMatching } from '@/ludo/live/screenState';
 import { setGame } from '@/ludo/state/gameSlice';
 import { openModal, setTournament } from '@/ludo/state/tournamentModalSlice';
-import MatchUp from '@/screens/matchUp';
+import MatchUp from '@/ludo/matchup/MatchUpScreen';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 
