@@ -1,6 +1,7 @@
 // Expo's Metro setup, with changes for the size and start-up of the bundles.
 const { getDefaultConfig } = require('expo/metro-config');
 const fs = require('fs');
+const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -32,6 +33,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return twin !== resolution.filePath && fs.existsSync(twin)
     ? { type: 'sourceFile', filePath: twin }
     : resolution;
+};
+
+// The web page preloads the app font at the address the export gives it (public/index.html). The development
+// server names assets otherwise, so it answers that one address from the font file itself instead of a 404.
+const exportedFont = /^\/assets\/assets\/fonts\/([A-Za-z0-9_-]+)\.[0-9a-f]{32}\.ttf$/;
+const fontsDir = path.join(__dirname, 'assets', 'fonts');
+const enhanceMiddleware = config.server.enhanceMiddleware;
+config.server.enhanceMiddleware = (middleware, server) => {
+  const next = enhanceMiddleware ? enhanceMiddleware(middleware, server) : middleware;
+  return (req, res, fallThrough) => {
+    const match = exportedFont.exec((req.url ?? '').split('?')[0]);
+    const file = match && path.join(fontsDir, `${match[1]}.ttf`);
+    if (!file || !fs.existsSync(file)) return next(req, res, fallThrough);
+    res.writeHead(200, { 'Content-Type': 'font/ttf', 'Cache-Control': 'no-cache' });
+    fs.createReadStream(file).pipe(res);
+  };
 };
 
 module.exports = config;
