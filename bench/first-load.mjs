@@ -8,7 +8,7 @@
 // with a 401, so whatever the logged-out start asks for shows up by name.
 // Prints and writes bench/results/first-load.json. BENCH_RUNS (pairs of loads, default 21), BENCH_ANDROID=0
 // skips the android export.
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { freePort } from '../scripts/freePort.mjs';
+import { exportBuild } from './lib/webApp.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const anchorDir = path.resolve(root, process.env.ANCHOR_DIR || '../shared/anchors/libs-only-web');
@@ -278,29 +279,13 @@ const skipExport = process.env.BENCH_SKIP_EXPORT === '1' || !!process.env.BENCH_
 const portFile = path.join(appDir, 'bench-api-port.json');
 const apiPort = skipExport ? JSON.parse(readFileSync(portFile, 'utf8')).apiPort : await freePort();
 const apiOrigin = `http://${HOST}:${apiPort}`;
-const env = {
-  ...process.env,
-  EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
-  EXPO_PUBLIC_SOCKET_URL: `http://localhost:${apiPort}`,
-  EXPO_PUBLIC_GAME_SERVER_HOST: `localhost:${apiPort}`,
-  EXPO_NO_TELEMETRY: '1',
-};
 if (!skipExport) {
-  // --clear: the API address is inlined at build time and Metro's cache would keep an older one.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', appDir], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  exportBuild('web', appDir, apiPort);
   writeFileSync(portFile, JSON.stringify({ apiPort }));
 }
 let android = null;
 if (process.env.BENCH_ANDROID !== '0' && !skipExport) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  exportBuild('android', androidDir, apiPort);
   const jsDir = path.join(androidDir, '_expo/static/js/android');
   const bundles = readdirSync(jsDir).filter((name) => /\.(hbc|js)$/.test(name));
   android = {

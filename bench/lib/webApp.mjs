@@ -11,6 +11,23 @@ import { freePort } from '../../scripts/freePort.mjs';
 
 export const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
+/** Exports the app for `platform` into `outDir`, pointed at a backend on localhost:`apiPort`. */
+export function exportBuild(platform, outDir, apiPort) {
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
+    EXPO_PUBLIC_SOCKET_URL: `http://localhost:${apiPort}`,
+    EXPO_PUBLIC_GAME_SERVER_HOST: `localhost:${apiPort}`,
+    EXPO_NO_TELEMETRY: '1',
+  };
+  // --clear: the backend's address is inlined at build time and Metro's cache would keep an older one.
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+}
+
 async function waitFor(url) {
   for (let i = 0; i < 150; i++) {
     try {
@@ -29,19 +46,7 @@ export async function startWebApp(name, backendEnv = {}) {
   const apiPort = await freePort();
   const webPort = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-bench-'));
-  const env = {
-    ...process.env,
-    EXPO_PUBLIC_API_URL: `http://localhost:${apiPort}`,
-    EXPO_PUBLIC_SOCKET_URL: `http://localhost:${apiPort}`,
-    EXPO_PUBLIC_GAME_SERVER_HOST: `localhost:${apiPort}`,
-    EXPO_NO_TELEMETRY: '1',
-  };
-  // --clear: the backend's address is inlined at build time and Metro's cache would keep an older one.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  exportBuild('web', webDir, apiPort);
   const servers = [
     // Node itself (not npx), so that kill() stops the backend and not just a wrapper.
     spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
