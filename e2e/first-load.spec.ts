@@ -34,7 +34,7 @@ test('a logged-out start fetches the login alone: the app font early, no icon fo
   const pictures = resources.filter((entry) => /\.(png|jpe?g|webp)$/.test(entry.path));
   expect(pictures.map((picture) => picture.path.split('/').pop()?.split('.')[0])).toEqual(['app-icon']);
   expect(api).toEqual([]);
-  // One script: the signed-in screens (drawer, game, carrom, with the animation libraries) are not in it.
+  // One script: the signed-in screens (home, game, wallet, account, with the animation libraries) are not in it.
   const scripts = resources.filter((entry) => entry.path.endsWith('.js'));
   expect(scripts.map((script) => script.path.split('/').pop()?.split('-')[0])).toEqual(['entry']);
   await page.screenshot({ path: test.info().outputPath('first-load-login.png') });

@@ -1,3 +1,3 @@
 import { signedInScreen } from '@/components/shell/signedInScreen';
 
-export default signedInScreen('CarromScreen');
+export default signedInScreen('carrom');

@@ -1,3 +1,3 @@
 import { signedInScreen } from '@/components/shell/signedInScreen';
 
-export default signedInScreen('MatchUpScreen');
+export default signedInScreen('matchUp');

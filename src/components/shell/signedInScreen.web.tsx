@@ -1,10 +1,15 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
+import type { SignedInScreenName } from './signedInScreens';
+
 type SignedInScreens = typeof import('./signedInScreens');
 type Module = { default: ComponentType<object> };
+
+// Set once the chunk has arrived: from then on the screens draw at once, with no loading step in between.
+let loaded: SignedInScreens | undefined;
 
 /** Fetches the code of the screens that only a signed-in player reaches (once: later calls share it). */
 export function loadSignedInScreens(): Promise<unknown> {
@@ -12,7 +17,7 @@ export function loadSignedInScreens(): Promise<unknown> {
 }
 
 function importScreens(): Promise<SignedInScreens> {
-  return import('./signedInScreens');
+  return import('./signedInScreens').then((screens) => (loaded = screens));
 }
 
 /**
@@ -20,20 +25,21 @@ function importScreens(): Promise<SignedInScreens> {
  * at the login does not fetch it. A fetch that failed is tried again when the screen next mounts (its error
  * panel remounts it) instead of failing for good.
  */
-export function signedInScreen(name: keyof SignedInScreens): ComponentType<object> {
+export function signedInScreen(name: SignedInScreenName): ComponentType<object> {
   const attempt = (): Promise<Module> =>
     importScreens().then(
-      (screens) => ({ default: screens[name] }),
+      (screens) => ({ default: screens.signedInScreens[name]() }),
       (error: unknown) => {
-        Screen = lazy(attempt);
+        Lazy = lazy(attempt);
         throw error;
       },
     );
-  let Screen = lazy(attempt);
+  let Lazy = lazy(attempt);
   function SignedInScreen(props: object) {
+    if (loaded) return createElement(loaded.signedInScreens[name](), props);
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
   }

@@ -1,7 +1,45 @@
-// The screens that need the animation and gesture libraries (the drawer, the Ludo game and its match-up, the
-// carrom board), in one module that the routes load on demand. On the web it is one chunk: two chunks sharing
-// those libraries would move them to a common file that the page loads with the app, login included.
-export { default as CarromScreen } from '@/carrom/CarromScreen';
-export { default as DrawerNavigator } from '@/components/drawer/DrawerNavigator';
-export { default as GameScreen } from '@/ludo/GameScreen';
-export { default as MatchUpScreen } from '@/ludo/matchup/MatchUpScreen';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ComponentType } from 'react';
+
+// Every screen that only a signed-in player reaches, by the name its route file gives. On the web this module
+// and what it requires are one chunk, fetched when the first of them is shown (the login prefetches it), so a
+// cold start at the login fetches none of it. One chunk, not several: chunks that shared a library (the
+// animation one, say) would move it to a common file that the page loads with the login. Each screen is
+// required when first drawn, so one screen does not run the code of every other.
+export const signedInScreens = {
+  carrom: () => require('@/carrom/CarromScreen').default,
+  'contest/contestId': () => require('@/signedIn/contest/contestId').default,
+  'cricket/contest/create': () => require('@/signedIn/cricket/contest/create').default,
+  'cricket/contest/index': () => require('@/signedIn/cricket/contest/index').default,
+  'cricket/contest/preview': () => require('@/signedIn/cricket/contest/preview').default,
+  drawer: () => require('@/components/drawer/DrawerNavigator').default,
+  game: () => require('@/ludo/GameScreen').default,
+  'how-to-play': () => require('@/signedIn/how-to-play').default,
+  'kyc/bank': () => require('@/signedIn/kyc/bank').default,
+  'kyc/email': () => require('@/signedIn/kyc/email').default,
+  'kyc/index': () => require('@/signedIn/kyc/index').default,
+  'kyc/pan': () => require('@/signedIn/kyc/pan').default,
+  'kyc/phone': () => require('@/signedIn/kyc/phone').default,
+  matchUp: () => require('@/ludo/matchup/MatchUpScreen').default,
+  notification: () => require('@/signedIn/notification').default,
+  'profile/detail': () => require('@/signedIn/profile/detail').default,
+  'profile/index': () => require('@/signedIn/profile/index').default,
+  'profile/password': () => require('@/signedIn/profile/password').default,
+  'referral/commission': () => require('@/signedIn/referral/commission').default,
+  'referral/history': () => require('@/signedIn/referral/history').default,
+  support: () => require('@/signedIn/support').default,
+  'tabs/_layout': () => require('@/signedIn/tabs/_layout').default,
+  'tabs/history': () => require('@/signedIn/tabs/history').default,
+  'tabs/referral': () => require('@/signedIn/tabs/referral').default,
+  'tabs/top-tabs/_layout': () => require('@/signedIn/tabs/top-tabs/_layout').default,
+  'tabs/top-tabs/carrom': () => require('@/signedIn/tabs/top-tabs/carrom').default,
+  'tabs/top-tabs/cricket': () => require('@/signedIn/tabs/top-tabs/cricket').default,
+  'tabs/top-tabs/index': () => require('@/signedIn/tabs/top-tabs/index').default,
+  'tabs/top-tabs/rummy': () => require('@/signedIn/tabs/top-tabs/rummy').default,
+  'wallet/deposit': () => require('@/signedIn/wallet/deposit').default,
+  'wallet/index': () => require('@/signedIn/wallet/index').default,
+  'wallet/transactions': () => require('@/signedIn/wallet/transactions').default,
+  'wallet/withdraw': () => require('@/signedIn/wallet/withdraw').default,
+} satisfies Record<string, () => ComponentType<object>>;
+
+export type SignedInScreenName = keyof typeof signedInScreens;

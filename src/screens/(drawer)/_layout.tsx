@@ -2,4 +2,4 @@ import { signedInScreen } from '@/components/shell/signedInScreen';
 
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
-export default signedInScreen('DrawerNavigator');
+export default signedInScreen('drawer');

@@ -1,17 +1,3 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { signedInScreen } from '@/components/shell/signedInScreen';
 
-import { PracticeCard } from '@/carrom/PracticeCard';
-import { colors } from '@/theme/colors';
-
-export default function Carrom() {
-  return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <PracticeCard />
-    </ScrollView>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lobbyScreen },
-  content: { padding: 16 },
-});
+export default signedInScreen('tabs/top-tabs/carrom');

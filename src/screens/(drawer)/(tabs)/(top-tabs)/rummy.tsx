@@ -1,5 +1,3 @@
-import { ComingSoon } from '@/components/common/ComingSoon';
+import { signedInScreen } from '@/components/shell/signedInScreen';
 
-export default function Rummy() {
-  return <ComingSoon />;
-}
+export default signedInScreen('tabs/top-tabs/rummy');

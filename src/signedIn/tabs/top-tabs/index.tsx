@@ -1,0 +1,94 @@
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
+import { MegaContestList } from '@/ludo/contests/MegaContestList';
+import { JoinedGameCountdown } from '@/ludo/lobby/JoinedGameCountdown';
+import { TournamentList } from '@/ludo/lobby/TournamentList';
+import { useRunningGame } from '@/ludo/live/runningGame';
+import { routes } from '@/constants/routes';
+import { filterOptions } from '@/constants/tables';
+import { contestQueries } from '@/services/queries/contests';
+import { lobbyQueries } from '@/services/queries/lobby';
+import { useUserStatusOnFocus } from '@/socket';
+import { colors } from '@/theme/colors';
+
+export default function LudoScreen() {
+  // No control changes it on this screen; the chip row exists for a later filter bar.
+  const [filter] = useState(filterOptions[0]);
+  useUserStatusOnFocus();
+
+  const { data, refetch, isPending, isError } = useQuery(lobbyQueries.tournaments());
+  const inGame = useRunningGame();
+  const router = useRouter();
+  const { data: contests, refetch: refetchContests } = useQuery(contestQueries.list());
+
+  const onRefresh = useCallback(
+    () => Promise.all([refetch(), refetchContests()]),
+    [refetch, refetchContests],
+  );
+
+  return (
+    <PullToRefreshWrapper
+      onRefresh={onRefresh}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="lobby"
+    >
+      {inGame ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Your game is on: return"
+          onPress={() => router.push(routes.game)}
+          style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+          testID="return-to-game"
+        >
+          <Text style={styles.bannerText}>Your game is on: return</Text>
+        </Pressable>
+      ) : null}
+      <JoinedGameCountdown />
+      {/* Placed only when the server offers a contest, so the lobby without one looks as it did. */}
+      {contests && contests.length > 0 && <MegaContestList title="Mega Contests" data={contests} />}
+      <TournamentList data={data} title="Tournaments" filterType={filter.value} />
+      {isPending ? (
+        <ActivityIndicator
+          color={colors.primary}
+          style={styles.status}
+          accessibilityLabel="Loading tournaments"
+        />
+      ) : isError && !data ? (
+        <View style={styles.status}>
+          <Text style={styles.statusText}>The tournaments could not be loaded. Check your connection.</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void refetch()}
+            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </PullToRefreshWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lobbyScreen },
+  content: { padding: 16, paddingBottom: 32 },
+  banner: {
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    marginBottom: 14,
+    alignItems: 'center',
+  },
+  bannerText: { color: colors.white, fontWeight: '800', fontSize: 16 },
+  pressed: { opacity: 0.8 },
+  status: { alignItems: 'center', gap: 10, paddingVertical: 24 },
+  statusText: { color: colors.text, fontSize: 14, textAlign: 'center' },
+  retry: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 22, paddingVertical: 10 },
+  retryText: { color: colors.white, fontWeight: '700' },
+});

@@ -1,0 +1,5 @@
+import { ComingSoon } from '@/components/common/ComingSoon';
+
+export default function Rummy() {
+  return <ComingSoon />;
+}

@@ -1,0 +1,166 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { Loader } from '@/components/common/Loader';
+import { AmountField } from '@/components/wallet/AmountField';
+import { DEPOSIT_PRESETS } from '@/components/wallet/amountRules';
+import { BackRow } from '@/components/wallet/BackRow';
+import { CouponBlock } from '@/components/wallet/CouponBlock';
+import { SafeLine } from '@/components/wallet/SafeLine';
+import { usePaymentPress } from '@/components/wallet/usePaymentPress';
+import { WalletButton } from '@/components/wallet/WalletButton';
+import { makeDeposit, type PaymentBody } from '@/services/paymentService';
+import { walletQueries } from '@/services/queries/wallet';
+import { walletKeys } from '@/services/queryKeys/wallet';
+import type { ApiResponse } from '@/services/request';
+import { useAppSelector } from '@/store/hooks';
+import { colors } from '@/theme/colors';
+import { formatCurrency, safeToFixed } from '@/utils/formatters';
+
+const depositFailed = (message: string) =>
+  Toast.show({ type: 'error', text1: 'Deposit Failed', text2: message });
+
+// Cash is booked by the server straight away; no payment page is involved.
+export default function Deposit() {
+  const user = useAppSelector((state) => state.auth.user);
+  const queryClient = useQueryClient();
+  const [amount, setAmount] = useState('');
+  const press = usePaymentPress();
+  // Refetched with the other wallet keys once a deposit is booked, so the line shows the new balance.
+  const { data: wallet } = useQuery(walletQueries.current(user?.id));
+
+  const deposit = useMutation({
+    mutationFn: ({ body, key }: { body: PaymentBody; key: string }) => makeDeposit(body, key),
+    onSuccess: (answer: ApiResponse) => {
+      if (!answer.success) return depositFailed(answer.message);
+      Toast.show({ type: 'success', text1: 'Deposit Successful', text2: answer.message });
+      setAmount('');
+      // This screen's balance, the overview and the history read the server's records; let them fetch anew.
+      queryClient.invalidateQueries({ queryKey: walletKeys.all });
+    },
+    onError: (error) => depositFailed(error.message || 'Something went wrong. Please try again!'),
+  });
+
+  if (!user) return null;
+  if (deposit.isPending) return <Loader msg="Please wait we are processing your request!" />;
+
+  const canSend = amount !== '';
+  // The button names what will be added: the amount as it will be sent.
+  const title = canSend ? `Add Money ${formatCurrency(Number(amount))}` : 'Add Money';
+  const balance = `₹${safeToFixed(wallet?.total_balance)}`;
+  return (
+    <View style={styles.screen}>
+      <BackRow title="Add Cash" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <View style={styles.balanceRow}>
+            <Text style={styles.balanceLabel}>Current balance</Text>
+            <Text style={styles.balance} accessibilityLabel={`Current balance ${balance}`}>
+              {balance}
+            </Text>
+          </View>
+          <Text style={styles.heading}>Enter Amount</Text>
+          <AmountField
+            value={amount}
+            onChangeText={setAmount}
+            placeholder="₹ Enter amount here"
+            accessibilityLabel="Enter Amount"
+            variant="wide"
+          />
+          <View style={styles.presets}>
+            {DEPOSIT_PRESETS.map((preset) => (
+              <Pressable
+                key={preset}
+                onPress={() => setAmount(String(preset))}
+                accessibilityRole="button"
+                accessibilityLabel={`₹${preset}`}
+                style={({ pressed }) => [
+                  styles.preset,
+                  amount === String(preset) && styles.presetChosen,
+                  pressed && styles.presetPressed,
+                ]}
+              >
+                <Text style={[styles.presetText, amount === String(preset) && styles.presetTextChosen]}>
+                  ₹{preset}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <CouponBlock />
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <SafeLine />
+        <WalletButton
+          title={title}
+          tone="green"
+          size="large"
+          disabled={!canSend}
+          onPress={() =>
+            press(Number(amount), (key) =>
+              deposit.mutateAsync({
+                body: {
+                  user_id: user.id,
+                  wallet_id: user.walletId ?? '',
+                  method: 'cash',
+                  amount: Number(amount),
+                },
+                key,
+              }),
+            )
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.walletScreen },
+  content: { padding: 16, gap: 20 },
+  card: {
+    backgroundColor: colors.card,
+    borderRadius: 16,
+    padding: 16,
+    gap: 14,
+    shadowColor: colors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  balanceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  balanceLabel: { fontSize: 14, fontWeight: '600', color: colors.textMuted },
+  balance: { fontSize: 16, fontWeight: '800', color: colors.text },
+  heading: { fontSize: 16, fontWeight: '700', color: colors.text },
+  presets: { flexDirection: 'row', gap: 10 },
+  preset: {
+    flex: 1,
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  presetChosen: { borderColor: colors.walletGreen, backgroundColor: colors.walletScreen },
+  presetPressed: { backgroundColor: colors.drawerBackground },
+  presetText: { fontSize: 15, fontWeight: '700', color: colors.text },
+  presetTextChosen: { color: colors.walletGreen },
+  bottomBar: {
+    padding: 16,
+    gap: 10,
+    backgroundColor: colors.card,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+});
