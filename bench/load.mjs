@@ -5,6 +5,7 @@
 //
 //   node bench/load.mjs                      the short run of `npm run bench` (LOAD_PAIRS=100)
 //   LOAD_PAIRS=1000 node bench/load.mjs      the big run
+//   LOAD_TRACE=<file>                        also writes every measured event as [kind, sent at (ms), round trip]
 //
 // The clients run in worker threads (LOAD_WORKERS, default 4) so that their own work does not queue behind one
 // event loop and add to the round trips they measure. The backend runs as `npm run server` does, with its
@@ -102,7 +103,14 @@ async function main() {
       (share) =>
         new Promise((resolve, reject) => {
           const worker = new Worker(fileURLToPath(import.meta.url), {
-            workerData: { base, players: share, duelId: duel.id, go, deadlineMs: 60_000 + pairs * 100 },
+            workerData: {
+              base,
+              players: share,
+              duelId: duel.id,
+              go,
+              deadlineMs: 60_000 + pairs * 100,
+              tracing: Boolean(process.env.LOAD_TRACE),
+            },
           });
           worker.on('message', (message) => {
             if (!message.ready) resolve(message);
@@ -164,6 +172,9 @@ async function main() {
       .get().n;
     db.close();
 
+    if (process.env.LOAD_TRACE) {
+      writeFileSync(process.env.LOAD_TRACE, JSON.stringify(results.flatMap((result) => result.trace)));
+    }
     const events = results.flatMap((result) => result.rtt);
     const joins = results.flatMap((result) => result.joins);
     const completed = new Set(outcomes.filter((o) => o.over).map((o) => o.gameId)).size;
@@ -258,8 +269,9 @@ async function bystander(base, player, duelId, lobbySeconds, go, finished) {
   return { longest, ms: performance.now() - started };
 }
 
-async function runClients({ base, players, duelId, go, deadlineMs }) {
+async function runClients({ base, players, duelId, go, deadlineMs, tracing }) {
   const rtt = [];
+  const trace = tracing ? [] : null;
   const byKind = { roll: [], move: [], moved: [] };
   const joins = [];
   const errors = [];
@@ -286,8 +298,14 @@ async function runClients({ base, players, duelId, go, deadlineMs }) {
   await Promise.all(
     clients.map(
       ({ socket, player, outcome }) =>
-        new Promise((resolve) => {
-          setTimeout(resolve, deadlineMs);
+        new Promise((finish) => {
+          // A client whose game never ends gives up at the deadline; the timer must not outlive the game, or it
+          // would keep the worker (and the whole run) alive long after the results are in.
+          const deadline = setTimeout(finish, deadlineMs);
+          const resolve = () => {
+            clearTimeout(deadline);
+            finish();
+          };
           let gameId = null;
           let seat = 0;
           let game = null;
@@ -297,6 +315,7 @@ async function runClients({ base, players, duelId, go, deadlineMs }) {
             const ms = performance.now() - pending.at;
             rtt.push(ms);
             byKind[kind].push(ms);
+            if (trace) trace.push([kind, Math.round(pending.at + performance.timeOrigin), round(ms)]);
             pending = null;
           };
           const send = (kind, event, payload) => {
@@ -367,7 +386,7 @@ async function runClients({ base, players, duelId, go, deadlineMs }) {
         }),
     ),
   );
-  parentPort.postMessage({ rtt, byKind, joins, errors, busy, outcomes });
+  parentPort.postMessage({ trace, rtt, byKind, joins, errors, busy, outcomes });
 }
 
 function cpuSampler(pid) {

@@ -22,10 +22,11 @@ export async function startTestBackend(
 ) {
   const config = testConfig(overrides);
   const { dataDir } = config;
-  const { app, ctx } = await buildApp(config, options);
+  const { app, ctx, gameServer } = await buildApp(config, options);
   return {
     app,
     ctx,
+    gameServer,
     async close() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

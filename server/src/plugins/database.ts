@@ -90,3 +90,52 @@ export function openDb(dataDir: string, schemas: string[] = []): Db {
   for (const schema of schemas) db.exec(schema);
   return db;
 }
+
+/**
+ * Writes that arrive within one turn of the event loop, committed together after it. Each runs in its own
+ * savepoint, so one that fails leaves nothing behind and fails alone; all share one commit, so a burst waits for
+ * one flush to disk instead of one each (a commit that waits for the disk costs a quarter of a millisecond).
+ * `settled` hears every item's outcome, in order, once the commit is through: null, or why it was not written.
+ */
+export function groupCommit<T>(db: Db, write: (item: T) => void, settled: (item: T, error: unknown) => void) {
+  let queue: T[] = [];
+  const commit = () => {
+    const batch = queue;
+    queue = [];
+    const outcomes = new Map<T, unknown>();
+    try {
+      if (!db.open) throw new Error('The database is closed');
+      db.transaction(() => {
+        for (const item of batch) {
+          try {
+            db.transaction(write)(item);
+            outcomes.set(item, null);
+          } catch (error) {
+            outcomes.set(item, error);
+          }
+        }
+      })();
+    } catch (error) {
+      // The commit itself failed: none of the batch was written.
+      for (const item of batch) outcomes.set(item, error);
+    }
+    for (const item of batch) {
+      try {
+        settled(item, outcomes.get(item) ?? null);
+      } catch (error) {
+        // One item's follow-up must not keep the others from theirs (nor reach the process).
+        console.error('database: after a group commit', error);
+      }
+    }
+  };
+  return {
+    add(item: T) {
+      queue.push(item);
+      if (queue.length === 1) setImmediate(commit);
+    },
+    /** The items taken but not yet committed. */
+    get waiting(): readonly T[] {
+      return queue;
+    },
+  };
+}

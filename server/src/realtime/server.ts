@@ -10,6 +10,7 @@ import { onWalletChange } from '../modules/money/ledger';
 import { walletRecord } from '../modules/money/wallet';
 import { EventBudget } from '../plugins/limits';
 import { onSessionEnd, sessionLive } from '../plugins/session';
+import { writeCoalescer } from './coalesce';
 import { SocketError } from './errors';
 import { allowHandshake, checkHandshake } from './handshake';
 import type {
@@ -96,8 +97,11 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
     }
   });
 
+  const coalescer = writeCoalescer();
+
   io.on(SocketEvents.CONNECTION, (socket) => {
     const { userId } = socket.data;
+    coalescer.attach(socket);
     if ((io.sockets.adapter.rooms.get(roomOf(userId))?.size ?? 0) >= config.socketsPerPlayer) {
       return refuse(socket, 'limit', 'Too many open connections. Close another tab and try again');
     }

@@ -32,7 +32,6 @@ import {
   runningContests,
   type ContestEntry,
 } from './contestEntries';
-import { LOBBY_SLOTS } from './lobby';
 import type { Game } from './rules';
 import type { RankRow, TableSpec } from './tableSpec';
 
@@ -112,10 +111,9 @@ export class Contests {
       .run(startsAt, contest.id, startsAt);
   }
 
-  /** Called LOBBY_SLOTS times a second, like the lobby; each contest ticks once a second in its own slot. */
-  tick(slot: number) {
+  /** Called once a second, with the lobby's countdowns (their broadcasts then share one write per connection). */
+  tick() {
     for (const { id } of offeredContests(this.db)) {
-      if (id % LOBBY_SLOTS !== slot) continue;
       try {
         this.tickOne(id);
       } catch (error) {
@@ -123,7 +121,7 @@ export class Contests {
         console.error(`ludo contest ${id}`, error);
       }
     }
-    if (slot === 0) this.openEditions();
+    this.openEditions();
   }
 
   /** A series always has one edition open for joining. */

@@ -17,6 +17,8 @@ CREATE TABLE IF NOT EXISTS ludo_entries (
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
 );
 CREATE INDEX IF NOT EXISTS ludo_entries_open ON ludo_entries(status, tournament_id);
+-- A game's end finds its players' entries by the game: without this it read every entry ever made.
+CREATE INDEX IF NOT EXISTS ludo_entries_game ON ludo_entries(game_id, user_id);
 `;
 
 export class JoinRefused extends Error {}

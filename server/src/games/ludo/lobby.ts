@@ -2,6 +2,7 @@
 // in join order, a table at a time.
 import { SocketEvents, type CountdownPayload } from '@nuvaro/protocol';
 
+import { groupCommit } from '../../plugins/database';
 import { SocketError } from '../../realtime/errors';
 import type { Realtime } from '../../realtime/types';
 import { botUsers } from './bots';
@@ -22,22 +23,30 @@ import { refund } from './settlement';
 /** Starts the game of one full (or, with bots off, at least two-player) table. */
 export type SeatTable = (tournament: TournamentRow, table: Entry[], bots: NewPlayer[]) => void;
 
-/** Slots per second of the lobby's ticker. */
-export const LOBBY_SLOTS = 4;
+type PendingJoin = {
+  userId: number;
+  tournament: TournamentRow;
+  accepted: (countdown: CountdownPayload) => void;
+  refused: (error: unknown) => void;
+};
 
 export class Lobby {
   private readonly countdowns = new Map<number, number>();
-  private joins: {
-    userId: number;
-    tournament: TournamentRow;
-    accepted: (countdown: CountdownPayload) => void;
-    refused: (error: unknown) => void;
-  }[] = [];
+  /** Joins taken and waiting for their write, which comes after the current turn of the event loop. */
+  private readonly joins: ReturnType<typeof groupCommit<PendingJoin>>;
 
   constructor(
     private readonly realtime: Realtime,
     private readonly seat: SeatTable,
-  ) {}
+  ) {
+    this.joins = groupCommit<PendingJoin>(
+      realtime.ctx.db,
+      (entry) => this.writeJoin(entry),
+      (entry, error) =>
+        // The joiner alone hears the countdown at once, so a join in the last second still shows its wait.
+        error === null ? entry.accepted(this.timerPayload(entry.tournament.id)) : entry.refused(error),
+    );
+  }
 
   private timerPayload(id: number): CountdownPayload {
     const { db, config } = this.realtime.ctx;
@@ -48,13 +57,13 @@ export class Lobby {
   }
 
   /**
-   * Called SLOTS times a second: each countdown ticks in its own slot, so the tournaments do not all broadcast
-   * and seat their tables in the same millisecond. A countdown that reaches 0 seats its players and starts again.
+   * Called once a second: every countdown ticks, and one that reaches 0 seats its players and starts again. The
+   * countdowns go to every connection, so they tick together: a connection then gets them all in one write, where
+   * countdowns spread over the second cost a write each (a fifth of all the server's writes during play).
    */
-  tick(slot: number) {
+  tick() {
     const { db, config } = this.realtime.ctx;
     for (const id of activeTournamentIds(db)) {
-      if (id % LOBBY_SLOTS !== slot) continue;
       try {
         this.tickOne(id);
       } catch (error) {
@@ -79,8 +88,8 @@ export class Lobby {
   /**
    * Takes the entry fee. The new count goes out with the countdown's next tick (within a second): telling every
    * connection at each join made a burst of joins cost joins × connections sends. The joins that arrive together
-   * are written in one transaction (each its own savepoint), so a burst costs one commit to disk, not one each;
-   * a refused one is reported through `refused` and changes nothing.
+   * are written together (one commit to disk for the burst); a refused one is reported through `refused` and
+   * changes nothing.
    */
   join(
     userId: number,
@@ -91,49 +100,24 @@ export class Lobby {
     const { db } = this.realtime.ctx;
     const tournament = tournamentRow(db, tournamentId);
     if (!tournament) throw new SocketError('matchup', 'Tournament not found');
-    this.joins.push({ userId, tournament, accepted, refused });
-    if (this.joins.length === 1) setImmediate(() => this.writeJoins());
+    this.joins.add({ userId, tournament, accepted, refused });
   }
 
   /** Joins taken but not yet written. */
   get pendingJoins() {
-    return this.joins.length;
+    return this.joins.waiting.length;
   }
 
   isJoining(userId: number) {
-    return this.joins.some((entry) => entry.userId === userId);
+    return this.joins.waiting.some((entry) => entry.userId === userId);
   }
 
-  private writeJoins() {
-    const { db } = this.realtime.ctx;
-    const batch = this.joins;
-    this.joins = [];
-    const failed: [(error: unknown) => void, unknown][] = [];
-    const written: typeof batch = [];
-    try {
-      db.transaction(() => {
-        for (const entry of batch) {
-          try {
-            // Checked here, in the write's own transaction, so a contest join cannot slip in between.
-            if (openContestEntryOf(db, entry.userId)) {
-              throw new JoinRefused('You have already joined a mega contest');
-            }
-            const left = this.countdowns.get(entry.tournament.id) ?? this.realtime.ctx.config.lobbySeconds;
-            join(db, entry.userId, entry.tournament, new Date(Date.now() + left * 1000).toISOString());
-            written.push(entry);
-          } catch (error) {
-            failed.push([entry.refused, error]);
-          }
-        }
-      })();
-    } catch (error) {
-      // The commit itself failed: none of the batch was written.
-      for (const { refused } of batch) refused(error);
-      return;
-    }
-    for (const [refused, error] of failed) refused(error);
-    // The joiner alone hears the countdown at once, so a join in the last second still shows its wait.
-    for (const { tournament, accepted } of written) accepted(this.timerPayload(tournament.id));
+  private writeJoin(entry: PendingJoin) {
+    const { db, config } = this.realtime.ctx;
+    // Checked here, in the write's own transaction, so a contest join cannot slip in between.
+    if (openContestEntryOf(db, entry.userId)) throw new JoinRefused('You have already joined a mega contest');
+    const left = this.countdowns.get(entry.tournament.id) ?? config.lobbySeconds;
+    join(db, entry.userId, entry.tournament, new Date(Date.now() + left * 1000).toISOString());
   }
 
   private matchUp(tournamentId: number) {

@@ -4,6 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { usernameOf } from '../../modules/accounts/users';
+import { groupCommit } from '../../plugins/database';
 import { recordGameRefunded } from '../../modules/tournaments/history';
 import { upgradeHistoryTable } from '../../modules/tournaments/tables';
 import { SocketError } from '../../realtime/errors';
@@ -20,7 +21,7 @@ import {
   type TournamentRow,
 } from './entries';
 import { listen, type Tables } from './handlers';
-import { Lobby, LOBBY_SLOTS } from './lobby';
+import { Lobby } from './lobby';
 import { Match, type MatchTimings } from './match';
 import { createGame, RuleError, type NewPlayer } from './rules';
 import { payOut, recordSeated, refund, refundInterrupted } from './settlement';
@@ -36,6 +37,8 @@ export type LudoOptions = Partial<Omit<MatchTimings, 'turnSeconds'>> & {
 const DEFAULT_MOVES = 24;
 /** A finished game stays answerable by "get-game" this long, for a player who comes back to the result. */
 const KEEP_FINISHED_MS = 10 * 60 * 1000;
+/** The ticker's rate: the event loop's lag is read each quarter second, the countdowns tick each second. */
+const TICKS_PER_SECOND = 4;
 export const BUSY_MESSAGE = 'The server is busy, try again in a moment';
 
 export const ludoGame =
@@ -70,7 +73,7 @@ export const ludoGame =
     // table would only stall it further for everyone playing.
     const loopDelay = monitorEventLoopDelay({ resolution: 20 });
     loopDelay.enable();
-    // The longest delay of each of the last LOBBY_SLOTS quarters: the last second.
+    // The longest delay of each of the last TICKS_PER_SECOND quarters: the last second.
     const lagReadings: number[] = [];
     const busy = () =>
       seatedHumans + waitingCount(db) + waitingContestCount(db) + lobby.pendingJoins >= config.maxPlayers ||
@@ -150,25 +153,37 @@ export const ludoGame =
       match.begin();
     }
 
-    function endMatch(match: Match, spec: TableSpec, rows: RankRow[]) {
-      const { game } = match;
-      seatedHumans -= match.humans().length;
-      finishedAt.set(game.id, Date.now());
-      if (db.open) {
+    /**
+     * The games that end within one turn of the event loop are booked together after it (one commit to disk for
+     * a burst of endings); a game whose booking fails is refunded alone. A result goes out once it is booked.
+     */
+    const bookings = groupCommit<{ match: Match; spec: TableSpec; rows: RankRow[] }>(
+      db,
+      ({ match, spec, rows }) => spec.settle(match.game, rows),
+      ({ match, spec }, error) => {
         try {
-          spec.settle(game, rows);
-        } catch (error) {
-          // The result was not booked (its transaction rolled back): the fees go back instead.
-          console.error(`ludo game ${game.id}: pay-out`, error);
-          spec.refund(`Refund: ${spec.name} could not be settled`);
+          if (error === null) return announce(match);
+          // The result was not booked (its savepoint or the commit rolled back): the fees go back instead.
+          console.error(`ludo game ${match.game.id}: pay-out`, error);
+          if (db.open) spec.refund(`Refund: ${spec.name} could not be settled`);
           tellStopped(match);
-          return ended(spec, game.id);
+        } finally {
+          ended(spec, match.game.id);
         }
-      }
+      },
+    );
+
+    function endMatch(match: Match, spec: TableSpec, rows: RankRow[]) {
+      seatedHumans -= match.humans().length;
+      finishedAt.set(match.game.id, Date.now());
+      bookings.add({ match, spec, rows });
+    }
+
+    function announce(match: Match) {
+      const { game } = match;
       realtime.send(match.humans(), SocketEvents.UPDATE_PLAYERS_POSITION, game);
       realtime.send(match.humans(), SocketEvents.GAME_OVER, { winner: game.winner, rankings: game.rankings });
       if (db.open) for (const userId of match.humans()) realtime.pushWallet(userId);
-      ended(spec, game.id);
     }
 
     function abortMatch(match: Match, spec: TableSpec) {
@@ -216,14 +231,14 @@ export const ludoGame =
       // The histogram's own timer may record a stall only after this one has run: this timer's lateness
       // counts at once.
       const tickedAt = performance.now();
-      lagReadings.push(Math.max(loopDelay.max / 1e6, tickedAt - lastTickAt - 1000 / LOBBY_SLOTS));
+      lagReadings.push(Math.max(loopDelay.max / 1e6, tickedAt - lastTickAt - 1000 / TICKS_PER_SECOND));
       lastTickAt = tickedAt;
-      if (lagReadings.length > LOBBY_SLOTS) lagReadings.shift();
+      if (lagReadings.length > TICKS_PER_SECOND) lagReadings.shift();
       loopDelay.reset();
-      slot = (slot + 1) % LOBBY_SLOTS;
-      lobby.tick(slot);
-      contests.tick(slot);
+      slot = (slot + 1) % TICKS_PER_SECOND;
       if (slot !== 0) return;
+      lobby.tick();
+      contests.tick();
       const now = Date.now();
       for (const [gameId, at] of finishedAt) {
         if (now - at > KEEP_FINISHED_MS) {
@@ -235,7 +250,7 @@ export const ludoGame =
           }
         }
       }
-    }, 1000 / LOBBY_SLOTS);
+    }, 1000 / TICKS_PER_SECOND);
 
     return {
       connect: (connection) => listen(connection, { realtime, lobby, contests, tables, checkNotBusy }),
