@@ -39,6 +39,7 @@ const DEFAULT_MOVES = 24;
 const KEEP_FINISHED_MS = 10 * 60 * 1000;
 /** The ticker's rate: the event loop's lag is read each quarter second, the countdowns tick each second. */
 const TICKS_PER_SECOND = 4;
+const START_SPREAD_MS = 250;
 export const BUSY_MESSAGE = 'The server is busy, try again in a moment';
 
 export const ludoGame =
@@ -95,6 +96,16 @@ export const ludoGame =
     }
 
     let tickerSeq = 0;
+    /**
+     * Games seated together (a tournament's or a contest round's tables) spread their tickers over the second and
+     * their starts over a quarter of it, so that hundreds of first turns and timers do not land in one turn of
+     * the event loop.
+     */
+    const spread = (base: MatchTimings, seq: number): MatchTimings => ({
+      ...base,
+      tickPhaseMs: (seq * 137) % 1000,
+      startDelayMs: base.startDelayMs + ((seq * 37) % START_SPREAD_MS),
+    });
 
     /** Seats one table of a tournament or of a contest round and starts its game. */
     function seat(spec: TableSpec) {
@@ -135,8 +146,7 @@ export const ludoGame =
         send: realtime.send,
         dice,
         tiers: spec.tiers,
-        // Games seated together spread their tickers over the second.
-        timings: { ...timings, tickPhaseMs: (tickerSeq++ * 137) % 1000 },
+        timings: spread(timings, tickerSeq++),
         onOver: (over, rows) => endMatch(over, spec, rows),
         onAbort: (aborted) => abortMatch(aborted, spec),
       });
