@@ -183,6 +183,8 @@ test('a new player edits the profile and the picture, then changes the password 
   await save.click();
   await expect(text(page, 'Password updated successfully')).toBeVisible();
   for (const field of fields) await expect(field).toHaveValue('');
+  // This device goes on under the fresh session: its game-server connection is renewed without a word.
+  await expect(page.getByText(/session has ended/)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('password-changed.png') });
 
   // The browser keeps the fresh session cookie the change answered with: the editor's own request still

@@ -278,49 +278,60 @@ describe('a socket whose session ended', () => {
       }
     ).n;
 
-  const endings: [string, (session: { cookie: string; userId: number }) => Promise<void>][] = [
-    [
-      'logout',
-      async ({ cookie }) => {
-        const response = await fetch(`${live.base}/auth/logout`, { method: 'POST', headers: { cookie } });
-        assert.equal(response.status, 200);
-      },
-    ],
-    [
-      'password change',
-      async ({ cookie, userId }) => {
-        const response = await fetch(`${live.base}/api/v1/user/password/${userId}`, {
-          method: 'POST',
-          headers: { cookie, 'content-type': 'application/json' },
-          body: JSON.stringify({
-            oldPassword: PASSWORD,
-            newPassword: PASSWORD,
-            confirmNewPassword: PASSWORD,
-          }),
-        });
-        assert.equal(response.status, 200);
-      },
-    ],
-  ];
-  for (const [what, end] of endings) {
-    test(`${what} disconnects that session's sockets at once, with the "error" event`, async () => {
-      const session = await signIn(live, 'asha@nuvaro.test');
-      const socket = await openSocket(live, session.cookie);
-      const dropped = refusedAndDropped(socket);
-      await end(session);
-      const [error, reason] = await dropped;
-      assert.deepEqual(error, { type: 'auth', message: 'Your session has ended. Please log in again' });
-      assert.equal(reason, 'io server disconnect');
-
-      const again = connect(live.base, {
-        reconnection: false,
-        transports: ['websocket'],
-        extraHeaders: { cookie: session.cookie },
-      });
-      sockets.push(again);
-      assert.equal((await until<Error>(again, 'connect_error')).message, 'Please log in first');
+  const changePassword = async ({ cookie, userId }: { cookie: string; userId: number }) => {
+    const response = await fetch(`${live.base}/api/v1/user/password/${userId}`, {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'application/json' },
+      body: JSON.stringify({ oldPassword: PASSWORD, newPassword: PASSWORD, confirmNewPassword: PASSWORD }),
     });
-  }
+    assert.equal(response.status, 200);
+    return (response.headers.get('set-cookie') ?? '').split(';')[0];
+  };
+  const refusedWithOldCookie = async (cookie: string) => {
+    const again = connect(live.base, {
+      reconnection: false,
+      transports: ['websocket'],
+      extraHeaders: { cookie },
+    });
+    sockets.push(again);
+    assert.equal((await until<Error>(again, 'connect_error')).message, 'Please log in first');
+  };
+
+  test('logout disconnects that session\'s sockets at once, with the "error" event', async () => {
+    const session = await signIn(live, 'asha@nuvaro.test');
+    const socket = await openSocket(live, session.cookie);
+    const dropped = refusedAndDropped(socket);
+    const response = await fetch(`${live.base}/auth/logout`, {
+      method: 'POST',
+      headers: { cookie: session.cookie },
+    });
+    assert.equal(response.status, 200);
+    const [error, reason] = await dropped;
+    assert.deepEqual(error, { type: 'auth', message: 'Your session has ended. Please log in again' });
+    assert.equal(reason, 'io server disconnect');
+    await refusedWithOldCookie(session.cookie);
+  });
+
+  test('a password change ends every session: the other devices hear it, the changing one connects again', async () => {
+    const phone = await signIn(live, 'asha@nuvaro.test');
+    const laptop = await signIn(live, 'asha@nuvaro.test');
+    const phoneSocket = await openSocket(live, phone.cookie);
+    const laptopSocket = await openSocket(live, laptop.cookie);
+    const phoneDropped = refusedAndDropped(phoneSocket);
+    const laptopErrors: Json[] = [];
+    laptopSocket.on('error', (error: Json) => laptopErrors.push(error));
+    const laptopDropped = until<string>(laptopSocket, 'disconnect');
+    const fresh = await changePassword(laptop);
+    const [error, reason] = await phoneDropped;
+    assert.deepEqual(error, { type: 'auth', message: 'Your session has ended. Please log in again' });
+    assert.equal(reason, 'io server disconnect');
+    // The laptop's session goes on under the cookie the change answered with: no "session ended" for it.
+    assert.equal(await laptopDropped, 'io server disconnect');
+    assert.deepEqual(laptopErrors, []);
+    for (const old of [phone.cookie, laptop.cookie]) await refusedWithOldCookie(old);
+    const renewed = await openSocket(live, fresh);
+    assert.equal((await getGame(renewed, laptop.userId)).success, false, 'served (no game running)');
+  });
 
   test("logout leaves the player's other sessions connected", async () => {
     const phone = await signIn(live, 'ravi@nuvaro.test');

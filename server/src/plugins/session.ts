@@ -10,8 +10,11 @@ export const SESSION_COOKIE = 'nuvaro_session';
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Sessions that just ended (by their token hashes), so live sockets of those sessions can be closed. */
-type SessionEndListener = (userId: number, tokenHashes: string[]) => void;
+/**
+ * Sessions that just ended (by their token hashes), so live sockets of those sessions can be closed. `renewed`:
+ * the one among them whose device goes on under a fresh session (a password change made there).
+ */
+type SessionEndListener = (userId: number, tokenHashes: string[], renewed?: string) => void;
 const endListeners = new WeakMap<Db, Set<SessionEndListener>>();
 
 export function onSessionEnd(db: Db, listener: SessionEndListener): () => void {
@@ -21,11 +24,11 @@ export function onSessionEnd(db: Db, listener: SessionEndListener): () => void {
   return () => set.delete(listener);
 }
 
-function noteSessionEnd(db: Db, userId: number, tokenHashes: string[]) {
+function noteSessionEnd(db: Db, userId: number, tokenHashes: string[], renewed?: string) {
   if (!tokenHashes.length) return;
   for (const listener of endListeners.get(db) ?? []) {
     try {
-      listener(userId, tokenHashes);
+      listener(userId, tokenHashes, renewed);
     } catch (error) {
       console.error('session end listener', error);
     }
@@ -104,13 +107,15 @@ export function requireSelf(db: Db, request: FastifyRequest, claimedId: unknown)
 }
 
 /** Signs a player out everywhere (the caller may start a fresh session afterwards). */
-export function endAllSessions(db: Db, userId: number) {
+export function endAllSessions(db: Db, userId: number, renewed?: FastifyRequest) {
   const ended = db.prepare('DELETE FROM sessions WHERE user_id = ? RETURNING token_hash').all(userId) as {
     token_hash: string;
   }[];
+  const token = renewed?.cookies[SESSION_COOKIE];
   noteSessionEnd(
     db,
     userId,
     ended.map((row) => row.token_hash),
+    token ? hashToken(token) : undefined,
   );
 }

@@ -89,11 +89,15 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
   const sessionEnded = (socket: TypedSocket) =>
     refuse(socket, 'auth', 'Your session has ended. Please log in again');
 
-  // Logout, a password change or an expiry seen by a request closes the sockets of the sessions that ended.
-  const stopSessionWatch = onSessionEnd(db, (userId, tokenHashes) => {
+  // Logout, a password change or an expiry seen by a request closes the sockets of the sessions that ended. The
+  // device that changed the password goes on under a fresh session: its sockets are closed without the
+  // session-ended refusal and it connects again with its new cookie (one holding only the old cookie cannot).
+  const stopSessionWatch = onSessionEnd(db, (userId, tokenHashes, renewed) => {
     const ended = new Set(tokenHashes);
     for (const socket of io.sockets.sockets.values()) {
-      if (socket.data.userId === userId && ended.has(socket.data.session)) sessionEnded(socket);
+      if (socket.data.userId !== userId || !ended.has(socket.data.session)) continue;
+      if (socket.data.session === renewed) socket.disconnect(true);
+      else sessionEnded(socket);
     }
   });
 

@@ -175,7 +175,7 @@ function gameRoutes(app: FastifyInstance, ctx: AppContext) {
       // Every other device is signed out; this one continues on a fresh session.
       db.transaction(() => {
         setPasswordHash(db, userId, passwordHash);
-        endAllSessions(db, userId);
+        endAllSessions(db, userId, request);
         startSession(db, config, reply, userId);
       })();
       return ok({}, 'Password updated successfully');
