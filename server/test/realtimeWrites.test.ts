@@ -5,7 +5,7 @@ import type { Socket as NetSocket } from 'node:net';
 import { after, before, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 
-import { startListeningBackend } from './helpers';
+import { nextEvent, startListeningBackend } from './helpers';
 
 type Backend = Awaited<ReturnType<typeof startListeningBackend>>;
 let backend: Backend;
@@ -19,8 +19,8 @@ after(async () => {
   await backend.close();
 });
 
-/** A logged-in player's connection, the server's side of it and a count of the writes on its TCP socket. */
-async function connection() {
+/** A logged-in player's connection and the server's side of it. */
+async function connected(transport: 'websocket' | 'polling') {
   const response = await fetch(`${backend.base}/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -29,15 +29,21 @@ async function connection() {
   const cookie = (response.headers.get('set-cookie') ?? '').split(';')[0];
   const client = connect(backend.base, {
     reconnection: false,
-    transports: ['websocket'],
+    transports: [transport],
     extraHeaders: { cookie },
   });
   clients.push(client);
-  await new Promise((resolve) => client.once('update-wallet', resolve));
+  await nextEvent(client, 'update-wallet');
   const server = [...backend.gameServer.io.sockets.sockets.values()].find(
     (socket) => socket.id === client.id,
   );
   assert.ok(server);
+  return { client, server };
+}
+
+/** A websocket connection, with a count of the writes on the server's TCP socket. */
+async function connection() {
+  const { client, server } = await connected('websocket');
   const tcp = (server.conn.transport as unknown as { socket: { _socket: NetSocket } }).socket._socket;
   const writes = { count: 0 };
   for (const method of ['_write', '_writev'] as const) {
@@ -50,12 +56,18 @@ async function connection() {
   return { client, server, writes };
 }
 
+/** The next `count` events on `client`, as "name n", or a rejection with what came after 5 s. */
 const received = (client: Socket, count: number) =>
-  new Promise<string[]>((resolve) => {
+  new Promise<string[]>((resolve, reject) => {
     const seen: string[] = [];
+    const timer = setTimeout(() => {
+      client.offAny(listener);
+      reject(new Error(`only [${seen.join(', ')}] within 5 s`));
+    }, 5000);
     const listener = (event: string, payload: { n: number }) => {
       seen.push(`${event} ${payload.n}`);
       if (seen.length === count) {
+        clearTimeout(timer);
         client.offAny(listener);
         resolve(seen);
       }
@@ -87,4 +99,11 @@ test('a message to a websocket that is closing is dropped: no failed write, no t
   server.emit('late' as never, { n: 1 } as never);
   assert.equal(await reason, 'transport close');
   assert.equal(writes.count, 1);
+});
+
+test('a long-polling connection gets the messages of a turn in order too', async () => {
+  const { client, server } = await connected('polling');
+  const heard = received(client, 3);
+  for (const n of [1, 2, 3]) server.emit('step' as never, { n } as never);
+  assert.deepEqual(await heard, ['step 1', 'step 2', 'step 3']);
 });
