@@ -297,6 +297,18 @@ describe('a socket whose session ended', () => {
     assert.equal((await until<Error>(again, 'connect_error')).message, 'Please log in first');
   };
 
+  /** One player signed in on two devices, each with its socket. */
+  const twoDevices = async (email: string) => {
+    const phone = await signIn(live, email);
+    const laptop = await signIn(live, email);
+    return {
+      phone,
+      laptop,
+      phoneSocket: await openSocket(live, phone.cookie),
+      laptopSocket: await openSocket(live, laptop.cookie),
+    };
+  };
+
   test('logout disconnects that session\'s sockets at once, with the "error" event', async () => {
     const session = await signIn(live, 'asha@nuvaro.test');
     const socket = await openSocket(live, session.cookie);
@@ -313,10 +325,7 @@ describe('a socket whose session ended', () => {
   });
 
   test('a password change ends every session: the other devices hear it, the changing one connects again', async () => {
-    const phone = await signIn(live, 'asha@nuvaro.test');
-    const laptop = await signIn(live, 'asha@nuvaro.test');
-    const phoneSocket = await openSocket(live, phone.cookie);
-    const laptopSocket = await openSocket(live, laptop.cookie);
+    const { phone, laptop, phoneSocket, laptopSocket } = await twoDevices('asha@nuvaro.test');
     const phoneDropped = refusedAndDropped(phoneSocket);
     const laptopErrors: Json[] = [];
     laptopSocket.on('error', (error: Json) => laptopErrors.push(error));
@@ -334,10 +343,7 @@ describe('a socket whose session ended', () => {
   });
 
   test("logout leaves the player's other sessions connected", async () => {
-    const phone = await signIn(live, 'ravi@nuvaro.test');
-    const laptop = await signIn(live, 'ravi@nuvaro.test');
-    const phoneSocket = await openSocket(live, phone.cookie);
-    const laptopSocket = await openSocket(live, laptop.cookie);
+    const { phone, laptop, phoneSocket, laptopSocket } = await twoDevices('ravi@nuvaro.test');
     const dropped = refusedAndDropped(laptopSocket);
     await fetch(`${live.base}/auth/logout`, { method: 'POST', headers: { cookie: laptop.cookie } });
     await dropped;
