@@ -271,7 +271,7 @@ describe('a contest of four players over two rounds', () => {
     assert.equal(over.rankings[0].user_id, d.id);
     assert.equal((await prize).wallet.available, 20);
 
-    // The leaderboard counts games won; the final rank pays by the tiers (ties at 0 wins: who joined first).
+    // The leaderboard ranks by round reached, then games won; the final rank pays by the tiers (ties: who joined first).
     const { leaderboardId } = (await call(base, 'GET', `/api/v1/contest/${contest.id}`)).body.data.contest;
     const board = (await call(base, 'GET', `/leaderboard/${leaderboardId}`)).body.data.leaderboard;
     assert.deepEqual(
@@ -291,8 +291,9 @@ describe('a contest of four players over two rounds', () => {
     );
 
     await new Promise((resolve) => setTimeout(resolve, 50));
+    // b holds rank 3 but never rolled: prizes are only for play.
     const paid = [d, a, b, c].map((player) => walletOf(db, player.id).available);
-    assert.deepEqual(paid, [2000, 1000, 600, 0]);
+    assert.deepEqual(paid, [2000, 1000, 0, 0]);
     for (const player of players) {
       // The fee came out of deposits; the prize went to winnings.
       assert.equal(walletOf(db, player.id).freezed, 4000);
@@ -560,4 +561,180 @@ describe('a tournament join in the history', () => {
       await backend.close();
     }
   });
+});
+
+/** A contest of two-player games, one winner each, over `rounds` rounds, paying 20 / 10 / 6 rupees by rank. */
+function knockout(db: Db, entryFeePaise: number, rounds: number) {
+  counter += 1;
+  const startsAt = new Date(Date.now() + 60_000).toISOString();
+  const id = db.transaction(() =>
+    createContest(db, {
+      code: `knockout-${counter}`,
+      name: 'Knockout',
+      status: 'upcoming',
+      maxPlayers: 4,
+      entryFeePaise,
+      prizePoolPaise: 3600,
+      perGame: 2,
+      winnersPerGame: 1,
+      tiers: [
+        [1, 1, 2000],
+        [2, 2, 1000],
+        [3, 3, 600],
+      ],
+      rounds: Array.from({ length: rounds }, () => ({ startsAt, status: 'upcoming' as const })),
+    }),
+  )();
+  return id;
+}
+
+async function joinAll(players: Player[], contestId: number) {
+  for (const player of players) {
+    const countdown = next(player.socket, `mega_contest_timer_${contestId}`);
+    joinContest(player, contestId);
+    await countdown;
+  }
+}
+
+const entryState = (db: Db, contestId: number, userId: number) =>
+  db
+    .prepare(
+      'SELECT status, round_number, rolled FROM mega_contest_entries WHERE contest_id = ? AND user_id = ?',
+    )
+    .get(contestId, userId) as Json;
+
+const prizeRows = (db: Db, userId: number) =>
+  (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND type = 'prize'")
+      .get(userId) as Json
+  ).n;
+
+async function contestOver(db: Db, contestId: number) {
+  for (let waited = 0; waited < 30_000; waited += 50) {
+    const { status } = db.prepare('SELECT status FROM mega_contests WHERE id = ?').get(contestId) as Json;
+    if (status === 'completed') return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.fail(`contest ${contestId} did not end`);
+}
+
+describe('prizes only for play', () => {
+  let backend: Backend;
+  after(() => backend?.close());
+
+  test('a contest in which nobody rolls has no winner: every fee goes back where it came from', async () => {
+    backend ??= await startListeningBackend(SETTINGS, { game: GAME });
+    const db = backend.ctx.db;
+    const players = [];
+    for (let index = 0; index < 4; index += 1) players.push(await newPlayer(backend.base, 50));
+    const contestId = knockout(db, 1000, 2);
+    const before = players.map((player) => walletOf(db, player.id));
+    await joinAll(players, contestId);
+    for (const player of players) player.plays = false;
+    const told = players.map((player) => next(player.socket, 'error', () => true, 30_000));
+    startIn(db, contestId, 200);
+    await contestOver(db, contestId);
+    for (const message of await Promise.all(told)) {
+      assert.deepEqual(message, {
+        type: 'matchup',
+        message: 'Nobody played in Knockout; your entry fee has been refunded',
+      });
+    }
+    for (const [index, player] of players.entries()) {
+      assert.deepEqual(walletOf(db, player.id), before[index]);
+      assertLedger(db, player.id);
+      assert.equal(prizeRows(db, player.id), 0);
+      // Neither player of a table that nobody played goes on: nobody reached round 2.
+      assert.equal(entryState(db, contestId, player.id).round_number, 1);
+      assert.deepEqual(contestRows(db, player.id, contestId), [[1, 'COMPLETED', 'REFUNDED', true]]);
+      assert.equal(new Set(player.games).size, 1);
+    }
+  });
+
+  test('a table that nobody played puts both out, and a player who never rolled wins nothing', async () => {
+    backend ??= await startListeningBackend(SETTINGS, { game: GAME });
+    const db = backend.ctx.db;
+    const players = [];
+    for (let index = 0; index < 4; index += 1) players.push(await newPlayer(backend.base, 50));
+    const [a, b, c] = players;
+    const contestId = knockout(db, 1000, 2);
+    await joinAll(players, contestId);
+    // Tables a-b (nobody rolls) and c-d (only d rolls).
+    for (const player of [a, b, c]) player.plays = false;
+    startIn(db, contestId, 200);
+    await contestOver(db, contestId);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.deepEqual(
+      players.map((player) => entryState(db, contestId, player.id)),
+      [
+        { status: 'done', round_number: 1, rolled: 0 },
+        { status: 'done', round_number: 1, rolled: 0 },
+        { status: 'done', round_number: 1, rolled: 0 },
+        { status: 'done', round_number: 2, rolled: 1 },
+      ],
+    );
+    // d alone went on, so there was no round 2 to play; only d is paid.
+    assert.deepEqual(
+      players.map((player) => walletOf(db, player.id).available),
+      [0, 0, 0, 2000],
+    );
+    for (const player of players) {
+      assert.equal(new Set(player.games).size, 1);
+      assertLedger(db, player.id);
+    }
+    for (const player of [a, b]) {
+      assert.deepEqual(contestRows(db, player.id, contestId), [[1, 'COMPLETED', 'LOST', true]]);
+    }
+  });
+
+  for (const [kind, fee, bucket] of [
+    ['paid', 1000, 'available'],
+    ['free', 0, 'bonus'],
+  ] as const) {
+    test(`a ${kind} knockout ranks by the round reached: a bye then a won final comes first`, async () => {
+      backend ??= await startListeningBackend(SETTINGS, { game: GAME });
+      const db = backend.ctx.db;
+      const players = [];
+      for (let index = 0; index < 3; index += 1) players.push(await newPlayer(backend.base, 50));
+      const [a, b, c] = players;
+      const contestId = knockout(db, fee, 2);
+      await joinAll(players, contestId);
+      // Round 1: a beats b (who never rolls; in the free contest b leaves before moving), c has a bye.
+      b.plays = false;
+      if (kind === 'free') b.socket.once('dice_rolled', () => b.socket.emit('leave', { userId: b.id }));
+      const goesOn = next(a.socket, 'tournament-status', () => true, 20_000);
+      startIn(db, contestId, 200);
+      await goesOn;
+      // The final: c beats a.
+      a.plays = false;
+      await contestOver(db, contestId);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      const { leaderboardId } = (await call(backend.base, 'GET', `/api/v1/contest/${contestId}`)).body.data
+        .contest;
+      const board = (await call(backend.base, 'GET', `/leaderboard/${leaderboardId}`)).body.data.leaderboard;
+      const names = new Map(
+        players.map((player) => [
+          (db.prepare('SELECT username FROM users WHERE id = ?').get(player.id) as Json).username,
+          player,
+        ]),
+      );
+      assert.deepEqual(
+        board.userRanks.map((row: Json) => [names.get(row.user.username), row.gamesWon]),
+        [
+          [c, 1],
+          [a, 1],
+          [b, 0],
+        ],
+      );
+      // Prizes follow the same order; b never rolled, so rank 3 pays nothing.
+      assert.deepEqual(
+        [c, a, b].map((player) => walletOf(db, player.id)[bucket]),
+        [2000, 1000, 0],
+      );
+      assert.equal(prizeRows(db, b.id), 0);
+      for (const player of players) assertLedger(db, player.id);
+    });
+  }
 });

@@ -124,7 +124,13 @@ export function joinContest(db: Db, userId: number, contestId: number, now = Dat
 }
 
 /** Gives a contest entry's fee back to its buckets and ends the player's open history rows of it as REFUNDED. */
-export function refundContestEntry(db: Db, entry: ContestEntry, contest: ContestRow, reason: string) {
+export function refundContestEntry(
+  db: Db,
+  entry: ContestEntry,
+  contest: ContestRow,
+  reason: string,
+  { calledOff = false } = {},
+) {
   db.transaction(() => {
     const still = db
       .prepare("SELECT paid FROM mega_contest_entries WHERE id = ? AND status NOT IN ('refunded','done')")
@@ -138,6 +144,7 @@ export function refundContestEntry(db: Db, entry: ContestEntry, contest: Contest
       userId: entry.user_id,
       megaContestId: contest.id,
       amountPaise: contest.entry_fee,
+      calledOff,
     });
   })();
 }
@@ -153,19 +160,29 @@ export const heldEntries = (db: Db, contestId: number) =>
 
 /** The entrants in final rank: the leaderboard's order, without those whose fee went back. */
 export const finalRanking = (db: Db, contest: ContestRow) =>
+  (
+    db
+      .prepare(
+        `SELECT e.user_id, e.rolled FROM mega_contest_entries e
+         JOIN leaderboard_ranks r ON r.leaderboard_id = ? AND r.user_id = e.user_id
+         WHERE e.contest_id = ? AND e.status <> 'refunded' ORDER BY ${LEADERBOARD_ORDER}`,
+      )
+      .all(contest.leaderboard_id, contest.id) as { user_id: number; rolled: number }[]
+  ).map((row) => ({ userId: row.user_id, rolled: row.rolled === 1 }));
+
+/** Whether anyone still in the contest took a turn of their own in one of its games. */
+export const anyoneRolled = (db: Db, contestId: number) =>
   db
     .prepare(
-      `SELECT e.user_id FROM mega_contest_entries e
-       JOIN leaderboard_ranks r ON r.leaderboard_id = ? AND r.user_id = e.user_id
-       WHERE e.contest_id = ? AND e.status <> 'refunded' ORDER BY ${LEADERBOARD_ORDER}`,
+      "SELECT 1 FROM mega_contest_entries WHERE contest_id = ? AND rolled = 1 AND status <> 'refunded' LIMIT 1",
     )
-    .all(contest.leaderboard_id, contest.id)
-    .map((row) => (row as { user_id: number }).user_id);
+    .get(contestId) !== undefined;
 
 /**
  * The end of a contest, in one transaction: the prize of each final rank through the ledger (winnings for a paid
  * contest; the bonus bucket for a free one, whose prizes the house pays), every entry done, every round and the
- * contest completed. Returns what each player was paid, in rank order.
+ * contest completed. A player who never took a turn keeps their rank but is paid nothing: prizes are for play.
+ * Returns what each player was paid, in rank order.
  */
 export function payContestPrizes(db: Db, contest: ContestRow) {
   return db.transaction(() => {
@@ -175,10 +192,12 @@ export function payContestPrizes(db: Db, contest: ContestRow) {
       )
       .all(contest.id) as { position_from: number; position_to: number; prize_per_player: number }[];
     const bucket: Bucket = contest.entry_fee > 0 ? 'available' : 'bonus';
-    const paid = finalRanking(db, contest).map((userId, index) => {
+    const paid = finalRanking(db, contest).map(({ userId, rolled }, index) => {
       const rank = index + 1;
-      const prize =
-        tiers.find((tier) => rank >= tier.position_from && rank <= tier.position_to)?.prize_per_player ?? 0;
+      const tier = tiers.find(
+        (candidate) => rank >= candidate.position_from && rank <= candidate.position_to,
+      );
+      const prize = rolled ? (tier?.prize_per_player ?? 0) : 0;
       if (prize > 0) {
         post(db, {
           userId,

@@ -20,6 +20,7 @@ import {
 import type { Realtime } from '../../realtime/types';
 import { botUsers } from './bots';
 import {
+  anyoneRolled,
   endContest,
   entrantsFor,
   entryOf,
@@ -32,7 +33,8 @@ import {
   runningContests,
   type ContestEntry,
 } from './contestEntries';
-import type { Game } from './rules';
+import { CHANCES, type Game, type Player } from './rules';
+import { madeAMove } from './settlement';
 import type { RankRow, TableSpec } from './tableSpec';
 
 /** What the server knows of a contest being played; lost on a restart, which is why a restart refunds. */
@@ -53,6 +55,8 @@ export class Contests {
   constructor(
     private readonly realtime: Realtime,
     private readonly seat: (table: TableSpec) => void,
+    /** Moves each player has in a game: what tells a turn taken from one that ran out. */
+    private readonly movesPerPlayer: number,
   ) {}
 
   private get db() {
@@ -288,15 +292,29 @@ export class Contests {
 
   /**
    * A round's game is over: the players placed within the contest's winners per game go on (their game counts as
-   * won on the leaderboard), the others are out. Bots fill seats but never go on.
+   * won on the leaderboard), the others are out. Bots fill seats but never go on. A game that nobody played (each
+   * player let a turn run out or left, and none took one) has no winner: everyone at the table is out. A player
+   * whose opponents left before their first turn came did not idle, and goes on.
    */
   private settleTable(contest: ContestRow, round: RoundRow, game: Game, rows: RankRow[]) {
     const { db } = this;
+    const played = new Set(
+      game.players.filter((player) => madeAMove(player, this.movesPerPlayer)).map((player) => player.user_id),
+    );
+    const idle = (player: Player) =>
+      !played.has(player.user_id) && (player.hasLeft || player.remaining_chance < CHANCES);
+    const noWinner = game.players.every(idle);
     db.transaction(() => {
       for (const row of rows) {
         const player = game.players.find((candidate) => candidate.user_id === row.user_id);
         if (!player || player.isBot) continue;
-        const won = row.position <= contest.number_of_winner_per_game;
+        const won = !noWinner && row.position <= contest.number_of_winner_per_game;
+        if (played.has(row.user_id)) {
+          db.prepare('UPDATE mega_contest_entries SET rolled = 1 WHERE contest_id = ? AND user_id = ?').run(
+            contest.id,
+            row.user_id,
+          );
+        }
         recordGameResult(db, {
           userId: row.user_id,
           gameType: 'LUDO',
@@ -378,9 +396,32 @@ export class Contests {
     this.playRound(contest, pause.roundNumber);
   }
 
-  /** Prizes by final rank through the ledger (each one pushes the player's wallet), and the contest completed. */
+  /**
+   * Prizes by final rank through the ledger (each one pushes the player's wallet), and the contest completed. A
+   * contest in which nobody ever took a turn has no winner: every fee goes back to the bucket it came from.
+   */
   private finish(contest: ContestRow) {
+    const { db } = this;
     this.running.delete(contest.id);
-    payContestPrizes(this.db, contest);
+    if (anyoneRolled(db, contest.id)) {
+      payContestPrizes(db, contest);
+      return;
+    }
+    const entries = heldEntries(db, contest.id);
+    db.transaction(() => {
+      for (const entry of entries) {
+        refundContestEntry(db, entry, contest, `Refund: nobody played in ${contest.name}`, {
+          calledOff: true,
+        });
+      }
+      endContest(db, contest.id);
+    })();
+    if (contest.entry_fee > 0) {
+      this.realtime.send(
+        entries.map((entry) => entry.user_id),
+        SocketEvents.ERROR,
+        { type: 'matchup', message: `Nobody played in ${contest.name}; your entry fee has been refunded` },
+      );
+    }
   }
 }

@@ -232,7 +232,7 @@ export const ludoGame =
     }
 
     const lobby = new Lobby(realtime, startMatch);
-    const contests = new Contests(realtime, seat);
+    const contests = new Contests(realtime, seat, moves);
     contests.recover();
     let slot = 0;
     let lastTickAt = performance.now();

@@ -33,7 +33,7 @@ export function recordSeated(db: Db, tournament: TournamentRow, table: Entry[], 
  * Whether a player made a move of their own. Every turn costs a move, a turn that ran out costs a chance too,
  * and leaving on turn costs neither: the turns beyond the missed ones were played.
  */
-function madeAMove(player: Player, movesPerPlayer: number) {
+export function madeAMove(player: Player, movesPerPlayer: number) {
   return movesPerPlayer - player.moves > CHANCES - player.remaining_chance;
 }
 

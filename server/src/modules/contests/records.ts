@@ -47,8 +47,12 @@ export const joinedCount = (db: Db, contestId: number) =>
     }
   ).joined;
 
-/** The leaderboard's order, which is also the final rank that prizes are paid by: games won, then who got there first. */
-export const LEADERBOARD_ORDER = 'r.games_won DESC, r.updated_at, r.id';
+/**
+ * The leaderboard's order, which is also the final rank that prizes are paid by. A knockout ranks by the round a
+ * player reached (a bye reaches the next round, the final's winner one past its loser), then games won, then who
+ * got there first. Reads `r` (leaderboard_ranks) and `e` (the player's entry, absent on a board with no contest).
+ */
+export const LEADERBOARD_ORDER = 'COALESCE(e.round_number, 0) DESC, r.games_won DESC, r.updated_at, r.id';
 
 export function contestRecord(db: Db, row: ContestRow) {
   return {
@@ -85,6 +89,8 @@ export function leaderboardRecord(db: Db, leaderboardId: number) {
     .prepare(
       `SELECT r.id, r.games_won, u.username, u.profilePic FROM leaderboard_ranks r
        JOIN users u ON u.id = r.user_id
+       LEFT JOIN mega_contests c ON c.leaderboard_id = r.leaderboard_id
+       LEFT JOIN mega_contest_entries e ON e.contest_id = c.id AND e.user_id = r.user_id
        WHERE r.leaderboard_id = ? ORDER BY ${LEADERBOARD_ORDER}`,
     )
     .all(leaderboardId) as { id: number; games_won: number; username: string; profilePic: string }[];

@@ -65,6 +65,8 @@ CREATE TABLE IF NOT EXISTS mega_contest_entries (
   -- The round the player plays or waits for.
   round_number INTEGER NOT NULL DEFAULT 1,
   game_id TEXT,
+  -- 1 once the player has taken a turn of their own in one of the contest's games: prizes are paid only for play.
+  rolled INTEGER NOT NULL DEFAULT 0 CHECK (rolled IN (0, 1)),
   UNIQUE (contest_id, user_id)
 );
 CREATE INDEX IF NOT EXISTS mega_contest_entries_open ON mega_contest_entries(user_id, status);
@@ -77,6 +79,7 @@ const addedColumns: [table: string, column: string, definition: string][] = [
   ['mega_contest_entries', 'status', "TEXT NOT NULL DEFAULT 'joined'"],
   ['mega_contest_entries', 'round_number', 'INTEGER NOT NULL DEFAULT 1'],
   ['mega_contest_entries', 'game_id', 'TEXT'],
+  ['mega_contest_entries', 'rolled', 'INTEGER NOT NULL DEFAULT 0 CHECK (rolled IN (0, 1))'],
 ];
 
 /**

@@ -202,12 +202,14 @@ export function dropRoundUpcoming(db: Db, round: ContestRound) {
 /** The player's contest was cut off and the fee went back: every row still UPCOMING or LIVE ends as REFUNDED. */
 export function recordContestRefunded(
   db: Db,
-  contest: { userId: number; megaContestId: number; amountPaise: number },
+  contest: { userId: number; megaContestId: number; amountPaise: number; calledOff?: boolean },
 ) {
   checkAmount(contest.amountPaise);
+  // A contest called off as a whole was refunded for its every game, the ones already over included.
+  const rows = contest.calledOff ? "('UPCOMING','LIVE','COMPLETED')" : "('UPCOMING','LIVE')";
   db.prepare(
     `UPDATE game_history SET status = 'COMPLETED', result = 'REFUNDED', amount = ?, played_at = ?
-     WHERE user_id = ? AND mega_contest_id = ? AND status IN ('UPCOMING','LIVE')`,
+     WHERE user_id = ? AND mega_contest_id = ? AND status IN ${rows}`,
   ).run(contest.amountPaise, new Date().toISOString(), contest.userId, contest.megaContestId);
 }
 
