@@ -1,6 +1,7 @@
 import { isAxiosError, type Method } from 'axios';
 
 import { client } from '@/services/client';
+import { reportApiAnswered } from '@/services/linkState';
 
 /** The envelope of every answer of the REST service, and what every request function resolves to. */
 export type ApiResponse<T = any> = {
@@ -51,10 +52,13 @@ async function send(method: string, url: string, data: unknown, headers: Headers
       data: upper === 'GET' || upper === 'HEAD' ? undefined : data,
       headers: requestHeaders,
     });
+    reportApiAnswered(true);
     return response.data;
   } catch (error) {
     // The request body is never logged: it may hold a password.
     if (isAxiosError(error)) {
+      // No answer at all is the link being down; any answer, a refusal included, shows the server is there.
+      reportApiAnswered(error.response !== undefined);
       const status = error.response ? ` (${error.response.status})` : '';
       console.warn(`[api] ${upper} ${url} failed${status}: ${error.message}`);
       const body: unknown = error.response?.data;

@@ -2,18 +2,41 @@ import { initialGameData } from '@/ludo/state/gameDataSlice';
 
 import { onSessionEnded } from '@/services/sessionEnd';
 
-import { SERVER_DROP_RETRY_MS, SocketConnection, socketOptions } from './SocketManager';
+import {
+  RETRY_CAP_MS,
+  RETRY_FIRST_MS,
+  retryWait,
+  SocketConnection,
+  socketOptions,
+  type ConnectionSignals,
+} from './SocketManager';
 import { createTestSocket, type TestSocket } from '@test/testSocket';
 
 function setup(url: string | undefined = 'http://game.test') {
   const opened: { url: string; options: Record<string, unknown>; socket: TestSocket }[] = [];
-  const manager = new SocketConnection(() => url, ((address: string, options: Record<string, unknown>) => {
-    const socket = createTestSocket({ auth: options.auth });
-    socket.connect();
-    opened.push({ url: address, options, socket });
-    return socket;
-  }) as never);
-  return { manager, opened };
+  const wakeListeners = new Set<() => void>();
+  const downReports: boolean[] = [];
+  const signals: ConnectionSignals = {
+    onWake: (listener) => {
+      wakeListeners.add(listener);
+      return () => wakeListeners.delete(listener);
+    },
+    reportDown: (down) => downReports.push(down),
+    // The middle of the spread: every wait is exactly its base.
+    random: () => 0.5,
+  };
+  const manager = new SocketConnection(
+    () => url,
+    ((address: string, options: Record<string, unknown>) => {
+      const socket = createTestSocket({ auth: options.auth });
+      socket.connect();
+      opened.push({ url: address, options, socket });
+      return socket;
+    }) as never,
+    signals,
+  );
+  const wake = () => wakeListeners.forEach((listener) => listener());
+  return { manager, opened, wake, wakeListeners, downReports };
 }
 
 beforeEach(() => {
@@ -31,11 +54,8 @@ describe('SocketManager', () => {
     expect(opened).toHaveLength(1);
     expect(opened[0].url).toBe('http://game.test');
     expect(opened[0].options).toEqual({ ...socketOptions, auth: { userId: 7 } });
-    expect(opened[0].options).toMatchObject({
-      reconnectionAttempts: 10,
-      reconnectionDelay: 1000,
-      withCredentials: true,
-    });
+    // The library's own retries give up after a count: this class retries instead.
+    expect(opened[0].options).toMatchObject({ reconnection: false, withCredentials: true });
     expect(manager.status.connected).toBe(true);
   });
 
@@ -134,62 +154,141 @@ describe('SocketManager', () => {
     expect(console.warn).toHaveBeenCalledWith('⚠️ Socket connection error:', 'refused');
   });
 
-  describe('when the server ends the connection', () => {
+  it.each([
+    [0, 0.5, 1000],
+    [1, 0.5, 2000],
+    [3, 0.5, 8000],
+    [4, 0.5, RETRY_CAP_MS],
+    [500, 0.5, RETRY_CAP_MS],
+    [0, 0, 800],
+    [0, 1, 1200],
+    [500, 1, 12_000],
+  ])('after %i failed tries (draw %d) the next one waits %i ms', (failures, random, wait) => {
+    expect(retryWait(failures, random)).toBe(wait);
+  });
+
+  describe('when the connection is lost', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('connects again after a wait, and the screens re-ask once it is back', () => {
-      const { manager } = setup();
+    /** Fails the pending try and returns how long the next one waited, or null when none came in a minute. */
+    function nextTryAfter(socket: TestSocket, connect: jest.SpyInstance): number | null {
+      const before = connect.mock.calls.length;
+      for (let waited = 1; waited <= 60_000; waited++) {
+        jest.advanceTimersByTime(1);
+        if (connect.mock.calls.length > before) return waited;
+      }
+      return null;
+    }
+
+    it('keeps trying with capped waits long past the old give-up point, and the screens re-ask once back', () => {
+      const { manager, downReports } = setup();
       const socket = manager.connect(7) as unknown as TestSocket;
       socket.comeBack();
       const reconnected = jest.fn();
       manager.onReconnect(reconnected);
       const connect = jest.spyOn(socket, 'connect');
 
-      socket.connected = false;
-      socket.serverEmit('disconnect', 'io server disconnect');
-      jest.advanceTimersByTime(SERVER_DROP_RETRY_MS - 1);
-      expect(connect).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(connect).toHaveBeenCalledTimes(1);
+      socket.drop();
+      const waits: (number | null)[] = [];
+      // Forty tries: well over five minutes without the server (the library's ten gave up after about 50 s).
+      for (let attempt = 0; attempt < 40; attempt++) {
+        waits.push(nextTryAfter(socket, connect));
+        socket.serverEmit('connect_error', new Error('xhr poll error'));
+      }
+      expect(waits.slice(0, 6)).toEqual([1000, 2000, 4000, 8000, RETRY_CAP_MS, RETRY_CAP_MS]);
+      expect(waits.every((wait) => wait !== null && wait <= RETRY_CAP_MS)).toBe(true);
+      expect(downReports.at(-1)).toBe(true);
 
+      nextTryAfter(socket, connect);
       socket.comeBack();
       expect(reconnected).toHaveBeenCalledTimes(1);
       expect(manager.status.connected).toBe(true);
+      expect(downReports.at(-1)).toBe(false);
+      // Connected: nothing more is tried.
+      expect(nextTryAfter(socket, connect)).toBeNull();
     });
 
-    it('waits longer after each quick drop, and not at all once logged out', () => {
+    it.each(['io server disconnect', 'transport close', 'ping timeout'])(
+      'retries a drop by "%s" after the first wait',
+      (reason) => {
+        const { manager } = setup();
+        const socket = manager.connect(7) as unknown as TestSocket;
+        socket.comeBack();
+        const connect = jest.spyOn(socket, 'connect');
+        socket.connected = false;
+        socket.serverEmit('disconnect', reason);
+        expect(nextTryAfter(socket, connect)).toBe(RETRY_FIRST_MS);
+      },
+    );
+
+    it('waits longer after each drop that follows a connect at once', () => {
       const { manager } = setup();
       const socket = manager.connect(7) as unknown as TestSocket;
       const connect = jest.spyOn(socket, 'connect');
-      const dropAndCount = (wait: number) => {
+      const waits = [1, 2, 3].map(() => {
         socket.comeBack();
-        socket.connected = false;
-        socket.serverEmit('disconnect', 'io server disconnect');
-        jest.advanceTimersByTime(wait - 1);
-        const before = connect.mock.calls.length;
-        jest.advanceTimersByTime(1);
-        return connect.mock.calls.length - before;
-      };
-      expect(dropAndCount(SERVER_DROP_RETRY_MS)).toBe(1);
-      expect(dropAndCount(SERVER_DROP_RETRY_MS * 2)).toBe(1);
-
-      socket.comeBack();
-      socket.connected = false;
-      socket.serverEmit('disconnect', 'io server disconnect');
-      manager.connect(undefined);
-      jest.advanceTimersByTime(60_000);
-      expect(connect).toHaveBeenCalledTimes(2);
+        socket.drop();
+        return nextTryAfter(socket, connect);
+      });
+      expect(waits).toEqual([1000, 2000, 4000]);
     });
 
-    it('leaves the drops the client retries itself alone', () => {
-      const { manager } = setup();
+    it('connects at once when the network or the app comes back, and starts its waits over', () => {
+      const { manager, wake } = setup();
       const socket = manager.connect(7) as unknown as TestSocket;
       socket.comeBack();
       const connect = jest.spyOn(socket, 'connect');
       socket.drop();
+      for (let attempt = 0; attempt < 6; attempt++) {
+        nextTryAfter(socket, connect);
+        socket.serverEmit('connect_error', new Error('xhr poll error'));
+      }
+      // Now waiting the capped 10 s.
+      jest.advanceTimersByTime(500);
+      const before = connect.mock.calls.length;
+      wake();
+      expect(connect.mock.calls.length).toBe(before + 1);
+
+      // The wait that was pending is gone; the try that fails next waits the first wait again.
+      socket.serverEmit('connect_error', new Error('xhr poll error'));
+      expect(nextTryAfter(socket, connect)).toBe(RETRY_FIRST_MS);
+    });
+
+    it('does nothing on waking while connected, and stops listening once logged out', () => {
+      const { manager, wake, wakeListeners } = setup();
+      const socket = manager.connect(7) as unknown as TestSocket;
+      socket.comeBack();
+      const connect = jest.spyOn(socket, 'connect');
+      wake();
+      expect(connect).not.toHaveBeenCalled();
+
+      socket.drop();
+      manager.connect(undefined);
+      expect(wakeListeners.size).toBe(0);
       jest.advanceTimersByTime(60_000);
       expect(connect).not.toHaveBeenCalled();
+    });
+
+    it('does not retry a handshake the server refused', () => {
+      const { manager } = setup();
+      const socket = manager.connect(7) as unknown as TestSocket;
+      const connect = jest.spyOn(socket, 'connect');
+      // The library leaves a refused socket inactive.
+      socket.active = false;
+      socket.serverEmit('connect_error', new Error('This connection belongs to another player'));
+      expect(nextTryAfter(socket, connect)).toBeNull();
+    });
+
+    it('reports the link down while dropped, and not down once it is back or no longer wanted', () => {
+      const { manager, downReports } = setup();
+      const socket = manager.connect(7) as unknown as TestSocket;
+      socket.comeBack();
+      socket.drop();
+      socket.comeBack();
+      socket.serverEmit('connect_error', new Error('xhr poll error'));
+      manager.connect(undefined);
+      expect(downReports).toEqual([false, true, false, true, false]);
     });
   });
 
@@ -210,5 +309,6 @@ describe('SocketManager', () => {
     expect(manager.getSocket()).toBe(reports ? null : socket);
     expect(socket.active).toBe(!reports);
     stop();
+    manager.disconnect();
   });
 });

@@ -7,6 +7,9 @@ import type { ClientToServerEvents, ServerToClientEvents } from '@nuvaro/protoco
 import { SOCKET_URL } from '@/services/config';
 import { reportSessionEnded } from '@/services/sessionEnd';
 
+import { onWake } from '@/platform/onWake';
+import { reportSocketDown } from '@/services/linkState';
+
 import { guardPayloads } from './guardPayloads';
 
 /** The connection typed by the wire contract: a misspelt event or a wrong payload does not compile. */
@@ -17,9 +20,9 @@ export type SocketUserId = number | string | null | undefined;
 type Listener = () => void;
 
 export const socketOptions = {
-  reconnection: true,
-  reconnectionAttempts: 10,
-  reconnectionDelay: 1000,
+  // The retries are this class's own: the library's give up after a count, and wait out a pending one even when
+  // the network or the app has just come back.
+  reconnection: false,
   // The server knows the player by the session cookie; the handshake id is checked against it.
   withCredentials: true,
 } as const;
@@ -29,14 +32,33 @@ type Connector = (
   options: typeof socketOptions & { auth: { userId: SocketUserId } },
 ) => AppSocket;
 
+export interface ConnectionSignals {
+  /** Calls back when the network returns or the app comes to the front. */
+  onWake: (listener: () => void) => () => void;
+  /** Told whether the connection is down (dropped or failing), for the offline banner. */
+  reportDown: (down: boolean) => void;
+  /** 0 to 1; spreads the retries of many players after a restart of the server. */
+  random: () => number;
+}
+
 /** The handshake's refusal when the connection carries no valid session. */
 export const NO_SESSION_MESSAGE = 'Please log in first';
 
-/** The first wait before reconnecting after the server closed the connection; it doubles up to the cap. */
-export const SERVER_DROP_RETRY_MS = socketOptions.reconnectionDelay;
-const SERVER_DROP_RETRY_CAP_MS = 30_000;
+/** The first wait before connecting again; it doubles with each failed try up to the cap, and never gives up. */
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_CAP_MS = 10_000;
+/** Each wait is this share longer or shorter at random. */
+export const RETRY_SPREAD = 0.2;
 /** A connection that lasted this long starts the waits over. */
 const STEADY_MS = 30_000;
+
+/** The wait before the try after `failures` failed ones, for a draw of `random` between 0 and 1. */
+export function retryWait(failures: number, random: number): number {
+  const base = Math.min(RETRY_FIRST_MS * 2 ** Math.min(failures, 30), RETRY_CAP_MS);
+  return Math.round(base * (1 - RETRY_SPREAD + 2 * RETRY_SPREAD * random));
+}
+
+const defaultSignals: ConnectionSignals = { onWake, reportDown: reportSocketDown, random: Math.random };
 
 const hasUser = (userId: SocketUserId): userId is number | string =>
   userId !== null && userId !== undefined && userId !== '';
@@ -47,15 +69,23 @@ export class SocketConnection {
   private userId: SocketUserId = undefined;
   private everConnected = false;
   private connectedAt = 0;
-  private serverDrops = 0;
+  /** Tries in a row that failed or were dropped soon after opening: they lengthen the wait. */
+  private failures = 0;
   private retry: ReturnType<typeof setTimeout> | null = null;
+  /** Dropped or failing since the last connect. */
+  private down = false;
+  private stopWake: (() => void) | null = null;
   private readonly changeListeners = new Set<Listener>();
   private readonly reconnectListeners = new Set<Listener>();
+  private readonly signals: ConnectionSignals;
 
   constructor(
     private readonly readUrl: () => string | undefined = () => SOCKET_URL,
     private readonly open: Connector = io,
-  ) {}
+    signals: Partial<ConnectionSignals> = {},
+  ) {
+    this.signals = { ...defaultSignals, ...signals };
+  }
 
   get status() {
     return { connected: this.isConnected, socket: this.socket };
@@ -82,13 +112,16 @@ export class SocketConnection {
     this.socket = socket;
     this.userId = userId;
     this.everConnected = false;
-    this.serverDrops = 0;
+    this.failures = 0;
+    this.stopWake = this.signals.onWake(this.wake);
 
     // A socket replaced by a new player's connection must not touch the state of the current one.
     socket.on('connect', () => {
       if (socket !== this.socket) return;
       this.isConnected = true;
       this.connectedAt = Date.now();
+      this.cancelRetry();
+      this.setDown(false);
       console.log('✅ Socket connected:', socket.id);
       const again = this.everConnected;
       this.everConnected = true;
@@ -98,8 +131,14 @@ export class SocketConnection {
       if (socket !== this.socket) return;
       this.isConnected = false;
       console.log('🔌 Socket disconnected:', reason);
-      // The client library retries every drop but this one; the handshake decides whether the session still holds.
-      if (reason === 'io server disconnect') this.retryAfterServerDrop(socket);
+      // Only this app closes its own connection on purpose; any other end is retried, a server's close too (the
+      // handshake decides whether the session still holds).
+      if (reason === 'io client disconnect') return;
+      this.setDown(true);
+      // A connection that dropped soon after opening counts as a failed try: a server that keeps closing
+      // connections is not asked again every second.
+      if (Date.now() - this.connectedAt >= STEADY_MS) this.failures = 0;
+      this.scheduleRetry(socket);
     });
     socket.on('connect_error', (error: Error) => {
       if (socket !== this.socket) return;
@@ -109,7 +148,12 @@ export class SocketConnection {
         // Retrying cannot help without a session: stop here and let the app end it.
         this.disconnect();
         reportSessionEnded();
+        return;
       }
+      // The library leaves a socket that the server refused inactive: asking again would be refused again.
+      if (!socket.active) return;
+      this.setDown(true);
+      this.scheduleRetry(socket);
     });
 
     this.notifyChange();
@@ -125,6 +169,10 @@ export class SocketConnection {
     this.userId = undefined;
     this.everConnected = false;
     this.cancelRetry();
+    this.stopWake?.();
+    this.stopWake = null;
+    // No connection is wanted, so none is missing.
+    this.setDown(false);
     socket.disconnect();
     socket.removeAllListeners();
     this.notifyChange();
@@ -142,10 +190,23 @@ export class SocketConnection {
     return () => this.reconnectListeners.delete(listener);
   }
 
-  private retryAfterServerDrop(socket: AppSocket) {
-    if (Date.now() - this.connectedAt >= STEADY_MS) this.serverDrops = 0;
-    const wait = Math.min(SERVER_DROP_RETRY_MS * 2 ** this.serverDrops, SERVER_DROP_RETRY_CAP_MS);
-    this.serverDrops += 1;
+  /** The network or the app is back: a connection that is down tries at once, and its waits start over. */
+  private wake = () => {
+    const socket = this.socket;
+    if (!socket || socket.connected || !this.down) return;
+    this.cancelRetry();
+    this.failures = 0;
+    socket.connect();
+  };
+
+  private setDown(down: boolean) {
+    this.down = down;
+    this.signals.reportDown(down);
+  }
+
+  private scheduleRetry(socket: AppSocket) {
+    const wait = retryWait(this.failures, this.signals.random());
+    this.failures += 1;
     this.cancelRetry();
     this.retry = setTimeout(() => {
       this.retry = null;
