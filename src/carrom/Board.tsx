@@ -18,7 +18,13 @@ import { Coins, type DrawnCoin } from './Coins';
 import type { CoinType, Point } from './dimensions';
 import { createFixedStepRunner } from './fixedStepRunner';
 import { Pockets } from './Pockets';
-import { createPracticeWorld, STEP_MS, type PracticeEvent, type PracticeWorld } from './practiceWorld';
+import {
+  createPracticeWorld,
+  STEP_MS,
+  type PracticeEvent,
+  type PracticeWorld,
+  type SettleShot,
+} from './practiceWorld';
 import { syncPhysicsWithSkia } from './physics';
 import { Striker } from './Striker';
 import { strikerCorner } from './strikerPlace';
@@ -56,11 +62,13 @@ const glide = (value: SharedValue<number>, to: number) => {
 };
 
 interface Props {
-  /** Shots, pocketed coins, fouls and the board coming to rest, for a score to follow. */
+  /** Shots, pocketed coins and the board coming to rest. */
   onEvent?: (event: PracticeEvent) => void;
+  /** What a shot earned, once it is over; answers the coins that go back to the centre. */
+  settle?: SettleShot;
 }
 
-export function Board({ onEvent }: Props) {
+export function Board({ onEvent, settle }: Props) {
   const dispatch = useAppDispatch();
   // Touch callbacks read the store as it is now: a release can follow its last move before a render.
   const store = useStore<RootState>();
@@ -75,9 +83,9 @@ export function Board({ onEvent }: Props) {
   // Busy while the world settles or a shot is in play: no new shot can start then.
   const [inPlay, setInPlay] = useState(true);
   const world = useRef<PracticeWorld | null>(null);
-  const latest = useRef({ strikerX, onEvent });
+  const latest = useRef({ strikerX, onEvent, settle });
   useEffect(() => {
-    latest.current = { strikerX, onEvent };
+    latest.current = { strikerX, onEvent, settle };
   });
   const touch = useRef<ReturnType<typeof createBoardTouch> | null>(null);
 
@@ -95,18 +103,22 @@ export function Board({ onEvent }: Props) {
         drawn.strikerY.value = current.bodies.striker.position.y - strikerSize / 2;
       }
     };
-    const created = createPracticeWorld(dimensions, (event) => {
-      if (event.type === 'shot') setInPlay(true);
-      if (event.type === 'rest') {
-        setInPlay(false);
-        // Back to the baseline, where the slider says, once everything has stopped.
-        const corner = strikerCorner(dimensions, latest.current.strikerX);
-        copyWorld(created);
-        glide(drawn.strikerX, corner.x);
-        glide(drawn.strikerY, corner.y);
-      }
-      latest.current.onEvent?.(event);
-    });
+    const created = createPracticeWorld(
+      dimensions,
+      (event) => {
+        if (event.type === 'shot') setInPlay(true);
+        if (event.type === 'rest') {
+          setInPlay(false);
+          // Back to the baseline, where the slider says, once everything has stopped.
+          const corner = strikerCorner(dimensions, latest.current.strikerX);
+          copyWorld(created);
+          glide(drawn.strikerX, corner.x);
+          glide(drawn.strikerY, corner.y);
+        }
+        latest.current.onEvent?.(event);
+      },
+      (shot) => latest.current.settle?.(shot) ?? [],
+    );
     world.current = created;
     touch.current = createBoardTouch(
       dimensions,

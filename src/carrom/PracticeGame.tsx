@@ -1,5 +1,5 @@
 // The practice board: the score above, the board in the middle, the striker's slider below.
-import { useCallback, useReducer, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/store/hooks';
@@ -11,7 +11,7 @@ import { MAX_BOARD_SIZE } from './dimensions';
 import { PlayerControl } from './PlayerControl';
 import type { PracticeEvent } from './practiceWorld';
 import { practiceNote } from './practiceNote';
-import { initialScore, scoreReducer, type PracticeScore } from './score';
+import { initialScore, settlePracticeShot, type PracticeScore, type Shot } from './score';
 import { Scoreboard } from './Scoreboard';
 
 interface Game {
@@ -19,24 +19,39 @@ interface Game {
   note: string;
 }
 
-type Action = PracticeEvent | { type: 'new' };
-
-function gameReducer(game: Game, action: Action): Game {
-  if (action.type === 'new') return { score: initialScore, note: '' };
-  const score = scoreReducer(game.score, action);
-  return { score, note: practiceNote(action, score, game.note) };
-}
+const newGame: Game = { score: initialScore, note: '' };
 
 export default function PracticeGame() {
   const dispatch = useAppDispatch();
-  const [game, play] = useReducer(gameReducer, { score: initialScore, note: '' });
+  // The world asks which coins go back while it ends a shot, so the score it settles against is kept here
+  // and not only in a render's state.
+  const current = useRef(newGame);
+  const [game, setGame] = useState(newGame);
   // A new board is a new world: the board and its slider are made afresh.
   const [board, setBoard] = useState(0);
-  const onEvent = useCallback((event: PracticeEvent) => play(event), []);
+
+  const show = useCallback((next: Game) => {
+    current.current = next;
+    setGame(next);
+  }, []);
+  const onEvent = useCallback(
+    (event: PracticeEvent) => {
+      if (event.type === 'shot') show({ ...current.current, note: '' });
+    },
+    [show],
+  );
+  const settle = useCallback(
+    (shot: Shot) => {
+      const result = settlePracticeShot(current.current.score, shot);
+      show({ score: result.score, note: practiceNote(shot, result, result.score) });
+      return result.returned;
+    },
+    [show],
+  );
 
   const newBoard = () => {
     dispatch(endDrag());
-    play({ type: 'new' });
+    show(newGame);
     setBoard((count) => count + 1);
   };
 
@@ -44,7 +59,7 @@ export default function PracticeGame() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Scoreboard score={game.score} note={game.note} />
       <View key={board} style={styles.play}>
-        <Board onEvent={onEvent} />
+        <Board onEvent={onEvent} settle={settle} />
         <PlayerControl />
       </View>
       <Text style={styles.hint}>Slide the striker, then pull back from it and let go to shoot.</Text>

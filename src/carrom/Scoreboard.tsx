@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
-import type { PracticeScore } from './score';
+import { coinsHeld, type PracticeScore } from './score';
 
 const COINS_OF_A_COLOUR = 9;
 
@@ -27,9 +27,17 @@ export function Scoreboard({ score, note }: { score: PracticeScore; note?: strin
       <View style={styles.row}>
         <Stat label="Shots" value={String(score.shots)} testID="score-shots" />
         <Stat label="Points" value={String(score.points)} testID="score-points" />
-        <Stat label="Black" value={`${score.black}/${COINS_OF_A_COLOUR}`} testID="score-black" />
-        <Stat label="White" value={`${score.white}/${COINS_OF_A_COLOUR}`} testID="score-white" />
-        <Stat label="Queen" value={score.queen ? 'Yes' : 'No'} testID="score-queen" />
+        <Stat
+          label="Black"
+          value={`${coinsHeld(score, 'black')}/${COINS_OF_A_COLOUR}`}
+          testID="score-black"
+        />
+        <Stat
+          label="White"
+          value={`${coinsHeld(score, 'white')}/${COINS_OF_A_COLOUR}`}
+          testID="score-white"
+        />
+        <Stat label="Queen" value={coinsHeld(score, 'queen') ? 'Yes' : 'No'} testID="score-queen" />
       </View>
       <Text style={styles.note} testID="score-note" accessibilityLiveRegion="polite">
         {note ?? ' '}

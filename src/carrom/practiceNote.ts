@@ -1,25 +1,28 @@
 // The line under the score that says what the last shot did.
 import type { CoinType } from './dimensions';
-import type { PracticeEvent } from './practiceWorld';
-import { COIN_POINTS, COINS_ON_A_BOARD, FOUL_PENALTY, coinsPocketed, type PracticeScore } from './score';
+import { COINS_ON_A_BOARD, type PracticeScore, type Shot, type ShotResult } from './score';
 
-const coinName: Record<CoinType, string> = { queen: 'Queen', white: 'White coin', black: 'Black coin' };
+const coinName: Record<CoinType, string> = { queen: 'queen', white: 'white coin', black: 'black coin' };
 
-export function practiceNote(event: PracticeEvent, score: PracticeScore, previous: string): string {
-  switch (event.type) {
-    case 'shot':
-      return '';
-    case 'pocketed':
-      return `${coinName[event.coin]} pocketed: +${COIN_POINTS[event.coin]}`;
-    case 'foul': {
-      const back = event.returned
-        ? `, the ${coinName[event.returned].toLowerCase()} is back in the centre`
-        : '';
-      return `Foul! The striker was pocketed: −${FOUL_PENALTY}${back}`;
-    }
-    case 'rest':
-      return coinsPocketed(score) === COINS_ON_A_BOARD
-        ? `Board cleared in ${score.shots} ${score.shots === 1 ? 'shot' : 'shots'}!`
-        : previous;
+function list(coins: readonly CoinType[]): string {
+  const names = coins.map((coin) => `the ${coinName[coin]}`);
+  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+}
+
+const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+export function practiceNote(shot: Shot, result: ShotResult, score: PracticeScore): string {
+  const back = result.returned.length
+    ? `${list(result.returned)} ${result.returned.length === 1 ? 'is' : 'are'} back in the centre`
+    : '';
+  if (shot.foul) {
+    const lost = result.change < 0 ? `: −${-result.change}` : '';
+    return `Foul! The striker was pocketed${lost}${back && `, ${back}`}`;
   }
+  if (score.coins.length === COINS_ON_A_BOARD)
+    return `Board cleared in ${score.shots} ${score.shots === 1 ? 'shot' : 'shots'}!`;
+  if (shot.pocketed.length === 0) return '';
+  const pocketed = `${capital(list(shot.pocketed).slice('the '.length))} pocketed`;
+  if (result.player.queenPending) return `${pocketed}: cover her with your next coin`;
+  return `${pocketed}: +${result.change}${back && `, ${back}`}`;
 }

@@ -9,22 +9,34 @@ import {
   type PracticeEvent,
   type PracticeWorld,
 } from './practiceWorld';
-import { initialScore, scoreReducer } from './score';
+import { initialScore, settlePracticeShot, type PracticeScore } from './score';
 import { strikerCentre } from './strikerPlace';
 
 const dimensions = createBoardDimensions(412);
 // The strongest straight pull: from the striker's centre down to the board's bottom edge.
 const FULL_PULL = { x: 0, y: 380 - 310.46 };
 
-/** A board that has settled its starting layout, with `arrange` run on the fresh world first. */
+/**
+ * A board that has settled its starting layout, with `arrange` run on the fresh world first; its shots are
+ * settled by the practice scoring, as the practice game does.
+ */
 function settledBoard(strikerX = 0.5, arrange: (world: PracticeWorld) => void = () => {}) {
   const events: PracticeEvent[] = [];
-  const world = createPracticeWorld(dimensions, (event) => events.push(event));
+  const table = { score: initialScore as PracticeScore };
+  const world = createPracticeWorld(
+    dimensions,
+    (event) => events.push(event),
+    (shot) => {
+      const result = settlePracticeShot(table.score, shot);
+      table.score = result.score;
+      return result.returned;
+    },
+  );
   arrange(world);
   world.placeStriker(strikerX, false);
   while (world.phase !== 'ready') world.step();
   events.length = 0;
-  return { world, events };
+  return { world, events, table };
 }
 
 /** Pulls back from the striker at `strikerX` and lets go; the number of steps until the board is still. */
@@ -39,6 +51,20 @@ function shoot(world: PracticeWorld, strikerX: number, pull: { x: number; y: num
   }
   return steps;
 }
+
+// From the left end of the baseline, straight at the bottom-left pocket: the striker goes in.
+const INTO_BOTTOM_LEFT = (() => {
+  const from = strikerCentre(dimensions, 0);
+  const pocket = dimensions.getPocketPositions()[2];
+  const length = Math.hypot(pocket.x - from.x, pocket.y - from.y);
+  return { x: ((from.x - pocket.x) / length) * 60, y: ((from.y - pocket.y) / length) * 60 };
+})();
+
+// A coin's edge over a top pocket's sensor (0 left, 1 right): it drops at the first step of the next shot.
+const touchingTopPocket = (index: 0 | 1) => {
+  const pocket = dimensions.getPocketPositions()[index];
+  return { x: pocket.x + (index === 0 ? 12 : -12), y: pocket.y + 12 };
+};
 
 const places = (world: PracticeWorld) =>
   world.bodies.coins.map((coin) => [coin.position.x, coin.position.y, coin.angle]);
@@ -85,7 +111,7 @@ describe('a practice board', () => {
   it('pockets the coin a shot drives at a pocket, and the score counts it', () => {
     // A white coin on the diagonal of the top-left pocket; the striker, at the left end of its baseline,
     // goes straight up and cuts it in.
-    const { world, events } = settledBoard(0, (fresh) =>
+    const { world, events, table } = settledBoard(0, (fresh) =>
       Body.setPosition(fresh.bodies.coins[2], { x: 74.5, y: 74.5 }),
     );
     shoot(world, 0, FULL_PULL);
@@ -94,22 +120,16 @@ describe('a practice board', () => {
     ]);
     expect(world.coinInWorld(2)).toBe(false);
     expect(Composite.allBodies(world.engine.world)).not.toContain(world.bodies.coins[2]);
-    const score = events.reduce(scoreReducer, initialScore);
-    expect(score).toMatchObject({ shots: 1, points: 20, white: 1, black: 0, queen: false });
+    expect(table.score).toMatchObject({ shots: 1, points: 20, coins: ['white'] });
   });
 
-  it('calls the striker in a pocket a foul: it comes back and the last pocketed coin goes to the centre', () => {
-    const { world, events } = settledBoard(0, (fresh) =>
+  it('calls the striker in a pocket a foul: it comes back, and the last pocketed coin goes to the centre with its points', () => {
+    const { world, table } = settledBoard(0, (fresh) =>
       Body.setPosition(fresh.bodies.coins[2], { x: 74.5, y: 74.5 }),
     );
     shoot(world, 0, FULL_PULL);
-    // Aimed straight at the bottom-left pocket.
-    const from = strikerCentre(dimensions, 0);
-    const pocket = dimensions.getPocketPositions()[2];
-    const length = Math.hypot(pocket.x - from.x, pocket.y - from.y);
-    shoot(world, 0, { x: ((from.x - pocket.x) / length) * 60, y: ((from.y - pocket.y) / length) * 60 });
+    shoot(world, 0, INTO_BOTTOM_LEFT);
 
-    expect(events.filter((event) => event.type === 'foul')).toEqual([{ type: 'foul', returned: 'white' }]);
     expect(world.strikerInWorld()).toBe(true);
     expect(world.bodies.striker.isStatic).toBe(true);
     expect(world.bodies.striker.position).toEqual(strikerCentre(dimensions, 0));
@@ -122,8 +142,37 @@ describe('a practice board', () => {
       expect(
         Math.hypot(other.position.x - white.position.x, other.position.y - white.position.y),
       ).toBeGreaterThanOrEqual(dimensions.coinSize - 1e-9);
-    const score = events.reduce(scoreReducer, initialScore);
-    expect(score).toMatchObject({ shots: 2, points: 10, white: 0, fouls: 1 });
+    expect(table.score).toMatchObject({ shots: 2, points: 0, coins: [], fouls: 1 });
+  });
+
+  it('puts the queen back with her points at each foul after her: three times over, the score stays 0', () => {
+    const queen = 0;
+    const { world, table } = settledBoard(0);
+    const points: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      // Touching the top-right pocket: she drops in the first step of a gentle shot.
+      Body.setPosition(world.bodies.coins[queen], touchingTopPocket(1));
+      shoot(world, 0, { x: 0, y: 4 });
+      expect(world.coinInWorld(queen)).toBe(false);
+      points.push(table.score.points);
+      shoot(world, 0, INTO_BOTTOM_LEFT);
+      expect(world.coinInWorld(queen)).toBe(true);
+      points.push(table.score.points);
+    }
+    expect(points).toEqual([50, 0, 50, 0, 50, 0]);
+    expect(table.score).toMatchObject({ shots: 6, fouls: 3, coins: [] });
+  });
+
+  it('puts back the coins that the foul shot itself pocketed, for nothing', () => {
+    const { world, table, events } = settledBoard(0);
+    const [black, white] = [1, 2];
+    Body.setPosition(world.bodies.coins[black], touchingTopPocket(0));
+    Body.setPosition(world.bodies.coins[white], touchingTopPocket(1));
+    shoot(world, 0, INTO_BOTTOM_LEFT);
+    expect(events.filter((event) => event.type === 'pocketed')).toHaveLength(2);
+    expect(world.coinInWorld(black)).toBe(true);
+    expect(world.coinInWorld(white)).toBe(true);
+    expect(table.score).toMatchObject({ shots: 1, points: 0, coins: [], fouls: 1 });
   });
 
   it('fires nothing and counts no shot for a release without a pull', () => {

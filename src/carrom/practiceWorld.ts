@@ -1,10 +1,12 @@
 // A practice board's world and its shot cycle, on a fixed time step so that the same shot from the same
 // place ends the same way on every device: the striker waits on its baseline, flies when fired, and comes
-// back once every body has stopped (or after SHOT_STEPS). Between shots the world is held still.
+// back once every body has stopped (or after SHOT_STEPS). Between shots the world is held still. What a shot
+// earns and which coins go back is the scoring's to say (`settle`); the world only puts them back.
 import { Body, Composite, Engine, Events, type IEventCollision } from 'matter-js';
 
 import type { BoardGeometry, CoinType, Point } from './dimensions';
 import { setupPhysics, WALL_THICKNESS, type CarromBodies } from './physics';
+import type { Shot } from './score';
 import { shotForce, strikerCentre } from './strikerPlace';
 
 export const STEP_MS = 1000 / 60;
@@ -15,11 +17,10 @@ export const REST_SPEED = 0.1;
 
 export type PracticePhase = 'settling' | 'ready' | 'flight';
 
-export type PracticeEvent =
-  | { type: 'shot' }
-  | { type: 'pocketed'; coin: CoinType }
-  | { type: 'foul'; returned: CoinType | null }
-  | { type: 'rest' };
+export type PracticeEvent = { type: 'shot' } | { type: 'pocketed'; coin: CoinType } | { type: 'rest' };
+
+/** Told what a shot did once everything has stopped; answers the coins that go back to the centre. */
+export type SettleShot = (shot: Shot) => readonly CoinType[];
 
 const coinType = (body: Body) => body.label.slice('coin-'.length) as CoinType;
 
@@ -73,6 +74,7 @@ export interface PracticeWorld {
 export function createPracticeWorld(
   dimensions: BoardGeometry,
   onEvent: (event: PracticeEvent) => void = () => {},
+  settle: SettleShot = () => [],
 ): PracticeWorld {
   const { engine, bodies } = setupPhysics(dimensions);
   const { world } = engine;
@@ -80,6 +82,7 @@ export function createPracticeWorld(
   const cap = speedCap(dimensions);
   const inWorld = new Set<Body>([...bodies.coins, striker]);
   const pocketedOrder: Body[] = [];
+  const shotCoins: Body[] = [];
   let phase: PracticePhase = 'settling';
   let steps = 0;
   let foul = false;
@@ -89,6 +92,7 @@ export function createPracticeWorld(
     for (const body of Array.isArray(event.object) ? event.object : [event.object]) {
       if (!inWorld.delete(body) || body === striker) continue;
       pocketedOrder.push(body);
+      if (phase === 'flight') shotCoins.push(body);
       onEvent({ type: 'pocketed', coin: coinType(body) });
     }
   };
@@ -123,9 +127,12 @@ export function createPracticeWorld(
     Body.setAngle(striker, 0);
   };
 
-  const returnLastCoin = (): CoinType | null => {
-    const coin = pocketedOrder.pop();
-    if (!coin) return null;
+  // Any coin of the type will do, the latest pocketed first.
+  const returnCoin = (type: CoinType) => {
+    let index = pocketedOrder.length - 1;
+    while (index >= 0 && coinType(pocketedOrder[index]) !== type) index -= 1;
+    if (index < 0) return;
+    const [coin] = pocketedOrder.splice(index, 1);
     const taken = [...inWorld].map((body) => ({ point: body.position, radius: body.circleRadius ?? 0 }));
     const spot = freeSpotNear({ x: dimensions.center, y: dimensions.center }, coin.circleRadius ?? 0, taken);
     Body.setPosition(coin, spot);
@@ -133,7 +140,6 @@ export function createPracticeWorld(
     Body.setAngularVelocity(coin, 0);
     inWorld.add(coin);
     Composite.add(world, coin);
-    return coinType(coin);
   };
 
   const endShot = () => {
@@ -143,7 +149,11 @@ export function createPracticeWorld(
       Composite.add(world, striker);
     }
     settleStriker();
-    if (foul) onEvent({ type: 'foul', returned: returnLastCoin() });
+    if (phase === 'flight') {
+      const shot = { pocketed: shotCoins.map(coinType), foul };
+      for (const type of settle(shot)) returnCoin(type);
+    }
+    shotCoins.length = 0;
     foul = false;
     phase = 'ready';
     onEvent({ type: 'rest' });
