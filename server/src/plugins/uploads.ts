@@ -118,11 +118,21 @@ export function moveUploadSync(ctx: AppContext, name: string, from: UploadFolder
   renameSync(source, path.join(folderPath(ctx, to), name));
 }
 
-/** The file name inside one of our own upload addresses ("http://host/uploads/<name>"), else null. */
-export function uploadNameOf(address: string): string | null {
-  const match = /\/uploads\/([^/?#]+)$/.exec(address);
-  return match && UPLOAD_NAME.test(match[1]) ? match[1] : null;
+/**
+ * The file name of one of our own public uploads, else null: the address must be exactly what `uploadUrl` builds
+ * (this server's public address, the uploads path, a name of the form we make). A registration may store any
+ * http(s) address, so nothing looser may be trusted, neither to show to others nor to delete by.
+ */
+export function ownUploadName(publicUrl: string, address: string): string | null {
+  const prefix = `${publicUrl}/uploads/`;
+  if (!address.startsWith(prefix)) return null;
+  const name = address.slice(prefix.length);
+  return UPLOAD_NAME.test(name) ? name : null;
 }
+
+/** A player's picture as other players get it: one of our own uploads, or none (the app draws the default). */
+export const publicPicture = (publicUrl: string, address: string | null | undefined): string =>
+  address && ownUploadName(publicUrl, address) ? address : '';
 
 /**
  * The absolute address of a public upload. Built from the configured public address: a request's Host header

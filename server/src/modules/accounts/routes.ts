@@ -9,11 +9,11 @@ import { endAllSessions, endSession, requireSelf, startSession } from '../../plu
 import {
   isFileTooLarge,
   loadUpload,
+  ownUploadName,
   readImage,
   removeUpload,
   storeImage,
   tooLargeMessage,
-  uploadNameOf,
   uploadUrl,
   type Image,
 } from '../../plugins/uploads';
@@ -152,7 +152,7 @@ function gameRoutes(app: FastifyInstance, ctx: AppContext) {
       if (stored) await removeUpload(ctx, stored);
       throw error;
     }
-    const replaced = stored ? uploadNameOf(before) : null;
+    const replaced = stored ? ownUploadName(config.publicUrl, before) : null;
     if (replaced) await removeUpload(ctx, replaced);
     return ok({ user: userRecord(db, userId) }, 'Profile updated');
   });

@@ -1,6 +1,7 @@
 // Mega contests and their leaderboards as the lobby cards, the contest screen and the game server read them.
 import type { Db } from '../../plugins/database';
 import { notFound } from '../../plugins/errors';
+import { publicPicture } from '../../plugins/uploads';
 import { toRupees } from '../money/amounts';
 import { tierRecord, type TierRow } from '../tournaments/records';
 
@@ -77,7 +78,8 @@ export function contestRecord(db: Db, row: ContestRow) {
   };
 }
 
-export function leaderboardRecord(db: Db, leaderboardId: number) {
+/** Every viewer reads a leaderboard: a player's picture is in it only when it is one of our own uploads. */
+export function leaderboardRecord(db: Db, leaderboardId: number, publicUrl: string) {
   const board = db
     .prepare(
       `SELECT l.id, l.name, c.id AS contestId FROM leaderboards l
@@ -102,7 +104,7 @@ export function leaderboardRecord(db: Db, leaderboardId: number) {
       id: rank.id,
       rank: index + 1,
       gamesWon: rank.games_won,
-      user: { username: rank.username, profilePic: rank.profilePic },
+      user: { username: rank.username, profilePic: publicPicture(publicUrl, rank.profilePic) },
     })),
   };
 }

@@ -18,10 +18,11 @@ export const contestsModule: ApiModule = {
       return ok({ contest: contestRecordById(db, contestId) });
     });
   },
-  main(app, { db }) {
-    app.get<{ Params: { leaderboardId: string } }>('/leaderboard/:leaderboardId', async (request) =>
-      ok({ leaderboard: leaderboardRecord(db, parseId(request.params.leaderboardId, 'leaderboardId')) }),
-    );
+  main(app, { db, config }) {
+    app.get<{ Params: { leaderboardId: string } }>('/leaderboard/:leaderboardId', async (request) => {
+      const leaderboardId = parseId(request.params.leaderboardId, 'leaderboardId');
+      return ok({ leaderboard: leaderboardRecord(db, leaderboardId, config.publicUrl) });
+    });
   },
   seed: seedContests,
 };

@@ -1,10 +1,11 @@
 // The mega-contest cards, the contest screen with its two panels, and the join sheet they open, over the real
 // store, query cache and (for the screen and the card's link) router; the server's answers and events are played.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { MegaContestRecord } from '@nuvaro/protocol';
 
+import { defaultProfilePic } from '@/constants/tables';
 import { ContestLeaderboard } from '@/ludo/contests/ContestLeaderboard';
 import { ContestPrizeTier } from '@/ludo/contests/ContestPrizeTier';
 import { MegaContestList } from '@/ludo/contests/MegaContestList';
@@ -183,6 +184,21 @@ describe('ContestLeaderboard', () => {
     expect(screen.getByText('33')).toBeOnTheScreen();
   });
 
+  it('draws the default avatar for a row the server sent without a picture, and an upload by its address', async () => {
+    const rows = [
+      { id: 1, user: { username: 'blank', profilePic: '' } },
+      { id: 2, user: { username: 'nulled', profilePic: null } },
+      { id: 3, user: { username: 'absent' } },
+      { id: 4, user: { username: 'uploader', profilePic: 'http://localhost:4000/uploads/a.png' } },
+    ];
+    leaderboardAnswer.mockResolvedValue(ok({ leaderboard: { userRanks: rows } }));
+    await renderWithProviders(<ContestLeaderboard id={9} />);
+    const picture = (username: string) =>
+      within(screen.getByLabelText(`${username}, 0 games won`)).UNSAFE_getByType(Image).props.source;
+    for (const username of ['blank', 'nulled', 'absent']) expect(picture(username)).toBe(defaultProfilePic);
+    expect(picture('uploader')).toEqual({ uri: 'http://localhost:4000/uploads/a.png' });
+  });
+
   it.each([
     ['no ranks', ok({ leaderboard: { userRanks: [] } })],
     ['no leaderboard', ok({})],
@@ -259,12 +275,15 @@ describe('Contest screen', () => {
       ok({ contest: { id: 5, maxPlayers: 'many' } }),
       'The server sent an answer this app cannot read. Please try again later.',
     ],
-  ])('%s keeps the title bar, to go back, and says why', async (_what, answer, message) => {
+  ])('%s keeps the title bar, to go back, says why and offers Retry', async (_what, answer, message) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     contestAnswer.mockResolvedValue(answer);
     await open();
     expect(screen.getByRole('header', { name: 'Mega Contest' })).toBeOnTheScreen();
-    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(
+      screen.getByText(`This contest could not be loaded. ${message.replace(/\.$/, '')}.`),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Join Now' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
   });
 });
