@@ -26,6 +26,8 @@ export type ServerConfig = {
   seed: boolean;
   /** Password of the seeded demo players (documented in the README; local demo data only). */
   demoPassword: string;
+  /** Smallest single deposit, in paise; the app reads it from the limits answer. */
+  minDepositPaise: number;
   /** Largest single deposit, in paise. */
   maxDepositPaise: number;
   /** Most one player may deposit in a UTC day, in paise. */
@@ -91,6 +93,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     sessionDays: intSetting(env.SESSION_DAYS, 30),
     seed: (env.SEED ?? '1') !== '0',
     demoPassword: env.DEMO_PASSWORD || 'Nuvaro@2025',
+    minDepositPaise: intSetting(env.MIN_DEPOSIT, 10) * 100,
     maxDepositPaise: intSetting(env.MAX_DEPOSIT, 100000) * 100,
     dailyDepositPaise: intSetting(env.DAILY_DEPOSIT_LIMIT, 200000) * 100,
     paidTableBots: env.PAID_TABLE_BOTS === '1',

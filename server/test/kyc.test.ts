@@ -4,7 +4,11 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, mock, test } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { modules } from '../src/modules';
+import { reviewPart } from '../src/modules/kyc/review';
+import { upgradeKycTables } from '../src/modules/kyc/tables';
 import { client, multipart, startTestBackend, type FilePart } from './helpers';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
@@ -317,6 +321,110 @@ describe('kyc', () => {
     const withPicture = await applyBank(player.call, validBank(kycId), picture());
     assert.equal(withPicture.statusCode, 200);
     assert.equal(withPicture.json().data.bank.status, 'under_review');
+  });
+});
+
+describe('kyc review answers', () => {
+  let backend: Backend;
+  before(async () => {
+    backend = await startTestBackend();
+  });
+  after(() => backend.close());
+
+  test('a refusal carries its reason on every read until the next attempt clears it', async () => {
+    const player = await register(backend);
+    const { id: kycId } = await overview(player.call, player.id);
+    await applyPan(player.call, { name: 'Test Player', panNumber: 'RSNPA1234A', kycId });
+    await applyBank(player.call, validBank(kycId), picture());
+    reviewPart(backend.ctx, kycId, 'pan', { status: 'rejected', reason: '  Name does not match the PAN ' });
+    reviewPart(backend.ctx, kycId, 'bank', { status: 'rejected', reason: 'Proof is unreadable' });
+
+    const kyc = await overview(player.call, player.id);
+    assert.equal(kyc.status, 'rejected');
+    assert.deepEqual(
+      [kyc.panDetail.status, kyc.panDetail.rejectionReason],
+      ['rejected', 'Name does not match the PAN'],
+    );
+    assert.deepEqual(
+      [kyc.bankDetail.status, kyc.bankDetail.rejectionReason],
+      ['rejected', 'Proof is unreadable'],
+    );
+    const bank = (await player.call({ method: 'GET', url: `/api/v1/kyc/bank/${kycId}` })).json().data.bank;
+    assert.equal(bank.rejectionReason, 'Proof is unreadable');
+    const pan = (await player.call({ method: 'GET', url: `/api/v1/kyc/pan/${kycId}` })).json().data.pan;
+    assert.equal(pan.rejectionReason, 'Name does not match the PAN');
+
+    const again = await applyBank(player.call, validBank(kycId), picture());
+    assert.equal(again.statusCode, 200, again.body);
+    assert.deepEqual(
+      [again.json().data.bank.status, again.json().data.bank.rejectionReason],
+      ['under_review', null],
+    );
+    const stored = backend.ctx.db
+      .prepare('SELECT rejection_reason FROM kyc_bank WHERE kyc_id = ?')
+      .get(kycId);
+    assert.deepEqual(stored, { rejection_reason: null });
+    // Approved after all: no reason is told for a part that stands approved.
+    reviewPart(backend.ctx, kycId, 'bank', { status: 'approved' });
+    assert.equal((await overview(player.call, player.id)).bankDetail.rejectionReason, null);
+  });
+
+  test('only a part under review is decided, and a refusal needs a reason', async () => {
+    const player = await register(backend);
+    const { id: kycId } = await overview(player.call, player.id);
+    assert.throws(() => reviewPart(backend.ctx, kycId, 'bank', { status: 'approved' }), /under review/);
+    await applyBank(player.call, validBank(kycId));
+    assert.throws(
+      () => reviewPart(backend.ctx, kycId, 'bank', { status: 'rejected', reason: '  ' }),
+      /needs its reason/,
+    );
+    assert.equal((await overview(player.call, player.id)).bankDetail.status, 'under_review');
+  });
+
+  const banks: [string, string | null][] = [
+    ['SBIN0001234', 'State Bank of India'],
+    ['hdfc0000123', 'HDFC Bank'],
+    // A code of a bank we do not know is not given a guessed name.
+    ['NUVB0001234', null],
+  ];
+  for (const [ifscCode, bankName] of banks) {
+    test(`the bank record names the bank of ${ifscCode} and the account's last four digits`, async () => {
+      const player = await register(backend);
+      const { id: kycId } = await overview(player.call, player.id);
+      const response = await applyBank(player.call, {
+        ...validBank(kycId),
+        ifscCode,
+        accountNumber: '50100012345678',
+      });
+      assert.equal(response.statusCode, 200, response.body);
+      const { bank } = response.json().data;
+      assert.deepEqual(
+        [bank.bankName, bank.accountLast4, bank.accountNumber],
+        [bankName, '5678', 'XXXXXXXXXX5678'],
+      );
+      assert.doesNotMatch(response.body, /50100012345678/);
+    });
+  }
+
+  test('a data folder made before refusals had a reason gets the column, and keeps its rows', () => {
+    const db = new Database(':memory:');
+    db.exec(`
+      CREATE TABLE kyc_pan (id INTEGER PRIMARY KEY, kyc_id INTEGER, status TEXT);
+      CREATE TABLE kyc_bank (id INTEGER PRIMARY KEY, kyc_id INTEGER, status TEXT);
+      INSERT INTO kyc_bank (kyc_id, status) VALUES (7, 'approved');
+    `);
+    upgradeKycTables(db);
+    upgradeKycTables(db);
+    for (const table of ['kyc_pan', 'kyc_bank']) {
+      const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map(
+        (c) => c.name,
+      );
+      assert.ok(columns.includes('rejection_reason'), table);
+    }
+    assert.deepEqual(db.prepare('SELECT kyc_id, status, rejection_reason FROM kyc_bank').all(), [
+      { kyc_id: 7, status: 'approved', rejection_reason: null },
+    ]);
+    db.close();
   });
 });
 

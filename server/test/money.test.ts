@@ -127,6 +127,8 @@ describe('deposits', () => {
     ['missing', undefined, 'Amount must be a number'],
     ['with three decimals', 10.005, 'Amount can have at most 2 decimals'],
     ['above ₹1,00,000', 100000.01, 'Maximum deposit is ₹1,00,000.00'],
+    ['below the ₹10 minimum', 9.99, 'Minimum deposit is ₹10.00'],
+    ['of ₹5', 5, 'Minimum deposit is ₹10.00'],
     ['of the smallest double', 5e-324, 'Amount must be at least ₹0.01'],
     ['of a billionth of a rupee', 1e-9, 'Amount must be at least ₹0.01'],
     ['of a tenth of a paisa', 0.001, 'Amount must be at least ₹0.01'],
@@ -365,7 +367,7 @@ describe('ledger', () => {
     await Promise.all([send(fresh, 'withdraw', 100), send(fresh, 'withdraw', 100)]); // one fits
     await send(asha, 'deposit', 12.34);
     await send(ravi, 'withdraw', 49); // refused: below the minimum
-    await send(ravi, 'deposit', 0.01);
+    await send(ravi, 'deposit', 10.01);
 
     const { db } = backend.ctx;
     const wallets = db
@@ -395,7 +397,7 @@ describe('ledger', () => {
     });
     assert.equal(paise((await wallet(asha)).freezed), paise(ashaBefore.freezed) + 1234);
     const raviAfter = await wallet(ravi);
-    assert.equal(paise(raviAfter.freezed), paise(raviBefore.freezed) + 1);
+    assert.equal(paise(raviAfter.freezed), paise(raviBefore.freezed) + 1001);
     assert.equal(raviAfter.available, raviBefore.available);
   });
 });

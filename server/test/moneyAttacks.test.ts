@@ -148,16 +148,55 @@ describe('withdrawals without verified KYC', () => {
 });
 
 describe('deposit limits', () => {
-  const limited = () => startTestBackend({ maxDepositPaise: 500_00, dailyDepositPaise: 800_00, seed: false });
+  const limited = () =>
+    startTestBackend({
+      minDepositPaise: 25_00,
+      maxDepositPaise: 500_00,
+      dailyDepositPaise: 800_00,
+      seed: false,
+    });
 
   test('the limits are settings in whole rupees, kept in paise; paid-table bots are off by default', () => {
     const defaults = readConfig({} as NodeJS.ProcessEnv);
     assert.deepEqual(
-      [defaults.maxDepositPaise, defaults.dailyDepositPaise, defaults.paidTableBots],
-      [100000_00, 200000_00, false],
+      [
+        defaults.minDepositPaise,
+        defaults.maxDepositPaise,
+        defaults.dailyDepositPaise,
+        defaults.paidTableBots,
+      ],
+      [10_00, 100000_00, 200000_00, false],
     );
-    const set = readConfig({ MAX_DEPOSIT: '500', DAILY_DEPOSIT_LIMIT: '800', PAID_TABLE_BOTS: '1' });
-    assert.deepEqual([set.maxDepositPaise, set.dailyDepositPaise, set.paidTableBots], [500_00, 800_00, true]);
+    const set = readConfig({
+      MIN_DEPOSIT: '25',
+      MAX_DEPOSIT: '500',
+      DAILY_DEPOSIT_LIMIT: '800',
+      PAID_TABLE_BOTS: '1',
+    });
+    assert.deepEqual(
+      [set.minDepositPaise, set.maxDepositPaise, set.dailyDepositPaise, set.paidTableBots],
+      [25_00, 500_00, 800_00, true],
+    );
+  });
+
+  test('the app reads the limits it shows from the server, and the server holds to the same minimum', async () => {
+    const small = await limited();
+    try {
+      const anonymous = await small.app.inject({ method: 'GET', url: '/deposit/limits' });
+      assert.equal(anonymous.statusCode, 401);
+      const player = await newPlayer(small);
+      const answer = await player.call({ method: 'GET', url: '/deposit/limits' });
+      assert.equal(answer.statusCode, 200, answer.body);
+      assert.deepEqual(answer.json().data, { limits: { minimum: 25, maximum: 500, daily: 800 } });
+
+      const before = state(player, small);
+      const below = await pay(player, 'deposit', 24.99);
+      assert.deepEqual([below.statusCode, below.json().message], [400, 'Minimum deposit is ₹25.00']);
+      assert.deepEqual(state(player, small), before);
+      assert.equal((await pay(player, 'deposit', 25)).statusCode, 200);
+    } finally {
+      await small.close();
+    }
   });
 
   test('above the single or the daily limit is refused with what is left; yesterday does not count', async () => {
@@ -169,7 +208,7 @@ describe('deposit limits', () => {
         [500, 200, '₹500.00 added to your deposits'],
         [300.01, 400, 'Daily deposit limit is ₹800.00; you can add ₹300.00 more today'],
         [300, 200, '₹300.00 added to your deposits'],
-        [0.01, 400, "You have reached today's deposit limit of ₹800.00"],
+        [25, 400, "You have reached today's deposit limit of ₹800.00"],
       ];
       for (const [amount, status, message] of attempts) {
         const before = state(player, small);

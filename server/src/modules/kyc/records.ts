@@ -1,6 +1,7 @@
 // The KYC rows of a player and the records the app reads from them.
 import type { Db } from '../../plugins/database';
 import { forbidden, notFound } from '../../plugins/errors';
+import { bankNameOf } from './bankNames';
 
 export const KYC_STATUSES = ['pending', 'under_review', 'approved', 'rejected'] as const;
 export type KycStatus = (typeof KYC_STATUSES)[number];
@@ -20,6 +21,7 @@ type PanRow = {
   status: KycStatus;
   submitted_at: string;
   reviewed_at: string | null;
+  rejection_reason: string | null;
 };
 type BankRow = {
   id: number;
@@ -30,7 +32,12 @@ type BankRow = {
   status: KycStatus;
   submitted_at: string;
   reviewed_at: string | null;
+  rejection_reason: string | null;
 };
+
+// A reason is only told while the part stands refused.
+const rejectionReason = (row: { status: KycStatus; rejection_reason: string | null }) =>
+  row.status === 'rejected' ? row.rejection_reason || null : null;
 
 /** Turns a stored picture name into the address the app loads it from. */
 export type ImageUrl = (name: string) => string;
@@ -53,6 +60,7 @@ export const panRecord = (row: PanRow | undefined) =>
         status: row.status,
         submittedAt: row.submitted_at,
         reviewedAt: row.reviewed_at,
+        rejectionReason: rejectionReason(row),
       }
     : null;
 
@@ -66,10 +74,13 @@ export function bankRecord(row: BankRow | undefined, imageUrl: ImageUrl) {
     kycId: row.kyc_id,
     ifscCode: row.ifsc_code,
     accountNumber: maskAccount(row.account_number),
+    accountLast4: row.account_number.slice(-4),
+    bankName: bankNameOf(row.ifsc_code),
     image: row.image ? imageUrl(row.image) : '',
     status: row.status,
     submittedAt: row.submitted_at,
     reviewedAt: row.reviewed_at,
+    rejectionReason: rejectionReason(row),
   };
 }
 

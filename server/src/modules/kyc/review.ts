@@ -1,7 +1,7 @@
 // Applications and their review: each part is submitted on its own, and the overall status follows the parts.
 import type { AppContext } from '../../context';
 import type { Db } from '../../plugins/database';
-import { conflict } from '../../plugins/errors';
+import { badRequest, conflict } from '../../plugins/errors';
 import { getBank, getPan, nowIso, type KycStatus } from './records';
 
 type Part = 'pan' | 'bank';
@@ -64,7 +64,8 @@ export function submitPan(db: Db, kycId: number, pan: { name: string; panNumber:
       `INSERT INTO kyc_pan (kyc_id, name, pan_number, status, submitted_at, reviewed_at)
        VALUES (?, ?, ?, 'under_review', ?, NULL)
        ON CONFLICT (kyc_id) DO UPDATE SET name = excluded.name, pan_number = excluded.pan_number,
-         status = excluded.status, submitted_at = excluded.submitted_at, reviewed_at = NULL`,
+         status = excluded.status, submitted_at = excluded.submitted_at, reviewed_at = NULL,
+         rejection_reason = NULL`,
     ).run(kycId, pan.name, pan.panNumber, nowIso());
   })();
 }
@@ -83,7 +84,31 @@ export function submitBank(
        VALUES (?, ?, ?, ?, 'under_review', ?, NULL)
        ON CONFLICT (kyc_id) DO UPDATE SET ifsc_code = excluded.ifsc_code,
          account_number = excluded.account_number, image = excluded.image, status = excluded.status,
-         submitted_at = excluded.submitted_at, reviewed_at = NULL`,
+         submitted_at = excluded.submitted_at, reviewed_at = NULL, rejection_reason = NULL`,
     ).run(kycId, bank.ifscCode, bank.accountNumber, image, nowIso());
   })();
+}
+
+/**
+ * The reviewer's answer to a part under review: approved, or rejected with the reason the player is shown. A part
+ * that is not under review has nothing to decide.
+ */
+export function reviewPart(
+  ctx: AppContext,
+  kycId: number,
+  part: Part,
+  decision: { status: 'approved' } | { status: 'rejected'; reason: string },
+) {
+  const { db } = ctx;
+  const table = part === 'pan' ? 'kyc_pan' : 'kyc_bank';
+  const reason = decision.status === 'rejected' ? decision.reason.trim() : null;
+  if (decision.status === 'rejected' && !reason) throw badRequest('A refusal needs its reason');
+  const changed = db
+    .prepare(
+      `UPDATE ${table} SET status = ?, reviewed_at = ?, rejection_reason = ?
+       WHERE kyc_id = ? AND status = 'under_review'`,
+    )
+    .run(decision.status, nowIso(), reason, kycId);
+  if (changed.changes !== 1) throw conflict('Only a part under review can be decided');
+  settle(ctx, kycId);
 }

@@ -19,7 +19,7 @@ import { bankRecord, ensureKyc, getBank, getPan, kycRecord, ownKyc, panRecord, t
 import { refuseResubmission, settle, submitBank, submitPan } from './review';
 import { bankFields, idSchema, panBody } from './schemas';
 import { seedKyc } from './seed';
-import { kycTables } from './tables';
+import { kycTables, upgradeKycTables } from './tables';
 
 // Proofs are never public: their address is a route that serves them to their owner only.
 const DOCUMENT_PATH = '/api/v1/kyc/document/';
@@ -60,6 +60,7 @@ async function readBankForm(request: FastifyRequest) {
 export const kycModule: ApiModule = {
   name: 'kyc',
   schema: kycTables,
+  upgrade: upgradeKycTables,
   seed: seedKyc,
   game(app, ctx) {
     const { db } = ctx;

@@ -1,3 +1,5 @@
+import type { Db } from '../../plugins/database';
+
 const statusCheck = (column: string) =>
   `CHECK (${column} IN ('pending','under_review','approved','rejected'))`;
 
@@ -17,7 +19,9 @@ CREATE TABLE IF NOT EXISTS kyc_pan (
   pan_number TEXT NOT NULL,
   status TEXT NOT NULL ${statusCheck('status')},
   submitted_at TEXT NOT NULL,
-  reviewed_at TEXT
+  reviewed_at TEXT,
+  -- Why the reviewer refused it; cleared by the next attempt.
+  rejection_reason TEXT
 );
 CREATE INDEX IF NOT EXISTS kyc_pan_number ON kyc_pan(pan_number);
 CREATE TABLE IF NOT EXISTS kyc_bank (
@@ -28,6 +32,17 @@ CREATE TABLE IF NOT EXISTS kyc_bank (
   image TEXT NOT NULL DEFAULT '',
   status TEXT NOT NULL ${statusCheck('status')},
   submitted_at TEXT NOT NULL,
-  reviewed_at TEXT
+  reviewed_at TEXT,
+  rejection_reason TEXT
 );
 `;
+
+/** Data folders made before refusals carried a reason get the column. */
+export function upgradeKycTables(db: Db) {
+  for (const table of ['kyc_pan', 'kyc_bank']) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((column) => column.name === 'rejection_reason')) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN rejection_reason TEXT`);
+    }
+  }
+}

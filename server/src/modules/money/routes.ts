@@ -8,11 +8,16 @@ import { parse } from '../../plugins/validation';
 import { formatRupees } from './amounts';
 import { depositSchema, idempotencyKey, withdrawSchema } from './schemas';
 import { moneyTables } from './tables';
-import { deposit, requestWithdrawal, transactionById, transactionsOf } from './transactions';
+import { deposit, depositLimits, requestWithdrawal, transactionById, transactionsOf } from './transactions';
 import { ownWallet, walletRecord } from './wallet';
 
 function mainRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
+  app.get('/deposit/limits', async (request) => {
+    requireUser(db, request);
+    return ok({ limits: depositLimits(ctx) }, 'Deposit limits');
+  });
+
   app.post('/deposit/create', async (request) => {
     const userId = requireUser(db, request);
     const body = parse(depositSchema, request.body);

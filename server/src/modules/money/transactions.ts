@@ -92,6 +92,9 @@ function depositedToday(db: Db, userId: number): number {
 }
 
 function checkDepositLimits({ db, config }: AppContext, userId: number, paise: number) {
+  if (paise < config.minDepositPaise) {
+    throw badRequest(`Minimum deposit is ₹${formatRupees(toRupees(config.minDepositPaise))}`);
+  }
   if (paise > config.maxDepositPaise) {
     throw badRequest(`Maximum deposit is ₹${formatRupees(toRupees(config.maxDepositPaise))}`);
   }
@@ -105,6 +108,13 @@ function checkDepositLimits({ db, config }: AppContext, userId: number, paise: n
       : `Daily deposit limit is ${daily}; you can add ₹${formatRupees(toRupees(left))} more today`,
   );
 }
+
+/** The deposit limits in rupees, as the app shows and checks them before it sends a deposit. */
+export const depositLimits = ({ config }: AppContext) => ({
+  minimum: toRupees(config.minDepositPaise),
+  maximum: toRupees(config.maxDepositPaise),
+  daily: toRupees(config.dailyDepositPaise),
+});
 
 /**
  * Books a cash deposit; the up-line's commission is booked with it or not at all. A request repeating an earlier
