@@ -60,6 +60,8 @@ export function createAppHandlers({
     [SocketEvents.ERROR]: (error) => {
       const type = error?.type;
       if (type === 'game') {
+        // A game stopped before it began ends the match-up too: the match-up screen must not wait for it.
+        setMatching(false);
         navigate(routes.home);
       } else {
         // Clearing the sheet and the mark lets the player try to join again.

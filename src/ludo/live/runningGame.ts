@@ -7,7 +7,7 @@ import type { AppSocket } from '@/socket/SocketManager';
 import { useOnReconnect, useSocket } from '@/socket';
 import { useAppSelector } from '@/store/hooks';
 
-import { isInGame } from './inGame';
+import { isInGame, isRunning } from './inGame';
 
 const ASK_TIMEOUT_MS = 3000;
 /** While the lobby shows, a game can start or end without this screen hearing of it. */
@@ -20,9 +20,7 @@ export function askRunningGame(socket: AppSocket | null | undefined, userId: unk
     const timer = setTimeout(() => resolve(false), ASK_TIMEOUT_MS);
     socket.emit(SocketEvents.GET_GAME, { userId: userId as never }, (answer?: GetGameAnswer) => {
       clearTimeout(timer);
-      // A matched game still waiting for its first turn counts too.
-      const status = answer?.game?.status;
-      resolve(answer?.success === true && !!status && status !== 'completed' && !answer?.game?.winner);
+      resolve(answer?.success === true && isRunning(answer.game));
     });
   });
 }

@@ -7,6 +7,7 @@ import { routes } from '@/constants/routes';
 import { EXIT_GAME_QUESTION, EXIT_GAME_TITLE } from '@/ludo/leaveMessage';
 import { askRunningGame } from '@/ludo/live/runningGame';
 import { isMatching } from '@/ludo/live/screenState';
+import { useFollowMatch } from '@/ludo/live/useFollowMatch';
 import { PlayerProfile } from '@/ludo/matchup/PlayerProfile';
 import { opponentSeats, playersPerGame } from '@/ludo/matchup/matchupSeats';
 import { removePlayers } from '@/ludo/state/gameSlice';
@@ -48,6 +49,7 @@ export default function MatchUp() {
       };
     }, [goHome, router, socket, user?.id]),
   );
+  useFollowMatch();
 
   // Keyed by the entry's id: a fresh copy of the same entry must not wipe players already matched.
   const entryId = entry ? String(entry.id) : null;
