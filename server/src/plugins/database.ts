@@ -46,7 +46,9 @@ CREATE TABLE IF NOT EXISTS transactions (
   status TEXT NOT NULL,
   method TEXT NOT NULL DEFAULT 'cash',
   description TEXT NOT NULL DEFAULT '',
-  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  -- The first row of the payment this row is part of (a fee split over buckets); NULL for that first row.
+  payment_id INTEGER REFERENCES transactions(id)
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id, id);
 `;

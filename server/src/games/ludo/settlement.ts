@@ -1,7 +1,7 @@
 // The money and history side of a table: the LIVE history rows when it is seated, prizes and results when it
 // ends, refunds when it never starts.
 import type { Db } from '../../plugins/database';
-import { post, type Bucket } from '../../modules/money/ledger';
+import { post, postPayment, type Bucket } from '../../modules/money/ledger';
 import {
   recordGameRefunded,
   recordGameResult,
@@ -106,8 +106,9 @@ export function payOut(
 
 /** Puts a fee back into the buckets it was taken from (ledger type `refund`), inside the caller's transaction. */
 export function returnFee(db: Db, userId: number, paid: [Bucket, number][], reason: string) {
-  for (const [bucket, paise] of paid) {
-    post(db, {
+  postPayment(
+    db,
+    paid.map(([bucket, paise]) => ({
       userId,
       bucket,
       amount: paise,
@@ -115,8 +116,8 @@ export function returnFee(db: Db, userId: number, paid: [Bucket, number][], reas
       status: 'success',
       method: 'wallet',
       description: reason,
-    });
-  }
+    })),
+  );
 }
 
 /** Gives an entry fee back to the buckets it came from. */

@@ -1,7 +1,7 @@
 // Entry fees through the ledger, inside the caller's transaction, taken bucket by bucket.
 import type { Db } from '../../plugins/database';
 import { badRequest } from '../../plugins/errors';
-import { post, type Bucket } from './ledger';
+import { postPayment, type Bucket } from './ledger';
 
 /** Bonus and promotional money go first, then deposits; winnings (withdrawable) last. */
 export const FEE_ORDER: readonly Bucket[] = ['bonus', 'promotional', 'freezed', 'available'];
@@ -10,7 +10,8 @@ export const FEE_ORDER: readonly Bucket[] = ['bonus', 'promotional', 'freezed', 
 export type FeeParts = [Bucket, number][];
 
 /**
- * Takes `paise` from the player's wallet in FEE_ORDER, one ledger row (type `entry_fee`) per bucket touched.
+ * Takes `paise` from the player's wallet in FEE_ORDER, one ledger row (type `entry_fee`) per bucket touched, all
+ * rows one payment.
  * A wallet that holds less is refused with `shortfall` before anything is written.
  */
 export function takeEntryFee(
@@ -30,7 +31,12 @@ export function takeEntryFee(
   for (const bucket of FEE_ORDER) {
     const part = Math.min(due, wallet[bucket]);
     if (part <= 0) continue;
-    post(db, {
+    parts.push([bucket, part]);
+    due -= part;
+  }
+  postPayment(
+    db,
+    parts.map(([bucket, part]) => ({
       userId,
       bucket,
       amount: -part,
@@ -38,9 +44,7 @@ export function takeEntryFee(
       status: 'success',
       method: 'wallet',
       description,
-    });
-    parts.push([bucket, part]);
-    due -= part;
-  }
+    })),
+  );
   return parts;
 }

@@ -46,8 +46,11 @@ function noteWalletChange(db: Db, userId: number) {
 
 const buckets: ReadonlySet<string> = new Set(['available', 'freezed', 'promotional', 'bonus']);
 
-/** Changes one bucket and writes its ledger row. Call it inside db.transaction(). */
-export function post(db: Db, entry: LedgerEntry): number {
+/**
+ * Changes one bucket and writes its ledger row. Call it inside db.transaction(). `paymentId` ties the row to the
+ * first row of the payment it is part of (a fee taken from several buckets), so the player sees one payment.
+ */
+export function post(db: Db, entry: LedgerEntry, paymentId?: number): number {
   if (!db.inTransaction) throw new Error('ledger.post must run inside a transaction');
   if (!buckets.has(entry.bucket)) throw new Error(`unknown bucket ${entry.bucket}`);
   if (!Number.isInteger(entry.amount)) throw new Error('ledger amounts are whole paise');
@@ -63,8 +66,8 @@ export function post(db: Db, entry: LedgerEntry): number {
   if (changed.changes !== 1) throw badRequest('Insufficient balance');
   const row = db
     .prepare(
-      `INSERT INTO transactions (user_id, wallet_id, type, bucket, amount, status, method, description)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO transactions (user_id, wallet_id, type, bucket, amount, status, method, description, payment_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       entry.userId,
@@ -75,7 +78,18 @@ export function post(db: Db, entry: LedgerEntry): number {
       entry.status,
       entry.method ?? 'cash',
       entry.description ?? '',
+      paymentId ?? null,
     );
   noteWalletChange(db, entry.userId);
   return Number(row.lastInsertRowid);
+}
+
+/** Posts the rows of one payment that moves several buckets; returns the id of its first row, which names it. */
+export function postPayment(db: Db, entries: readonly LedgerEntry[]): number | undefined {
+  let first: number | undefined;
+  for (const entry of entries) {
+    const id = post(db, entry, first);
+    first ??= id;
+  }
+  return first;
 }

@@ -7,7 +7,7 @@ import { requireSelf, requireUser } from '../../plugins/session';
 import { parse } from '../../plugins/validation';
 import { formatRupees } from './amounts';
 import { depositSchema, idempotencyKey, withdrawSchema } from './schemas';
-import { moneyTables } from './tables';
+import { moneyTables, upgradeMoneyTables } from './tables';
 import { deposit, depositLimits, requestWithdrawal, transactionById, transactionsOf } from './transactions';
 import { ownWallet, walletRecord } from './wallet';
 
@@ -48,4 +48,9 @@ function mainRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 }
 
-export const moneyModule: ApiModule = { name: 'money', schema: moneyTables, main: mainRoutes };
+export const moneyModule: ApiModule = {
+  name: 'money',
+  schema: moneyTables,
+  upgrade: upgradeMoneyTables,
+  main: mainRoutes,
+};

@@ -1,3 +1,5 @@
+import type { Db } from '../../plugins/database';
+
 export const moneyTables = `
 -- One row per Idempotency-Key a player sent with a booked payment: a repeat answers with the same booking.
 CREATE TABLE IF NOT EXISTS payment_keys (
@@ -19,3 +21,22 @@ CREATE TABLE IF NOT EXISTS withdrawals (
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
 );
 `;
+
+/**
+ * Data folders made before payments were grouped get the column. Their fees and refunds were posted one row per
+ * bucket in one transaction, so rows of the same player, kind, text and moment are taken as one payment.
+ */
+export function upgradeMoneyTables(db: Db) {
+  const columns = db.prepare('PRAGMA table_info(transactions)').all() as { name: string }[];
+  if (columns.some((column) => column.name === 'payment_id')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE transactions ADD COLUMN payment_id INTEGER REFERENCES transactions(id)');
+    db.exec(
+      `UPDATE transactions AS t SET payment_id = (
+         SELECT MIN(o.id) FROM transactions o WHERE o.user_id = t.user_id AND o.type = t.type
+           AND o.description = t.description AND o.created_at = t.created_at)
+       WHERE t.type IN ('entry_fee', 'refund')`,
+    );
+    db.exec('UPDATE transactions SET payment_id = NULL WHERE payment_id = id');
+  })();
+}

@@ -17,6 +17,7 @@ type TransactionRow = {
   method: string;
   description: string;
   created_at: string;
+  payment_id: number | null;
 };
 
 const defaultDescriptions: Record<string, string> = {
@@ -27,31 +28,47 @@ const defaultDescriptions: Record<string, string> = {
 };
 
 /**
- * A ledger row as the app lists it: `type` "credit" for money in and "debit" for money out, `amount` always
- * positive in rupees; `kind` keeps what the row was for (deposit, withdraw, entry fee, ...).
+ * One payment as the app lists it, from its ledger rows (one per bucket it moved, the first row first): `type`
+ * "credit" for money in and "debit" for money out, `amount` the whole payment, always positive, in rupees;
+ * `kind` keeps what it was for (deposit, withdraw, entry fee, ...) and `parts` what each bucket gave or got.
+ * `bucket` is there only when one bucket moved.
  */
-export function transactionRecord(row: TransactionRow) {
+export function paymentRecord(rows: readonly TransactionRow[]) {
+  const [first] = rows;
+  const total = rows.reduce((sum, row) => sum + row.amount, 0);
   return {
-    id: row.id,
-    type: row.amount >= 0 ? 'credit' : 'debit',
-    kind: row.type,
-    bucket: row.bucket,
-    description: row.description || defaultDescriptions[row.type] || row.type,
-    amount: toRupees(Math.abs(row.amount)),
-    status: row.status,
-    method: row.method,
-    created_at: row.created_at,
+    id: first.id,
+    type: total >= 0 ? 'credit' : 'debit',
+    kind: first.type,
+    ...(rows.length === 1 ? { bucket: first.bucket } : {}),
+    parts: rows.map((row) => ({ bucket: row.bucket, amount: toRupees(Math.abs(row.amount)) })),
+    description: first.description || defaultDescriptions[first.type] || first.type,
+    amount: toRupees(Math.abs(total)),
+    status: first.status,
+    method: first.method,
+    created_at: first.created_at,
   };
 }
 
 export const transactionById = (db: Db, id: number) =>
-  transactionRecord(db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow);
+  paymentRecord(
+    db
+      .prepare('SELECT * FROM transactions WHERE id = ? OR payment_id = ? ORDER BY id')
+      .all(id, id) as TransactionRow[],
+  );
 
+/** The player's payments, newest first; the rows of one payment are listed as one. */
 export function transactionsOf(db: Db, userId: number) {
   const rows = db
-    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY id DESC')
+    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY COALESCE(payment_id, id) DESC, id')
     .all(userId) as TransactionRow[];
-  return rows.map(transactionRecord);
+  const payments: TransactionRow[][] = [];
+  for (const row of rows) {
+    const last = payments.at(-1);
+    if (last && (row.payment_id ?? row.id) === (last[0].payment_id ?? last[0].id)) last.push(row);
+    else payments.push([row]);
+  }
+  return payments.map(paymentRecord);
 }
 
 type Kind = 'deposit' | 'withdraw';
