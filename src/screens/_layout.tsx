@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '@/components/common/AppToast';
 import { AuthGate, gatedScreenLayout } from '@/components/shell/AuthGate';
+import { OfflineBanner } from '@/components/shell/OfflineBanner';
 import { QueryProvider } from '@/components/shell/QueryProvider';
 import { ScreenError } from '@/components/shell/ScreenError';
 import { JoinModal } from '@/ludo/lobby/JoinModal';
@@ -67,6 +68,7 @@ export default function RootLayout() {
             </Stack>
             {/* Over every screen: the lobby's cards and a contest's "Join Now" open the same sheet. */}
             <JoinModal />
+            <OfflineBanner />
             <Toast config={toastConfig} />
           </SocketProvider>
         </AuthGate>

@@ -91,6 +91,21 @@ describe('answers', () => {
     expect(result).toEqual({ success: false, data: null, message: 'Network Error' });
   });
 
+  it.each([
+    ['a refusal', 400],
+    ['a server fault', 500],
+    ['an answer', 200],
+  ])('a refused connection marks the link down, and %s (%i) marks it up again', async (_case, status) => {
+    const link: typeof import('./linkState') = require('./linkState');
+    const port = await closedPort();
+    await api.apiGetRequest(`http://127.0.0.1:${port}/api/v1/tournament`);
+    expect(link.readLinkState().apiDown).toBe(true);
+
+    server.reply = () => ({ status, headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    await api.apiGetRequest('/wallet');
+    expect(link.readLinkState().apiDown).toBe(false);
+  });
+
   it('fails in the client, with an envelope, when API_URL is missing', async () => {
     await jest.isolateModulesAsync(async () => {
       mockExtra = {};

@@ -1,6 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '@/services/failureText';
 import { colors } from '@/theme/colors';
+
+/** "Your transactions could not be loaded. Cannot reach the server.": what failed, then why. */
+export function loadFailedText(what: string, error: unknown): string {
+  const reason = error instanceof Error ? failureText(error.message).trim().replace(/\.$/, '') : '';
+  return reason ? `${what} could not be loaded. ${reason}.` : `${what} could not be loaded.`;
+}
 
 type Props = { title?: string; message: string; onRetry: () => void };
 

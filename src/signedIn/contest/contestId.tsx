@@ -3,6 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FailureNote, loadFailedText } from '@/components/common/FailureNote';
 import { Loader } from '@/components/common/Loader';
 import { TopBar } from '@/components/common/TopBar';
 import { ContestLeaderboard } from '@/ludo/contests/ContestLeaderboard';
@@ -16,7 +17,7 @@ import { colors } from '@/theme/colors';
 export default function Contest() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
-  const { data: contest, isLoading, error } = useQuery(contestQueries.contest(id));
+  const { data: contest, isLoading, error, refetch } = useQuery(contestQueries.contest(id));
   const [tab, setTab] = useState<ContestTab>('winnings');
   const entry = useContestEntry(contest);
 
@@ -27,7 +28,11 @@ export default function Contest() {
       <View style={styles.screen}>
         <TopBar title="Mega Contest" />
         <View style={styles.missing}>
-          <Text style={styles.missingText}>{error?.message || 'This contest cannot be shown'}</Text>
+          {error ? (
+            <FailureNote message={loadFailedText('This contest', error)} onRetry={() => void refetch()} />
+          ) : (
+            <Text style={styles.missingText}>This contest cannot be shown</Text>
+          )}
         </View>
       </View>
     );

@@ -2,6 +2,7 @@ import { useInfiniteQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { FailureNote, loadFailedText } from '@/components/common/FailureNote';
 import { HistoryCard } from '@/components/history/HistoryCard';
 import { GameTypeTabs, StateSwitch } from '@/components/history/HistoryFilters';
 import { useLoadMore } from '@/components/history/useLoadMore';
@@ -33,6 +34,13 @@ export default function MatchHistory() {
   const [state, setState] = useState<GameHistoryState>(gameHistoryStates[0]);
   const history = useInfiniteQuery(historyQueries.pages(user?.id, state, gameType));
   const onScroll = useLoadMore(history);
+  // A first page that failed (refused, unreadable or never answered) is not an empty history.
+  const firstPage = history.data?.pages[0];
+  const failure = history.isError
+    ? history.error
+    : firstPage && !firstPage.data
+      ? new Error(firstPage.message)
+      : null;
 
   if (!user) return null;
   return (
@@ -50,6 +58,13 @@ export default function MatchHistory() {
       {history.isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        </View>
+      ) : failure ? (
+        <View style={styles.failed}>
+          <FailureNote
+            message={loadFailedText('Your matches', failure)}
+            onRetry={() => void history.refetch()}
+          />
         </View>
       ) : (
         <FlatList
@@ -94,6 +109,7 @@ const styles = StyleSheet.create({
   placeholder: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.historyPlaceholder },
   title: { fontSize: 18, fontWeight: '800', color: colors.white },
   filters: { backgroundColor: colors.card },
+  failed: { padding: 16 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
   empty: {

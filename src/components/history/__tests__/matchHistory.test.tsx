@@ -209,6 +209,24 @@ describe('MatchHistory', () => {
     expect(history).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['refused', failure('Something went wrong on our side'), 'Something went wrong on our side'],
+    ['never answered', failure('Network Error'), 'Cannot reach the server'],
+  ])(
+    'a first page %s says so with Retry, not "No Result Found!", and Retry shows the cards',
+    async (_case, answer, why) => {
+      history.mockResolvedValueOnce(answer);
+      await renderWithProviders(<MatchHistory />);
+      expect(screen.getByText(`Your matches could not be loaded. ${why}.`)).toBeOnTheScreen();
+      expect(screen.queryByText('No Result Found!')).toBeNull();
+
+      history.mockResolvedValueOnce(page(1, tenFrom(1), false, 10));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(cards().length).toBeGreaterThan(0);
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    },
+  );
+
   it('drops a malformed entry, and treats a page of the wrong shape as failed', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     history.mockResolvedValueOnce(

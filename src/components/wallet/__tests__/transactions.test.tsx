@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import Transactions from '@/screens/wallet/transactions';
 import { userTransactions } from '@/services/paymentService';
@@ -78,13 +78,31 @@ describe('Transactions', () => {
   it.each([
     ['an empty list', ok({ transactions: [] })],
     ['no list at all', ok({})],
-    ['a refused fetch', failure('Not logged in')],
   ])('%s shows "No Transaction Yet!"', async (_case, answer) => {
     list.mockResolvedValue(answer);
     await renderWithProviders(<Transactions />);
     expect(await screen.findByText('No Transaction Yet!')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: 'Transaction History' })).toBeOnTheScreen();
   });
+
+  it.each([
+    ['a refused fetch', failure('Not logged in'), 'Not logged in'],
+    ['no answer at all', failure('Network Error'), 'Cannot reach the server'],
+  ])(
+    '%s says so with Retry instead of an empty history, and Retry shows the list',
+    async (_case, answer, why) => {
+      list.mockResolvedValueOnce(answer);
+      await renderWithProviders(<Transactions />);
+      expect(await screen.findByText(`Your transactions could not be loaded. ${why}.`)).toBeOnTheScreen();
+      expect(screen.queryByText('No Transaction Yet!')).toBeNull();
+      expect(screen.getByRole('header', { name: 'Transaction History' })).toBeOnTheScreen();
+
+      list.mockResolvedValueOnce(ok({ transactions: [deposit] }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+      expect(await screen.findByText('Transaction ID 29')).toBeOnTheScreen();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    },
+  );
 
   it('keeps the list under a key without the user id; shown again, it appears at once and is fetched anew', async () => {
     const queryClient = createTestQueryClient();

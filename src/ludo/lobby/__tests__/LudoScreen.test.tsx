@@ -79,6 +79,22 @@ describe('LudoScreen', () => {
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
   });
 
+  it('says when the mega contests cannot be fetched, and Retry shows them', async () => {
+    mockGetTournaments.mockResolvedValue({ success: true, data: { tournaments: [duel] }, message: '' });
+    mockGetMegaContests.mockResolvedValueOnce({ success: false, data: null, message: 'Network Error' });
+    await renderWithProviders(<LudoScreen />);
+    expect(
+      await screen.findByText('The mega contests could not be loaded. Cannot reach the server.'),
+    ).toBeOnTheScreen();
+
+    mockGetMegaContests.mockResolvedValue({ success: true, data: { contests: [weekly] }, message: '' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(
+      await screen.findByRole('link', { name: 'Weekly Mega Contest, prize pool ₹4000' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
   it.each([
     [{ success: true, game: { ...initialGameData, id: 'g2', status: 'playing' } }, true],
     [{ success: true, game: { ...initialGameData, id: 'g2', status: 'completed' } }, false],

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FailureNote, loadFailedText } from '@/components/common/FailureNote';
 import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
 import { MegaContestList } from '@/ludo/contests/MegaContestList';
 import { JoinedGameCountdown } from '@/ludo/lobby/JoinedGameCountdown';
@@ -20,10 +21,15 @@ export default function LudoScreen() {
   const [filter] = useState(filterOptions[0]);
   useUserStatusOnFocus();
 
-  const { data, refetch, isPending, isError } = useQuery(lobbyQueries.tournaments());
+  const { data, refetch, isPending, isError, error } = useQuery(lobbyQueries.tournaments());
   const inGame = useRunningGame();
   const router = useRouter();
-  const { data: contests, refetch: refetchContests } = useQuery(contestQueries.list());
+  const {
+    data: contests,
+    refetch: refetchContests,
+    isError: contestsFailed,
+    error: contestsError,
+  } = useQuery(contestQueries.list());
 
   const onRefresh = useCallback(
     () => Promise.all([refetch(), refetchContests()]),
@@ -51,6 +57,14 @@ export default function LudoScreen() {
       <JoinedGameCountdown />
       {/* Placed only when the server offers a contest, so the lobby without one looks as it did. */}
       {contests && contests.length > 0 && <MegaContestList title="Mega Contests" data={contests} />}
+      {contestsFailed && !contests && (
+        <View style={styles.status}>
+          <FailureNote
+            message={loadFailedText('The mega contests', contestsError)}
+            onRetry={() => void refetchContests()}
+          />
+        </View>
+      )}
       <TournamentList data={data} title="Tournaments" filterType={filter.value} />
       {isPending ? (
         <ActivityIndicator
@@ -60,14 +74,7 @@ export default function LudoScreen() {
         />
       ) : isError && !data ? (
         <View style={styles.status}>
-          <Text style={styles.statusText}>The tournaments could not be loaded. Check your connection.</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void refetch()}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
+          <FailureNote message={loadFailedText('The tournaments', error)} onRetry={() => void refetch()} />
         </View>
       ) : null}
     </PullToRefreshWrapper>
@@ -87,8 +94,5 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: colors.white, fontWeight: '800', fontSize: 16 },
   pressed: { opacity: 0.8 },
-  status: { alignItems: 'center', gap: 10, paddingVertical: 24 },
-  statusText: { color: colors.text, fontSize: 14, textAlign: 'center' },
-  retry: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 22, paddingVertical: 10 },
-  retryText: { color: colors.white, fontWeight: '700' },
+  status: { paddingVertical: 12 },
 });
