@@ -156,13 +156,13 @@ describe('forward walk', () => {
     },
   );
 
-  it('lets a newer move of the same piece take over, so a burst of 200 keeps one walk going', async () => {
+  it('lets a newer move of the same piece take over, so a burst of ten keeps one walk going', async () => {
     const store = await makeStore(record([player(1, 7, [20, 30])]));
     const finished = jest.fn();
     const move = { playerIndex: 0, pieceIndex: 0, diceValue: 3 };
     const play = () => undefined;
     const timersBefore = jest.getTimerCount();
-    const walks = Array.from({ length: 200 }, () =>
+    const walks = Array.from({ length: 10 }, () =>
       store.dispatch(handleForwardPiece(move, finished, { playSound: play })),
     );
     // One step timer in all, not one per move.
@@ -170,7 +170,67 @@ describe('forward walk', () => {
     await jest.advanceTimersByTimeAsync(3 * 200);
     await Promise.all(walks);
     expect(finished).toHaveBeenCalledTimes(1);
+    // Ten moves of three, each made by the server from where the one before ended.
+    expect(posOf(store, 'A1')).toBe(50);
     expect(posOf(store, 'A2')).toBe(30);
+  });
+
+  // The server made the second move from the cell the first one ends on, whatever the first walk shows by then.
+  it.each([
+    { label: 'in the same turn', at: 0, record: false, steps: [29, 31, 32, 33, 34] },
+    { label: 'after one step', at: 100, record: false, steps: [29, 31, 32, 33, 34] },
+    { label: 'after two steps', at: 250, record: false, steps: [29, 30, 31, 32, 33, 34] },
+    { label: 'just before the end', at: 599, record: false, steps: [29, 30, 31, 32, 33, 34] },
+    { label: "after the first move's record", at: 100, record: true, steps: [29, 31, 32, 33, 34] },
+  ])(
+    'two moves of 3 for the same piece, the second $label, end on 34',
+    async ({ at, record: withRecord, steps }) => {
+      const store = await makeStore(record([player(1, 7, [28])]));
+      const seen = watch(store, 'A1');
+      const finished: number[] = [];
+      const start = Date.now();
+      const report = (gameId: string) => gameId && finished.push(Date.now() - start);
+      const first = store.dispatch(
+        handleForwardPiece({ playerIndex: 0, pieceIndex: 0, diceValue: 3 }, report, {
+          playSound: seen.playSound,
+        }),
+      );
+      await jest.advanceTimersByTimeAsync(at / 2);
+      // A slow device hears the server's record of the first move while it still walks it.
+      if (withRecord) store.dispatch(setGameData(record([player(1, 7, [31])])));
+      await jest.advanceTimersByTimeAsync(at - at / 2);
+      const second = store.dispatch(
+        handleForwardPiece({ playerIndex: 0, pieceIndex: 0, diceValue: 3 }, report, {
+          playSound: seen.playSound,
+        }),
+      );
+      await jest.advanceTimersByTimeAsync(1000);
+      await Promise.all([first, second]);
+      expect(seen.steps.map((s) => s.pos)).toEqual(steps);
+      expect(seen.mismatches).toEqual([]);
+      // Only the move still shown reports, once its own three steps are walked.
+      expect(finished).toEqual([at + 600]);
+    },
+  );
+
+  it('puts the piece a taken-over move captured on its return cell', async () => {
+    const store = await makeStore(record([player(1, 7, [10]), player(2, 8, [12])]));
+    const play = () => undefined;
+    const first = store.dispatch(
+      handleForwardPiece(
+        { playerIndex: 0, pieceIndex: 0, diceValue: 2, enemy: { playerId: 2, pieceIndex: 0, pos: 1 } },
+        play,
+        { playSound: play },
+      ),
+    );
+    await jest.advanceTimersByTimeAsync(100);
+    const second = store.dispatch(
+      handleForwardPiece({ playerIndex: 0, pieceIndex: 0, diceValue: 4 }, play, { playSound: play }),
+    );
+    await jest.advanceTimersByTimeAsync(1000);
+    await Promise.all([first, second]);
+    expect(posOf(store, 'A1')).toBe(16);
+    expect(posOf(store, 'B1')).toBe(1);
   });
 
   it('takes the next step from a record that arrived during the walk', async () => {

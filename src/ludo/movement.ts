@@ -46,13 +46,27 @@ export interface MovementState {
   auth?: { user?: User | null };
 }
 
-// The walk under way for each piece, per store: a newer move of the same piece takes over and the older walk
-// stops where it is, so a burst of moves never stacks walks.
+// The walk under way for each piece, per store. A newer move of the same piece takes over: the server made it
+// from the cell the older move ends on, so the rest of the older walk is shown at once and the newer one walks
+// on from there. A burst of moves thus never stacks walks, and the piece ends where the server has it.
 interface Walk {
   /** Ends the pending step wait at once: the walk has been taken over. */
   stop?: () => void;
+  /** The cell this move ends on. */
+  target: number;
+  /** The piece's travel once this move is done (the client's record is behind until the server's next one). */
+  travelled: number;
+  /** The piece this move captures, and where it goes back to. */
+  capture?: { ownerIndex: number; pieceIndex: number; pos: number };
 }
 const walks = new WeakMap<object, Map<string, Walk>>();
+
+/** The cell `steps` cells on from `pos` for the seat. */
+function cellAhead(seat: number, pos: number, steps: number): number {
+  let cell = pos;
+  for (let step = 0; step < steps; step++) cell = nextCell(seat, cell);
+  return cell;
+}
 
 function pause(walk: Walk, ms: number): Promise<void> {
   return new Promise((resolve) => {
@@ -84,16 +98,42 @@ export function handleForwardPiece(
     const pieceId = mover.position?.[pieceIndex]?.id;
     const underWay = walks.get(getState) ?? new Map<string, Walk>();
     walks.set(getState, underWay);
-    const walk: Walk = {};
     const key = `${playerIndex}:${pieceIndex}`;
-    underWay.get(key)?.stop?.();
+    const older = underWay.get(key);
+    older?.stop?.();
+
+    let start = mover.position?.[pieceIndex]?.pos ?? 0;
+    let travelled = mover.position?.[pieceIndex]?.travelCount ?? 0;
+    if (older) {
+      start = older.target;
+      travelled = older.travelled;
+      dispatch(updatePlayerPieceMove({ playerIndex, pieceIndex, pos: start }));
+      const { capture } = older;
+      if (capture) {
+        dispatch(
+          updatePlayerPieceMove({
+            playerIndex: capture.ownerIndex,
+            pieceIndex: capture.pieceIndex,
+            pos: capture.pos,
+          }),
+        );
+      }
+    }
+    // Never further than the piece has left to its finish, whatever the announced value.
+    const steps = Math.max(0, Math.min(Math.trunc(Number(move.diceValue) || 0), FULL_TRAVEL - travelled));
+    const walk: Walk = { target: cellAhead(mover.player_id, start, steps), travelled: travelled + steps };
+    const enemy = move.enemy;
+    const ownerIndex =
+      enemy && enemy.playerId != null
+        ? game.players.findIndex((player) => player.player_id === enemy.playerId)
+        : -1;
+    if (enemy && ownerIndex >= 0 && game.players[ownerIndex]?.position?.[enemy.pieceIndex]) {
+      walk.capture = { ownerIndex, pieceIndex: enemy.pieceIndex, pos: enemy.pos };
+    }
     underWay.set(key, walk);
     const replaced = () => underWay.get(key) !== walk;
 
-    let last = mover.position?.[pieceIndex]?.pos ?? 0;
-    // Never further than the piece has left to its finish, whatever the announced value.
-    const left = FULL_TRAVEL - (mover.position?.[pieceIndex]?.travelCount ?? 0);
-    const steps = Math.max(0, Math.min(Math.trunc(Number(move.diceValue) || 0), left));
+    let last = start;
     for (let step = 0; step < steps; step++) {
       if (replaced()) return;
       // Read afresh each step: a whole record from the server may have moved the piece meanwhile.
@@ -110,9 +150,7 @@ export function handleForwardPiece(
     underWay.delete(key);
     if ((StarSpots as readonly number[]).includes(last)) startSound(playSound, 'safe_spot');
 
-    const enemy = move.enemy;
     if (enemy && enemy.playerId != null) {
-      const ownerIndex = game.players.findIndex((player) => player.player_id === enemy.playerId);
       const captured = game.players[ownerIndex]?.position?.[enemy.pieceIndex];
       startSound(playSound, 'collide');
       if (captured) await walkBack(dispatch, ownerIndex, enemy.pieceIndex, captured.pos, enemy.pos);
