@@ -61,3 +61,33 @@ test('joining a duel leads through the match-up, with the matched opponent, to t
   await expect(page).toHaveURL(/\/game$/);
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 });
+
+test('a malformed "game_matched" does not strand the player on the match-up screen', async ({ page }) => {
+  // The line between the page and the game server rewrites the server's "game_matched" into one whose players
+  // are a text; the app drops it, and the match-up screen must still find the game the server started.
+  let rewritten = 0;
+  await page.routeWebSocket(/\/socket\.io\//, (socket) => {
+    const server = socket.connectToServer();
+    server.onMessage((message) => {
+      if (typeof message === 'string' && message.startsWith('42["game_matched"')) {
+        rewritten += 1;
+        socket.send('42["game_matched",{"gameId":"x","players":"ravi"}]');
+      } else socket.send(message);
+    });
+  });
+  const dropped: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Dropped a malformed "game_matched"')) dropped.push(message.text());
+  });
+  await registerPlayer(page, 'Garbled');
+  await page.getByRole('button', { name: 'Entry fee ₹0, Free Duel' }).click();
+  await page.getByRole('button', { name: 'Join' }).click();
+  await expect(page).toHaveURL(/\/matchUp$/, { timeout: 40_000 });
+  await page.screenshot({ path: test.info().outputPath('matchup-garbled.png') });
+  await expect(page).toHaveURL(/\/game$/, { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await expect(page.getByLabel(/^Seat of /)).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath('game-after-garbled.png') });
+  expect(rewritten).toBe(1);
+  expect(dropped).toHaveLength(1);
+});
