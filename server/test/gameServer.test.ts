@@ -300,6 +300,33 @@ test('two players play a tournament game from join to game over', async () => {
     ].sort((a, b) => Number(a[0]) - Number(b[0])),
   );
 
+  // The history rows name the game and the opponent, and give the fee, the prize and what it came to.
+  const listed = async (player: { cookie: string }, userId: number) => {
+    const response = await fetch(
+      `${base}/user/game-history/${userId}?status=COMPLETED&gameType=LUDO&page=1`,
+      {
+        headers: { cookie: player.cookie },
+      },
+    );
+    const entries = ((await response.json()) as Json).data.gameHistory as Json[];
+    const { gameName, opponents, entryFee, prize, net } = entries.find((entry) => entry.game_id === gameId)!;
+    return { gameName, opponents, entryFee, prize, net };
+  };
+  assert.deepEqual(await listed(asha, ids.asha), {
+    gameName: 'Quick Duel',
+    opponents: ['ravi'],
+    entryFee: 10,
+    prize: 18,
+    net: 8,
+  });
+  assert.deepEqual(await listed(ravi, ids.ravi), {
+    gameName: 'Quick Duel',
+    opponents: ['asha'],
+    entryFee: 10,
+    prize: 0,
+    net: -10,
+  });
+
   // The finished game is still answered, with its result.
   const finished = await getGame(raviSocket, ids.ravi);
   assert.equal(finished.game.winner, 'asha');
@@ -387,6 +414,16 @@ test('with bots on, a lone player gets a bot; a player who never rolls misses th
       .prepare('SELECT w.id FROM wallets w JOIN users u ON u.id = w.user_id WHERE u.is_bot = 1')
       .all();
     assert.deepEqual(botWallet, []);
+    // The bot is named as the opponent; nobody played, so the free game came to nothing.
+    const response = await fetch(`${base}/user/game-history/${user.id}?status=COMPLETED&gameType=LUDO`, {
+      headers: { cookie },
+    });
+    const entries = ((await response.json()) as Json).data.gameHistory as Json[];
+    const row = entries.find((entry) => entry.game_id === match.gameId)!;
+    assert.deepEqual(
+      [row.result, row.opponents, row.entryFee, row.prize, row.net],
+      ['REFUNDED', ['bot_arjun'], 0, 0, 0],
+    );
   } finally {
     base = previousBase;
     db = previousDb;

@@ -5,7 +5,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { usernameOf } from '../../modules/accounts/users';
 import { groupCommit } from '../../plugins/database';
-import { recordGameRefunded } from '../../modules/tournaments/history';
+import { recordGameRefunded, recordOpponents } from '../../modules/tournaments/history';
 import { upgradeHistoryTable } from '../../modules/tournaments/tables';
 import { SocketError } from '../../realtime/errors';
 import type { GameFactory } from '../../realtime/types';
@@ -142,6 +142,16 @@ export const ludoGame =
         turnSeconds: timings.turnSeconds,
       });
       spec.seated(gameId);
+      recordOpponents(
+        db,
+        'LUDO',
+        gameId,
+        game.players.map((player) => ({
+          userId: player.user_id,
+          username: player.username,
+          isBot: player.isBot,
+        })),
+      );
       const match = new Match(game, {
         send: realtime.send,
         dice,

@@ -256,8 +256,28 @@ export function insertHistoryRow(db: Db, row: SeedHistoryRow) {
   );
 }
 
+/**
+ * Names who a player met at a table just seated (bots included: they have no history rows of their own to tell),
+ * on each human's row of that game.
+ */
+export function recordOpponents(
+  db: Db,
+  gameType: GameType,
+  gameId: string,
+  players: readonly { userId: number; username: string; isBot?: boolean }[],
+) {
+  const update = db.prepare(
+    'UPDATE game_history SET opponents = ? WHERE user_id = ? AND game_type = ? AND game_id = ?',
+  );
+  for (const player of players) {
+    if (player.isBot) continue;
+    const others = players.filter((other) => other.userId !== player.userId).map((other) => other.username);
+    update.run(JSON.stringify(others), player.userId, gameType, gameId);
+  }
+}
+
 type HistoryRow = {
-  id: number;
+  id: number | string;
   game_type: GameType;
   status: HistoryState;
   game_id: string | null;
@@ -267,10 +287,48 @@ type HistoryRow = {
   mega_contest_id: number | null;
   round_id: number | null;
   played_at: string;
+  /** The tournament's or contest's name; a contest round adds its number. */
+  game_name: string | null;
+  round_number: number | null;
+  /** Paise; the fee of the tournament, contest or cricket entry the game belongs to. */
+  entry_fee: number | null;
+  /** JSON list of the names met at the table. */
+  opponents: string | null;
+  /** A cricket entry's contest (its rows come from the entries, not from game_history). */
+  cricket_contest_id: number | null;
 };
+
+function opponentNames(text: string | null): string[] {
+  if (text === null) return [];
+  try {
+    const names: unknown = JSON.parse(text);
+    return Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * What the game did to the player's money, in paise. A contest round's game pays nothing by itself (the contest's
+ * prizes go by final rank, on its own page), so it has a fee but no prize or net of its own.
+ */
+function money(row: HistoryRow) {
+  const contestRound = row.mega_contest_id !== null;
+  // Without a tournament or contest to read the fee from, the row's amount is the fee unless the game was won.
+  const fee = row.entry_fee ?? (row.result === 'WON' ? null : row.amount);
+  if (row.result === 'REFUNDED') return { fee, prize: 0, net: 0 };
+  if (contestRound || (row.result !== 'WON' && row.result !== 'LOST')) return { fee, prize: null, net: null };
+  const prize = row.result === 'WON' ? row.amount : 0;
+  return { fee, prize, net: fee === null ? null : prize - fee };
+}
 
 /** The entry as the history list reads it; fields without a value are left out rather than sent as null. */
 export function historyEntry(row: HistoryRow) {
+  const { fee, prize, net } = money(row);
+  const name =
+    row.game_name !== null && row.round_number !== null
+      ? `${row.game_name}, round ${row.round_number}`
+      : row.game_name;
   return {
     id: row.id,
     ...(row.game_id !== null ? { game_id: row.game_id } : {}),
@@ -282,10 +340,51 @@ export function historyEntry(row: HistoryRow) {
     ...(row.tournament_id !== null ? { tournamentId: row.tournament_id } : {}),
     ...(row.mega_contest_id !== null ? { megaContestId: row.mega_contest_id } : {}),
     ...(row.round_id !== null ? { roundId: row.round_id } : {}),
+    ...(name !== null ? { gameName: name } : {}),
+    opponents: opponentNames(row.opponents),
+    ...(fee !== null ? { entryFee: toRupees(fee) } : {}),
+    ...(prize !== null ? { prize: toRupees(prize) } : {}),
+    ...(net !== null ? { net: toRupees(net) } : {}),
   };
 }
 
 export const HISTORY_PAGE_SIZE = 10;
+/** Most names of a cricket contest's other entrants a row carries. */
+const MAX_CRICKET_OPPONENTS = 5;
+
+// A player's games: the rows of game_history, and each cricket team entered (a cricket entry is played when its
+// match is, so its state and time are the match's). Both halves bind the user id.
+const allGames = `
+  SELECT h.id, h.game_type, h.status, h.game_id, h.result, h.amount, h.tournament_id, h.mega_contest_id,
+    h.round_id, h.played_at, COALESCE(t.name, mc.name) AS game_name, r.round_number,
+    COALESCE(t.entry_fee, mc.entry_fee) AS entry_fee, h.opponents, NULL AS cricket_contest_id
+  FROM game_history h
+  LEFT JOIN tournaments t ON t.id = h.tournament_id
+  LEFT JOIN mega_contests mc ON mc.id = h.mega_contest_id
+  LEFT JOIN mega_contest_rounds r ON r.id = h.round_id
+  WHERE h.user_id = ?
+  UNION ALL
+  SELECT 'cricket-' || e.id, 'CRICKET', UPPER(m.status), NULL, NULL, e.entry_fee, NULL, NULL,
+    NULL, c.starts_at, c.name || ', ' || a.short_code || ' vs ' || b.short_code, NULL,
+    e.entry_fee, NULL, c.id
+  FROM cricket_entries e
+  JOIN cricket_contests c ON c.id = e.contest_id
+  JOIN cricket_matches m ON m.id = c.match_id
+  JOIN cricket_teams a ON a.id = m.team_a_id
+  JOIN cricket_teams b ON b.id = m.team_b_id
+  WHERE e.user_id = ?`;
+
+/** Names of the other players in a cricket contest, a few of them. */
+function cricketOpponents(db: Db, contestId: number, userId: number) {
+  const names = db
+    .prepare(
+      `SELECT DISTINCT u.username FROM cricket_entries e JOIN users u ON u.id = e.user_id
+       WHERE e.contest_id = ? AND e.user_id <> ? ORDER BY u.username LIMIT ?`,
+    )
+    .pluck()
+    .all(contestId, userId, MAX_CRICKET_OPPONENTS) as string[];
+  return JSON.stringify(names);
+}
 
 export function historyPage(
   db: Db,
@@ -293,23 +392,35 @@ export function historyPage(
 ) {
   // NULL filters match everything; all values are bound, never written into the SQL text.
   // Upcoming games come soonest first, played ones newest first.
-  const where = 'user_id = ? AND (? IS NULL OR status = ?) AND (? IS NULL OR game_type = ?)';
-  const params = [query.userId, query.status, query.status, query.gameType, query.gameType];
+  const where = '(? IS NULL OR status = ?) AND (? IS NULL OR game_type = ?)';
+  const params = [query.userId, query.userId, query.status, query.status, query.gameType, query.gameType];
   const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM game_history WHERE ${where}`)
-    .get(...params) as {
-    total: number;
-  };
+    .prepare(`SELECT COUNT(*) AS total FROM (${allGames}) WHERE ${where}`)
+    .get(...params) as { total: number };
   const rows = db
     .prepare(
-      `SELECT id, game_type, status, game_id, result, amount, tournament_id, mega_contest_id, round_id, played_at
-       FROM game_history WHERE ${where}
+      `SELECT * FROM (${allGames}) WHERE ${where}
        ORDER BY CASE WHEN ? = 'UPCOMING' THEN played_at END, played_at DESC, id DESC LIMIT ? OFFSET ?`,
     )
     .all(...params, query.status, HISTORY_PAGE_SIZE, (query.page - 1) * HISTORY_PAGE_SIZE) as HistoryRow[];
+  // How many games each state holds under this game type, so the screen can open on one that has some.
+  const counts = Object.fromEntries(HISTORY_STATES.map((state) => [state, 0]));
+  const byState = db
+    .prepare(
+      `SELECT status, COUNT(*) AS n FROM (${allGames}) WHERE (? IS NULL OR game_type = ?) GROUP BY status`,
+    )
+    .all(query.userId, query.userId, query.gameType, query.gameType) as { status: HistoryState; n: number }[];
+  for (const { status, n } of byState) counts[status] = n;
   const totalPages = Math.ceil(total / HISTORY_PAGE_SIZE);
   return {
-    gameHistory: rows.map(historyEntry),
+    gameHistory: rows.map((row) =>
+      historyEntry(
+        row.cricket_contest_id === null
+          ? row
+          : { ...row, opponents: cricketOpponents(db, row.cricket_contest_id, query.userId) },
+      ),
+    ),
+    counts,
     pagination: {
       currentPage: query.page,
       pageSize: HISTORY_PAGE_SIZE,

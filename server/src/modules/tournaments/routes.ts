@@ -6,11 +6,12 @@ import { historyPage } from './history';
 import { tournamentRecords } from './records';
 import { historyQuery, parseAppType } from './schemas';
 import { seedTournaments } from './seed';
-import { tournamentTables } from './tables';
+import { addOpponentsColumn, tournamentTables } from './tables';
 
 export const tournamentsModule: ApiModule = {
   name: 'tournaments',
   schema: tournamentTables,
+  upgrade: addOpponentsColumn,
   game(app, { db, config }) {
     app.get('/tournament', async (request) =>
       ok({ tournaments: tournamentRecords(db, config, parseAppType(request.query)) }),

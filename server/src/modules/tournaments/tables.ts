@@ -41,6 +41,8 @@ CREATE TABLE IF NOT EXISTS game_history (
   played_at TEXT NOT NULL,
   -- Set only on demo rows, so that seeding twice inserts nothing new.
   seed_key TEXT UNIQUE,
+  -- JSON list of the names of the others at the table, written when it is seated.
+  opponents TEXT,
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
   CHECK ((status = 'COMPLETED') = (result IS NOT NULL))
 );
@@ -66,4 +68,12 @@ export function upgradeHistoryTable(db: Db) {
     db.exec('ALTER TABLE game_history_next RENAME TO game_history');
     db.exec(tournamentTables);
   })();
+}
+
+/** Data folders made before the history named opponents get the column (their rows then name none). */
+export function addOpponentsColumn(db: Db) {
+  const columns = db.prepare('PRAGMA table_info(game_history)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'opponents')) {
+    db.exec('ALTER TABLE game_history ADD COLUMN opponents TEXT');
+  }
 }
