@@ -210,6 +210,14 @@ test('a game cut off by a hard kill ends as refunded after the restart, and the 
       assert.equal(fees.net, 0);
       money(db, userId);
     }
+    // A player who comes back to the game is told it was called off, and what came back.
+    const again = await player(restarted.base, 'asha@nuvaro.test');
+    const answer = await again.socket.emitWithAck('get-game', { userId: again.id });
+    assert.deepEqual(answer, {
+      success: false,
+      message: 'No game is running',
+      refunded: { gameId, amount: 10 },
+    });
     // The seeded game in progress has no entry here and stays as it was.
     const seededLive = db
       .prepare("SELECT COUNT(*) AS n FROM game_history WHERE status = 'LIVE'")

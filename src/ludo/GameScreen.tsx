@@ -5,6 +5,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, ImageBackground, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import diceRoll from '@/assets/animations/dice-roll.json';
 import { useReturnHome } from '@/components/shell/useReturnHome';
@@ -20,12 +21,29 @@ import { MenuButton } from '@/ludo/panels/MenuButton';
 import { showAlert } from '@/platform/dialogs';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
+import { formatCurrency } from '@/utils/formatters';
 
 const background = require('@/assets/images/game/game-bg.png');
 
 export default function Game() {
   const goHome = useReturnHome();
-  useGameRecord(goHome);
+  // A game the server called off while the player was away (a restart cuts games off) has its fee given back:
+  // the player is told how much before landing on the lobby.
+  const onNoGame = useCallback(
+    (refunded?: number) => {
+      if (refunded !== undefined) {
+        Toast.show({
+          type: 'info',
+          text1: `Game called off, ${formatCurrency(refunded)} refunded`,
+          text2: 'The game was cut off on our side; the entry fee is back in your wallet.',
+          visibilityTime: 8000,
+        });
+      }
+      goHome();
+    },
+    [goHome],
+  );
+  useGameRecord(onNoGame);
   const leaveGame = useLeaveGame();
   const entryFee = useAppSelector((state) => state.gameData.entry_fee);
 

@@ -77,6 +77,8 @@ export interface GetGameAnswer {
   success: boolean;
   game?: GameData;
   message?: string;
+  /** With no game running: the player's latest game, when it was called off and its fee (rupees) given back. */
+  refunded?: { gameId: string; amount: number };
 }
 
 export interface RollDicePayload {

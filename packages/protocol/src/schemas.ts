@@ -191,6 +191,7 @@ const ackSchemas: Readonly<Record<string, z.ZodType>> = {
     success: z.boolean(),
     game: gameDataSchema.optional(),
     message: z.string().max(2000).optional(),
+    refunded: z.object({ gameId: text, amount: z.number().nonnegative() }).optional(),
   }) satisfies z.ZodType<GetGameAnswer>,
 };
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, BackHandler } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
@@ -92,6 +93,35 @@ describe('Game', () => {
     const { socket } = await setup();
     answerGetGame(socket, { success: false });
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+  });
+
+  it.each([
+    ['the game this screen shows', 'g1', 'Game called off, ₹10.00 refunded'],
+    ['another game', 'g0', null],
+  ])('a refund of %s is told on the way home: %s', async (_case, gameId, told) => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const { socket } = await setup();
+    answerGetGame(socket, { success: false, refunded: { gameId, amount: 10 } });
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+    expect(show.mock.calls.map(([toast]) => toast?.text1)).toEqual(told ? [told] : []);
+  });
+
+  it('covers the board with "Reconnecting…" while the connection is down, then resumes the same game', async () => {
+    const { socket } = await setup();
+    act(() => socket.comeBack());
+    answerGetGame(socket, { success: true, game: record() });
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+
+    act(() => socket.drop());
+    expect(screen.getByText('Reconnecting…')).toBeOnTheScreen();
+    expect(screen.getByLabelText(`Seat of ${testUser.username}`)).toBeTruthy();
+
+    act(() => socket.comeBack());
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+    expect(sent(socket, 'get-game')).toHaveLength(2);
+    answerGetGame(socket, { success: true, game: record({ current_turn: 3 }) });
+    expect(screen.getByText('8 moves left')).toBeTruthy();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 
   it('asks again after the connection comes back', async () => {

@@ -10,11 +10,20 @@ import { resetGame } from '@/ludo/state/gameSlice';
 import { useOnReconnect, useSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-/** `onNoGame` runs when the server has no game for this player. */
-export function useGameRecord(onNoGame: () => void): void {
+/**
+ * `onNoGame` runs when the server has no game for this player; `refunded` is the fee it gave back (rupees) when
+ * it called off the very game this screen shows (a restart of the server cuts a game off).
+ */
+export function useGameRecord(onNoGame: (refunded?: number) => void): void {
   const dispatch = useAppDispatch();
   const { socket } = useSocket();
   const userId = useAppSelector((state) => state.auth.user?.id);
+  const shownGameId = useAppSelector((state) => state.gameData?.id || state.game?.gameId || null);
+  // Read when the answer comes, without making a new asking function (and a new focus effect) per game.
+  const shownGame = useRef(shownGameId);
+  useEffect(() => {
+    shownGame.current = shownGameId;
+  }, [shownGameId]);
 
   useEffect(() => {
     if (!socket) return;
@@ -45,7 +54,12 @@ export function useGameRecord(onNoGame: () => void): void {
     // Without a player there is no connection either.
     if (!socket || userId === undefined) return;
     socket.emit(SocketEvents.GET_GAME, { userId }, (answer?: GetGameAnswer) => {
-      if (answer?.success === false) onNoGame();
+      if (answer?.success === false) {
+        const refunded = answer.refunded;
+        const ours =
+          refunded && shownGame.current !== null && String(refunded.gameId) === String(shownGame.current);
+        onNoGame(ours ? refunded.amount : undefined);
+      }
       if (answer?.game) dispatch(setGameData(answer.game));
     });
   }, [socket, userId, dispatch, onNoGame]);

@@ -149,6 +149,22 @@ export function refundedLiveSeats(db: Db) {
   ).all() as { user_id: number; game_id: string; entry_fee: number }[];
 }
 
+/**
+ * The player's latest Ludo game when it was called off and its fee given back (a restart or a fault cut it off),
+ * so a player who comes back to it is told, with the amount its history row records.
+ */
+export function lastGameIfRefunded(
+  db: Db,
+  userId: number,
+): { gameId: string; amountPaise: number } | undefined {
+  const row = statement(
+    db,
+    `SELECT game_id, result, amount FROM game_history
+       WHERE user_id = ? AND game_type = 'LUDO' AND game_id IS NOT NULL ORDER BY id DESC LIMIT 1`,
+  ).get(userId) as { game_id: string; result: string | null; amount: number } | undefined;
+  return row?.result === 'REFUNDED' ? { gameId: row.game_id, amountPaise: row.amount } : undefined;
+}
+
 export function waitingCount(db: Db): number {
   return (
     statement(db, "SELECT COUNT(*) AS n FROM ludo_entries WHERE status = 'waiting'").get() as { n: number }

@@ -2,11 +2,12 @@
 // every game event a game of that player (and for a seat, the player's own seat).
 import { SocketEvents, type CountdownPayload, type GetGameAnswer } from '@nuvaro/protocol';
 
+import { toRupees } from '../../modules/money/amounts';
 import { tournamentRecords } from '../../modules/tournaments/records';
 import { parsePayload, SocketError } from '../../realtime/errors';
 import type { Connection, Realtime } from '../../realtime/types';
 import type { Contests } from './contests';
-import { JoinRefused, openEntryOf } from './entries';
+import { JoinRefused, lastGameIfRefunded, openEntryOf } from './entries';
 import type { Lobby } from './lobby';
 import type { Match } from './match';
 import { joinSchema, movedSchema, moveSchema, rollSchema, withUserSchema } from './schemas';
@@ -98,7 +99,13 @@ export function listen(
         throw error;
       }
       const match = tables.matchOf(userId);
-      reply(match ? { success: true, game: match.game } : { success: false, message: 'No game is running' });
+      if (match) return reply({ success: true, game: match.game });
+      const refunded = lastGameIfRefunded(db, userId);
+      reply({
+        success: false,
+        message: 'No game is running',
+        ...(refunded && { refunded: { gameId: refunded.gameId, amount: toRupees(refunded.amountPaise) } }),
+      });
     }),
   );
 
