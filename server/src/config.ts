@@ -43,6 +43,14 @@ export type ServerConfig = {
   /** The same for one client address, over all accounts. */
   loginFailuresPerAddress: number;
   loginLockMinutes: number;
+  /** How long a one-time code (KYC phone and e-mail, password reset) stays good. */
+  codeTtlMinutes: number;
+  /** Wait before another code of the same purpose may be sent to an account. */
+  codeResendSeconds: number;
+  /** Wrong entries of a code before it is void. */
+  codeTries: number;
+  /** Test-only: also append each code to codes.jsonl in the data folder (the browser suite reads it there). */
+  codesFile: boolean;
   /** Open sockets one player may have at once (several tabs). */
   socketsPerPlayer: number;
   /** Events one socket may send per second, with a burst of twice that. */
@@ -102,6 +110,10 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     loginFailuresPerAccount: Math.max(2, intSetting(env.LOGIN_FAILURES_PER_ACCOUNT, 10)),
     loginFailuresPerAddress: Math.max(2, intSetting(env.LOGIN_FAILURES_PER_ADDRESS, 50)),
     loginLockMinutes: Math.max(1, intSetting(env.LOGIN_LOCK_MINUTES, 15)),
+    codeTtlMinutes: Math.max(1, intSetting(env.CODE_TTL_MINUTES, 10)),
+    codeResendSeconds: intSetting(env.CODE_RESEND_SECONDS, 60),
+    codeTries: Math.max(1, intSetting(env.CODE_TRIES, 5)),
+    codesFile: env.CODES_FILE === '1',
     socketsPerPlayer: Math.max(1, intSetting(env.SOCKETS_PER_PLAYER, 5)),
     socketEventsPerSecond: Math.max(1, intSetting(env.SOCKET_EVENTS_PER_SECOND, 20)),
   };

@@ -247,14 +247,8 @@ describe('login and logout', () => {
     assert.equal((await call({ method: 'POST', url: '/auth/logout', payload: {} })).statusCode, 200);
   });
 
-  test('the code and reset calls say they are not supported', async () => {
-    for (const url of [
-      '/auth/verify-otp',
-      '/auth/reset',
-      '/auth/reset/verify',
-      '/auth/reset-password',
-      '/auth/refresh',
-    ]) {
+  test('the registration code and token refresh calls say they are not supported', async () => {
+    for (const url of ['/auth/verify-otp', '/auth/resend-otp', '/auth/refresh']) {
       const response = await backend.app.inject({ method: 'POST', url, payload: {} });
       assert.equal(response.statusCode, 400, url);
       assert.deepEqual(response.json(), {

@@ -282,7 +282,11 @@ describe('a socket whose session ended', () => {
     const response = await fetch(`${live.base}/api/v1/user/password/${userId}`, {
       method: 'POST',
       headers: { cookie, 'content-type': 'application/json' },
-      body: JSON.stringify({ oldPassword: PASSWORD, newPassword: PASSWORD, confirmNewPassword: PASSWORD }),
+      body: JSON.stringify({
+        oldPassword: PASSWORD,
+        newPassword: 'Nuvaro@2026',
+        confirmNewPassword: 'Nuvaro@2026',
+      }),
     });
     assert.equal(response.status, 200);
     return (response.headers.get('set-cookie') ?? '').split(';')[0];

@@ -3,7 +3,7 @@ import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
 import type { ApiModule, AppContext } from '../../context';
-import { badRequest, notFound, ok, unauthorized } from '../../plugins/errors';
+import { ApiError, badRequest, notFound, ok, unauthorized } from '../../plugins/errors';
 import { guessLimitsOf, passwordRouteLimit } from '../../plugins/limits';
 import { endAllSessions, endSession, requireSelf, startSession } from '../../plugins/session';
 import {
@@ -19,6 +19,7 @@ import {
 } from '../../plugins/uploads';
 import { parse } from '../../plugins/validation';
 import { walletRecord } from '../money/wallet';
+import { closeCode, codeTables, issueCode, requireCode, resendWaits, WRONG_CODE } from './codes';
 import { hashPassword, verifyPassword } from './passwords';
 import {
   loginSchema,
@@ -27,6 +28,9 @@ import {
   PROFILE_FIELDS,
   profileSchema,
   registerSchema,
+  resetPasswordSchema,
+  resetRequestSchema,
+  resetVerifySchema,
 } from './schemas';
 import { seedAccounts } from './seed';
 import {
@@ -42,6 +46,8 @@ import {
 } from './users';
 
 const LOGIN_FAILED = 'Invalid phone/email or password';
+// The same answer whether or not an account has the name, so the reset tells nobody who plays here.
+const RESET_SENT = 'If an account has this phone number or email address, a code is on its way';
 
 async function readProfileForm(parts: AsyncIterableIterator<Multipart>) {
   const fields: Record<string, string> = {};
@@ -98,15 +104,51 @@ function mainRoutes(app: FastifyInstance, ctx: AppContext) {
     return ok({}, 'Logged out');
   });
 
-  // Codes by SMS/e-mail and token refresh are not part of this server; say so instead of faking success.
-  for (const path of [
-    '/auth/verify-otp',
-    '/auth/resend-otp',
-    '/auth/reset',
-    '/auth/reset/verify',
-    '/auth/reset-password',
-    '/auth/refresh',
-  ]) {
+  const resetWaits = resendWaits(config);
+  const accountOf = (phoneOrEmail: string) => loginAccount(db, phoneOrEmail, PHONE.test(phoneOrEmail));
+
+  app.post('/auth/reset', passwordRouteLimit(config), async (request) => {
+    const { phoneOrEmail } = parse(resetRequestSchema, request.body);
+    resetWaits.take(phoneOrEmail.toLowerCase());
+    const user = accountOf(phoneOrEmail);
+    if (user) {
+      try {
+        issueCode(ctx, user.id, 'reset', phoneOrEmail);
+      } catch (error) {
+        // Asked for by its other name within the wait: no new code, and the answer stays the same.
+        if (!(error instanceof ApiError && error.statusCode === 429)) throw error;
+      }
+    }
+    return ok({}, RESET_SENT);
+  });
+
+  app.post('/auth/reset/verify', passwordRouteLimit(config), async (request) => {
+    const body = parse(resetVerifySchema, request.body);
+    const user = accountOf(body.phoneOrEmail);
+    if (!user) throw badRequest(WRONG_CODE);
+    requireCode(db, user.id, 'reset', body.code, false);
+    return ok({}, 'Code accepted');
+  });
+
+  app.post('/auth/reset-password', passwordRouteLimit(config), async (request) => {
+    const body = parse(resetPasswordSchema, request.body);
+    const user = accountOf(body.phoneOrEmail);
+    if (!user) throw badRequest(WRONG_CODE);
+    requireCode(db, user.id, 'reset', body.code, false);
+    const passwordHash = await hashPassword(body.newPassword);
+    db.transaction(() => {
+      if (!closeCode(db, user.id, 'reset')) throw badRequest(WRONG_CODE);
+      setPasswordHash(db, user.id, passwordHash);
+      // Whoever knew the old password is signed out everywhere.
+      endAllSessions(db, user.id);
+    })();
+    // Proving the account lifts a lock that wrong passwords put on it.
+    guesses.check(`account:${user.id}`, request.ip).succeeded();
+    return ok({}, 'Password changed. Log in with your new password');
+  });
+
+  // Codes at registration and token refresh are not part of this server; say so instead of faking success.
+  for (const path of ['/auth/verify-otp', '/auth/resend-otp', '/auth/refresh']) {
     app.post(path, async () => {
       throw badRequest('Not supported by this server');
     });
@@ -185,6 +227,7 @@ function gameRoutes(app: FastifyInstance, ctx: AppContext) {
 
 export const accountsModule: ApiModule = {
   name: 'accounts',
+  schema: codeTables,
   main: mainRoutes,
   game: gameRoutes,
   seed: seedAccounts,

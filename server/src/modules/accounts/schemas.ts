@@ -22,6 +22,7 @@ const emailRule = z
   .string({ error: 'Email is required' })
   .trim()
   .toLowerCase()
+  .min(1, 'Email is required')
   .max(254, 'Invalid email format')
   .pipe(z.email({ error: 'Invalid email format' }));
 
@@ -101,4 +102,58 @@ export const passwordChangeSchema = z
   .refine((body) => body.newPassword === body.confirmNewPassword, {
     message: 'Passwords do not match',
     path: ['confirmNewPassword'],
+  })
+  .refine((body) => body.newPassword !== body.oldPassword, {
+    message: 'New password must differ from the old one',
+    path: ['newPassword'],
   });
+
+const phoneOrEmail = z
+  .string({ error: 'Please enter a valid phone number or email address' })
+  .trim()
+  .refine(
+    (value) => PHONE.test(value) || (value.length <= 254 && LOGIN_EMAIL.test(value)),
+    'Please enter a valid phone number or email address',
+  );
+
+const codeRule = z
+  .string({ error: 'Enter the 6-digit code' })
+  .trim()
+  .regex(/^\d{6}$/, 'Enter the 6-digit code');
+
+export const resetRequestSchema = z.object(
+  { phoneOrEmail },
+  { error: 'Send the phone number or email address as a JSON object' },
+);
+
+export const resetVerifySchema = z.object(
+  { phoneOrEmail, code: codeRule },
+  { error: 'Send the phone number or email address and the code as a JSON object' },
+);
+
+export const resetPasswordSchema = z
+  .object(
+    {
+      phoneOrEmail,
+      code: codeRule,
+      newPassword: passwordRule,
+      confirmNewPassword: z.string({ error: 'Passwords do not match' }),
+    },
+    { error: 'Send the code and the new password as a JSON object' },
+  )
+  .refine((body) => body.newPassword === body.confirmNewPassword, {
+    message: 'Passwords do not match',
+    path: ['confirmNewPassword'],
+  });
+
+export const contactPhoneSchema = z.object(
+  { phoneNo: z.string({ error: PHONE_MESSAGE }).trim().regex(PHONE, PHONE_MESSAGE) },
+  { error: 'Send the phone number as a JSON object' },
+);
+
+export const contactEmailSchema = z.object(
+  { email: emailRule },
+  { error: 'Send the email address as a JSON object' },
+);
+
+export const contactCodeSchema = z.object({ code: codeRule }, { error: 'Send the code as a JSON object' });

@@ -156,6 +156,11 @@ export const profilePicOf = (db: Db, userId: number) =>
 export function updateProfile(db: Db, userId: number, fields: ProfileFields, profilePic: string | null) {
   db.transaction(() => {
     checkProfile(db, userId, fields);
+    const { email } = db.prepare('SELECT email FROM users WHERE id = ?').get(userId) as { email: string };
+    // A verified address stays verified only while it is the account's.
+    if (fields.email && fields.email.toLowerCase() !== email.toLowerCase()) {
+      db.prepare("UPDATE kyc SET email_status = 'pending' WHERE user_id = ?").run(userId);
+    }
     db.prepare(
       `UPDATE users SET username = COALESCE(?, username), f_name = COALESCE(?, f_name),
          l_name = COALESCE(?, l_name), email = COALESCE(?, email), profilePic = COALESCE(?, profilePic)

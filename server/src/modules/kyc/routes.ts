@@ -15,6 +15,7 @@ import {
   type Image,
 } from '../../plugins/uploads';
 import { parse } from '../../plugins/validation';
+import { contactRoutes } from './contact';
 import { bankRecord, ensureKyc, getBank, getPan, kycRecord, ownKyc, panRecord, type KycRow } from './records';
 import { refuseResubmission, settle, submitBank, submitPan } from './review';
 import { bankFields, idSchema, panBody } from './schemas';
@@ -65,6 +66,7 @@ export const kycModule: ApiModule = {
   game(app, ctx) {
     const { db } = ctx;
     moveLegacyProofs(ctx);
+    contactRoutes(app, ctx, documentUrl(ctx));
 
     app.get<{ Params: { name: string } }>('/kyc/document/:name', async (request, reply) => {
       const userId = requireUser(db, request);
