@@ -32,10 +32,14 @@ export default function Game() {
   const onNoGame = useCallback(
     (refunded?: number) => {
       if (refunded !== undefined) {
+        // A free game gave nothing back, so it only says the game was called off.
         Toast.show({
           type: 'info',
-          text1: `Game called off, ${formatCurrency(refunded)} refunded`,
-          text2: 'The game was cut off on our side; the entry fee is back in your wallet.',
+          text1: refunded > 0 ? `Game called off, ${formatCurrency(refunded)} refunded` : 'Game called off',
+          text2:
+            refunded > 0
+              ? 'The game was cut off on our side; the entry fee is back in your wallet.'
+              : 'The game was cut off on our side.',
           visibilityTime: 8000,
         });
       }

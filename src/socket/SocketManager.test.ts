@@ -270,6 +270,30 @@ describe('SocketManager', () => {
       expect(connect).not.toHaveBeenCalled();
     });
 
+    it('drops what was emitted while down instead of sending it all on return', () => {
+      const { manager } = setup();
+      const socket = manager.connect(7) as unknown as TestSocket & { sendBuffer: unknown[] };
+      socket.comeBack();
+      socket.drop();
+      // What the library queues for a disconnected socket.
+      socket.sendBuffer = [{ data: ['get-game'] }, { data: ['join_tournament'] }];
+      const connect = jest.spyOn(socket, 'connect');
+      nextTryAfter(socket, connect);
+      expect(socket.sendBuffer).toEqual([]);
+    });
+
+    it('tells the screens to re-ask when the first connect comes only after failed tries', () => {
+      const { manager } = setup();
+      const socket = manager.connect(7) as unknown as TestSocket;
+      const reconnected = jest.fn();
+      manager.onReconnect(reconnected);
+      const connect = jest.spyOn(socket, 'connect');
+      socket.serverEmit('connect_error', new Error('xhr poll error'));
+      nextTryAfter(socket, connect);
+      socket.comeBack();
+      expect(reconnected).toHaveBeenCalledTimes(1);
+    });
+
     it('does not retry a handshake the server refused', () => {
       const { manager } = setup();
       const socket = manager.connect(7) as unknown as TestSocket;

@@ -121,9 +121,10 @@ export class SocketConnection {
       this.isConnected = true;
       this.connectedAt = Date.now();
       this.cancelRetry();
+      // A first connect after failed tries counts as a return too: what screens asked meanwhile was dropped.
+      const again = this.everConnected || this.down;
       this.setDown(false);
       console.log('✅ Socket connected:', socket.id);
-      const again = this.everConnected;
       this.everConnected = true;
       if (again) this.reconnectListeners.forEach((listener) => listener());
     });
@@ -196,8 +197,17 @@ export class SocketConnection {
     if (!socket || socket.connected || !this.down) return;
     this.cancelRetry();
     this.failures = 0;
-    socket.connect();
+    this.reopen(socket);
   };
+
+  /**
+   * Connects again without sending what was emitted while down: the library would send it all at once on return,
+   * a burst over the server's event budget, and a join made minutes ago. Screens re-ask on reconnect instead.
+   */
+  private reopen(socket: AppSocket) {
+    if (Array.isArray(socket.sendBuffer)) socket.sendBuffer.length = 0;
+    socket.connect();
+  }
 
   private setDown(down: boolean) {
     this.down = down;
@@ -210,7 +220,7 @@ export class SocketConnection {
     this.cancelRetry();
     this.retry = setTimeout(() => {
       this.retry = null;
-      if (socket === this.socket && !socket.connected) socket.connect();
+      if (socket === this.socket && !socket.connected) this.reopen(socket);
     }, wait);
   }
 

@@ -96,12 +96,13 @@ describe('Game', () => {
   });
 
   it.each([
-    ['the game this screen shows', 'g1', 'Game called off, ₹10.00 refunded'],
-    ['another game', 'g0', null],
-  ])('a refund of %s is told on the way home: %s', async (_case, gameId, told) => {
+    ['the game this screen shows', 'g1', 10, 'Game called off, ₹10.00 refunded'],
+    ['the free game this screen shows', 'g1', 0, 'Game called off'],
+    ['another game', 'g0', 10, null],
+  ])('a refund of %s is told on the way home: %s', async (_case, gameId, amount, told) => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     const { socket } = await setup();
-    answerGetGame(socket, { success: false, refunded: { gameId, amount: 10 } });
+    answerGetGame(socket, { success: false, refunded: { gameId, amount } });
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
     expect(show.mock.calls.map(([toast]) => toast?.text1)).toEqual(told ? [told] : []);
   });
