@@ -88,7 +88,10 @@ const families = {
     ],
   },
   FontAwesome: { font: 'FontAwesome', names: ['gamepad'] },
-  MaterialCommunityIcons: { font: 'MaterialCommunityIcons', names: ['bank-outline', 'crown'] },
+  MaterialCommunityIcons: {
+    font: 'MaterialCommunityIcons',
+    names: ['bank-outline', 'baseball', 'baseball-bat', 'cricket', 'crown', 'hand-back-right'],
+  },
 };
 
 function family(key, { font, names }) {

@@ -75,6 +75,8 @@ let contests: Record<string, Json> = {};
 let squadIds: number[] = [];
 /** A valid team: six of team A and five of team B, with the first two as captain and vice-captain. */
 let eleven: number[] = [];
+/** Squad ids by side ('A', 'B') and role, cheapest first. */
+let cheapest: (side: 'A' | 'B', role: string) => number[];
 let outsider = 0;
 let startedId = 0;
 let fullId = 0;
@@ -89,7 +91,21 @@ before(async () => {
   const a: number[] = squads.teamA.teamPlayers.map((e: Json) => e.player.id);
   const b: number[] = squads.teamB.teamPlayers.map((e: Json) => e.player.id);
   squadIds = [...a, ...b];
-  eleven = [...a.slice(0, 6), ...b.slice(0, 5)];
+  cheapest = (side, role) =>
+    (side === 'A' ? squads.teamA : squads.teamB).teamPlayers
+      .filter((e: Json) => e.player.role === role)
+      .sort((x: Json, y: Json) => x.player.credits - y.player.credits)
+      .map((e: Json) => e.player.id);
+  // 1 WK, 4 BAT, 2 AR, 4 BOWL; 6 from A and 5 from B, well under 100 credits.
+  eleven = [
+    cheapest('A', 'wicketkeeper')[0],
+    ...cheapest('A', 'batsman').slice(0, 2),
+    cheapest('A', 'all_rounder')[0],
+    ...cheapest('A', 'bowler').slice(0, 2),
+    ...cheapest('B', 'batsman').slice(0, 2),
+    cheapest('B', 'all_rounder')[0],
+    ...cheapest('B', 'bowler').slice(0, 2),
+  ];
 
   // Fixtures the seed has no need for: a player of another side, a contest already under way, a full one.
   const d = db();
@@ -120,6 +136,10 @@ before(async () => {
   startedId = addContest('started-league', new Date(Date.now() - 60_000).toISOString(), 1);
   fullId = addContest('full-league', new Date(Date.now() + 3600_000).toISOString(), 4);
 });
+
+/** The valid eleven with the players `out` replaced, in order, by `into`. */
+const swap = (out: number[], into: number[]) =>
+  eleven.map((id) => (out.includes(id) ? into[out.indexOf(id)] : id));
 
 const enter = (player: Player | null, contestId: number, team: unknown) =>
   call('POST', `/cricket/contests/join/${contestId}`, team, player?.cookie ?? '');
@@ -201,6 +221,88 @@ describe('a refused team changes nothing', () => {
       team: () => ({ players: eleven.map(String), captain: eleven[0], viceCaptain: eleven[1] }),
       status: 400,
       message: /^players must be player ids$/,
+    },
+    {
+      name: 'four wicket-keepers, seven batters and no bowler',
+      team: () => {
+        const players = [
+          ...cheapest('A', 'wicketkeeper'),
+          ...cheapest('B', 'wicketkeeper'),
+          ...cheapest('A', 'batsman').slice(0, 4),
+          ...cheapest('B', 'batsman').slice(0, 3),
+        ];
+        return { players, captain: players[0], viceCaptain: players[1] };
+      },
+      status: 400,
+      message: /^A team needs 3 to 6 batters; this one has 7$/,
+    },
+    ...(
+      [
+        [
+          'no wicket-keeper',
+          () => swap([cheapest('A', 'wicketkeeper')[0]], [cheapest('A', 'batsman')[2]]),
+          'A team needs 1 to 4 wicket-keepers; this one has 0',
+        ],
+        [
+          'no all-rounder',
+          () =>
+            swap(
+              [cheapest('A', 'all_rounder')[0], cheapest('B', 'all_rounder')[0]],
+              [cheapest('A', 'bowler')[2], cheapest('B', 'bowler')[2]],
+            ),
+          'A team needs 1 to 4 all-rounders; this one has 0',
+        ],
+        [
+          'two bowlers',
+          () => swap(cheapest('B', 'bowler').slice(0, 2), cheapest('B', 'batsman').slice(2, 4)),
+          'A team needs 3 to 6 bowlers; this one has 2',
+        ],
+      ] as const
+    ).map(([name, players, message]) => ({
+      name,
+      team: () => {
+        const team = players();
+        return { players: team, captain: team[1], viceCaptain: team[2] };
+      },
+      status: 400,
+      message: new RegExp(`^${message}$`),
+    })),
+    {
+      name: 'eight players from one side',
+      team: () => {
+        const players = [
+          cheapest('A', 'wicketkeeper')[0],
+          ...cheapest('A', 'batsman').slice(0, 3),
+          cheapest('A', 'all_rounder')[0],
+          ...cheapest('A', 'bowler').slice(0, 3),
+          ...cheapest('B', 'batsman').slice(0, 1),
+          cheapest('B', 'all_rounder')[0],
+          ...cheapest('B', 'bowler').slice(0, 1),
+        ];
+        return { players, captain: players[0], viceCaptain: players[1] };
+      },
+      status: 400,
+      message: /^A team may take at most 7 players from one side; this one has 8 from LKL$/,
+    },
+    {
+      name: 'a team over 100 credits',
+      team: () => {
+        // The dearest eleven of the valid team's shape.
+        const dearest = (side: 'A' | 'B', role: string, n: number) =>
+          cheapest(side, role).reverse().slice(0, n);
+        const players = [
+          ...dearest('A', 'wicketkeeper', 1),
+          ...dearest('A', 'batsman', 2),
+          ...dearest('A', 'all_rounder', 1),
+          ...dearest('A', 'bowler', 2),
+          ...dearest('B', 'batsman', 2),
+          ...dearest('B', 'all_rounder', 1),
+          ...dearest('B', 'bowler', 2),
+        ];
+        return { players, captain: players[0], viceCaptain: players[1] };
+      },
+      status: 400,
+      message: /^This team costs 107\.5 credits; the limit is 100$/,
     },
     {
       name: 'a full contest',
@@ -338,7 +440,7 @@ describe('a good entry', () => {
   });
 
   test('another eleven is a second entry, and the same eleven may enter another contest', async () => {
-    const other = [...eleven.slice(0, 10), squadIds.find((id) => !eleven.includes(id))!];
+    const other = [...eleven.slice(0, 10), cheapest('B', 'bowler')[2]];
     const second = await enter(player, contests['Mega Contest'].id, {
       players: other,
       captain: other[0],
@@ -383,5 +485,66 @@ describe('a good entry', () => {
     for (const bucket of ['available', 'freezed', 'promotional', 'bonus']) {
       assert.equal(sums[bucket], sums[`l_${bucket}`], bucket);
     }
+  });
+});
+
+describe('the squads’ figures', () => {
+  const squadFigures = async (contestId: number) => {
+    const { teamA, teamB } = (await call('GET', `/cricket/contests/players/${contestId}`)).body.data;
+    return new Map<number, { credits: number; points: number; selectedBy: number }>(
+      [...teamA.teamPlayers, ...teamB.teamPlayers].map((e: Json) => [
+        e.player.id,
+        { credits: e.player.credits, points: e.player.points, selectedBy: e.selectedBy },
+      ]),
+    );
+  };
+
+  test('credits and points are the stored ones, the same on every fetch', async () => {
+    const first = await squadFigures(startedId);
+    assert.deepEqual(await squadFigures(startedId), first);
+    const stored = db()
+      .prepare('SELECT id, credits, points FROM cricket_players WHERE id IN (' + squadIds.join(',') + ')')
+      .all() as { id: number; credits: number; points: number }[];
+    assert.equal(stored.length, squadIds.length);
+    for (const row of stored) {
+      assert.equal(first.get(row.id)?.credits, row.credits / 10);
+      assert.equal(first.get(row.id)?.points, row.points);
+    }
+  });
+
+  test('"selected by" is the share of the contest’s own entries that hold the player', async () => {
+    const contestId = Number(
+      db()
+        .prepare(
+          `INSERT INTO cricket_contests (code, match_id, name, contest_type, prize_pool_type, prize_pool, entry_fee,
+             max_players, current_players, starts_at)
+           VALUES ('share-league', ?, 'Share League', 'MULTI', 'fixed', 0, 0, 10, 0, ?)`,
+        )
+        .run(matchId, new Date(Date.now() + 3600_000).toISOString()).lastInsertRowid,
+    );
+    const none = await squadFigures(contestId);
+    assert.ok([...none.values()].every((figures) => figures.selectedBy === 0));
+
+    // Four entries: three hold the valid eleven's first ten, one of them with a swapped eleventh.
+    const swapped = [...eleven.slice(0, 10), cheapest('B', 'bowler')[2]];
+    const other = swap(cheapest('A', 'batsman').slice(0, 2), cheapest('A', 'batsman').slice(2, 4));
+    for (const team of [eleven, eleven, swapped, other]) {
+      const answer = await enter(await newPlayer(0), contestId, {
+        players: team,
+        captain: team[0],
+        viceCaptain: team[2],
+      });
+      assert.equal(answer.status, 200, answer.body.message);
+    }
+    const shares = await squadFigures(contestId);
+    const share = (id: number) => shares.get(id)?.selectedBy;
+    assert.equal(share(eleven[0]), 100);
+    assert.equal(share(cheapest('A', 'batsman')[0]), 75);
+    assert.equal(share(eleven[10]), 75);
+    assert.equal(share(cheapest('B', 'bowler')[2]), 25);
+    assert.equal(share(cheapest('A', 'batsman')[2]), 25);
+    assert.equal(share(cheapest('B', 'wicketkeeper')[0]), 0);
+    // Another contest's entries count for that contest only.
+    assert.ok([...(await squadFigures(startedId)).values()].every((figures) => figures.selectedBy === 0));
   });
 });

@@ -1,8 +1,14 @@
 import type { ContestPlayersAnswer } from '@nuvaro/protocol';
 
+import { teamProblem } from '@nuvaro/protocol';
+
 import {
   applyPick,
   countByRole,
+  pickRefusal,
+  roleLabel,
+  teamComplete,
+  teamCreditsLeft,
   countByTeam,
   isPicked,
   mapPlayersFromResponse,
@@ -20,21 +26,35 @@ const answer: ContestPlayersAnswer = {
     teamPlayers: [
       {
         isPlaying: true,
-        player: { id: 1, name: 'Aarav Khanna', role: 'wicketkeeper', picture: 'http://x/a.png' },
+        selectedBy: 37,
+        player: {
+          id: 1,
+          name: 'Aarav Khanna',
+          role: 'wicketkeeper',
+          picture: 'http://x/a.png',
+          credits: 9.5,
+          points: 412,
+        },
       },
-      { isPlaying: false, player: { id: 2, name: null, role: 'batsman' } },
-      { player: { id: 3, name: '', role: null, picture: null } },
+      { isPlaying: false, player: { id: 2, name: null, role: 'batsman', credits: 7, points: 0 } },
+      { player: { id: 3, name: '', role: null, picture: null, credits: 8 } },
     ],
   },
   teamB: {
     shortCode: 'CHC',
-    teamPlayers: [{ isPlaying: true, player: { id: 4, name: 'Arnav Mehta', role: 'bowler' } }],
+    teamPlayers: [
+      {
+        isPlaying: true,
+        selectedBy: 100,
+        player: { id: 4, name: 'Arnav Mehta', role: 'bowler', credits: 10.5, points: -4 },
+      },
+    ],
   },
 };
 
 describe('mapPlayersFromResponse', () => {
   it('maps team A then team B in order, with the stand-in name, type and picture', () => {
-    const { teams, players } = mapPlayersFromResponse(answer, () => 0);
+    const { teams, players } = mapPlayersFromResponse(answer);
     expect(teams.map((team) => team.shortCode)).toEqual(['LKL', 'CHC']);
     expect(
       players.map(({ id, name, team, played, img, type }) => ({ id, name, team, played, img, type })),
@@ -46,21 +66,21 @@ describe('mapPlayersFromResponse', () => {
     ]);
   });
 
-  it.each([
-    ['the lowest draw', () => 0, { selectedBy: 0, points: 0, credits: 5 }],
-    ['the highest draw', () => 0.999999, { selectedBy: 99, points: 499, credits: 9 }],
-    ['a middle draw', () => 0.5, { selectedBy: 50, points: 250, credits: 7 }],
-  ])('draws the figures on the phone: %s', (_name, random, figures) => {
-    for (const player of mapPlayersFromResponse(answer, random).players)
-      expect(player).toMatchObject(figures);
-  });
-
-  it('draws new figures on every fetch', () => {
-    const first = mapPlayersFromResponse(answer).players.map((p) => [p.selectedBy, p.points, p.credits]);
-    const draws = Array.from({ length: 20 }, () =>
-      JSON.stringify(mapPlayersFromResponse(answer).players.map((p) => [p.selectedBy, p.points, p.credits])),
-    );
-    expect(draws.some((draw) => draw !== JSON.stringify(first))).toBe(true);
+  it('takes the server’s credits, points and selection share, the same on every mapping', () => {
+    const figures = () =>
+      mapPlayersFromResponse(answer).players.map(({ id, credits, points, selectedBy }) => ({
+        id,
+        credits,
+        points,
+        selectedBy,
+      }));
+    expect(figures()).toEqual([
+      { id: 1, credits: 9.5, points: 412, selectedBy: 37 },
+      { id: 2, credits: 7, points: 0, selectedBy: 0 },
+      { id: 3, credits: 8, points: 0, selectedBy: 0 },
+      { id: 4, credits: 10.5, points: -4, selectedBy: 100 },
+    ]);
+    expect(figures()).toEqual(figures());
   });
 
   it('reads a squad without a list as empty, and keeps the contest', () => {
@@ -191,4 +211,223 @@ describe('teamEntry', () => {
   ])('%s', (_name, choice, expected) => {
     expect(teamEntry(choice)).toEqual(expected);
   });
+});
+
+// The team rules, on small made-up squads: `of(n, role, side, credits)` makes n distinct players.
+let nextId = 1000;
+const WK = 'wicketkeeper';
+const BAT = 'batsman';
+const AR = 'all_rounder';
+const BOWL = 'bowler';
+const of = (n: number, type: string, team = 'LKL', credits = 8) =>
+  Array.from({ length: n }, () => {
+    nextId += 1;
+    return player(nextId, { type, team, credits });
+  });
+/** A legal ten short of one bowler: 1 WK, 4 BAT, 2 AR, 3 BOWL, five from each side, 80 credits. */
+const ten = () => [
+  ...of(1, WK),
+  ...of(2, BAT),
+  ...of(2, BAT, 'CHC'),
+  ...of(1, AR),
+  ...of(1, AR, 'CHC'),
+  ...of(1, BOWL),
+  ...of(2, BOWL, 'CHC'),
+];
+
+describe('pickRefusal', () => {
+  it.each<[string, () => FantasyPlayer[], () => FantasyPlayer, string | null]>([
+    ['a first pick', () => [], () => of(1, WK)[0], null],
+    [
+      'a twelfth pick',
+      () => [...ten(), ...of(1, BOWL)],
+      () => of(1, BAT, 'CHC')[0],
+      'You have picked 11 players: remove one to pick another',
+    ],
+    [
+      'a fifth wicket-keeper',
+      () => of(4, WK),
+      () => of(1, WK, 'CHC')[0],
+      'You can pick at most 4 wicket-keepers',
+    ],
+    [
+      'a seventh batter',
+      () => [...of(3, BAT), ...of(3, BAT, 'CHC')],
+      () => of(1, BAT, 'CHC')[0],
+      'You can pick at most 6 batters',
+    ],
+    [
+      'a fifth all-rounder',
+      () => of(4, AR),
+      () => of(1, AR, 'CHC')[0],
+      'You can pick at most 4 all-rounders',
+    ],
+    [
+      'a seventh bowler',
+      () => [...of(3, BOWL), ...of(3, BOWL, 'CHC')],
+      () => of(1, BOWL, 'CHC')[0],
+      'You can pick at most 6 bowlers',
+    ],
+    [
+      'an eighth from one side',
+      () => [...of(1, WK), ...of(3, BAT), ...of(1, AR), ...of(2, BOWL)],
+      () => of(1, BOWL)[0],
+      'You can pick at most 7 players from LKL',
+    ],
+    [
+      'an eighth player, the first from the other side',
+      () => [...of(1, WK), ...of(3, BAT), ...of(1, AR), ...of(2, BOWL)],
+      () => of(1, BOWL, 'CHC')[0],
+      null,
+    ],
+    [
+      'a player dearer than the credits left',
+      () => ten().map((p, i) => (i === 0 ? { ...p, credits: 19.5 } : p)),
+      () => of(1, BOWL, 'CHC', 9)[0],
+      'Only 8.5 credits left: this player costs 9',
+    ],
+    [
+      'a player costing exactly the credits left',
+      () => ten().map((p, i) => (i === 0 ? { ...p, credits: 19.5 } : p)),
+      () => of(1, BOWL, 'CHC', 8.5)[0],
+      null,
+    ],
+    // Ten at 8.9 add up to 89 only in tenths; in floating point they come to a hair more.
+    [
+      'tenths added exactly',
+      () => ten().map((p) => ({ ...p, credits: 8.9 })),
+      () => of(1, BOWL, 'CHC', 11)[0],
+      null,
+    ],
+    [
+      'a pick that leaves no room for three bowlers',
+      () => [...of(1, WK), ...of(3, BAT), ...of(3, BAT, 'CHC'), ...of(1, AR)],
+      () => of(1, AR, 'CHC')[0],
+      'A team needs at least 3 bowlers: leave room for them',
+    ],
+    [
+      'a bowler in that spot',
+      () => [...of(1, WK), ...of(3, BAT), ...of(3, BAT, 'CHC'), ...of(1, AR)],
+      () => of(1, BOWL, 'CHC')[0],
+      null,
+    ],
+    [
+      'a pick that leaves no room for a keeper and an all-rounder',
+      () => [...of(3, BAT), ...of(3, BOWL, 'CHC'), ...of(3, BOWL)],
+      () => of(1, BAT, 'CHC')[0],
+      'A team needs at least 1 wicket-keeper and 1 all-rounder: leave room for them',
+    ],
+    [
+      'a player without a role',
+      () => [],
+      () => of(1, 'BAT')[0],
+      'This player has no role and cannot be picked',
+    ],
+  ])('%s', (_name, selected, tapped, expected) => {
+    const picks = selected();
+    const player = tapped();
+    expect(pickRefusal(picks, player)).toBe(expected);
+    expect(togglePick(picks, player)).toHaveLength(picks.length + (expected === null ? 1 : 0));
+  });
+
+  it('never refuses taking a picked player out', () => {
+    const picks = [...ten(), ...of(1, BOWL, 'CHC')];
+    expect(pickRefusal(picks, picks[3])).toBeNull();
+    expect(togglePick(picks, picks[3])).toHaveLength(10);
+  });
+
+  it('counts the credits left in tenths', () => {
+    expect(teamCreditsLeft([])).toBe(100);
+    expect(teamCreditsLeft(ten().map((p) => ({ ...p, credits: 8.9 })))).toBe(11);
+    expect(teamCreditsLeft(of(2, BAT, 'LKL', 8.5))).toBe(83);
+  });
+});
+
+describe('teamProblem', () => {
+  const rules = (players: FantasyPlayer[]) =>
+    teamProblem(players.map((p) => ({ role: p.type, side: p.team, credits: p.credits })));
+  it.each<[string, () => FantasyPlayer[], string | null]>([
+    ['a legal eleven', () => [...ten(), ...of(1, BOWL)], null],
+    ['ten players', ten, 'Pick exactly 11 players'],
+    [
+      'four keepers, seven batters, no bowler',
+      () => [...of(2, WK), ...of(2, WK, 'CHC'), ...of(4, BAT), ...of(3, BAT, 'CHC')],
+      'A team needs 3 to 6 batters; this one has 7',
+    ],
+    [
+      'no wicket-keeper',
+      () => [...of(3, BAT), ...of(2, BAT, 'CHC'), ...of(2, AR), ...of(4, BOWL, 'CHC')],
+      'A team needs 1 to 4 wicket-keepers; this one has 0',
+    ],
+    [
+      'five all-rounders',
+      () => [...of(1, WK), ...of(3, BAT), ...of(3, AR, 'CHC'), ...of(2, AR), ...of(2, BOWL, 'CHC')],
+      'A team needs 1 to 4 all-rounders; this one has 5',
+    ],
+    [
+      'two bowlers',
+      () => [...of(1, WK), ...of(3, BAT), ...of(3, BAT, 'CHC'), ...of(2, AR), ...of(2, BOWL, 'CHC')],
+      'A team needs 3 to 6 bowlers; this one has 2',
+    ],
+    [
+      'eight from one side',
+      () => [
+        ...of(1, WK),
+        ...of(3, BAT),
+        ...of(1, AR),
+        ...of(3, BOWL),
+        ...of(1, BAT, 'CHC'),
+        ...of(2, BOWL, 'CHC'),
+      ],
+      'A team may take at most 7 players from one side; this one has 8 from LKL',
+    ],
+    [
+      '100.5 credits',
+      () => [...ten(), ...of(1, BOWL, 'LKL', 20.5)],
+      'This team costs 100.5 credits; the limit is 100',
+    ],
+    ['exactly 100 credits', () => [...ten(), ...of(1, BOWL, 'LKL', 20)], null],
+    ['a player without a role', () => [...ten(), ...of(1, 'BAT')], 'Every player of a team needs a role'],
+  ])('%s', (_name, team, expected) => {
+    const players = team();
+    expect(rules(players)).toBe(expected);
+    expect(teamComplete(players)).toBe(expected === null);
+  });
+
+  it('takes every eleven that the picking rule lets a player build', () => {
+    // Two squads like the seed's, priced 7 to 10.5, tapped in a fixed pseudo-random order.
+    const prices = [7, 7.5, 8, 8.5, 9, 9.5, 10, 10.5];
+    const squads = ['LKL', 'CHC'].flatMap((side, s) =>
+      [WK, WK, BAT, BAT, BAT, BAT, BAT, AR, AR, AR, BOWL, BOWL, BOWL, BOWL, BOWL].map((type, i) =>
+        player(500 + s * 100 + i, { type, team: side, credits: prices[(i * 3 + s) % prices.length] }),
+      ),
+    );
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    let picks: FantasyPlayer[] = [];
+    let elevens = 0;
+    for (let tap = 0; tap < 5000; tap += 1) {
+      picks = togglePick(picks, squads[Math.floor(random() * squads.length)]);
+      if (picks.length === 11) {
+        elevens += 1;
+        expect(rules(picks)).toBeNull();
+        // Start again from a few picks, so many different elevens are reached.
+        picks = picks.slice(0, 3);
+      }
+    }
+    expect(elevens).toBeGreaterThan(50);
+  });
+});
+
+describe('roleLabel', () => {
+  it.each([
+    ['wicketkeeper', 'Wicket-keeper'],
+    ['batsman', 'Batter'],
+    ['all_rounder', 'All-rounder'],
+    ['bowler', 'Bowler'],
+    ['BAT', 'No role'],
+  ])('%s reads "%s"', (type, label) => expect(roleLabel(type)).toBe(label));
 });

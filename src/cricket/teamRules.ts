@@ -1,11 +1,16 @@
-// The fantasy team as the builder holds it: players mapped from the squads, picking by name, the counts the
-// strips show, and the team as the entry call sends it. Pure: the screens hold the state.
+// The fantasy team as the builder holds it: players mapped from the squads, picking by name under the team rules
+// the server also enforces, the counts the strips show, and the team as the entry call sends it. Pure: the screens
+// hold the state.
 import {
+  creditsLeft,
   FANTASY_TEAM_SIZE,
+  pickProblem,
+  teamProblem,
   type ContestPlayersAnswer,
   type CricketContest,
   type CricketTeam,
   type FantasyTeamEntry,
+  type RulePlayer,
 } from '@nuvaro/protocol';
 
 import { PlayerRole } from '@/constants/enums';
@@ -36,27 +41,17 @@ export interface BuilderData {
   contest: CricketContest | null;
 }
 
-/** A whole number from `min` to `max`, both included, from a source of [0, 1). */
-const draw = (random: () => number, min: number, max: number) =>
-  min + Math.min(max - min, Math.floor(random() * (max - min + 1)));
-
-/**
- * Team A's squad, then team B's, each in the answer's order. The selection share, points and credits are drawn
- * here on every fetch; the service does not send them.
- */
-export function mapPlayersFromResponse(
-  answer: ContestPlayersAnswer,
-  random: () => number = Math.random,
-): BuilderData {
+/** Team A's squad, then team B's, each in the answer's order, with the server's figures. */
+export function mapPlayersFromResponse(answer: ContestPlayersAnswer): BuilderData {
   const { teamA, teamB } = answer;
   const players = [teamA, teamB].flatMap((team) =>
     (team.teamPlayers ?? []).map((entry): FantasyPlayer => ({
       id: entry.player.id,
       name: entry.player.name || UNNAMED_PLAYER,
       team: team.shortCode,
-      selectedBy: draw(random, 0, 99),
-      points: draw(random, 0, 499),
-      credits: draw(random, 5, 9),
+      selectedBy: entry.selectedBy ?? 0,
+      points: entry.player.points ?? 0,
+      credits: entry.player.credits,
       played: entry.isPlaying === true,
       img: entry.player.picture ?? '',
       type: entry.player.role || ROLE_FALLBACK,
@@ -65,15 +60,39 @@ export function mapPlayersFromResponse(
   return { teams: [teamA, teamB], players, contest: answer.contest ?? null };
 }
 
+const roleLabels: Record<string, string> = {
+  [PlayerRole.wicketkeeper]: 'Wicket-keeper',
+  [PlayerRole.batsman]: 'Batter',
+  [PlayerRole.all_rounder]: 'All-rounder',
+  [PlayerRole.bowler]: 'Bowler',
+};
+
+/** "All-rounder" for "all_rounder"; a value that is no role reads as such. */
+export const roleLabel = (type: string) => roleLabels[type] ?? 'No role';
+
+const rulePlayer = (player: FantasyPlayer): RulePlayer => ({
+  role: player.type,
+  side: player.team,
+  credits: player.credits,
+});
+
 export const isPicked = (selected: readonly FantasyPlayer[], player: FantasyPlayer) =>
   selected.some((picked) => picked.name === player.name);
 
-/** The picking rule: a picked name is removed (every player of it), an unpicked player is added unless eleven are. */
+/** Why a tap on an unpicked player adds nothing (eleven picked, a role or side full, too few credits), or null. */
+export function pickRefusal(selected: readonly FantasyPlayer[], player: FantasyPlayer): string | null {
+  if (isPicked(selected, player)) return null;
+  return pickProblem(selected.map(rulePlayer), rulePlayer(player));
+}
+
+/** The picking rule: a picked name is removed (every player of it), an unpicked player is added unless refused. */
 export function togglePick(selected: readonly FantasyPlayer[], player: FantasyPlayer): FantasyPlayer[] {
   if (isPicked(selected, player)) return selected.filter((picked) => picked.name !== player.name);
-  if (selected.length >= TEAM_SIZE) return [...selected];
+  if (pickRefusal(selected, player) !== null) return [...selected];
   return [...selected, player];
 }
+
+export const teamCreditsLeft = (selected: readonly FantasyPlayer[]) => creditsLeft(selected.map(rulePlayer));
 
 export interface TeamChoice {
   selectedPlayers: FantasyPlayer[];
@@ -100,7 +119,9 @@ export const playersOfRole = (players: readonly FantasyPlayer[], role: string) =
 
 export const sameName = (a: FantasyPlayer | null, b: FantasyPlayer) => a !== null && a.name === b.name;
 
-export const teamComplete = (selected: readonly FantasyPlayer[]) => selected.length === TEAM_SIZE;
+/** Eleven that the server will take: the picking rule keeps every team it builds within the rules. */
+export const teamComplete = (selected: readonly FantasyPlayer[]) =>
+  selected.length === TEAM_SIZE && teamProblem(selected.map(rulePlayer)) === null;
 
 export const canEnter = ({ selectedPlayers, captain, viceCaptain }: TeamChoice) =>
   teamComplete(selectedPlayers) && captain !== null && viceCaptain !== null;

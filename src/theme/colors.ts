@@ -78,6 +78,8 @@ export const colors = {
   kycBannerMuted: 'rgba(255, 255, 255, 0.85)',
   kycIconGround: '#f3f4f6',
   kycReviewGround: '#eff6ff',
+  kycApprovedGround: '#f0fdf4',
+  kycRejectedGround: '#fef2f2',
   kycProofGround: '#f9fafb',
   // wallet screens
   walletScreen: '#f3f4f6',
@@ -148,6 +150,8 @@ export const colors = {
   historySwitchGround: '#e5e7eb',
   historyWon: '#16a34a',
   historyLost: '#dc2626',
+  // a refunded game: nobody won or lost money
+  historyRefunded: '#64748b',
   // game screen
   gameBackground: '#1e1b4b',
   boardGround: '#ffffff',
@@ -229,6 +233,8 @@ export const colors = {
   cricketSegmentFilled: '#16a34a',
   cricketTag: '#f59e0b',
   cricketInfoGround: '#fef9c3',
+  cricketRefusalGround: '#fee2e2',
+  cricketRoleDisc: '#f9fafb',
   cricketButton: '#111111',
   cricketButtonDisabled: '#9ca3af',
   cricketBadge: '#111111',

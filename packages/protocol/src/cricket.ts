@@ -52,13 +52,18 @@ export const cricketContestSchema = z.looseObject({
 export type CricketContest = z.infer<typeof cricketContestSchema>;
 
 // The builder fills in what a squad entry lacks ("Unnamed Player", "BAT", no picture), so those may be missing.
+// The price and points are the server's: a team's credits are checked against them on both ends.
 export const squadEntrySchema = z.looseObject({
   isPlaying: z.boolean().optional(),
+  /** Share of this contest's entries that picked the player, 0 to 100. */
+  selectedBy: z.number().min(0).max(100).optional(),
   player: z.looseObject({
     id: recordId,
     name: text.nullish(),
     picture: address.nullish(),
     role: text.nullish(),
+    credits: z.number().min(0).max(100),
+    points: z.number().min(-1e6).max(1e6).optional(),
   }),
 });
 export type SquadEntry = z.infer<typeof squadEntrySchema>;

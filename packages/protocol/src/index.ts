@@ -2,6 +2,7 @@
 export * from './contests';
 export * from './cricket';
 export * from './events';
+export * from './fantasyTeam';
 export * from './ludo';
 export * from './schemas';
 export type * from './records';

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { confirmDialog } from '@/platform/dialogs';
@@ -7,6 +8,7 @@ import { getContestPlayers, joinCricketContest } from '@/services/cricketService
 import { cricketKeys } from '@/services/queryKeys/cricket';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import { deferred, failure, ok } from '@test/answers';
+import { iconsIn } from '@test/icons';
 import { createTestQueryClient } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { mockRouter, resetRouterMock, routeParams } from '@test/routerMock';
@@ -25,11 +27,20 @@ const confirm = jest.mocked(confirmDialog);
 let toast: jest.SpyInstance;
 
 const roles = ['wicketkeeper', 'batsman', 'all_rounder', 'bowler'];
-// Six of each role per side: ids 1-24 for LKL, 101-124 for CHC.
+// Six of each role per side: ids 1-24 for LKL, 101-124 for CHC. Players 21-24 of a side cost 12 credits, the
+// others 8; points and "selected by" follow the place in the squad.
 const squad = (base: number, prefix: string) =>
   Array.from({ length: 24 }, (_, i) => ({
     isPlaying: i % 3 !== 0,
-    player: { id: base + i + 1, name: `${prefix} player ${i + 1}`, role: roles[i % 4], picture: '' },
+    selectedBy: (i * 4) % 100,
+    player: {
+      id: base + i + 1,
+      name: `${prefix} player ${i + 1}`,
+      role: roles[i % 4],
+      picture: '',
+      credits: i >= 20 ? 12 : 8,
+      points: 10 * (i + 1),
+    },
   }));
 const contest = {
   id: 7,
@@ -63,16 +74,18 @@ const tab = (label: RegExp) => screen.getByRole('tab', { name: label });
 const addFirst = (times: number) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getAllByRole('button', { name: /^Add / })[0]);
 };
-/** Eleven picks: two wicket-keepers, four batsmen, three all-rounders, two bowlers. */
+const add = (name: string) => fireEvent.press(screen.getByRole('button', { name: `Add ${name}` }));
+/** Eleven picks: a wicket-keeper, four batters, two all-rounders (seven from LKL), then four CHC bowlers. */
 function pickEleven() {
-  addFirst(2);
+  addFirst(1);
   fireEvent.press(tab(/^BAT/));
   addFirst(4);
   fireEvent.press(tab(/^AR/));
-  addFirst(3);
-  fireEvent.press(tab(/^BOWL/));
   addFirst(2);
+  fireEvent.press(tab(/^BOWL/));
+  for (const n of [4, 8, 12, 16]) add(`Chc Player ${n}`);
 }
+const refusal = () => screen.queryByRole('alert');
 
 async function openBuilder() {
   const view = await renderWithProviders(<CreateCricketContest />);
@@ -108,37 +121,130 @@ describe('team builder, step 1', () => {
     expect(next()).toBeDisabled();
   });
 
-  it('updates the tab counts, the team strip and the segments at every pick, and ignores a twelfth', async () => {
+  it('updates the tab counts, the team strip, the segments and the credits left at every pick', async () => {
     await openBuilder();
-    fireEvent.press(screen.getByRole('button', { name: 'Add Chc Player 1' }));
+    expect(screen.getByLabelText('Credits left: 100')).toBeOnTheScreen();
+    add('Chc Player 1');
     expect(tab(/^WK/)).toHaveTextContent('WK(1)');
     expect(screen.getByLabelText('Picked from each team: 0 - 1')).toBeOnTheScreen();
     expect(screen.getAllByTestId('segment-filled')).toHaveLength(1);
+    expect(screen.getByLabelText('Credits left: 92')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Remove Chc Player 1' }));
     expect(tab(/^WK/)).toHaveTextContent(/^WK$/);
     expect(screen.getByLabelText('Picked from each team: 0 - 0')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Credits left: 100')).toBeOnTheScreen();
 
     pickEleven();
     expect(count()).toBe('11/11');
     expect(screen.getAllByTestId('segment-filled')).toHaveLength(11);
-    expect(tab(/^WK/)).toHaveTextContent('WK(2)');
+    expect(tab(/^WK/)).toHaveTextContent('WK(1)');
     expect(tab(/^BAT/)).toHaveTextContent('BAT(4)');
-    expect(tab(/^AR/)).toHaveTextContent('AR(3)');
-    expect(tab(/^BOWL/)).toHaveTextContent('BOWL(2)');
-    expect(screen.getByLabelText('Picked from each team: 11 - 0')).toBeOnTheScreen();
+    expect(tab(/^AR/)).toHaveTextContent('AR(2)');
+    expect(tab(/^BOWL/)).toHaveTextContent('BOWL(4)');
+    expect(screen.getByLabelText('Picked from each team: 7 - 4')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Credits left: 12')).toBeOnTheScreen();
+    expect(refusal()).toBeNull();
     expect(next()).toBeEnabled();
 
-    addFirst(1);
-    expect(count()).toBe('11/11');
-    expect(tab(/^BOWL/)).toHaveTextContent('BOWL(2)');
-
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Lkl Player 4' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Chc Player 4' }));
     expect(count()).toBe('10/11');
-    expect(tab(/^BOWL/)).toHaveTextContent('BOWL(1)');
+    expect(tab(/^BOWL/)).toHaveTextContent('BOWL(3)');
     expect(next()).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Add Chc Player 4' }));
-    expect(screen.getByLabelText('Picked from each team: 10 - 1')).toBeOnTheScreen();
+    add('Chc Player 20');
+    expect(screen.getByLabelText('Picked from each team: 7 - 4')).toBeOnTheScreen();
     expect(next()).toBeEnabled();
+  });
+
+  it('shows each row’s points, credits and "selected by" as the server sent them', async () => {
+    await openBuilder();
+    const row = screen.getByRole('button', { name: 'Add Chc Player 5' });
+    expect(row).toHaveTextContent(/Sel by 16%/);
+    expect(within(row).getByText('50')).toBeOnTheScreen();
+    expect(within(row).getByText('8')).toBeOnTheScreen();
+    expect(
+      within(screen.getByRole('button', { name: 'Add Lkl Player 21' })).getByText('12'),
+    ).toBeOnTheScreen();
+    // A player without a photo shows the mark of the role: a glove, a bat, bat and ball, a ball.
+    expect(iconsIn(row)).toEqual(['hand-back-right', 'add-circle-outline']);
+    fireEvent.press(tab(/^BOWL/));
+    expect(iconsIn(screen.getByRole('button', { name: 'Add Lkl Player 4' }))).toEqual([
+      'baseball',
+      'add-circle-outline',
+    ]);
+  });
+
+  it.each<[string, () => void, string, string]>([
+    ['a twelfth pick', pickEleven, 'Chc Player 20', 'You have picked 11 players: remove one to pick another'],
+    [
+      'an eighth player from one side',
+      () => {
+        addFirst(1);
+        fireEvent.press(tab(/^BAT/));
+        addFirst(4);
+        fireEvent.press(tab(/^AR/));
+        addFirst(2);
+        fireEvent.press(tab(/^BOWL/));
+      },
+      'Lkl Player 4',
+      'You can pick at most 7 players from LKL',
+    ],
+    [
+      'a seventh batter',
+      () => {
+        fireEvent.press(tab(/^BAT/));
+        addFirst(3);
+        for (const n of [2, 6, 10]) add(`Chc Player ${n}`);
+      },
+      'Chc Player 14',
+      'You can pick at most 6 batters',
+    ],
+    [
+      'a player dearer than the credits left',
+      () => {
+        add('Lkl Player 21');
+        add('Chc Player 21');
+        fireEvent.press(tab(/^BAT/));
+        for (const n of [22, 6, 10]) add(`Chc Player ${n}`);
+        fireEvent.press(tab(/^AR/));
+        for (const n of [3, 7]) add(`Lkl Player ${n}`);
+        fireEvent.press(tab(/^BOWL/));
+        for (const n of [4, 8, 12]) add(`Lkl Player ${n}`);
+      },
+      'Chc Player 24',
+      'Only 8 credits left: this player costs 12',
+    ],
+    [
+      'a pick that leaves no room for the bowlers',
+      () => {
+        addFirst(1);
+        fireEvent.press(tab(/^BAT/));
+        addFirst(3);
+        for (const n of [2, 6, 10]) add(`Chc Player ${n}`);
+        fireEvent.press(tab(/^AR/));
+        addFirst(1);
+      },
+      'Chc Player 3',
+      'A team needs at least 3 bowlers: leave room for them',
+    ],
+  ])('says why %s is refused, and adds no one', async (_name, arrange, refused, message) => {
+    await openBuilder();
+    arrange();
+    const before = count();
+    expect(refusal()).toBeNull();
+    add(refused);
+    expect(count()).toBe(before);
+    expect(refusal()).toHaveTextContent(message);
+    expect(screen.getByRole('button', { name: `Add ${refused}` })).toBeOnTheScreen();
+  });
+
+  it('clears the refusal once a tap changes the team', async () => {
+    await openBuilder();
+    pickEleven();
+    add('Chc Player 20');
+    expect(refusal()).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Chc Player 4' }));
+    expect(refusal()).toBeNull();
+    expect(count()).toBe('10/11');
   });
 
   it('shows the server’s refusal in the list and tries again on request', async () => {
@@ -157,16 +263,49 @@ describe('team builder, step 1', () => {
     expect(players).not.toHaveBeenCalled();
   });
 
-  it('the back arrow returns to the previous screen, PREVIEW passes the picks', async () => {
+  it('PREVIEW passes the picks', async () => {
     await openBuilder();
-    fireEvent.press(screen.getByRole('button', { name: 'Add Lkl Player 5' }));
+    add('Lkl Player 5');
     fireEvent.press(screen.getByRole('button', { name: 'PREVIEW' }));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/cricket/contest/preview',
       params: { contestId: '7', players: '5' },
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void, boolean | null, boolean]>([
+    ['with nothing picked, leaves without asking', () => {}, null, true],
+    ['with eleven picked, asks, and stays on "Cancel"', pickEleven, false, false],
+    ['with eleven picked, asks, and leaves on "OK"', pickEleven, true, true],
+    ['with one pick, asks too', () => add('Lkl Player 5'), false, false],
+  ])('the back arrow %s', async (_name, arrange, answer, leaves) => {
+    if (answer !== null) confirm.mockResolvedValue(answer);
+    await openBuilder();
+    arrange();
+    const before = count();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Go back' })));
+    if (answer === null) expect(confirm).not.toHaveBeenCalled();
+    else expect(confirm).toHaveBeenCalledWith('Discard this team?', 'The players you picked will be lost.');
+    expect(mockRouter.back).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    if (!leaves) expect(count()).toBe(before);
+  });
+
+  it('the phone’s back button asks the same on step 1 and returns to step 1 from step 2', async () => {
+    confirm.mockResolvedValue(false);
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    await openBuilder();
+    pickEleven();
+    fireEvent.press(next());
+    await screen.findByText('Captain gets');
+    const press = () => (back.mock.calls.at(-1)![1] as () => boolean | null | undefined)();
+    await act(async () => expect(press()).toBe(true));
+    expect(screen.queryByText('Captain gets')).toBeNull();
+    expect(count()).toBe('11/11');
+    expect(confirm).not.toHaveBeenCalled();
+    await act(async () => expect(press()).toBe(true));
+    expect(confirm).toHaveBeenCalledWith('Discard this team?', 'The players you picked will be lost.');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    back.mockRestore();
   });
 
   it('shows the teams only once this visit’s fetch is back, not from an earlier visit’s cache', async () => {
@@ -201,18 +340,28 @@ describe('team builder, step 2', () => {
       screen.getAllByRole('button', { name: /^Captain / }).map((b) => b.props.accessibilityLabel),
     ).toEqual([
       'Captain Lkl Player 1',
-      'Captain Lkl Player 5',
       'Captain Lkl Player 2',
       'Captain Lkl Player 6',
       'Captain Lkl Player 10',
       'Captain Lkl Player 14',
       'Captain Lkl Player 3',
       'Captain Lkl Player 7',
-      'Captain Lkl Player 11',
-      'Captain Lkl Player 4',
-      'Captain Lkl Player 8',
+      'Captain Chc Player 4',
+      'Captain Chc Player 8',
+      'Captain Chc Player 12',
+      'Captain Chc Player 16',
     ]);
-    expect(screen.getAllByText('all_rounder')).toHaveLength(3);
+    // Roles in words, and each role's mark in place of a photo.
+    expect(screen.getAllByText('All-rounder')).toHaveLength(2);
+    expect(screen.getAllByText('Bowler')).toHaveLength(4);
+    expect(screen.queryByText('all_rounder')).toBeNull();
+    const drawn = iconsIn(screen.root).filter((name) => !['arrow-back', 'crown'].includes(name));
+    expect(drawn).toEqual([
+      'hand-back-right',
+      ...Array(4).fill('baseball-bat'),
+      ...Array(2).fill('cricket'),
+      ...Array(4).fill('baseball'),
+    ]);
     expect(screen.getByText('Vice Captain gets')).toBeOnTheScreen();
     expect(next()).toBeDisabled();
   });
@@ -222,9 +371,9 @@ describe('team builder, step 2', () => {
     fireEvent.press(captainButton('Lkl Player 1'));
     expect(captainButton('Lkl Player 1')).toHaveTextContent('2x');
     expect(viceButton('Lkl Player 1')).toBeDisabled();
-    fireEvent.press(viceButton('Lkl Player 5'));
-    expect(viceButton('Lkl Player 5')).toHaveTextContent('1.5x');
-    expect(captainButton('Lkl Player 5')).toBeDisabled();
+    fireEvent.press(viceButton('Lkl Player 6'));
+    expect(viceButton('Lkl Player 6')).toHaveTextContent('1.5x');
+    expect(captainButton('Lkl Player 6')).toBeDisabled();
     expect(next()).toBeEnabled();
 
     fireEvent.press(captainButton('Lkl Player 2'));
@@ -240,14 +389,14 @@ describe('team builder, step 2', () => {
   it('removing the captain on step 1 clears the captain: the strip and NEXT say so', async () => {
     await toStep2();
     fireEvent.press(captainButton('Lkl Player 1'));
-    fireEvent.press(viceButton('Lkl Player 5'));
+    fireEvent.press(viceButton('Lkl Player 6'));
     fireEvent.press(screen.getByRole('button', { name: 'Back to picking players' }));
     fireEvent.press(tab(/^WK/));
     fireEvent.press(screen.getByRole('button', { name: 'Remove Lkl Player 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add Lkl Player 9' }));
     fireEvent.press(next());
     expect(screen.getByText('Captain gets')).toBeOnTheScreen();
-    expect(viceButton('Lkl Player 5')).toHaveTextContent('1.5x');
+    expect(viceButton('Lkl Player 6')).toHaveTextContent('1.5x');
     expect(screen.queryByRole('button', { name: 'Captain Lkl Player 1' })).toBeNull();
     expect(next()).toBeDisabled();
   });
@@ -260,7 +409,7 @@ describe('entering the team', () => {
     fireEvent.press(viceButton('Lkl Player 3'));
   }
   const sentTeam = {
-    players: [1, 5, 2, 6, 10, 14, 3, 7, 11, 4, 8],
+    players: [1, 2, 6, 10, 14, 3, 7, 104, 108, 112, 116],
     captain: 2,
     viceCaptain: 3,
   };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import Cricket from '@/screens/(drawer)/(tabs)/(top-tabs)/cricket';
 import CricketContests from '@/screens/cricket/contest';
@@ -230,13 +231,55 @@ describe('CricketContests', () => {
     expect(screen.getByRole('button', { name: 'Play with friend' })).toBeOnTheScreen();
   });
 
-  it('"Play with friend" and "Create Team" both lead home', async () => {
+  it('"Play with friend" says it is coming, and leaves the screen as it is', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     single.mockResolvedValue(ok({ match: match(3, 'LKL', 'CHC') }));
-    contests.mockResolvedValue(ok({ contests: [] }));
+    contests.mockResolvedValue(ok({ contests: [contest(11, 'Mega Contest', 1024, 192)] }));
     await renderWithProviders(<CricketContests />);
+    await screen.findByLabelText('Contest Mega Contest');
     fireEvent.press(screen.getByRole('button', { name: 'Play with friend' }));
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Coming soon' }));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, unknown>[], string | null]>([
+    [
+      'the first contest when it is open',
+      [contest(11, 'Mega Contest', 1024, 192), contest(12, 'Small League', 10, 6)],
+      '11',
+    ],
+    [
+      'past a full and a started contest, the first open one',
+      [
+        contest(11, 'Head to Head', 2, 2),
+        contest(12, 'Small League', 10, 6, { startsAt: inHours(-1) }),
+        contest(13, 'Mega Contest', 1024, 192),
+      ],
+      '13',
+    ],
+    ['no builder when none is open', [contest(11, 'Head to Head', 2, 2)], null],
+    ['no builder while the list is empty', [], null],
+  ])('"Create Team" opens %s', async (_name, list, contestId) => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    single.mockResolvedValue(ok({ match: match(3, 'LKL', 'CHC') }));
+    contests.mockResolvedValue(ok({ contests: list }));
+    await renderWithProviders(<CricketContests />);
+    if (list.length > 0) await screen.findAllByLabelText(/^Contest /);
+    else await screen.findByText('No contests for this match yet.');
     fireEvent.press(screen.getByRole('button', { name: 'Create Team' }));
-    expect(mockRouter.dismissTo.mock.calls).toEqual([['/'], ['/']]);
+    if (contestId) {
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/cricket/contest/create',
+        params: { contestId },
+      });
+    } else {
+      expect(mockRouter.push).not.toHaveBeenCalled();
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ text1: 'No contest of this match takes teams now' }),
+      );
+    }
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 
   it('asks for nothing without a match id in the address', async () => {

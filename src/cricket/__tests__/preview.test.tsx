@@ -16,15 +16,18 @@ jest.mock('@/services/cricketService', () => ({ getContestPlayers: jest.fn() }))
 jest.mock('expo-router', () => require('@test/routerMock').expoRouter);
 
 const players = jest.mocked(getContestPlayers);
-const entry = (id: number, name: string, role: string) => ({ isPlaying: true, player: { id, name, role } });
+const entry = (id: number, name: string, role: string, credits: number) => ({
+  isPlaying: true,
+  player: { id, name, role, credits },
+});
 const answer = {
   teamA: {
     shortCode: 'LKL',
-    teamPlayers: [entry(1, 'Aarav Khanna', 'wicketkeeper'), entry(2, 'Kabir Sethi', 'batsman')],
+    teamPlayers: [entry(1, 'Aarav Khanna', 'wicketkeeper', 9.5), entry(2, 'Kabir Sethi', 'batsman', 10.5)],
   },
   teamB: {
     shortCode: 'CHC',
-    teamPlayers: [entry(4, 'Ritesh Yadav', 'bowler'), entry(5, 'Arnav Mehta', 'batsman')],
+    teamPlayers: [entry(4, 'Ritesh Yadav', 'bowler', 9.5), entry(5, 'Arnav Mehta', 'batsman', 10)],
   },
 };
 
@@ -53,13 +56,10 @@ describe('FantasyTeamView', () => {
 
   it('shows the team being built, from the builder’s cached list, without asking again', async () => {
     const queryClient = createTestQueryClient();
-    queryClient.setQueryData(
-      cricketKeys.contestPlayers('7'),
-      mapPlayersFromResponse(answer, () => 0),
-    );
+    queryClient.setQueryData(cricketKeys.contestPlayers('7'), mapPlayersFromResponse(answer));
     routeParams.current = { contestId: '7', players: '5,2,1', captain: '2', viceCaptain: '1' };
     await renderWithProviders(<FantasyTeamView />, { queryClient });
-    expect(priced()).toEqual(['A. Khanna, VC, 5 Cr', 'A. Mehta, 5 Cr', 'K. Sethi, C, 5 Cr']);
+    expect(priced()).toEqual(['A. Khanna, VC, 9.5 Cr', 'A. Mehta, 10 Cr', 'K. Sethi, C, 10.5 Cr']);
     expect(screen.getByText('3/11')).toBeOnTheScreen();
     expect(screen.getByLabelText('LKL 2 : 1 CHC')).toBeOnTheScreen();
     expect(screen.getAllByText('None picked yet')).toHaveLength(2);
@@ -71,7 +71,7 @@ describe('FantasyTeamView', () => {
     routeParams.current = { contestId: '7', players: '4' };
     await renderWithProviders(<FantasyTeamView />);
     expect(players).toHaveBeenCalledWith('7');
-    expect(await screen.findByLabelText(/^R\. Yadav, \d Cr$/)).toBeOnTheScreen();
+    expect(await screen.findByLabelText('R. Yadav, 9.5 Cr')).toBeOnTheScreen();
     expect(screen.getByText('1/11')).toBeOnTheScreen();
   });
 

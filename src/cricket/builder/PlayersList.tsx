@@ -2,10 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { titleCase } from '@/components/form/titleCase';
 import { Ionicons } from '@/components/icons';
-import { playerLogo } from '@/constants/tables';
 import { colors } from '@/theme/colors';
 
 import { isPicked, type FantasyPlayer } from '../teamRules';
+import { RoleIcon } from './RoleIcon';
 
 type Props = {
   players: FantasyPlayer[];
@@ -31,11 +31,11 @@ function PlayerRow({
       accessibilityState={{ selected: picked }}
       style={[styles.row, picked && styles.picked]}
     >
-      <Image
-        source={player.img ? { uri: player.img } : playerLogo}
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-      />
+      {player.img ? (
+        <Image source={{ uri: player.img }} style={styles.picture} accessibilityIgnoresInvertColors />
+      ) : (
+        <RoleIcon type={player.type} />
+      )}
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>
           {name}

@@ -4,8 +4,8 @@ import { colors } from '@/theme/colors';
 
 import { TEAM_SIZE } from '../teamRules';
 
-/** "n/11" beside eleven segments, the first n filled. */
-export function ProgressBar({ count }: { count: number }) {
+/** "n/11" beside eleven segments, the first n filled, and the credits the team has left to spend. */
+export function ProgressBar({ count, creditsLeft }: { count: number; creditsLeft: number }) {
   return (
     <View style={styles.row}>
       <Text style={styles.count} accessibilityLabel={`${count} of ${TEAM_SIZE} players picked`}>
@@ -19,6 +19,10 @@ export function ProgressBar({ count }: { count: number }) {
             style={[styles.segment, index < count && styles.filled]}
           />
         ))}
+      </View>
+      <View style={styles.credits} accessible accessibilityLabel={`Credits left: ${creditsLeft}`}>
+        <Text style={styles.creditsValue}>{creditsLeft}</Text>
+        <Text style={styles.creditsLabel}>Credits left</Text>
       </View>
     </View>
   );
@@ -37,4 +41,7 @@ const styles = StyleSheet.create({
   segments: { flex: 1, flexDirection: 'row', gap: 3 },
   segment: { flex: 1, height: 8, borderRadius: 2, backgroundColor: colors.cricketSegment },
   filled: { backgroundColor: colors.cricketSegmentFilled },
+  credits: { alignItems: 'flex-end' },
+  creditsValue: { fontSize: 16, fontWeight: '800', color: colors.text },
+  creditsLabel: { fontSize: 10, fontWeight: '600', color: colors.textMuted },
 });

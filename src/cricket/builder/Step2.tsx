@@ -1,13 +1,13 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { titleCase } from '@/components/form/titleCase';
-import { playerLogo } from '@/constants/tables';
 import { colors } from '@/theme/colors';
 
-import { canEnter, sameName, type FantasyPlayer } from '../teamRules';
+import { canEnter, roleLabel, sameName, type FantasyPlayer } from '../teamRules';
 import { BottomTabs } from './BottomTabs';
 import { BuilderTopBar } from './BuilderTopBar';
 import { CaptainInfoBar } from './CaptainInfoBar';
+import { RoleIcon } from './RoleIcon';
 import type { StepProps } from './types';
 
 type Props = StepProps & { busy: boolean };
@@ -42,12 +42,16 @@ function CaptainRow({ player, props }: { player: FantasyPlayer; props: Props }) 
   const name = titleCase(player.name);
   return (
     <View style={styles.row}>
-      <Image source={playerLogo} style={styles.picture} accessibilityIgnoresInvertColors />
+      {player.img ? (
+        <Image source={{ uri: player.img }} style={styles.picture} accessibilityIgnoresInvertColors />
+      ) : (
+        <RoleIcon type={player.type} />
+      )}
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.meta}>{player.type}</Text>
+        <Text style={styles.meta}>{roleLabel(player.type)}</Text>
         <Text style={styles.points}>{player.points}</Text>
       </View>
       <RoleButton

@@ -5,7 +5,7 @@ import { readContestPlayers } from '@/services/queries/cricket';
 
 import { mapPlayersFromResponse } from '../teamRules';
 
-/** The mapped players of a contest: every fetch draws their figures anew, so the cache holds the mapped list. */
+/** The mapped players of a contest, with the server's credits, points and selection shares. */
 export const contestPlayersQuery = (contestId: string | undefined) =>
   queryOptions({
     queryKey: cricketKeys.contestPlayers(contestId ?? ''),

@@ -1,24 +1,41 @@
+import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { CricketContest } from '@nuvaro/protocol';
+
+import { showComingSoon } from '@/components/common/comingSoon';
 import { Ionicons } from '@/components/icons';
-import { useReturnHome } from '@/components/shell/useReturnHome';
+import { routes } from '@/constants/routes';
+import { showSystemToast } from '@/platform/dialogs';
 import { colors } from '@/theme/colors';
 
-const buttons = [
-  { label: 'Play with friend', icon: 'person' },
-  { label: 'Create Team', icon: 'add' },
-] as const;
+import { isFull, msUntil } from '../contestFigures';
 
-/** The floating bar over the contest list; both buttons lead home for now. */
-export function BottomButtons() {
-  const goHome = useReturnHome();
+/** The first contest of the list that still takes teams, if any. */
+export const firstOpenContest = (contests: readonly CricketContest[] | undefined, now: number) =>
+  contests?.find((contest) => !isFull(contest) && msUntil(contest.startsAt, now) > 0);
+
+export const NO_OPEN_CONTEST = 'No contest of this match takes teams now';
+
+/** The floating bar over the contest list: a team for the first open contest; playing a friend is not offered yet. */
+export function BottomButtons({ contests }: { contests: CricketContest[] | undefined }) {
+  const router = useRouter();
+  const createTeam = () => {
+    const contest = firstOpenContest(contests, Date.now());
+    if (!contest) return showSystemToast(NO_OPEN_CONTEST);
+    router.push({ pathname: routes.createCricketTeam, params: { contestId: String(contest.id) } });
+  };
+  const buttons = [
+    { label: 'Play with friend', icon: 'person', onPress: showComingSoon },
+    { label: 'Create Team', icon: 'add', onPress: createTeam },
+  ] as const;
   return (
     <View style={styles.bar}>
       {buttons.map((button, index) => (
         <View key={button.label} style={styles.slot}>
           {index > 0 && <View style={styles.divider} />}
           <Pressable
-            onPress={goHome}
+            onPress={button.onPress}
             accessibilityRole="button"
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
@@ -30,7 +47,6 @@ export function BottomButtons() {
     </View>
   );
 }
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',

@@ -2,24 +2,24 @@ import { mapPlayersFromResponse, type FantasyPlayer } from '../teamRules';
 import { previewParams, previewTeam, readPreviewParams, shortName } from './previewTeam';
 import { sampleTeam } from './sampleTeam';
 
-const entry = (id: number, name: string, role: string) => ({ isPlaying: true, player: { id, name, role } });
-const data = mapPlayersFromResponse(
-  {
-    teamA: {
-      shortCode: 'LKL',
-      teamPlayers: [
-        entry(1, 'Aarav Khanna', 'wicketkeeper'),
-        entry(2, 'Kabir Sethi', 'batsman'),
-        entry(3, 'Aditya Menon', 'all_rounder'),
-      ],
-    },
-    teamB: {
-      shortCode: 'CHC',
-      teamPlayers: [entry(4, 'Ritesh Yadav', 'bowler'), entry(5, 'Arnav Mehta', 'batsman')],
-    },
+const entry = (id: number, name: string, role: string) => ({
+  isPlaying: true,
+  player: { id, name, role, credits: 7 },
+});
+const data = mapPlayersFromResponse({
+  teamA: {
+    shortCode: 'LKL',
+    teamPlayers: [
+      entry(1, 'Aarav Khanna', 'wicketkeeper'),
+      entry(2, 'Kabir Sethi', 'batsman'),
+      entry(3, 'Aditya Menon', 'all_rounder'),
+    ],
   },
-  () => 0.5,
-);
+  teamB: {
+    shortCode: 'CHC',
+    teamPlayers: [entry(4, 'Ritesh Yadav', 'bowler'), entry(5, 'Arnav Mehta', 'batsman')],
+  },
+});
 const byId = (id: number) => data.players.find((p) => p.id === id) as FantasyPlayer;
 
 describe('the team passed to the preview', () => {

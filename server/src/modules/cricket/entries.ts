@@ -1,5 +1,5 @@
 // Entering a fantasy team into a contest: the team's checks, the fee through the ledger and the entry, together.
-import type { FantasyTeamEntry } from '@nuvaro/protocol';
+import { teamProblem, type FantasyTeamEntry, type RulePlayer } from '@nuvaro/protocol';
 
 import type { Db } from '../../plugins/database';
 import { badRequest, conflict, notFound } from '../../plugins/errors';
@@ -44,7 +44,7 @@ export const hasStarted = (contest: { starts_at: string; match_status: string },
 export const teamKey = (players: readonly number[]) => [...players].sort((a, b) => a - b).join(',');
 
 /**
- * Checks the team against the contest's two squads and the contest's state, takes the fee and writes the entry,
+ * Checks the team against the contest's two squads, the team rules (credits, roles, sides) and the contest's state, takes the fee and writes the entry,
  * all in one transaction: a refusal writes nothing and debits nothing. The team's own shape (eleven distinct ids,
  * captain and vice-captain among them and different) is checked by the request schema first.
  */
@@ -55,14 +55,18 @@ export function enterTeam(db: Db, userId: number, contestId: number, team: Fanta
     if (contest.current_players >= contest.max_players) throw badRequest('This contest is full');
 
     const placeholders = team.players.map(() => '?').join(', ');
-    const known = db
+    const picked = db
       .prepare(
-        `SELECT COUNT(*) AS n FROM cricket_players WHERE team_id IN (?, ?) AND id IN (${placeholders})`,
+        `SELECT p.role, t.short_code AS side, p.credits FROM cricket_players p JOIN cricket_teams t ON t.id = p.team_id
+         WHERE p.team_id IN (?, ?) AND p.id IN (${placeholders})`,
       )
-      .get(contest.team_a_id, contest.team_b_id, ...team.players) as { n: number };
-    if (known.n !== team.players.length) {
+      .all(contest.team_a_id, contest.team_b_id, ...team.players) as RulePlayer[];
+    if (picked.length !== team.players.length) {
       throw badRequest(`Pick players of this match only (${contest.team_a_code} and ${contest.team_b_code})`);
     }
+    // Credits are stored in tenths.
+    const problem = teamProblem(picked.map((player) => ({ ...player, credits: player.credits / 10 })));
+    if (problem) throw badRequest(problem);
 
     const key = teamKey(team.players);
     const same = db

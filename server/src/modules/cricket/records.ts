@@ -99,7 +99,25 @@ type PlayerRow = {
   is_playing: number;
 };
 
-export function squadRecord(db: Db, teamId: number, origin: string) {
+/**
+ * Per player id, the whole percentage of the contest's entries whose team holds that player; a player in no entry
+ * is absent (0 %).
+ */
+export function selectionShares(db: Db, contestId: number): Map<number, number> {
+  const { n: entries } = db
+    .prepare('SELECT COUNT(*) AS n FROM cricket_entries WHERE contest_id = ?')
+    .get(contestId) as { n: number };
+  if (entries === 0) return new Map();
+  const rows = db
+    .prepare(
+      `SELECT ep.player_id AS id, COUNT(*) AS n FROM cricket_entry_players ep
+       JOIN cricket_entries e ON e.id = ep.entry_id WHERE e.contest_id = ? GROUP BY ep.player_id`,
+    )
+    .all(contestId) as { id: number; n: number }[];
+  return new Map(rows.map((row) => [row.id, Math.round((row.n * 100) / entries)]));
+}
+
+export function squadRecord(db: Db, teamId: number, origin: string, shares: Map<number, number>) {
   const players = db
     .prepare(
       'SELECT id, name, role, picture, credits, points, is_playing FROM cricket_players WHERE team_id = ? ORDER BY id',
@@ -110,6 +128,7 @@ export function squadRecord(db: Db, teamId: number, origin: string) {
     teamPlayers: players.map((p) => ({
       id: p.id,
       isPlaying: p.is_playing === 1,
+      selectedBy: shares.get(p.id) ?? 0,
       player: {
         id: p.id,
         name: p.name,

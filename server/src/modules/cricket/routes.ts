@@ -16,6 +16,7 @@ import {
   findMatch,
   matchRecord,
   publicOrigin,
+  selectionShares,
   squadRecord,
   teamBadge,
 } from './records';
@@ -49,9 +50,10 @@ export const cricketModule: ApiModule = {
       const contestId = parseId(request.params.contestId, 'contestId');
       const contest = contestSides(db, contestId);
       const origin = publicOrigin(request, config);
+      const shares = selectionShares(db, contestId);
       return ok({
-        teamA: squadRecord(db, contest.team_a_id, origin),
-        teamB: squadRecord(db, contest.team_b_id, origin),
+        teamA: squadRecord(db, contest.team_a_id, origin, shares),
+        teamB: squadRecord(db, contest.team_b_id, origin, shares),
         contest: findContest(db, contestId, viewerOf(db, request)),
       });
     });

@@ -7,7 +7,8 @@ import { toPaise } from '../money/amounts';
 import { insertHistoryRow } from '../tournaments/history';
 
 type Role = 'batsman' | 'bowler' | 'all_rounder' | 'wicketkeeper';
-// name, role, credits, fantasy points so far, played the last match
+// name, role, credits, fantasy points so far, played the last match. Priced so that the eleven best cost more
+// than a team's 100 credits.
 type PlayerSeed = [string, Role, number, number, boolean];
 
 const teams: { name: string; shortCode: string; primary: string; secondary: string; squad: PlayerSeed[] }[] =
@@ -18,19 +19,19 @@ const teams: { name: string; shortCode: string; primary: string; secondary: stri
       primary: '#0f766e',
       secondary: '#fde047',
       squad: [
-        ['Aarav Khanna', 'wicketkeeper', 9, 412, true],
+        ['Aarav Khanna', 'wicketkeeper', 9.5, 412, true],
         ['Dev Rathore', 'wicketkeeper', 7.5, 168, false],
-        ['Kabir Sethi', 'batsman', 9.5, 455, true],
-        ['Ishaan Patil', 'batsman', 9, 390, true],
-        ['Vihaan Joshi', 'batsman', 8.5, 322, true],
-        ['Manav Tiwari', 'batsman', 8, 241, true],
+        ['Kabir Sethi', 'batsman', 10.5, 455, true],
+        ['Ishaan Patil', 'batsman', 10, 390, true],
+        ['Vihaan Joshi', 'batsman', 9, 322, true],
+        ['Manav Tiwari', 'batsman', 8.5, 241, true],
         ['Rehan Qureshi', 'batsman', 7, 96, false],
-        ['Aditya Menon', 'all_rounder', 9, 401, true],
-        ['Farhan Siddiqui', 'all_rounder', 8.5, 318, true],
+        ['Aditya Menon', 'all_rounder', 10, 401, true],
+        ['Farhan Siddiqui', 'all_rounder', 9, 318, true],
         ['Yash Chauhan', 'all_rounder', 7.5, 150, false],
-        ['Pranav Nair', 'bowler', 9, 377, true],
-        ['Sahil Bhat', 'bowler', 8.5, 296, true],
-        ['Omkar Gaikwad', 'bowler', 8, 233, true],
+        ['Pranav Nair', 'bowler', 9.5, 377, true],
+        ['Sahil Bhat', 'bowler', 9, 296, true],
+        ['Omkar Gaikwad', 'bowler', 8.5, 233, true],
         ['Tanmay Kulkarni', 'bowler', 7.5, 174, false],
         ['Harjot Sandhu', 'bowler', 7, 120, true],
       ],
@@ -41,19 +42,19 @@ const teams: { name: string; shortCode: string; primary: string; secondary: stri
       primary: '#9a3412',
       secondary: '#f1f5f9',
       squad: [
-        ['Nikhil Bansal', 'wicketkeeper', 8.5, 350, true],
+        ['Nikhil Bansal', 'wicketkeeper', 9, 350, true],
         ['Siddharth Rao', 'wicketkeeper', 7, 110, false],
-        ['Arnav Mehta', 'batsman', 9.5, 470, true],
-        ['Kunal Saxena', 'batsman', 9, 380, true],
-        ['Rudra Pillai', 'batsman', 8.5, 300, true],
+        ['Arnav Mehta', 'batsman', 10.5, 470, true],
+        ['Kunal Saxena', 'batsman', 10, 380, true],
+        ['Rudra Pillai', 'batsman', 9, 300, true],
         ['Zubin Irani', 'batsman', 8, 215, false],
         ['Tejas Hegde', 'batsman', 7.5, 160, true],
-        ['Aniket Pawar', 'all_rounder', 9, 420, true],
-        ['Mihir Dutta', 'all_rounder', 8, 260, true],
+        ['Aniket Pawar', 'all_rounder', 10, 420, true],
+        ['Mihir Dutta', 'all_rounder', 8.5, 260, true],
         ['Shaurya Bhalla', 'all_rounder', 7, 98, false],
-        ['Ritesh Yadav', 'bowler', 9, 365, true],
-        ['Gaurav Chandel', 'bowler', 8.5, 288, true],
-        ['Imran Lone', 'bowler', 8, 240, true],
+        ['Ritesh Yadav', 'bowler', 9.5, 365, true],
+        ['Gaurav Chandel', 'bowler', 9, 288, true],
+        ['Imran Lone', 'bowler', 8.5, 240, true],
         ['Varun Kamath', 'bowler', 7.5, 190, false],
         ['Neel Acharya', 'bowler', 7, 130, true],
       ],

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { CricketTeam } from '@nuvaro/protocol';
 
@@ -16,8 +16,12 @@ import { teamEntry, type FantasyPlayer } from '@/cricket/teamRules';
 import { useGoBack } from '@/cricket/useGoBack';
 import { useTimeLeft } from '@/cricket/useTimeLeft';
 import { routes } from '@/constants/routes';
+import { confirmDialog } from '@/platform/dialogs';
 import { routeId } from '@/services/queries/cricket';
 import { colors } from '@/theme/colors';
+
+const DISCARD_TITLE = 'Discard this team?';
+const DISCARD_QUESTION = 'The players you picked will be lost.';
 
 export default function CreateCricketContest() {
   const { contestId: param } = useLocalSearchParams<{ contestId?: string }>();
@@ -47,6 +51,22 @@ export default function CreateCricketContest() {
   };
   const { enter, busy } = useEnterTeam(contestId, contest, onEntered);
   const choice = { selectedPlayers, captain, viceCaptain };
+
+  // Leaving drops the picks, so a player who has picked anyone is asked first.
+  const picked = selectedPlayers.length > 0;
+  const leave = useCallback(async () => {
+    if (picked && !(await confirmDialog(DISCARD_TITLE, DISCARD_QUESTION))) return;
+    goBack();
+  }, [picked, goBack]);
+  // The phone's back button: step 2 goes back to the picks, step 1 leaves as the arrow does.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (step === 2) setStep(1);
+      else void leave();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [step, leave]);
 
   const stepProps: StepProps = {
     teams,
@@ -87,7 +107,7 @@ export default function CreateCricketContest() {
 
   return (
     <View style={styles.screen}>
-      <Step1 {...stepProps} onExit={goBack} listState={listState} />
+      <Step1 {...stepProps} onExit={() => void leave()} listState={listState} />
     </View>
   );
 }

@@ -46,7 +46,7 @@ export default function CricketContests() {
           />
         )}
       </PullToRefreshWrapper>
-      <BottomButtons />
+      <BottomButtons contests={contests.data} />
     </View>
   );
 }

@@ -19,7 +19,7 @@ export default function FantasyTeamView() {
   const goBack = useGoBack();
   const contestId = routeId(params.contestId);
   const choice = readPreviewParams(params);
-  // The builder's list is already cached; asking again would draw new figures under the builder's feet.
+  // The builder's list is already cached: the preview shows the figures the builder shows, without asking again.
   const { data, isPending } = useQuery({
     ...contestPlayersQuery(choice.ids.length > 0 ? contestId : undefined),
     staleTime: Infinity,
