@@ -65,5 +65,10 @@ export const endpoints = {
       applyVerification: `${socketServerBaseUrl}/kyc/pan/apply`,
       getByKycId: (kycId: Id) => `${socketServerBaseUrl}/kyc/pan/${kycId}`,
     },
+    // A code sent to the number or address, then the code that proves it.
+    contact: {
+      sendCode: (kind: 'phone' | 'email') => `${socketServerBaseUrl}/kyc/${kind}/send`,
+      verifyCode: (kind: 'phone' | 'email') => `${socketServerBaseUrl}/kyc/${kind}/verify`,
+    },
   },
 } as const;

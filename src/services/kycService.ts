@@ -33,3 +33,15 @@ export const applyUserBankVerification = (form: BankVerificationForm): Promise<A
     ],
     { field: 'image', address: form.image },
   ).then((body) => apiPostRequest(endpoints.kyc.bank.applyVerification, body), failureResponse);
+
+export type ContactKind = 'phone' | 'email';
+
+/** Asks for a code at the number or address; `value` is sent as `phoneNo` or `email`. */
+export const sendContactCode = (kind: ContactKind, value: string): Promise<ApiResponse> =>
+  apiPostRequest(
+    endpoints.kyc.contact.sendCode(kind),
+    kind === 'phone' ? { phoneNo: value } : { email: value },
+  );
+
+export const verifyContactCode = (kind: ContactKind, code: string): Promise<ApiResponse> =>
+  apiPostRequest(endpoints.kyc.contact.verifyCode(kind), { code });

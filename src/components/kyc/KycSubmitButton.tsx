@@ -1,23 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { showComingSoon } from '@/components/common/comingSoon';
 import { SubmitButton } from '@/components/form/SubmitButton';
 import { colors } from '@/theme/colors';
 
-type Props = {
-  enabled: boolean;
-  onPress?: () => void;
-  /** Where nothing can be submitted yet: the button stays grey, and a press says so instead of doing nothing. */
-  comingSoon?: boolean;
-};
+type Props = { enabled: boolean; onPress?: () => void; title?: string };
 
-/** "SUBMIT DETAILS": black while it can be pressed, grey otherwise. */
-export function KycSubmitButton({ enabled, onPress, comingSoon = false }: Props) {
+/** The form's action ("SUBMIT DETAILS" unless told): black while it can be pressed, grey otherwise. */
+export function KycSubmitButton({ enabled, onPress, title = 'SUBMIT DETAILS' }: Props) {
   return (
     <SubmitButton
-      title="SUBMIT DETAILS"
-      disabled={!enabled && !comingSoon}
-      onPress={enabled ? onPress : comingSoon ? showComingSoon : undefined}
+      title={title}
+      disabled={!enabled}
+      onPress={enabled ? onPress : undefined}
       style={enabled ? styles.enabled : styles.disabled}
     />
   );

@@ -1,32 +1,29 @@
-import { FormInput } from '@/components/form/FormInput';
-import { ImportantNotes } from '@/components/kyc/ImportantNotes';
-import { KycFormLayout } from '@/components/kyc/KycFormLayout';
-import { KycSubmitButton } from '@/components/kyc/KycSubmitButton';
+import { ContactVerification } from '@/components/kyc/ContactVerification';
+import { useAppSelector } from '@/store/hooks';
 
 const notes = [
-  '• Use the email address registered with your account',
-  '• Your address is verified by our team; its status shows on the KYC screen',
+  '• A 6-digit code is sent to this address; enter it on the next step',
+  '• The verified address becomes the one on your account',
 ];
 
-// Nothing is kept or sent: the server reports the address's status on its own.
-const ignore = () => {};
-
 export default function VerifyEmail() {
+  const email = useAppSelector((state) => state.auth.user?.email) ?? '';
   return (
-    <KycFormLayout title="Email Address" footer={<KycSubmitButton enabled={false} comingSoon />}>
-      <FormInput
-        name="email"
-        label="Email"
-        placeholder="Enter your Email Address"
-        onTextChange={ignore}
-        keyboardType="email-address"
-        inputMode="email"
-        textContentType="emailAddress"
-        autoComplete="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <ImportantNotes notes={notes} />
-    </KycFormLayout>
+    <ContactVerification
+      kind="email"
+      title="Email Address"
+      label="Email"
+      placeholder="Enter your Email Address"
+      initial={email}
+      notes={notes}
+      fieldProps={{
+        keyboardType: 'email-address',
+        inputMode: 'email',
+        textContentType: 'emailAddress',
+        autoComplete: 'email',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+      }}
+    />
   );
 }

@@ -1,30 +1,27 @@
-import { FormInput } from '@/components/form/FormInput';
-import { ImportantNotes } from '@/components/kyc/ImportantNotes';
-import { KycFormLayout } from '@/components/kyc/KycFormLayout';
-import { KycSubmitButton } from '@/components/kyc/KycSubmitButton';
+import { ContactVerification } from '@/components/kyc/ContactVerification';
+import { useAppSelector } from '@/store/hooks';
 
 const notes = [
-  '• Use the mobile number registered with your account',
-  '• Your number is verified by our team; its status shows on the KYC screen',
+  '• A 6-digit code is sent to this number; enter it on the next step',
+  '• The verified number becomes the one on your account',
 ];
 
-// Nothing is kept or sent: the server reports the number's status on its own.
-const ignore = () => {};
-
 export default function VerifyPhone() {
+  const phoneNo = useAppSelector((state) => state.auth.user?.phoneNo) ?? '';
   return (
-    <KycFormLayout title="Phone No" footer={<KycSubmitButton enabled={false} comingSoon />}>
-      <FormInput
-        name="phoneNo"
-        label="Phone No"
-        placeholder="Enter your Phone Number"
-        onTextChange={ignore}
-        keyboardType="phone-pad"
-        inputMode="tel"
-        textContentType="telephoneNumber"
-        autoComplete="tel"
-      />
-      <ImportantNotes notes={notes} />
-    </KycFormLayout>
+    <ContactVerification
+      kind="phone"
+      title="Phone No"
+      label="Phone No"
+      placeholder="Enter your Phone Number"
+      initial={phoneNo}
+      notes={notes}
+      fieldProps={{
+        keyboardType: 'phone-pad',
+        inputMode: 'tel',
+        textContentType: 'telephoneNumber',
+        autoComplete: 'tel',
+      }}
+    />
   );
 }

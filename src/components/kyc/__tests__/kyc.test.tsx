@@ -5,9 +5,7 @@ import { StyleSheet } from 'react-native';
 import { routes } from '@/constants/routes';
 import { showSystemToast } from '@/platform/dialogs';
 import Kyc from '@/screens/kyc';
-import VerifyEmail from '@/screens/kyc/email';
 import VerifyPanCard from '@/screens/kyc/pan';
-import VerifyPhone from '@/screens/kyc/phone';
 import { applyUserPanVerification, getUserKycDetails, getUserPanDetails } from '@/services/kycService';
 import type { AppStore } from '@/store';
 import { setKyc } from '@/store/kycSlice';
@@ -312,31 +310,5 @@ describe('VerifyPanCard', () => {
     expect(getPan).not.toHaveBeenCalled();
     expect(applyPan).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
-  });
-});
-
-describe.each<[string, () => React.ReactElement, string, string, string, string]>([
-  ['VerifyPhone', () => <VerifyPhone />, 'Phone No', 'Phone No', 'Enter your Phone Number', 'phone-pad'],
-  [
-    'VerifyEmail',
-    () => <VerifyEmail />,
-    'Email Address',
-    'Email',
-    'Enter your Email Address',
-    'email-address',
-  ],
-])('%s', (_name, page, title, label, placeholder, keyboardType) => {
-  it('shows its field with the platform hint and a grey button that says "Coming soon"', async () => {
-    await renderScreen(page());
-    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
-    const field = screen.getByLabelText(label);
-    expect(field.props.placeholder).toBe(placeholder);
-    expect(field.props.keyboardType).toBe(keyboardType);
-    expect(screen.getByText('IMPORTANT')).toBeOnTheScreen();
-    const submit = screen.getByRole('button', { name: 'SUBMIT DETAILS' });
-    expect(StyleSheet.flatten(submit.props.style).backgroundColor).toBe(colors.kycSubmitDisabled);
-    fireEvent.press(submit);
-    expect(jest.mocked(showSystemToast)).toHaveBeenCalledWith('Coming soon', 'short');
-    expect(jest.mocked(showSystemToast)).toHaveBeenCalledTimes(1);
   });
 });
