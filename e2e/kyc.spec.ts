@@ -212,6 +212,16 @@ test('ravi sends his PAN and his bank details with a proof picture, and both wai
   await expect(text(page, 'Bank details submitted for verification')).toBeVisible();
   await shot(page, 'kyc-bank-under-review');
 
+  // The overview tells the bank part's status too: the account, under review, and nothing to verify again.
+  await button(page, 'Go back').click();
+  await expect(text(page, 'State Bank of India, account ending 9012: under review')).toBeVisible();
+  await expect(text(page, 'Enter bank details for instant transfer')).toHaveCount(0);
+  await expect(button(page, 'VERIFY')).toHaveCount(0);
+  await toastGone(page, 'Bank details submitted for verification');
+  await shot(page, 'kyc-overview-bank-under-review');
+  await button(page, 'VIEW').click();
+  await expect(text(page, underReview)).toBeVisible();
+
   // Leaving KYC and coming back shows the record again, fetched at most once in each run.
   await button(page, 'Go back').click();
   await button(page, 'Go back').click();
@@ -219,7 +229,7 @@ test('ravi sends his PAN and his bank details with a proof picture, and both wai
   await openKycFromDrawer(page);
   const secondRun = run;
   await expect(text(page, 'BCDPK5678L')).toBeVisible();
-  await button(page, 'VERIFY').click();
+  await button(page, 'VIEW').click();
   await expect(text(page, underReview)).toBeVisible();
   expect(fetchRuns).toEqual(secondRun === firstRun ? [firstRun] : [firstRun, secondRun]);
   if (secondRun !== firstRun) {
@@ -234,7 +244,6 @@ test('ravi sends his PAN and his bank details with a proof picture, and both wai
   // Nothing can be sent from here yet, and a press says so.
   await button(page, 'SUBMIT DETAILS').click();
   await expect(text(page, 'Coming soon')).toBeVisible();
-  await toastGone(page, 'Bank details submitted for verification');
   await shot(page, 'kyc-phone');
 
   await button(page, 'Go back').click();
@@ -278,16 +287,46 @@ test('a refused application shows the server message and keeps the form', async 
   await shot(page, 'kyc-pan-refused');
 });
 
-test('asha, verified, sees her PAN on the overview and gets a fresh form', async ({ page }) => {
+test('asha, verified, sees each part approved with its account, and no form to fill again', async ({
+  page,
+}) => {
   await logIn(page, asha.phone);
   await openKycFromDrawer(page);
   await expect(text(page, 'ABCPV1234F')).toBeVisible();
-  await expect(page.getByLabel('Status Approved', { exact: true }).filter({ visible: true })).toBeVisible();
   // Her bank account is verified too (she is the demo player who withdraws), so nothing is asked of her.
   await expect(text(page, 'Get Verified')).toHaveCount(0);
+  await expect(text(page, 'NUVB0001234, account ending 9012')).toBeVisible();
+  await expect(page.getByLabel('Status Approved', { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await expect(text(page, 'Enter bank details for instant transfer')).toHaveCount(0);
+  await expect(button(page, 'VERIFY')).toHaveCount(0);
   await settle(page);
-  await shot(page, 'kyc-overview-approved-pan');
+  await shot(page, 'kyc-overview-approved');
+
+  await button(page, 'VIEW').click();
+  await expect(text(page, 'Your bank account is verified')).toBeVisible();
+  await expect(text(page, 'NUVB0001234, account ending 9012')).toBeVisible();
+  await expect(field(page, 'Account Number')).toHaveCount(0);
+  await settle(page);
+  await shot(page, 'kyc-bank-approved');
+
+  await button(page, 'Go back').click();
   await button(page, 'PAN Card').click();
-  await expect(field(page, 'PAN Number')).toHaveValue('');
+  await expect(text(page, 'Your PAN is verified')).toBeVisible();
+  await expect(field(page, 'PAN Number')).toHaveCount(0);
   await expect(text(page, underReview)).toHaveCount(0);
 });
+
+// The overview at the two phone sizes the app is laid out for.
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+]) {
+  test(`the verified overview at ${size.width}×${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await logIn(page, asha.phone);
+    await openKycFromDrawer(page);
+    await expect(text(page, 'NUVB0001234, account ending 9012')).toBeVisible();
+    await settle(page);
+    await shot(page, `kyc-overview-${size.width}`);
+  });
+}

@@ -33,18 +33,46 @@ test('asha adds cash, sees the new balance and the deposit in her history', asyn
   await page.getByRole('button', { name: 'Add Cash' }).click();
   await expect(page).toHaveURL(/\/wallet\/deposit$/);
   const field = page.getByLabel('Enter Amount');
-  await expect(page.getByRole('button', { name: 'Add Money' })).toBeDisabled();
-  // Typed key by key: the letter, comma, dot and minus are refused, the digits stay.
-  await field.pressSequentially('1a0,-0.');
-  await expect(field).toHaveValue('100');
+  const addMoney = page.getByRole('button', { name: /^Add Money/ });
+  await expect(addMoney).toHaveAccessibleName('Add Money');
+  await expect(addMoney).toBeDisabled();
+  // The minimum the card names is the server's.
+  await expect(page.getByText('DEPOSIT MINIMUM ₹10 | COUPON ONLY ON FIRST DEPOSIT')).toBeVisible();
+  // Typed key by key, a fraction or an exponent stays as typed and arms nothing: never 125 or 13.
+  for (const typed of ['12.5', '1e3']) {
+    await field.fill('');
+    await field.pressSequentially(typed);
+    await expect(field).toHaveValue(typed);
+    await expect(page.getByText('Whole rupees only')).toBeVisible();
+    await expect(addMoney).toHaveAccessibleName('Add Money');
+    await expect(addMoney).toBeDisabled();
+  }
+  await settle(page);
+  await shot(page, 'deposit-fraction');
+  await field.fill('5');
+  await expect(page.getByText('Minimum deposit is ₹10')).toBeVisible();
+  await expect(addMoney).toBeDisabled();
   await page.getByRole('button', { name: '₹50' }).click();
   await expect(field).toHaveValue('50');
   await page.getByRole('button', { name: '₹100' }).click();
   await expect(field).toHaveValue('100');
+  await expect(page.getByText('Whole rupees only')).toBeHidden();
   await settle(page);
   await shot(page, 'deposit');
 
   await expect(page.getByLabel('Current balance ₹1356.00')).toBeVisible();
+  // Declined: nothing is booked and the amount stays.
+  const asked: string[] = [];
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.getByRole('button', { name: 'Add Money ₹100.00' }).click();
+  await expect.poll(() => asked).toEqual(['Add Money\n\nAdd ₹100.00 to your deposits?']);
+  await expect(field).toHaveValue('100');
+  await expect(page.getByLabel('Current balance ₹1356.00')).toBeVisible();
+
+  page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Add Money ₹100.00' }).click();
   await expect(page.getByText('Deposit Successful')).toBeVisible();
   await expect(page.getByText('₹100.00 added to your deposits')).toBeVisible();
@@ -79,6 +107,11 @@ test('a withdrawal above the winnings is refused; one within them is sent and li
   await page.getByText('WITHDRAW', { exact: true }).click();
   await expect(page).toHaveURL(/\/wallet\/withdraw$/);
   await expect(page.getByText('Available for withdrawal ₹250')).toBeVisible();
+  // asha's verified account (seeded at a demo bank the server names by its code).
+  const payee = 'NUVB0001234, account ending 9012';
+  await expect(page.getByLabel(`Pays to: ${payee}`)).toBeVisible();
+  await expect(page.getByText('Please link your UPI/bank account')).toHaveCount(0);
+  await expect(page.getByLabel('Withdrawal amount')).toHaveAttribute('placeholder', 'Enter amount');
   const button = page.getByRole('button', { name: /^Withdraw ₹/ });
   await expect(button).toBeDisabled();
   await expect(button).toHaveText('WITHDRAW ₹');
@@ -98,9 +131,18 @@ test('a withdrawal above the winnings is refused; one within them is sent and li
   await expect(page.getByText('Amount exceeds available balance')).toBeHidden();
   await expect(button).toBeEnabled();
   await shot(page, 'withdraw');
+  const asked: string[] = [];
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.dismiss();
+  });
   await button.click();
-  await expect(page.getByText('Withdraw Request Sent')).toBeVisible();
-  await expect(page.getByText('Your withdrawal request has been processed.')).toBeVisible();
+  await expect.poll(() => asked).toEqual([`Withdraw\n\nWithdraw ₹120.00 to ${payee}?`]);
+  await expect(page.getByText('Available for withdrawal ₹250')).toBeVisible();
+  page.once('dialog', (dialog) => void dialog.accept());
+  await button.click();
+  await expect(page.getByText('Withdrawal Requested')).toBeVisible();
+  await expect(page.getByText(`₹120.00 to ${payee}. Status: Pending.`)).toBeVisible();
   await expect(field).toHaveValue('');
   await expect(button).toBeDisabled();
   // The limit is read again once the withdrawal is booked.
@@ -117,3 +159,53 @@ test('a withdrawal above the winnings is refused; one within them is sent and li
   await expect(newest).toContainText('₹ 120.00');
   await expect(newest).toContainText('Pending');
 });
+
+test('a failed balance read on Add Cash says so with Retry, never ₹0.00; Retry shows the balance', async ({
+  page,
+}) => {
+  await logIn(page);
+  // The user record (which carries the wallet) fails until the route is lifted.
+  await page.route(/\/api\/v1\/user\/\d+$/, (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: false, data: null, message: 'Server busy' }),
+    }),
+  );
+  await page.goto('/wallet/deposit');
+  // Until the query has given up asking again, the balance reads as loading, not as 0.
+  await expect(page.getByLabel('Current balance loading')).toBeVisible();
+  await expect(page.getByText('Your balance could not be loaded. Server busy.')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByText('₹0.00')).toHaveCount(0);
+  await settle(page);
+  await shot(page, 'deposit-balance-failed');
+  await page.unroute(/\/api\/v1\/user\/\d+$/);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByLabel(/^Current balance ₹\d+\.\d\d$/)).toBeVisible();
+  await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
+});
+
+// The money screens at the two phone sizes the app is laid out for.
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+]) {
+  test(`Add Cash and Withdraw at ${size.width}×${size.height}`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await logIn(page);
+    await page.goto('/wallet/deposit');
+    await expect(page.getByLabel(/^Current balance ₹/)).toBeVisible();
+    await page.getByLabel('Enter Amount').pressSequentially('12.5');
+    await expect(page.getByText('Whole rupees only')).toBeVisible();
+    await settle(page);
+    await shot(page, `deposit-${size.width}`);
+    await page.goto('/wallet/withdraw');
+    await expect(page.getByLabel(/^Pays to: /)).toBeVisible();
+    await settle(page);
+    await shot(page, `withdraw-${size.width}`);
+    // Everything the player needs is on screen, the button included.
+    await expect(page.getByRole('button', { name: /^Withdraw ₹/ })).toBeInViewport();
+  });
+}

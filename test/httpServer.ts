@@ -62,7 +62,8 @@ export async function startTestServer(): Promise<TestServer> {
       if (req.headers.origin) {
         res.setHeader('Access-Control-Allow-Origin', req.headers.origin);
         res.setHeader('Access-Control-Allow-Credentials', 'true');
-        res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+        // As the backend allows them: the payments' Idempotency-Key is one.
+        res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Idempotency-Key');
         res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE');
       }
       if (req.method === 'OPTIONS') {

@@ -141,6 +141,7 @@ const catalogue: [string, (services: Services) => Promise<ApiResponse>, string, 
   ['sendContactCode, email', (x) => x.sendContactCode('email', 'ravi@example.in'), 'POST', '/api/v1/kyc/email/send', { json: { email: 'ravi@example.in' } }],
   ['verifyContactCode', (x) => x.verifyContactCode('email', '042917'), 'POST', '/api/v1/kyc/email/verify', { json: { code: '042917' } }],
   ['makeDeposit', (x) => x.makeDeposit(payment), 'POST', '/deposit/create', { json: payment }],
+  ['getDepositLimits', (x) => x.getDepositLimits(), 'GET', '/deposit/limits', 'none'],
   ['makeWithdraw', (x) => x.makeWithdraw(payment), 'POST', '/withdraw/create', { json: payment }],
   ['userTransactions', (x) => x.userTransactions(7), 'GET', '/transaction/7', 'none'],
 ];

@@ -36,6 +36,7 @@ export const endpoints = {
   },
   payment: {
     deposit: '/deposit/create',
+    depositLimits: '/deposit/limits',
     withdraw: '/withdraw/create',
     transactions: (userId: Id) => `${transactionBaseUrl}/${userId}`,
   },

@@ -11,6 +11,8 @@ const keyHeader = (idempotencyKey?: string): Record<string, string> =>
 export const makeDeposit = (body: PaymentBody, idempotencyKey?: string): Promise<ApiResponse> =>
   apiPostRequest(endpoints.payment.deposit, body, keyHeader(idempotencyKey));
 
+export const getDepositLimits = (): Promise<ApiResponse> => apiGetRequest(endpoints.payment.depositLimits);
+
 export const makeWithdraw = (body: PaymentBody, idempotencyKey?: string): Promise<ApiResponse> =>
   apiPostRequest(endpoints.payment.withdraw, body, keyHeader(idempotencyKey));
 

@@ -37,12 +37,28 @@ export interface User {
 export interface PanDetail {
   status?: string;
   panNumber?: string;
+  /** The reviewer's reason while the status is "rejected", else null. */
+  rejectionReason?: string | null;
   [key: string]: unknown;
 }
 
 export interface BankDetail {
   status?: string;
+  ifscCode?: string;
+  /** Masked but for its last four digits ("XXXXXXXX9012"). */
+  accountNumber?: string;
+  accountLast4?: string;
+  /** The bank the IFSC code names; null for one the server does not know. */
+  bankName?: string | null;
+  rejectionReason?: string | null;
   [key: string]: unknown;
+}
+
+/** What the server allows for one deposit, in rupees. */
+export interface DepositLimits {
+  minimum: number;
+  maximum: number;
+  daily: number;
 }
 
 export interface Kyc {

@@ -11,11 +11,13 @@ type Props = {
   label: string;
   status?: string | null;
   value?: string | null;
+  /** A line in red under the value, e.g. why the part was refused. */
+  note?: string | null;
   onPress: () => void;
 };
 
 /** One verification item; approved ones still open their screen, they just lose the chevron. */
-export function KycRow({ icon, label, status, value, onPress }: Props) {
+export function KycRow({ icon, label, status, value, note, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
@@ -36,6 +38,7 @@ export function KycRow({ icon, label, status, value, onPress }: Props) {
             {value}
           </Text>
         ) : null}
+        {note ? <Text style={styles.note}>{note}</Text> : null}
       </View>
       {showsChevron(status) && <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />}
     </Pressable>
@@ -57,4 +60,5 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   label: { fontSize: 16, fontWeight: '600', color: colors.text },
   value: { fontSize: 14, color: colors.textMuted },
+  note: { fontSize: 13, color: colors.kycRejected },
 });

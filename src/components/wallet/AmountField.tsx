@@ -1,49 +1,31 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { readWholeRupees, WHOLE_RUPEES_HINT } from '@/components/wallet/amountRules';
 import { colors } from '@/theme/colors';
 
 type Props = {
+  /** The text exactly as typed; the screen reads the amount from it and sends nothing it cannot read. */
   value: string;
-  /** Called only with texts of digits; any other change is dropped whole and the field keeps its text. */
   onChangeText: (text: string) => void;
   placeholder: string;
   accessibilityLabel: string;
   variant: 'wide' | 'centred';
-  invalid?: boolean;
+  /** Why the text cannot be sent, shown under the field. */
+  error?: string | null;
 };
 
-/** A whole-rupee amount field with the numeric keyboard; a refused change says why under the field. */
-export function AmountField({
-  value,
-  onChangeText,
-  placeholder,
-  accessibilityLabel,
-  variant,
-  invalid,
-}: Props) {
+/**
+ * An amount field with the numeric keyboard. It keeps every change as typed: dropping a refused key would let
+ * the next one run on from what was left ("12.5" became 125), so the text stays and says why it cannot be sent.
+ */
+export function AmountField({ value, onChangeText, placeholder, accessibilityLabel, variant, error }: Props) {
   const [focused, setFocused] = useState(false);
-  // Typed key by key, "12.5" is refused at the dot and the 5 then makes 125: the hint stays while the amount
-  // goes on growing a key at a time from what the refusal left, and goes once it is emptied, cut back or
-  // replaced (a paste, a preset, a sent payment).
-  const [refusal, setRefusal] = useState<{ seen: string } | null>(null);
-  if (refusal && value !== refusal.seen) {
-    const typedOn = value.length === refusal.seen.length + 1 && value.startsWith(refusal.seen);
-    setRefusal(typedOn ? { seen: value } : null);
-  }
-
-  const change = (text: string) => {
-    const digits = readWholeRupees(text);
-    if (digits === null) setRefusal({ seen: value });
-    else onChangeText(digits);
-  };
 
   return (
     <View style={variant === 'wide' ? styles.wideBox : styles.centredBox}>
       <TextInput
         value={value}
-        onChangeText={change}
+        onChangeText={onChangeText}
         keyboardType="numeric"
         inputMode="numeric"
         placeholder={placeholder}
@@ -54,16 +36,19 @@ export function AmountField({
         style={[
           styles.field,
           variant === 'wide' ? styles.wide : styles.centred,
+          // Empty, the centred field's large figures would make its placeholder read as an amount.
+          variant === 'centred' && value === '' && styles.centredEmpty,
           focused && styles.focused,
-          (invalid || !!refusal) && styles.invalid,
+          !!error && styles.invalid,
         ]}
       />
-      {refusal && (
+      {!!error && (
         <Text
           style={[styles.hint, variant === 'centred' && styles.hintCentred]}
+          accessibilityRole="alert"
           accessibilityLiveRegion="polite"
         >
-          {WHOLE_RUPEES_HINT}
+          {error}
         </Text>
       )}
     </View>
@@ -86,6 +71,7 @@ const styles = StyleSheet.create({
   },
   wide: { paddingHorizontal: 16, fontSize: 20, fontWeight: '700' },
   centred: { width: 150, textAlign: 'center', fontSize: 28, fontWeight: '800' },
+  centredEmpty: { fontSize: 16, fontWeight: '500' },
   focused: { borderColor: colors.walletGreen },
   invalid: { borderColor: colors.danger },
   hint: { fontSize: 13, fontWeight: '600', color: colors.danger },

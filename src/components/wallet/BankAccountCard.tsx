@@ -1,24 +1,58 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import { describeDestination, type PayoutDestination } from '@/components/wallet/payoutDestination';
 import { colors } from '@/theme/colors';
 
-// Where the money goes; linking an account happens after the request, on the server's side.
-export function BankAccountCard() {
-  return (
-    <View style={styles.card}>
+type Props = {
+  /** Undefined while the KYC record is read. */
+  destination: PayoutDestination | undefined;
+  /** Opens KYC, where what is missing is sent. */
+  onVerify: () => void;
+};
+
+// Where the money goes: the verified account the server pays to, or what is still to be verified.
+export function BankAccountCard({ destination, onVerify }: Props) {
+  const line =
+    destination === undefined
+      ? 'Reading your bank account…'
+      : destination.verified
+        ? describeDestination(destination)
+        : destination.line;
+  const body = (
+    <>
       <View style={styles.iconBox}>
-        <Ionicons name="play" size={18} color={colors.walletPurple} />
+        <Ionicons
+          name={destination?.verified ? 'checkmark-circle' : 'play'}
+          size={18}
+          color={colors.walletPurple}
+        />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>Withdraw to my Bank Account</Text>
         <View style={styles.hintRow}>
           <Ionicons name="business-outline" size={15} color={colors.textMuted} />
-          <Text style={styles.hint}>Please link your UPI/bank account</Text>
+          <Text style={styles.hint} accessibilityLabel={`Pays to: ${line}`}>
+            {line}
+          </Text>
         </View>
       </View>
-    </View>
+    </>
   );
+  if (destination && !destination.verified) {
+    return (
+      <Pressable
+        onPress={onVerify}
+        accessibilityRole="button"
+        accessibilityLabel={`${destination.line}. Open KYC`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        {body}
+        <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+      </Pressable>
+    );
+  }
+  return <View style={styles.card}>{body}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -35,6 +69,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
+  pressed: { backgroundColor: colors.drawerBackground },
   iconBox: {
     width: 40,
     height: 40,
@@ -46,5 +81,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: '700', color: colors.text },
   hintRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  hint: { fontSize: 13, color: colors.textMuted },
+  hint: { flex: 1, fontSize: 13, color: colors.textMuted },
 });

@@ -4,8 +4,15 @@ import { showComingSoon } from '@/components/common/comingSoon';
 import { Ionicons } from '@/components/icons';
 import { colors } from '@/theme/colors';
 
+type Props = {
+  /** The server's smallest deposit; the terms name none until it is known. */
+  minimum?: number;
+};
+
 // The first-deposit offer. Nothing here can be applied from the app yet, and "APPLY" says so.
-export function CouponBlock() {
+export function CouponBlock({ minimum }: Props) {
+  const terms = ['COUPON ONLY ON FIRST DEPOSIT'];
+  if (minimum !== undefined) terms.unshift(`DEPOSIT MINIMUM ₹${minimum}`);
   return (
     <View style={styles.block}>
       <View style={styles.header}>
@@ -22,7 +29,7 @@ export function CouponBlock() {
             <Text style={styles.tagText}>Nuvaro</Text>
           </View>
           <Text style={styles.offer}>Upto 30% Instant Cashback</Text>
-          <Text style={styles.terms}>DEPOSIT MINIMUM ₹10 | COUPON ONLY ON FIRST DEPOSIT</Text>
+          <Text style={styles.terms}>{terms.join(' | ')}</Text>
         </View>
         <Apply label="Apply the Nuvaro cashback coupon" />
       </View>

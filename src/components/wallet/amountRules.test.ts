@@ -1,4 +1,9 @@
-import { checkWithdrawAmount, readWholeRupees } from '@/components/wallet/amountRules';
+import {
+  checkDepositAmount,
+  checkWithdrawAmount,
+  readWholeRupees,
+  wholeRupees,
+} from '@/components/wallet/amountRules';
 
 describe('readWholeRupees', () => {
   it.each<[string, string | null]>([
@@ -39,11 +44,44 @@ describe('readWholeRupees', () => {
   ])('%j → %j', (text, read) => expect(readWholeRupees(text)).toBe(read));
 });
 
+describe('wholeRupees', () => {
+  it.each<[string, number | null]>([
+    ['', null],
+    ['125', 125],
+    ['007', 7],
+    ['₹1,000', 1000],
+    ['250.00', 250],
+    // What a keyboard leaves on the way to 12.5 or 1e3 is no amount at all, never 125 or 13.
+    ['12.5', null],
+    ['12.', null],
+    ['1e3', null],
+    ['1e', null],
+  ])('%j → %p', (text, amount) => expect(wholeRupees(text)).toBe(amount));
+});
+
+describe('checkDepositAmount', () => {
+  it.each<[string, number | undefined, string | null]>([
+    ['', 10, null],
+    ['12.5', 10, 'Whole rupees only'],
+    ['1e3', undefined, 'Whole rupees only'],
+    ['9', 10, 'Minimum deposit is ₹10'],
+    ['0', 10, 'Minimum deposit is ₹10'],
+    ['10', 10, null],
+    ['24', 25, 'Minimum deposit is ₹25'],
+    // Until the server's minimum is read, its answer decides.
+    ['5', undefined, null],
+  ])('%j with minimum %p → %p', (text, minimum, message) =>
+    expect(checkDepositAmount(text, minimum)).toBe(message),
+  );
+});
+
 describe('checkWithdrawAmount', () => {
   const wallet50 = { available: 50 };
   it.each<[string, { available?: number | string | null } | null, string | null]>([
     ['', wallet50, 'Please enter an amount'],
     ['', null, 'Please enter an amount'],
+    ['50.5', wallet50, 'Whole rupees only'],
+    ['1e3', null, 'Whole rupees only'],
     ['49', wallet50, 'Minimum withdrawal amount is ₹50'],
     ['0', wallet50, 'Minimum withdrawal amount is ₹50'],
     // The minimum is checked before the balance.

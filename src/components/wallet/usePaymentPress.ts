@@ -14,19 +14,21 @@ export function newPaymentKey(): string {
 type Send = (idempotencyKey: string) => Promise<ApiResponse>;
 
 /**
- * One payment per press. A press while the last one is still on its way does nothing: two clicks in one frame
- * both land before the screen re-renders, so the request's own pending state cannot stop the second. A payment
- * that got no success keeps its key for the same amount, so pressing again after a lost answer books it once.
+ * One payment per press. A press while the last one is still being confirmed or on its way does nothing: two
+ * clicks in one frame both land before the screen re-renders, so the request's own pending state cannot stop the
+ * second. A payment that got no success keeps its key for the same amount, so pressing again after a lost answer
+ * books it once. `confirm` asks the player first; a payment declined there is not sent.
  */
 export function usePaymentPress() {
   const inFlight = useRef(false);
   const open = useRef<{ amount: number; key: string } | null>(null);
 
-  return async (amount: number, send: Send) => {
+  return async (amount: number, send: Send, confirm?: () => Promise<boolean>) => {
     if (inFlight.current) return;
     inFlight.current = true;
-    if (open.current?.amount !== amount) open.current = { amount, key: newPaymentKey() };
     try {
+      if (confirm && !(await confirm())) return;
+      if (open.current?.amount !== amount) open.current = { amount, key: newPaymentKey() };
       const answer = await send(open.current.key);
       if (answer.success) open.current = null;
     } catch {

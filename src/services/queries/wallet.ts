@@ -1,8 +1,8 @@
 import { queryOptions, skipToken } from '@tanstack/react-query';
 
-import type { Id, Transaction, User, Wallet } from '@nuvaro/protocol';
+import type { DepositLimits, Id, Transaction, User, Wallet } from '@nuvaro/protocol';
 
-import { userTransactions } from '@/services/paymentService';
+import { getDepositLimits, userTransactions } from '@/services/paymentService';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import { unwrap } from '@/services/unwrap';
 import { getSingleUser, getUserWallet } from '@/services/userService';
@@ -24,6 +24,18 @@ export const walletQueries = {
           ? skipToken
           : async (): Promise<Wallet | null> =>
               unwrap<{ user?: User }>(await getUserWallet(userId))?.user?.wallet ?? null,
+    }),
+
+  /** A missing answer fails: the screen would otherwise show a minimum the server does not hold to. */
+  depositLimits: () =>
+    queryOptions({
+      queryKey: walletKeys.depositLimits(),
+      queryFn: async (): Promise<DepositLimits> => {
+        const answer = await getDepositLimits();
+        const limits = unwrap<{ limits?: DepositLimits }>(answer)?.limits;
+        if (typeof limits?.minimum !== 'number') throw new Error(answer.message);
+        return limits;
+      },
     }),
 
   transactions: (userId: Id) =>

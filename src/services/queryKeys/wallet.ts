@@ -7,6 +7,8 @@ export const walletKeys = {
   assets: (userId: Id) => ['wallet', 'assets', userId] as const,
   /** The wallet the deposit and withdrawal screens show beside the amount. */
   current: (userId: Id) => ['wallet', 'current', userId] as const,
+  /** The server's deposit limits: the same for every player. */
+  depositLimits: () => ['wallet', 'deposit-limits'] as const,
   // No user id: logout clears the whole cache, so one player's list never reaches the next.
   transactions: () => ['wallet', 'transactions'] as const,
 };

@@ -11,9 +11,12 @@ import { accountMismatch, canSubmitBankForm, emptyBankForm, type BankForm } from
 import { ImportantNotes } from '@/components/kyc/ImportantNotes';
 import { KycFormLayout } from '@/components/kyc/KycFormLayout';
 import { kycIdParam } from '@/components/kyc/kycParams';
+import { bankAccountLine } from '@/components/kyc/kycParts';
 import { KycSubmitButton } from '@/components/kyc/KycSubmitButton';
 import { submissionErrorText } from '@/components/kyc/submissionErrorText';
+import { RefusalNote } from '@/components/kyc/RefusalNote';
 import { UnderReview } from '@/components/kyc/UnderReview';
+import { Verified } from '@/components/kyc/Verified';
 import { KycStatus } from '@/constants/enums';
 import { showSystemToast } from '@/platform/dialogs';
 import { pickImage } from '@/platform/imagePicker';
@@ -39,11 +42,16 @@ export default function VerifyBankAccount() {
 
   if (query.isLoading) return <Loader msg="" />;
 
-  if (query.data?.status === KycStatus.UNDER_REVIEW) {
+  const status = query.data?.status;
+  if (status === KycStatus.UNDER_REVIEW || status === KycStatus.APPROVED) {
     return (
       <View style={styles.screen}>
         <TopBar title="Bank Account" />
-        <UnderReview />
+        {status === KycStatus.APPROVED ? (
+          <Verified title="Your bank account is verified" line={bankAccountLine(query.data)} />
+        ) : (
+          <UnderReview />
+        )}
       </View>
     );
   }
@@ -83,6 +91,12 @@ export default function VerifyBankAccount() {
       title="Bank Account"
       footer={<KycSubmitButton enabled={canSubmitBankForm(form)} onPress={submit} />}
     >
+      {status === KycStatus.REJECTED && (
+        <RefusalNote
+          reason={query.data?.rejectionReason}
+          next="Send your details again with a picture of your bank proof."
+        />
+      )}
       <FormInput
         name="accountNumber"
         label="Account Number"

@@ -10,6 +10,7 @@ import { BankAccountCard } from '@/components/kyc/BankAccountCard';
 import { GetVerifiedBanner } from '@/components/kyc/GetVerifiedBanner';
 import { KycRow } from '@/components/kyc/KycRow';
 import { kycHref } from '@/components/kyc/kycParams';
+import { refusalLine } from '@/components/kyc/kycParts';
 import { KycStatus } from '@/constants/enums';
 import { routes } from '@/constants/routes';
 import { kycQueries } from '@/services/queries/kyc';
@@ -65,10 +66,15 @@ export default function Kyc() {
             label="PAN Card"
             status={record?.panDetail?.status}
             value={record?.panDetail?.panNumber}
+            note={
+              record?.panDetail?.status === KycStatus.REJECTED
+                ? refusalLine(record.panDetail.rejectionReason)
+                : null
+            }
             onPress={() => open(routes.kycPan)}
           />
         </View>
-        <BankAccountCard onVerify={() => open(routes.kycBank)} />
+        <BankAccountCard bank={record?.bankDetail} onVerify={() => open(routes.kycBank)} />
       </ScrollView>
       {/* The answers live with the app's other questions, on the support screen. */}
       <Pressable

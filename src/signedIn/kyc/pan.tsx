@@ -11,7 +11,9 @@ import { KycFormLayout } from '@/components/kyc/KycFormLayout';
 import { kycIdParam } from '@/components/kyc/kycParams';
 import { KycSubmitButton } from '@/components/kyc/KycSubmitButton';
 import { submissionErrorText } from '@/components/kyc/submissionErrorText';
+import { RefusalNote } from '@/components/kyc/RefusalNote';
 import { UnderReview } from '@/components/kyc/UnderReview';
+import { Verified } from '@/components/kyc/Verified';
 import { KycStatus } from '@/constants/enums';
 import { showSystemToast } from '@/platform/dialogs';
 import { applyUserPanVerification } from '@/services/kycService';
@@ -31,18 +33,23 @@ const notes = [
 export default function VerifyPanCard() {
   const dispatch = useAppDispatch();
   const kycId = kycIdParam(useLocalSearchParams<{ kycId?: string | string[] }>().kycId);
-  // Always starts empty, whatever the record holds: the form is for a new attempt.
+  // Starts empty whatever the record holds: the form is for a new attempt.
   const [form, setForm] = useState<PanForm>({ name: '', panNumber: '' });
 
   const query = useQuery(kycQueries.pan(kycId));
 
   if (query.isLoading) return <Loader msg="" />;
 
-  if (query.data?.status === KycStatus.UNDER_REVIEW) {
+  const status = query.data?.status;
+  if (status === KycStatus.UNDER_REVIEW || status === KycStatus.APPROVED) {
     return (
       <View style={styles.screen}>
         <TopBar title="PAN Card" />
-        <UnderReview />
+        {status === KycStatus.APPROVED ? (
+          <Verified title="Your PAN is verified" line={query.data?.panNumber} />
+        ) : (
+          <UnderReview />
+        )}
       </View>
     );
   }
@@ -68,6 +75,9 @@ export default function VerifyPanCard() {
 
   return (
     <KycFormLayout title="PAN Card" footer={<KycSubmitButton enabled={ready} onPress={submit} />}>
+      {status === KycStatus.REJECTED && (
+        <RefusalNote reason={query.data?.rejectionReason} next="Send your PAN details again." />
+      )}
       <FormInput
         name="name"
         label="Name As per PAN"

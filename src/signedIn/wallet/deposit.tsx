@@ -5,12 +5,14 @@ import Toast from 'react-native-toast-message';
 
 import { Loader } from '@/components/common/Loader';
 import { AmountField } from '@/components/wallet/AmountField';
-import { DEPOSIT_PRESETS } from '@/components/wallet/amountRules';
+import { checkDepositAmount, DEPOSIT_PRESETS, wholeRupees } from '@/components/wallet/amountRules';
 import { BackRow } from '@/components/wallet/BackRow';
 import { CouponBlock } from '@/components/wallet/CouponBlock';
 import { SafeLine } from '@/components/wallet/SafeLine';
 import { usePaymentPress } from '@/components/wallet/usePaymentPress';
 import { WalletButton } from '@/components/wallet/WalletButton';
+import { WalletLoadFailure } from '@/components/wallet/WalletLoadFailure';
+import { confirmDialog } from '@/platform/dialogs';
 import { makeDeposit, type PaymentBody } from '@/services/paymentService';
 import { walletQueries } from '@/services/queries/wallet';
 import { walletKeys } from '@/services/queryKeys/wallet';
@@ -29,7 +31,8 @@ export default function Deposit() {
   const [amount, setAmount] = useState('');
   const press = usePaymentPress();
   // Refetched with the other wallet keys once a deposit is booked, so the line shows the new balance.
-  const { data: wallet } = useQuery(walletQueries.current(user?.id));
+  const wallet = useQuery(walletQueries.current(user?.id));
+  const minimum = useQuery(walletQueries.depositLimits()).data?.minimum;
 
   const deposit = useMutation({
     mutationFn: ({ body, key }: { body: PaymentBody; key: string }) => makeDeposit(body, key),
@@ -46,21 +49,33 @@ export default function Deposit() {
   if (!user) return null;
   if (deposit.isPending) return <Loader msg="Please wait we are processing your request!" />;
 
-  const canSend = amount !== '';
+  const rupees = wholeRupees(amount);
+  const error = checkDepositAmount(amount, minimum);
+  const canSend = rupees !== null && error === null;
   // The button names what will be added: the amount as it will be sent.
-  const title = canSend ? `Add Money ${formatCurrency(Number(amount))}` : 'Add Money';
-  const balance = `₹${safeToFixed(wallet?.total_balance)}`;
+  const title = canSend ? `Add Money ${formatCurrency(rupees)}` : 'Add Money';
+  const send = () => {
+    if (rupees === null || error !== null) return;
+    press(
+      rupees,
+      (key) =>
+        deposit.mutateAsync({
+          body: { user_id: user.id, wallet_id: user.walletId ?? '', method: 'cash', amount: rupees },
+          key,
+        }),
+      () => confirmDialog('Add Money', `Add ${formatCurrency(rupees)} to your deposits?`),
+    );
+  };
   return (
     <View style={styles.screen}>
       <BackRow title="Add Cash" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <View style={styles.balanceRow}>
-            <Text style={styles.balanceLabel}>Current balance</Text>
-            <Text style={styles.balance} accessibilityLabel={`Current balance ${balance}`}>
-              {balance}
-            </Text>
-          </View>
+          {wallet.isError || (wallet.isSuccess && !wallet.data) ? (
+            <WalletLoadFailure error={wallet.error} onRetry={() => void wallet.refetch()} />
+          ) : (
+            <CurrentBalance amount={wallet.data?.total_balance} />
+          )}
           <Text style={styles.heading}>Enter Amount</Text>
           <AmountField
             value={amount}
@@ -68,6 +83,7 @@ export default function Deposit() {
             placeholder="₹ Enter amount here"
             accessibilityLabel="Enter Amount"
             variant="wide"
+            error={error}
           />
           <View style={styles.presets}>
             {DEPOSIT_PRESETS.map((preset) => (
@@ -89,30 +105,29 @@ export default function Deposit() {
             ))}
           </View>
         </View>
-        <CouponBlock />
+        <CouponBlock minimum={minimum} />
       </ScrollView>
       <View style={styles.bottomBar}>
         <SafeLine />
-        <WalletButton
-          title={title}
-          tone="green"
-          size="large"
-          disabled={!canSend}
-          onPress={() =>
-            press(Number(amount), (key) =>
-              deposit.mutateAsync({
-                body: {
-                  user_id: user.id,
-                  wallet_id: user.walletId ?? '',
-                  method: 'cash',
-                  amount: Number(amount),
-                },
-                key,
-              }),
-            )
-          }
-        />
+        <WalletButton title={title} tone="green" size="large" disabled={!canSend} onPress={send} />
       </View>
+    </View>
+  );
+}
+
+/** The balance beside the field; until it is read it says so rather than showing a zero. */
+function CurrentBalance({ amount }: { amount: unknown }) {
+  const known = amount !== undefined;
+  const balance = known ? `₹${safeToFixed(amount)}` : '…';
+  return (
+    <View style={styles.balanceRow}>
+      <Text style={styles.balanceLabel}>Current balance</Text>
+      <Text
+        style={styles.balance}
+        accessibilityLabel={known ? `Current balance ${balance}` : 'Current balance loading'}
+      >
+        {balance}
+      </Text>
     </View>
   );
 }

@@ -1,53 +1,65 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { FailureNote } from '@/components/common/FailureNote';
+import { kycStatusLabel } from '@/components/kyc/kycStatusColor';
 import { AmountField } from '@/components/wallet/AmountField';
-import { checkWithdrawAmount, MIN_WITHDRAWAL } from '@/components/wallet/amountRules';
+import { checkWithdrawAmount, wholeRupees } from '@/components/wallet/amountRules';
 import { BackRow } from '@/components/wallet/BackRow';
 import { BankAccountCard } from '@/components/wallet/BankAccountCard';
+import { describeDestination, payoutDestination } from '@/components/wallet/payoutDestination';
 import { SafeLine } from '@/components/wallet/SafeLine';
 import { usePaymentPress } from '@/components/wallet/usePaymentPress';
 import { WalletButton } from '@/components/wallet/WalletButton';
+import { WalletLoadFailure } from '@/components/wallet/WalletLoadFailure';
+import { routes } from '@/constants/routes';
+import { confirmDialog } from '@/platform/dialogs';
 import { makeWithdraw, type PaymentBody } from '@/services/paymentService';
+import { kycQueries } from '@/services/queries/kyc';
 import { walletQueries } from '@/services/queries/wallet';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import type { ApiResponse } from '@/services/request';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
+import { formatCurrency } from '@/utils/formatters';
 
 const withdrawFailed = (message: string) =>
   Toast.show({ type: 'error', text1: 'Withdraw Failed', text2: message || 'Something went wrong.' });
 
-// The client checks only the amount; the server decides everything else (verification, bank account).
+type Request = { body: PaymentBody; key: string; to: string };
+
+// The server decides (verification, balance); the screen says where the money goes and asks before it is sent.
 export default function Withdraw() {
+  const router = useRouter();
   const user = useAppSelector((state) => state.auth.user);
   const userId = user?.id;
   const queryClient = useQueryClient();
   const [amount, setAmount] = useState('');
-  const [error, setError] = useState('');
+  // No message before the player has typed or pressed anything.
+  const [touched, setTouched] = useState(false);
   const press = usePaymentPress();
-  // A failed read leaves the wallet unknown; a booked withdrawal refetches it, so the limit shown is the new one.
-  const wallet = useQuery(walletQueries.current(userId)).data ?? null;
-
-  const runCheck = (text: string) => {
-    const message = checkWithdrawAmount(text, wallet);
-    setError(message ?? '');
-    return message === null;
-  };
+  // A booked withdrawal refetches the wallet, so the limit shown is the new one.
+  const walletQuery = useQuery(walletQueries.current(userId));
+  const wallet = walletQuery.data ?? null;
+  const kyc = useQuery(kycQueries.byUser(userId));
+  const destination = kyc.isSuccess ? payoutDestination(kyc.data) : undefined;
 
   const withdraw = useMutation({
-    mutationFn: ({ body, key }: { body: PaymentBody; key: string }) => makeWithdraw(body, key),
-    onSuccess: (answer: ApiResponse) => {
+    mutationFn: ({ body, key }: Request) => makeWithdraw(body, key),
+    onSuccess: (answer: ApiResponse, { body, to }: Request) => {
       if (!answer.success) return withdrawFailed(answer.message);
+      // The ledger row stays pending until the payout is made; the toast says what the row says.
+      const status = kycStatusLabel(answer.data?.transaction?.status ?? 'pending');
       Toast.show({
         type: 'success',
-        text1: 'Withdraw Request Sent',
-        text2: 'Your withdrawal request has been processed.',
+        text1: 'Withdrawal Requested',
+        text2: `${formatCurrency(body.amount)} to ${to}. Status: ${status}.`,
       });
       setAmount('');
-      setError('');
+      setTouched(false);
       queryClient.invalidateQueries({ queryKey: walletKeys.all });
     },
     onError: (failure) => withdrawFailed(failure.message),
@@ -62,30 +74,41 @@ export default function Withdraw() {
     );
   }
 
-  const enabled = error === '' && amount !== '' && Number(amount) >= MIN_WITHDRAWAL;
-  const title = `Withdraw ₹${amount}`;
+  const rupees = wholeRupees(amount);
+  const problem = checkWithdrawAmount(amount, wallet);
+  const error = touched ? problem : null;
+  const enabled = problem === null && rupees !== null && destination?.verified === true;
+  const title = `Withdraw ₹${rupees ?? ''}`;
   const send = () => {
-    if (!runCheck(amount)) return;
-    press(Number(amount), (key) =>
-      withdraw.mutateAsync({
-        body: { user_id: user.id, wallet_id: user.walletId ?? '', method: 'cash', amount: Number(amount) },
-        key,
-      }),
+    setTouched(true);
+    if (rupees === null || problem !== null || !destination?.verified) return;
+    const to = describeDestination(destination);
+    press(
+      rupees,
+      (key) =>
+        withdraw.mutateAsync({
+          body: { user_id: user.id, wallet_id: user.walletId ?? '', method: 'cash', amount: rupees },
+          key,
+          to,
+        }),
+      () => confirmDialog('Withdraw', `Withdraw ${formatCurrency(rupees)} to ${to}?`),
     );
   };
 
+  const walletFailed = walletQuery.isError || (walletQuery.isSuccess && !wallet);
   return (
     <View style={styles.screen}>
       <BackRow title="Withdraw Cash" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, styles.amountCard]}>
-          <View style={styles.available}>
-            <Text style={styles.availableText}>Available for withdrawal ₹{wallet?.available || 0}</Text>
-          </View>
-          {error !== '' && (
-            <Text style={styles.error} accessibilityRole="alert">
-              {error}
-            </Text>
+          {walletFailed ? (
+            <WalletLoadFailure error={walletQuery.error} onRetry={() => void walletQuery.refetch()} />
+          ) : (
+            <View style={styles.available}>
+              <Text style={styles.availableText}>
+                Available for withdrawal {wallet ? `₹${wallet.available || 0}` : '…'}
+              </Text>
+            </View>
           )}
           <View style={styles.amountRow}>
             <Text style={styles.rupee}>₹</Text>
@@ -93,16 +116,20 @@ export default function Withdraw() {
               value={amount}
               onChangeText={(text) => {
                 setAmount(text);
-                runCheck(text);
+                setTouched(true);
               }}
-              placeholder="1000"
+              placeholder="Enter amount"
               accessibilityLabel="Withdrawal amount"
               variant="centred"
-              invalid={error !== ''}
+              error={error}
             />
           </View>
         </View>
-        <BankAccountCard />
+        {kyc.isError ? (
+          <FailureNote message="Your bank account could not be loaded." onRetry={() => void kyc.refetch()} />
+        ) : (
+          <BankAccountCard destination={destination} onVerify={() => router.push(routes.kyc)} />
+        )}
       </ScrollView>
       <View style={styles.bottomBar}>
         <WalletButton
@@ -113,7 +140,6 @@ export default function Withdraw() {
           disabled={!enabled}
           onPress={send}
         />
-        <Text style={styles.note}>Add account to receive money in the next step</Text>
         <SafeLine icon="globe-outline" />
       </View>
     </View>
@@ -143,7 +169,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   availableText: { color: colors.walletPurple, fontSize: 14, fontWeight: '700' },
-  error: { color: colors.danger, fontSize: 13, fontWeight: '600', textAlign: 'center' },
   // The field's hint may stand under it: the sign stays level with the field, not with the pair.
   amountRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   rupee: { fontSize: 30, lineHeight: 56, fontWeight: '800', color: colors.text },
@@ -155,5 +180,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  note: { fontSize: 13, color: colors.textMuted },
 });

@@ -208,7 +208,6 @@ describe('VerifyPanCard', () => {
 
   it.each<[string, unknown]>([
     ['rejected', { status: 'rejected', name: 'Old Name', panNumber: 'ABCDE1234F' }],
-    ['approved', { status: 'approved', name: 'Old Name', panNumber: 'ABCDE1234F' }],
     ['none', null],
   ])('with a record %s shows the empty form', async (_case, pan) => {
     mockParams = { kycId: ['31', '99'] };

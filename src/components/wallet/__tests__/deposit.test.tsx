@@ -3,20 +3,21 @@ import Toast from 'react-native-toast-message';
 
 import * as dialogs from '@/platform/dialogs';
 import Deposit from '@/screens/wallet/deposit';
-import { makeDeposit } from '@/services/paymentService';
+import { getDepositLimits, makeDeposit } from '@/services/paymentService';
 import { getUserWallet } from '@/services/userService';
 import { walletKeys } from '@/services/queryKeys/wallet';
 import { deferred, failure, ok } from '@test/answers';
 import { createTestQueryClient, testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-jest.mock('@/services/paymentService', () => ({ makeDeposit: jest.fn() }));
+jest.mock('@/services/paymentService', () => ({ makeDeposit: jest.fn(), getDepositLimits: jest.fn() }));
 jest.mock('@/services/userService', () => ({ getUserWallet: jest.fn() }));
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
 
 const deposit = jest.mocked(makeDeposit);
+const getLimits = jest.mocked(getDepositLimits);
 const getWallet = jest.mocked(getUserWallet);
 let toast: jest.SpyInstance;
 
@@ -26,9 +27,11 @@ const walletAnswer = (total_balance: number) =>
 beforeEach(() => {
   jest.clearAllMocks();
   getWallet.mockResolvedValue(walletAnswer(1500.5));
+  getLimits.mockResolvedValue(ok({ limits: { minimum: 10, maximum: 100000, daily: 200000 } }));
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(dialogs, 'confirmDialog').mockResolvedValue(true);
 });
-afterEach(() => toast.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 const field = () => screen.getByLabelText('Enter Amount');
 const type = (text: string) => fireEvent.changeText(field(), text);
@@ -58,27 +61,16 @@ describe('Deposit', () => {
     expect(deposit).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Current balance ₹1500.50')).toBeOnTheScreen();
     expect(screen.getByText('Upto 30% Instant Cashback')).toBeOnTheScreen();
+    expect(screen.getByText('DEPOSIT MINIMUM ₹10 | COUPON ONLY ON FIRST DEPOSIT')).toBeOnTheScreen();
     expect(screen.getByText('100% safe & secure')).toBeOnTheScreen();
   });
-
-  it.each(['25a', 'a', '2,5', '2.5', '-25', '25-', '+25', '2 5', '1e5'])(
-    'refuses the change to %j whole, keeps the last good text and says why',
-    async (text) => {
-      await renderWithProviders(<Deposit />);
-      type('25');
-      expect(screen.queryByText('Whole rupees only')).toBeNull();
-      type(text);
-      expect(field().props.value).toBe('25');
-      expect(screen.getByText('Whole rupees only')).toBeOnTheScreen();
-      expect(addMoney()).toHaveAccessibleName('Add Money ₹25.00');
-    },
-  );
 
   it('reads a pasted "₹1,000" as 1000 and sends that', async () => {
     deposit.mockResolvedValue(ok({}, '₹1,000.00 added to your deposits'));
     await renderWithProviders(<Deposit />);
     type('₹1,000');
-    expect(field().props.value).toBe('1000');
+    // Shown as pasted; what is sent is the amount it stands for, as the button says.
+    expect(field().props.value).toBe('₹1,000');
     expect(screen.queryByText('Whole rupees only')).toBeNull();
     expect(addMoney()).toHaveAccessibleName('Add Money ₹1,000.00');
     fireEvent.press(addMoney());
@@ -136,7 +128,8 @@ describe('Deposit', () => {
     expect(queryClient.getQueryState(walletKeys.assets(testUser.id))?.isInvalidated).toBe(true);
   });
 
-  it('sends 0 as 0: the server decides', async () => {
+  it('sends 0 as 0 while the minimum is unknown: the server decides', async () => {
+    getLimits.mockResolvedValue(failure('Not found'));
     deposit.mockResolvedValue(failure('Amount must be greater than ₹0'));
     await renderWithProviders(<Deposit />);
     type('0');

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import * as dialogs from '@/platform/dialogs';
 import Withdraw from '@/screens/wallet/withdraw';
+import { getUserKycDetails } from '@/services/kycService';
 import { makeWithdraw } from '@/services/paymentService';
 import type { ApiResponse } from '@/services/request';
 import { getUserWallet } from '@/services/userService';
@@ -11,6 +13,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('@/services/paymentService', () => ({ makeWithdraw: jest.fn() }));
 jest.mock('@/services/userService', () => ({ getUserWallet: jest.fn() }));
+jest.mock('@/services/kycService', () => ({ getUserKycDetails: jest.fn() }));
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
@@ -19,23 +22,44 @@ const withdraw = jest.mocked(makeWithdraw);
 const getWallet = jest.mocked(getUserWallet);
 let toast: jest.SpyInstance;
 
+// Verified, so the screen has an account to pay to.
+const kyc = {
+  id: 31,
+  status: 'approved',
+  panDetail: { status: 'approved' },
+  bankDetail: {
+    status: 'approved',
+    ifscCode: 'SBIN0001234',
+    accountLast4: '9012',
+    bankName: 'State Bank of India',
+  },
+};
+
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.mocked(getUserKycDetails).mockResolvedValue(ok({ kyc }));
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(dialogs, 'confirmDialog').mockResolvedValue(true);
 });
-afterEach(() => toast.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 const walletAnswer = (available: unknown): ApiResponse =>
   ok({ user: { ...testUser, wallet: { ...testUser.wallet, available } } });
 const field = () => screen.getByLabelText('Withdrawal amount');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const button = () => screen.getByRole('button', { name: /^Withdraw ₹/ });
-const errorText = () => screen.queryByRole('alert')?.props.children ?? null;
+// The line under the field (a failed read has an alert of its own, holding more than one line).
+const errorText = () =>
+  screen
+    .queryAllByRole('alert')
+    .map((alert) => alert.props.children)
+    .find((text) => typeof text === 'string') ?? null;
 
 async function openWith(available: unknown) {
   getWallet.mockResolvedValue(walletAnswer(available));
   await renderWithProviders(<Withdraw />);
   await screen.findByText(`Available for withdrawal ₹${available || 0}`);
+  await screen.findByLabelText('Pays to: State Bank of India, account ending 9012');
 }
 
 describe('Withdraw', () => {
@@ -45,7 +69,7 @@ describe('Withdraw', () => {
     expect(button()).toBeDisabled();
     expect(button()).toHaveAccessibleName('Withdraw ₹');
     expect(screen.getByText('WITHDRAW ₹')).toBeOnTheScreen();
-    expect(field().props.placeholder).toBe('1000');
+    expect(field().props.placeholder).toBe('Enter amount');
     expect(getWallet).toHaveBeenCalledTimes(1);
     expect(getWallet).toHaveBeenCalledWith(testUser.id);
   });
@@ -73,32 +97,33 @@ describe('Withdraw', () => {
     expect(button()).toBeDisabled();
   });
 
-  it.each(['5a', '5.5', '5,0', '-50', '1e3'])(
-    'refuses %j whole and keeps the amount and its check',
+  it.each(['5a', '55.5', '5,0', '-50', '1e3'])(
+    'keeps %j as typed, says it is no whole-rupee amount and sends nothing',
     async (text) => {
-      await openWith(50);
+      await openWith(5000);
       type('51');
       type(text);
-      expect(field().props.value).toBe('51');
-      expect(errorText()).toBe('Amount exceeds available balance');
-      expect(screen.getByText('Whole rupees only')).toBeOnTheScreen();
+      expect(field().props.value).toBe(text);
+      expect(errorText()).toBe('Whole rupees only');
+      expect(button()).toBeDisabled();
+      expect(button()).toHaveAccessibleName('Withdraw ₹');
     },
   );
 
   it('reads a pasted "₹1,000" as 1000 and checks it', async () => {
     await openWith(5000);
     type('₹1,000');
-    expect(field().props.value).toBe('1000');
+    expect(field().props.value).toBe('₹1,000');
     expect(screen.queryByText('Whole rupees only')).toBeNull();
     expect(errorText()).toBeNull();
     expect(button()).toHaveAccessibleName('Withdraw ₹1000');
   });
 
-  it('a failed wallet read shows 0 and leaves only the empty and minimum checks', async () => {
+  it('a failed wallet read says so and leaves only the empty and minimum checks', async () => {
     getWallet.mockResolvedValue(failure('Not logged in'));
     await renderWithProviders(<Withdraw />);
-    await waitFor(() => expect(getWallet).toHaveBeenCalled());
-    expect(screen.getByText('Available for withdrawal ₹0')).toBeOnTheScreen();
+    expect(await screen.findByText('Your balance could not be loaded. Not logged in.')).toBeOnTheScreen();
+    await screen.findByLabelText('Pays to: State Bank of India, account ending 9012');
     type('49');
     expect(errorText()).toBe('Minimum withdrawal amount is ₹50');
     type('5000');
@@ -106,17 +131,18 @@ describe('Withdraw', () => {
     expect(button()).toBeEnabled();
   });
 
-  it('an amount typed before the wallet arrives is checked against it from the next change on', async () => {
+  it('an amount typed before the wallet arrives is checked against it as soon as it does', async () => {
     const answer = deferred();
     getWallet.mockReturnValue(answer.promise);
     await renderWithProviders(<Withdraw />);
+    await screen.findByLabelText('Pays to: State Bank of India, account ending 9012');
     type('500');
     expect(errorText()).toBeNull();
+    expect(button()).toBeEnabled();
     await act(async () => answer.resolve(walletAnswer(100)));
     await screen.findByText('Available for withdrawal ₹100');
-    expect(errorText()).toBeNull();
-    type('5000');
     expect(errorText()).toBe('Amount exceeds available balance');
+    expect(button()).toBeDisabled();
   });
 
   it('sends the amount, waits, then toasts, resets the form and shows the new limit', async () => {
@@ -137,8 +163,8 @@ describe('Withdraw', () => {
     expect(await screen.findByLabelText('Withdrawal amount')).toHaveProp('value', '');
     expect(toast).toHaveBeenCalledWith({
       type: 'success',
-      text1: 'Withdraw Request Sent',
-      text2: 'Your withdrawal request has been processed.',
+      text1: 'Withdrawal Requested',
+      text2: '₹200.00 to State Bank of India, account ending 9012. Status: Pending.',
     });
     expect(errorText()).toBeNull();
     expect(button()).toBeDisabled();
