@@ -80,8 +80,6 @@ export const colors = {
   kycReviewGround: '#eff6ff',
   kycApprovedGround: '#f0fdf4',
   kycRejectedGround: '#fef2f2',
-  kycApprovedGround: '#f0fdf4',
-  kycRejectedGround: '#fef2f2',
   kycProofGround: '#f9fafb',
   // wallet screens
   walletScreen: '#f3f4f6',
