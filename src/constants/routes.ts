@@ -8,6 +8,7 @@ export const routes = {
   notification: '/notification',
   login: '/auth/login',
   register: '/auth/register',
+  forgotPassword: '/auth/forgot-password',
   wallet: '/wallet',
   deposit: '/wallet/deposit',
   withdraw: '/wallet/withdraw',

@@ -44,7 +44,7 @@ export const RegisterSchema = z.object({
   f_name: required('First name is required'),
   l_name: required('Last name is required'),
   email: z.pipe(
-    z.string({ error: 'Invalid email format' }).check(z.trim()),
+    z.string({ error: 'Email is required' }).check(z.trim(), z.minLength(1, 'Email is required')),
     z.email({ error: 'Invalid email format' }),
   ),
   // Optional, but a number that is given must be one the server takes, said under the field.
@@ -62,6 +62,29 @@ export const RegisterSchema = z.object({
   termsAndCondition: z.literal(true, { error: 'You must accept the terms and conditions' }),
 });
 
+const codeMessage = 'Enter the 6-digit code';
+const mismatchMessage = 'Passwords do not match';
+
+export const resetRequestSchema = z.object({ phoneOrEmail: loginSchema.shape.phoneOrEmail });
+
+// The new password follows the registration rule; the code is the one sent for the reset.
+export const resetPasswordSchema = z
+  .object({
+    code: z.string({ error: codeMessage }).check(z.trim(), z.regex(/^[0-9]{6}$/, codeMessage)),
+    newPassword: password(),
+    confirmNewPassword: z.string({ error: mismatchMessage }),
+  })
+  .check(
+    z.refine((values) => values.newPassword === values.confirmNewPassword, {
+      message: mismatchMessage,
+      path: ['confirmNewPassword'],
+    }),
+  );
+
+export type ResetRequestFields = z.input<typeof resetRequestSchema>;
+export type ResetRequestValues = z.output<typeof resetRequestSchema>;
+export type ResetPasswordFields = z.input<typeof resetPasswordSchema>;
+export type ResetPasswordValues = z.output<typeof resetPasswordSchema>;
 export type LoginFields = z.input<typeof loginSchema>;
 export type LoginValues = z.output<typeof loginSchema>;
 export type RegisterFields = z.input<typeof RegisterSchema>;

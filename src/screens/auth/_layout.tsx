@@ -22,6 +22,7 @@ export default function AuthLayout() {
     <Stack initialRouteName="login" screenOptions={screenOptions}>
       <Stack.Screen name="login" />
       <Stack.Screen name="register" />
+      <Stack.Screen name="forgot-password" />
     </Stack>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { PASSWORD_RESET_LINE, PASSWORD_RESET_NOTICE } from '@/components/auth/resetNotice';
 import { routes } from '@/constants/routes';
 import LoginPage from '@/screens/auth/login';
 import RegisterPage from '@/screens/auth/register';
@@ -15,7 +16,11 @@ import { renderWithProviders } from '@test/renderWithProviders';
 jest.mock('@/services/authService', () => ({ LoginUser: jest.fn(), RegisterUser: jest.fn() }));
 const mockPush = jest.fn();
 const mockNavigate = jest.fn(); // the way home after success
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, dismissTo: mockNavigate }) }));
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, dismissTo: mockNavigate }),
+  useLocalSearchParams: () => mockParams,
+}));
 
 const loginUser = jest.mocked(LoginUser);
 const registerUser = jest.mocked(RegisterUser);
@@ -24,6 +29,7 @@ let hideToast: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockParams = {};
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   hideToast = jest.spyOn(Toast, 'hide').mockImplementation(() => {});
 });
@@ -56,7 +62,8 @@ describe('LoginPage', () => {
     expect(screen.getByLabelText('Password').props.placeholder).toBe('Enter Password');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Phone Or Email').props.secureTextEntry).toBeFalsy();
-    expect(screen.getByRole('checkbox', { name: 'Remember Password' })).not.toBeChecked();
+    // The password managers keep a password; the screen offers no tick of its own.
+    expect(screen.queryByRole('checkbox')).not.toBeOnTheScreen();
   });
 
   it.each<[string, Record<string, string>, string[]]>([
@@ -194,20 +201,15 @@ describe('LoginPage', () => {
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 
-  it('flips only the remember tick', async () => {
-    const store = await renderWithStore(<LoginPage />);
-    const before = store.getState();
-    fillLogin();
-    const remember = () => screen.getByRole('checkbox', { name: 'Remember Password' });
-    fireEvent.press(remember());
-    expect(remember()).toBeChecked();
-    fireEvent.press(remember());
-    expect(remember()).not.toBeChecked();
-    fireEvent.press(remember());
-    expect(remember()).toBeChecked();
-    expect(store.getState()).toBe(before);
-    expect(loginUser).not.toHaveBeenCalled();
-    expect(mockNavigate).not.toHaveBeenCalled();
+  it('offers "Forgot password?" and, after a reset, says the password was changed', async () => {
+    await renderWithStore(<LoginPage />);
+    expect(screen.queryByText(PASSWORD_RESET_LINE)).not.toBeOnTheScreen();
+    press('Forgot password?');
+    expect(mockPush).toHaveBeenCalledWith(routes.forgotPassword);
+    screen.unmount();
+    mockParams = { notice: PASSWORD_RESET_NOTICE };
+    await renderWithStore(<LoginPage />);
+    expect(screen.getByText(PASSWORD_RESET_LINE)).toBeOnTheScreen();
   });
 
   it('opens registration from its second button', async () => {
@@ -250,7 +252,7 @@ describe('RegisterPage', () => {
     await renderWithStore(<RegisterPage />);
     press('Register');
     for (const message of [
-      'Invalid email format',
+      'Email is required',
       'First name is required',
       'Last name is required',
       'Minimum length of password is 8 characters',
