@@ -60,7 +60,7 @@ test('a seeded player logs in by phone, stays logged in across a reload, and see
   await expect(page).toHaveURL(/localhost:\d+\/$/);
   await openDrawer(page);
   await expect(page.getByText(demo.name)).toBeVisible();
-  await expect(page.getByText('₹1356')).toBeVisible();
+  await expect(page.getByText('₹1,356.00')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('drawer-after-login.png') });
 });

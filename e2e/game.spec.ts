@@ -61,7 +61,9 @@ test('a new player plays a whole game against a bot and goes back to the lobby',
   // The free table costs nothing; the prize (₹2 for the winner) arrives over the socket.
   await expect.poll(() => storedBalance(page)).toBe(prize);
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await expect(page.getByTestId('drawer-balance').filter({ visible: true })).toHaveText(`₹${prize}`);
+  await expect(page.getByTestId('drawer-balance').filter({ visible: true })).toHaveText(
+    `₹${prize.toFixed(2)}`,
+  );
 });
 
 async function playerPage(browser: Browser, name: string) {

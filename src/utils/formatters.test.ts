@@ -4,7 +4,11 @@ import { settings } from '@/constants/settings';
 import {
   delay,
   formatCurrency,
+  formatDate,
   formatDateTime,
+  formatDayTime,
+  formatSignedCurrency,
+  formatTime,
   formatTimeLeft,
   getLocalImage,
   getPieceColor,
@@ -50,6 +54,22 @@ describe('formatCurrency', () => {
     [null, '₹0.00'],
   ])('%p gives %p', (amount, expected) => {
     expect(formatCurrency(amount)).toBe(expected);
+  });
+});
+
+describe('formatSignedCurrency', () => {
+  it.each<[number | string | null | undefined, string]>([
+    [8, '+₹8.00'],
+    [-10, '−₹10.00'],
+    [-1000, '−₹1,000.00'],
+    [123456.789, '+₹1,23,456.79'],
+    [0, '₹0.00'],
+    [-0.001, '₹0.00'],
+    ['-12.5', '−₹12.50'],
+    ['abc', '₹0.00'],
+    [null, '₹0.00'],
+  ])('%p gives %p', (amount, expected) => {
+    expect(formatSignedCurrency(amount)).toBe(expected);
   });
 });
 
@@ -210,5 +230,28 @@ describe('getLocalImage', () => {
         error.mockRestore();
       },
     );
+  });
+});
+
+describe('formatDate, formatTime and formatDayTime: day first, in the device zone', () => {
+  it.each<[string, string | number | Date | null | undefined, string, string, string]>([
+    ['UTC', '2027-01-03T09:05:00.000Z', '3 Jan 2027', '9:05 AM', '3 Jan 2027, 9:05 AM'],
+    // The day and month never swap, whatever the day: 12 March, not 3 December.
+    ['UTC', '2027-03-12T15:07:00.000Z', '12 Mar 2027', '3:07 PM', '12 Mar 2027, 3:07 PM'],
+    ['UTC', '2026-12-31T00:00:00.000Z', '31 Dec 2026', '12:00 AM', '31 Dec 2026, 12:00 AM'],
+    ['UTC', '2027-06-01T12:30:00.000Z', '1 Jun 2027', '12:30 PM', '1 Jun 2027, 12:30 PM'],
+    // Late evening UTC is already the next day in India.
+    ['Asia/Kolkata', '2026-12-31T20:00:00.000Z', '1 Jan 2027', '1:30 AM', '1 Jan 2027, 1:30 AM'],
+    ['UTC', Date.UTC(2027, 0, 3, 18, 0), '3 Jan 2027', '6:00 PM', '3 Jan 2027, 6:00 PM'],
+    ['UTC', 'not a date', '', '', ''],
+    ['UTC', '', '', '', ''],
+    ['UTC', null, '', '', ''],
+    ['UTC', undefined, '', '', ''],
+  ])('in %s, %p gives %p, %p and %p', (zone, value, date, time, both) => {
+    inTimeZone(zone, () => {
+      expect(formatDate(value)).toBe(date);
+      expect(formatTime(value)).toBe(time);
+      expect(formatDayTime(value)).toBe(both);
+    });
   });
 });

@@ -36,10 +36,18 @@ function groupIndian(whole: string): string {
 }
 
 /** "₹" and the amount with Indian digit grouping and two decimals; anything that is not a number shows as ₹0.00. */
-export function formatCurrency(amount: number | string | null | undefined): string {
+export function formatCurrency(amount: unknown): string {
   const value = toNumber(amount);
   const { negative, whole, fraction } = toCents(Number.isFinite(value) ? value : 0);
   return `₹${negative ? '-' : ''}${groupIndian(whole)}.${fraction}`;
+}
+
+/** A change of money with its sign: "+₹8.00", "−₹1,000.00", or "₹0.00" for none (and for what is not a number). */
+export function formatSignedCurrency(amount: unknown): string {
+  const value = toNumber(amount);
+  const text = formatCurrency(Number.isFinite(value) ? Math.abs(value) : 0);
+  if (text === '₹0.00') return text;
+  return value > 0 ? `+${text}` : `−${text}`;
 }
 
 /** The value with exactly two decimals and no grouping; "0.00" when it is not a number. */
@@ -72,6 +80,38 @@ export function formatDateTime(value: string | number | Date): string {
     .toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit', hour12: true })
     .replace(/[\u202f\u00a0]/g, ' ');
   return `${date.getDate()} ${month}, ${weekday} - ${time}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function readDate(value: string | number | Date | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * The calendar day in the device's zone, day first as India writes it: "3 Jan 2027". Built by hand rather than
+ * by the locale, whose default on many devices is month first (1/3/2027). Empty for a value that is not a date.
+ */
+export function formatDate(value: string | number | Date | null | undefined): string {
+  const date = readDate(value);
+  return date ? `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}` : '';
+}
+
+/** The time of day on a 12-hour clock: "3:07 PM". Empty for a value that is not a date. */
+export function formatTime(value: string | number | Date | null | undefined): string {
+  const date = readDate(value);
+  if (!date) return '';
+  const hours = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** When something happened: "3 Jan 2027, 3:07 PM". Empty for a value that is not a date. */
+export function formatDayTime(value: string | number | Date | null | undefined): string {
+  const date = readDate(value);
+  return date ? `${formatDate(date)}, ${formatTime(date)}` : '';
 }
 
 /** Today's calendar date on the device as "YYYY-MM-DD" (local, so east of UTC it is not yesterday). */

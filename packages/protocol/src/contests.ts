@@ -2,10 +2,12 @@
 // screens read are required; the bounds keep a bad answer from making unbounded work for a reader.
 import { z } from 'zod';
 
-import type { GameHistoryEntry, Leaderboard, Pagination } from './records';
+import type { GameHistoryEntry, HistoryCounts, Leaderboard, Pagination } from './records';
 
 /** Most prize tiers, leaderboard rows or history entries one answer may carry. */
 export const MAX_CONTEST_ROWS = 500;
+/** Most names one history entry may carry (a cricket contest has many entrants; the server sends a few). */
+const MAX_OPPONENTS = 20;
 
 const text = z.string().max(200);
 const id = z.union([z.number().int().nonnegative(), z.string().max(40)]);
@@ -60,7 +62,20 @@ export const gameHistoryEntrySchema = z.looseObject({
   amount: z.number().nonnegative().max(1e12).nullish(),
   create_at: dateText,
   megaContestId: id.nullish(),
+  gameType: text.optional(),
+  status: text.optional(),
+  gameName: text.optional(),
+  opponents: z.array(text).max(MAX_OPPONENTS).optional(),
+  entryFee: z.number().nonnegative().max(1e12).optional(),
+  prize: z.number().nonnegative().max(1e12).optional(),
+  net: z.number().min(-1e12).max(1e12).optional(),
 }) satisfies z.ZodType<GameHistoryEntry>;
+
+export const historyCountsSchema = z.looseObject({
+  UPCOMING: count.optional(),
+  LIVE: count.optional(),
+  COMPLETED: count.optional(),
+}) satisfies z.ZodType<HistoryCounts>;
 
 export const paginationSchema = z.looseObject({
   hasNextPage: z.boolean(),
@@ -72,4 +87,5 @@ export const paginationSchema = z.looseObject({
 export const gameHistoryPageSchema = z.looseObject({
   gameHistory: z.array(z.unknown()).max(MAX_CONTEST_ROWS),
   pagination: paginationSchema,
+  counts: historyCountsSchema.optional(),
 });

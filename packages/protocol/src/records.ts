@@ -195,7 +195,22 @@ export interface GameHistoryEntry {
   amount?: number | null;
   create_at: string;
   megaContestId?: Id | null;
+  gameType?: string;
+  /** UPCOMING, LIVE or COMPLETED. */
+  status?: string;
+  /** The tournament's or contest's name (a contest round adds its number; a cricket entry its match). */
+  gameName?: string;
+  /** Names of the others in the game; bots included. */
+  opponents?: string[];
+  /** Rupees. Left out where unknown; a contest round's game has a fee but no prize or net of its own. */
+  entryFee?: number;
+  prize?: number;
+  /** The prize less the fee; 0 for a refunded game. */
+  net?: number;
 }
+
+/** How many games each state holds under the page's game type. */
+export type HistoryCounts = Partial<Record<'UPCOMING' | 'LIVE' | 'COMPLETED', number>>;
 
 export interface Pagination {
   hasNextPage: boolean;
@@ -218,6 +233,8 @@ export interface Transaction {
   status: string;
   method?: string | null;
   created_at: string;
+  /** What each bucket gave or got: one payment may take a fee from several. */
+  parts?: { bucket: string; amount: Amount }[];
 }
 
 /** One row of the day's referral table: the team at the end of the day and what it earned that day. */

@@ -11,6 +11,7 @@ import { routes } from '@/constants/routes';
 import { footerNotice } from '@/constants/settings';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
+import { formatCurrency } from '@/utils/formatters';
 
 import { handleLogout } from './handleLogout';
 
@@ -52,7 +53,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
             <Ionicons name="wallet" size={22} color={colors.primary} />
             <Text style={styles.walletLabel}>My Wallet</Text>
             <Text style={styles.balance} testID="drawer-balance">
-              {`₹${wallet?.total_balance ?? 0}`}
+              {formatCurrency(wallet?.total_balance)}
             </Text>
           </Pressable>
         </Link>

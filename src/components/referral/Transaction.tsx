@@ -4,20 +4,15 @@ import { titleCase } from '@/components/form/titleCase';
 import type { Amount } from '@nuvaro/protocol';
 import { Ionicons } from '@/components/icons';
 import { colors } from '@/theme/colors';
+import { formatCurrency, formatDayTime } from '@/utils/formatters';
 
 type Props = { created_at: string; amount: Amount; type: string };
 
-// The device's own date-and-time form; nothing for a value that is not a date.
-function localDateTime(value: string): string {
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleString();
-}
-
-/** One commission credit or debit: a sign, its kind and time, and the amount as the server sent it. */
+/** One commission credit or debit: a sign, its kind and time, and the amount. */
 export function Transaction({ created_at, amount, type }: Props) {
   const credit = type === 'credit';
   const tone = credit ? colors.referralCredit : colors.referralDebit;
-  const shownAmount = `${credit ? '+' : '-'}₹${amount}`;
+  const shownAmount = `${credit ? '+' : '-'}${formatCurrency(amount)}`;
   return (
     <View style={styles.row} accessibilityLabel={`${titleCase(String(type ?? ''))} ${shownAmount}`}>
       <View
@@ -30,7 +25,7 @@ export function Transaction({ created_at, amount, type }: Props) {
       </View>
       <View style={styles.body}>
         <Text style={styles.type}>{titleCase(String(type ?? ''))}</Text>
-        <Text style={styles.date}>{localDateTime(created_at)}</Text>
+        <Text style={styles.date}>{formatDayTime(created_at)}</Text>
       </View>
       <Text style={[styles.amount, { color: tone }]}>{shownAmount}</Text>
     </View>

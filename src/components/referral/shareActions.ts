@@ -19,9 +19,10 @@ export async function copyReferralCode(code: string | null | undefined): Promise
   }
 }
 
-export async function shareInvite(): Promise<void> {
+/** The invitation through the share sheet, with the player's code when there is one. */
+export async function shareInvite(code?: string | null): Promise<void> {
   try {
-    const outcome = await shareMessage(shareSheetMessage(settings.appLink));
+    const outcome = await shareMessage(shareSheetMessage(settings.appLink, code));
     // Only a browser without a share sheet copies instead; the player must learn where the invite went.
     if (outcome === 'copied') showSystemToast('Invite copied. Paste it anywhere to share it.');
   } catch (error) {
@@ -29,8 +30,8 @@ export async function shareInvite(): Promise<void> {
   }
 }
 
-export async function shareVia(channel: ShareChannel): Promise<void> {
-  const opened = await openLink(channelLink(channel, settings.appLink, settings.webSharerHost));
+export async function shareVia(channel: ShareChannel, code?: string | null): Promise<void> {
+  const opened = await openLink(channelLink(channel, settings.appLink, settings.webSharerHost, code));
   if (!opened) {
     const { title, message } = notAvailableAlert(channel);
     showAlert(title, message);

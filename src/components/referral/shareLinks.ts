@@ -4,27 +4,40 @@ export const inviteHeadline = 'Hey! Check out this awesome app:';
 
 export type ShareChannel = 'facebook' | 'whatsapp' | 'sms';
 
-/** What the system share sheet gets: the headline, a line break, the app link. */
-export function shareSheetMessage(appLink: string): string {
-  return `${inviteHeadline}\n${appLink}`;
+/** The invitation's last line: the code a friend gives at registration, so the referral counts. */
+export const codeLine = (code: string) => `Use my referral code ${code} when you sign up.`;
+
+/** The app link carrying the code, for a channel that passes on nothing but a link (Facebook's sharer). */
+export function referralLink(appLink: string, code?: string | null): string {
+  if (!code) return appLink;
+  const [address, fragment] = appLink.split('#', 2);
+  const joined = `${address}${address.includes('?') ? '&' : '?'}ref=${encodeURIComponent(code)}`;
+  return fragment === undefined ? joined : `${joined}#${fragment}`;
+}
+
+/** What the system share sheet gets: the headline, a line break, the app link, and the code on its own line. */
+export function shareSheetMessage(appLink: string, code?: string | null): string {
+  return `${inviteHeadline}\n${appLink}${code ? `\n${codeLine(code)}` : ''}`;
 }
 
 // Messaging apps get the text on one line; it is encoded as a whole, so the link's own ? & # stay inside it.
-function encodedInvite(appLink: string): string {
-  return encodeURIComponent(`${inviteHeadline} ${appLink}`);
+function encodedInvite(appLink: string, code?: string | null): string {
+  return encodeURIComponent(`${inviteHeadline} ${appLink}${code ? ` ${codeLine(code)}` : ''}`);
 }
 
-export function whatsappLink(appLink: string): string {
-  return `whatsapp://send?text=${encodedInvite(appLink)}`;
+export function whatsappLink(appLink: string, code?: string | null): string {
+  return `whatsapp://send?text=${encodedInvite(appLink, code)}`;
 }
 
 // No recipient: the messages app asks whom to send it to.
-export function smsLink(appLink: string): string {
-  return `sms:?&body=${encodedInvite(appLink)}`;
+export function smsLink(appLink: string, code?: string | null): string {
+  return `sms:?&body=${encodedInvite(appLink, code)}`;
 }
 
-export function facebookLink(appLink: string, sharerHost: string): string {
-  return `${sharerHost.replace(/\/+$/, '')}/sharer/sharer.php?u=${encodeURIComponent(appLink)}`;
+// The sharer takes a link and no text, so the code travels in the link.
+export function facebookLink(appLink: string, sharerHost: string, code?: string | null): string {
+  const link = referralLink(appLink, code);
+  return `${sharerHost.replace(/\/+$/, '')}/sharer/sharer.php?u=${encodeURIComponent(link)}`;
 }
 
 /** The app that opens a channel's link, as named to the player when it is missing. */
@@ -34,14 +47,19 @@ export const channelAppName: Record<ShareChannel, string> = {
   sms: 'Messages',
 };
 
-export function channelLink(channel: ShareChannel, appLink: string, sharerHost: string): string {
+export function channelLink(
+  channel: ShareChannel,
+  appLink: string,
+  sharerHost: string,
+  code?: string | null,
+): string {
   switch (channel) {
     case 'facebook':
-      return facebookLink(appLink, sharerHost);
+      return facebookLink(appLink, sharerHost, code);
     case 'whatsapp':
-      return whatsappLink(appLink);
+      return whatsappLink(appLink, code);
     case 'sms':
-      return smsLink(appLink);
+      return smsLink(appLink, code);
   }
 }
 

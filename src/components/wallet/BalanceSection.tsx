@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { safeToFixed } from '@/utils/formatters';
+import { formatCurrency } from '@/utils/formatters';
 import { colors } from '@/theme/colors';
 
 type Props = {
@@ -12,14 +12,14 @@ type Props = {
   divider?: boolean;
 };
 
-/** One bucket of the wallet: its name over "₹" and the amount with two decimals. */
+/** One bucket of the wallet: its name over the amount, written as every amount is ("₹1,000.50"). */
 export function BalanceSection({ title, amount, action, divider = true }: Props) {
   return (
     <View style={[styles.section, divider && styles.divider]}>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.amount} accessibilityLabel={`${title} ₹${safeToFixed(amount)}`}>
-          ₹{safeToFixed(amount)}
+        <Text style={styles.amount} accessibilityLabel={`${title} ${formatCurrency(amount)}`}>
+          {formatCurrency(amount)}
         </Text>
       </View>
       {action}

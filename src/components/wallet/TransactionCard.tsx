@@ -1,24 +1,31 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { titleCase } from '@/components/form/titleCase';
+import { paymentSplit } from '@/components/wallet/paymentSplit';
 import { amountColor, statusColor } from '@/components/wallet/transactionColors';
 import type { Transaction } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
-import { formatDateTime, safeToFixed } from '@/utils/formatters';
+import { formatCurrency, formatDayTime } from '@/utils/formatters';
 
 export function TransactionCard({ transaction }: { transaction: Transaction }) {
   const { id, type, description, amount, status, created_at } = transaction;
+  const split = paymentSplit(transaction);
   return (
     <View style={styles.card} accessibilityLabel={`Transaction ${id}`}>
       <View style={styles.top}>
         <View style={styles.left}>
           <Text style={styles.type}>{titleCase(String(type ?? ''))}</Text>
           {!!description && <Text style={styles.description}>{description}</Text>}
+          {split !== '' && (
+            <Text style={styles.split} testID="transaction-split">
+              {split}
+            </Text>
+          )}
           <Text style={styles.id}>Transaction ID {id}</Text>
         </View>
         <View style={styles.right}>
-          <Text style={[styles.amount, { color: amountColor(type, status) }]}>₹ {safeToFixed(amount)}</Text>
-          <Text style={styles.date}>{formatDateTime(created_at)}</Text>
+          <Text style={[styles.amount, { color: amountColor(type, status) }]}>{formatCurrency(amount)}</Text>
+          <Text style={styles.date}>{formatDayTime(created_at)}</Text>
         </View>
       </View>
       <View style={styles.bottom}>
@@ -46,6 +53,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: 4 },
   type: { fontSize: 16, fontWeight: '700', color: colors.text },
   description: { fontSize: 13, color: colors.textMuted },
+  split: { fontSize: 12, color: colors.text },
   id: { fontSize: 12, color: colors.textMuted },
   amount: { fontSize: 17, fontWeight: '800' },
   date: { fontSize: 12, color: colors.textMuted },

@@ -5,6 +5,7 @@ import {
   gameHistoryPageSchema,
   type ApiResponse,
   type GameHistoryEntry,
+  type HistoryCounts,
   type Id,
   type Pagination,
 } from '@nuvaro/protocol';
@@ -13,7 +14,12 @@ import { checkedList } from '@/services/checked';
 import { historyKeys } from '@/services/queryKeys/history';
 import { getUserGameHistory } from '@/services/userService';
 
-export type HistoryPageData = { gameHistory: GameHistoryEntry[]; pagination: Pagination };
+export type HistoryPageData = {
+  gameHistory: GameHistoryEntry[];
+  pagination: Pagination;
+  /** Games per state under the page's game type; missing from a server that does not count them. */
+  counts?: HistoryCounts;
+};
 /** A page is the whole answer; a refused or unreadable one holds no data, so it adds nothing and ends the list. */
 export type HistoryPage = ApiResponse<HistoryPageData>;
 
@@ -29,6 +35,7 @@ export function readHistoryPage(answer: ApiResponse): HistoryPage {
     ...answer,
     data: {
       pagination: page.data.pagination,
+      ...(page.data.counts ? { counts: page.data.counts } : {}),
       gameHistory: checkedList(gameHistoryEntrySchema, page.data.gameHistory, 'game history entry'),
     },
   };

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { FailureNote, loadFailedText } from '@/components/common/FailureNote';
 import { HistoryCard } from '@/components/history/HistoryCard';
 import { GameTypeTabs, StateSwitch } from '@/components/history/HistoryFilters';
+import { stateWithGames } from '@/components/history/openingState';
 import { useLoadMore } from '@/components/history/useLoadMore';
 import { gameHistoryStates, gameTypes, type GameHistoryState, type GameType } from '@/constants/tables';
 import { historyQueries, type HistoryPage } from '@/services/queries/history';
@@ -31,8 +32,15 @@ function rowsOf(pages: HistoryPage[] | undefined): Row[] {
 export default function MatchHistory() {
   const user = useAppSelector((state) => state.auth.user);
   const [gameType, setGameType] = useState<GameType>(gameTypes[0]);
-  const [state, setState] = useState<GameHistoryState>(gameHistoryStates[0]);
+  // Until the player picks a state, the screen shows one that has games.
+  const [picked, setPicked] = useState<GameHistoryState | null>(null);
+  const [opening, setOpening] = useState<GameHistoryState>(gameHistoryStates[0]);
+  const state = picked ?? opening;
   const history = useInfiniteQuery(historyQueries.pages(user?.id, state, gameType));
+  const counts = history.data?.pages[0]?.data?.counts;
+  // Moved during render, as React allows for state derived from what was just read: no empty frame in between.
+  const next = picked === null ? stateWithGames(counts, state) : null;
+  if (next !== null && next !== opening) setOpening(next);
   const onScroll = useLoadMore(history);
   // A first page that failed (refused, unreadable or never answered) is not an empty history.
   const firstPage = history.data?.pages[0];
@@ -54,7 +62,7 @@ export default function MatchHistory() {
       <View style={styles.filters}>
         <GameTypeTabs selected={gameType} onSelect={setGameType} />
       </View>
-      <StateSwitch selected={state} onSelect={setState} />
+      <StateSwitch selected={state} onSelect={setPicked} />
       {history.isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />

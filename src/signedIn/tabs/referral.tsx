@@ -26,12 +26,12 @@ export default function Referral() {
       <ReferralCodeCard
         code={code}
         onCopy={() => void copyReferralCode(code)}
-        onShareVia={(channel) => void shareVia(channel)}
-        onShareSheet={() => void shareInvite()}
+        onShareVia={(channel) => void shareVia(channel, code)}
+        onShareSheet={() => void shareInvite(code)}
         onTrack={() => router.push(routes.referCommission)}
       />
       <Pressable
-        onPress={() => void shareInvite()}
+        onPress={() => void shareInvite(code)}
         accessibilityRole="button"
         accessibilityLabel="Refer Now"
         style={({ pressed }) => [styles.referNow, pressed && styles.referNowPressed]}

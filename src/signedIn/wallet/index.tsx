@@ -12,7 +12,7 @@ import { walletQueries } from '@/services/queries/wallet';
 import { useAppSelector } from '@/store/hooks';
 import type { Wallet } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
-import { safeToFixed } from '@/utils/formatters';
+import { formatCurrency } from '@/utils/formatters';
 
 // The wallet overview: the server's current buckets, with the ways in and out of the wallet.
 export default function Assets() {
@@ -33,9 +33,9 @@ export default function Assets() {
             <Text style={styles.totalLabel}>Total Balance</Text>
             <Text
               style={styles.totalAmount}
-              accessibilityLabel={`Total Balance ₹${safeToFixed(wallet.total_balance)}`}
+              accessibilityLabel={`Total Balance ${formatCurrency(wallet.total_balance)}`}
             >
-              ₹{safeToFixed(wallet.total_balance)}
+              {formatCurrency(wallet.total_balance)}
             </Text>
           </View>
           <BalanceSection

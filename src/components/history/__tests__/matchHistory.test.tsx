@@ -1,11 +1,12 @@
 // The History tab over the real store and query cache: its filters, its cards, and the load-more rule on fake
 // timers (the scroll position counts at most every 400 ms; never a second fetch while one runs).
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import MatchHistory from '@/screens/(drawer)/(tabs)/history';
 import { getUserGameHistory } from '@/services/userService';
 import { colors } from '@/theme/colors';
+import { formatDate, formatTime } from '@/utils/formatters';
 import { deferred, failure, ok } from '@test/answers';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -67,17 +68,30 @@ describe('MatchHistory', () => {
     expect(history).not.toHaveBeenCalled();
   });
 
-  it('writes each entry on a card: TBA, the state as badge until a result, amounts, green only for WON', async () => {
+  it('writes each entry on a card: its game and opponents, fee, prize and net, the state as badge until a result', async () => {
     history.mockResolvedValue(
       page(
         1,
         [
-          { create_at: '2025-03-05T15:07:00.000Z', megaContestId: 5 },
-          entry(2, { result: 'WON', amount: 18 }),
-          entry(3, { amount: undefined }),
+          {
+            create_at: '2025-03-05T15:07:00.000Z',
+            megaContestId: 5,
+            gameName: 'Mega Sunday, round 2',
+            entryFee: 49,
+          },
+          entry(2, {
+            gameName: 'Quick Duel',
+            result: 'WON',
+            opponents: ['ravi'],
+            entryFee: 10,
+            prize: 18,
+            net: 8,
+          }),
+          entry(3, { gameName: 'Classic Four', entryFee: 1000, prize: 0, net: -1000 }),
+          entry(4, { gameName: 'Quick Duel', result: 'REFUNDED', entryFee: 10, prize: 0, net: 0 }),
         ],
         false,
-        3,
+        4,
       ),
     );
     await renderWithProviders(<MatchHistory />);
@@ -85,24 +99,41 @@ describe('MatchHistory', () => {
     await act(async () => {});
     expect(history).toHaveBeenLastCalledWith(testUser.id, 'LIVE', 'ALL', 1);
 
-    expect(screen.getByText('TBA')).toBeOnTheScreen();
+    // No "Game ID: TBA" any more: the game is named by its tournament or contest.
+    expect(screen.queryByText(/TBA/)).toBeNull();
+    expect(screen.getByText('Mega Sunday, round 2')).toBeOnTheScreen();
+    expect(screen.getByText('vs ravi')).toBeOnTheScreen();
     const badges = screen.getAllByTestId('history-badge');
-    expect(badges).toHaveLength(3);
-    expect(screen.getAllByText(/^(LIVE|WON|LOST)$/).map((text) => text.props.children)).toEqual([
+    expect(screen.getAllByText(/^(LIVE|WON|LOST|REFUNDED)$/).map((text) => text.props.children)).toEqual([
       'LIVE',
       'WON',
       'LOST',
+      'REFUNDED',
     ]);
     expect(badges.map((badge) => StyleSheet.flatten(badge.props.style).backgroundColor)).toEqual([
       colors.historyLost,
       colors.historyWon,
       colors.historyLost,
+      colors.historyRefunded,
     ]);
-    expect(screen.getByText('₹18')).toBeOnTheScreen();
-    expect(screen.getAllByText('₹0')).toHaveLength(2);
-    const when = new Date('2025-03-05T15:07:00.000Z');
-    expect(screen.getAllByText(when.toLocaleDateString())).toHaveLength(3);
-    expect(screen.getAllByText(when.toLocaleTimeString())).toHaveLength(3);
+    const [round, won, lost, refunded] = cards();
+    const figures = (card: ReturnType<typeof cards>[number]) =>
+      ['Fee', 'Prize', 'Net'].map(
+        (caption) => within(card).getByLabelText(new RegExp(`^${caption} `)).props.accessibilityLabel,
+      );
+    expect(figures(round)).toEqual(['Fee ₹49.00', 'Prize —', 'Net —']);
+    expect(figures(won)).toEqual(['Fee ₹10.00', 'Prize ₹18.00', 'Net +₹8.00']);
+    expect(figures(lost)).toEqual(['Fee ₹1,000.00', 'Prize ₹0.00', 'Net −₹1,000.00']);
+    expect(figures(refunded)).toEqual(['Fee ₹10.00', 'Prize ₹0.00', 'Net ₹0.00']);
+    expect(within(won).getByText('+₹8.00')).toHaveStyle({ color: colors.historyWon });
+    expect(within(lost).getByText('−₹1,000.00')).toHaveStyle({ color: colors.historyLost });
+    // Day first, whatever the device's locale would write.
+    expect(
+      within(won).getByText(
+        `${formatDate('2025-03-05T15:07:00.000Z')}, ${formatTime('2025-03-05T15:07:00.000Z')}`,
+      ),
+    ).toBeOnTheScreen();
+    expect(within(won).getByText(/^5 Mar 2025, /)).toBeOnTheScreen();
   });
 
   it('opens the contest only from an entry of a mega contest', async () => {

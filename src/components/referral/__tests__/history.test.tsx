@@ -10,6 +10,7 @@ import { failure, ok } from '@test/answers';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { colors } from '@/theme/colors';
+import { formatDayTime } from '@/utils/formatters';
 
 jest.mock('@/services/userService', () => ({ getUserReferralHistory: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
@@ -44,19 +45,22 @@ describe('CommissionHistoryScreen', () => {
       listed([
         { id: 3, created_at: '2025-03-05T10:00:00.000Z', amount: 50, type: 'credit', level: 1 },
         { id: 2, created_at: '2025-03-04T09:30:00.000Z', amount: 50, type: 'debit' },
-        { id: 1, created_at: '2025-03-03T08:00:00.000Z', amount: '12.5', type: 'reversal' },
+        { id: 1, created_at: '2025-03-03T08:00:00.000Z', amount: '1212.5', type: 'reversal' },
       ]),
     );
     await renderHistory();
-    await waitFor(() => expect(screen.getByText('+₹50')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('+₹50.00')).toBeOnTheScreen());
     expect(screen.getByRole('header', { name: 'Commission History' })).toBeOnTheScreen();
-    expect(colorOf('+₹50')).toBe(colors.referralCredit);
-    expect(colorOf('-₹50')).toBe(colors.referralDebit);
-    expect(colorOf('-₹12.5')).toBe(colors.referralDebit);
+    expect(colorOf('+₹50.00')).toBe(colors.referralCredit);
+    expect(colorOf('-₹50.00')).toBe(colors.referralDebit);
+    // Amounts are written as everywhere else: grouped, with two decimals.
+    expect(colorOf('-₹1,212.50')).toBe(colors.referralDebit);
     const labels = screen.getAllByLabelText(/₹/).map((row) => row.props.accessibilityLabel);
-    expect(labels).toEqual(['Credit +₹50', 'Debit -₹50', 'Reversal -₹12.5']);
-    const first = screen.getByLabelText('Credit +₹50');
-    expect(within(first).getByText(new Date('2025-03-05T10:00:00.000Z').toLocaleString())).toBeOnTheScreen();
+    expect(labels).toEqual(['Credit +₹50.00', 'Debit -₹50.00', 'Reversal -₹1,212.50']);
+    const first = screen.getByLabelText('Credit +₹50.00');
+    // Day first: 5 Mar 2025, never 3/5/2025.
+    expect(within(first).getByText(formatDayTime('2025-03-05T10:00:00.000Z'))).toBeOnTheScreen();
+    expect(within(first).getByText(/^5 Mar 2025, /)).toBeOnTheScreen();
     expect(screen.queryByText('No result found!')).toBeNull();
   });
 

@@ -137,7 +137,8 @@ describe('Referral copying and sharing', () => {
     press(button);
     await waitFor(() =>
       expect(share).toHaveBeenCalledWith({
-        message: 'Hey! Check out this awesome app:\nhttps://nuvaro.app/download',
+        message:
+          'Hey! Check out this awesome app:\nhttps://nuvaro.app/download\nUse my referral code ASHA2025 when you sign up.',
       }),
     );
     expect(alert).not.toHaveBeenCalled();
@@ -170,17 +171,18 @@ describe('Referral copying and sharing', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  // Every channel passes the code on: a friend who registers without it credits nobody.
+  const invite =
+    'Hey!%20Check%20out%20this%20awesome%20app%3A%20https%3A%2F%2Fnuvaro.app%2Fdownload' +
+    '%20Use%20my%20referral%20code%20ASHA2025%20when%20you%20sign%20up.';
   it.each([
+    ['Share on WhatsApp', `whatsapp://send?text=${invite}`],
+    ['Share by SMS', `sms:?&body=${invite}`],
     [
-      'Share on WhatsApp',
-      'whatsapp://send?text=Hey!%20Check%20out%20this%20awesome%20app%3A%20https%3A%2F%2Fnuvaro.app%2Fdownload',
+      'Share on Facebook',
+      'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fnuvaro.app%2Fdownload%3Fref%3DASHA2025',
     ],
-    [
-      'Share by SMS',
-      'sms:?&body=Hey!%20Check%20out%20this%20awesome%20app%3A%20https%3A%2F%2Fnuvaro.app%2Fdownload',
-    ],
-    ['Share on Facebook', 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fnuvaro.app%2Fdownload'],
-  ])('%s opens its link when an app can take it', async (button, link) => {
+  ])('%s opens its link, with the code, when an app can take it', async (button, link) => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderReferral(withCode);

@@ -183,10 +183,10 @@ describe('route map', () => {
 });
 
 describe('drawer', () => {
-  it('shows the stored balance as received and the e-mail when there is no phone', async () => {
+  it('shows the stored balance as every amount is written, and the e-mail when there is no phone', async () => {
     await saveSession({ ...testUser, phoneNo: '' }, testWallet);
     const { screen } = await startApp('/');
-    await eventually(() => screen.getByText('₹1500.5'));
+    await eventually(() => screen.getByText('₹1,500.50'));
     expect(screen.getByText('Asha Verma')).toBeTruthy();
     expect(screen.getByText('asha@example.com')).toBeTruthy();
   });

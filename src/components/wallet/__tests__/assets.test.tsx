@@ -36,7 +36,7 @@ describe('Assets', () => {
 
     expect(screen.getByText('My Wallet')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(shownAmounts()).toEqual(sections.map(() => ['₹', '0.00']));
+    expect(shownAmounts()).toEqual(sections.map(() => '₹0.00'));
     expect(getUser).toHaveBeenCalledWith(testUser.id);
 
     await act(async () =>
@@ -50,14 +50,9 @@ describe('Assets', () => {
         }),
       ),
     );
-    await waitFor(() => expect(shownAmounts()[0]).toEqual(['₹', '1356.00']));
-    expect(shownAmounts()).toEqual([
-      ['₹', '1356.00'],
-      ['₹', '1000.50'],
-      ['₹', '250.00'],
-      ['₹', '0.00'],
-      ['₹', '0.00'],
-    ]);
+    // Grouped as every amount of the app: ₹1,356.00, never ₹1356.00 beside it.
+    await waitFor(() => expect(shownAmounts()[0]).toBe('₹1,356.00'));
+    expect(shownAmounts()).toEqual(['₹1,356.00', '₹1,000.50', '₹250.00', '₹0.00', '₹0.00']);
   });
 
   it('keeps 0.00 and says nothing when the server refuses', async () => {
@@ -67,7 +62,7 @@ describe('Assets', () => {
       expect(queryClient.getQueryState(walletKeys.assets(testUser.id))?.status).toBe('error'),
     );
     expect(queryClient.getQueryState(walletKeys.assets(testUser.id))?.error?.message).toBe('Not logged in');
-    expect(shownAmounts()).toEqual(sections.map(() => ['₹', '0.00']));
+    expect(shownAmounts()).toEqual(sections.map(() => '₹0.00'));
     expect(screen.queryByText('Not logged in')).toBeNull();
   });
 

@@ -7,7 +7,7 @@ import { colors } from '@/theme/colors';
 import { deferred, failure, ok } from '@test/answers';
 import { createTestQueryClient, testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
-import { formatDateTime } from '@/utils/formatters';
+import { formatDayTime } from '@/utils/formatters';
 
 jest.mock('@/services/paymentService', () => ({ userTransactions: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
@@ -58,20 +58,20 @@ describe('Transactions', () => {
     ]);
     expect(screen.getByText('Debit')).toBeOnTheScreen();
     expect(screen.getByText('Withdrawal to bank account')).toBeOnTheScreen();
-    expect(screen.getByText(formatDateTime(withdrawal.created_at))).toBeOnTheScreen();
-    expect(screen.getByText('5 March, Wed - 3:07 PM')).toBeOnTheScreen();
+    expect(screen.getByText(formatDayTime(withdrawal.created_at))).toBeOnTheScreen();
+    expect(screen.getByText('5 Mar 2025, 3:07 PM')).toBeOnTheScreen();
     // Amounts that arrive as text still get two decimals.
-    expect(screen.getByText('₹ 12.50')).toBeOnTheScreen();
+    expect(screen.getByText('₹12.50')).toBeOnTheScreen();
   });
 
   it('colours the amount by type (neutral while pending) and the status by outcome', async () => {
     list.mockResolvedValue(ok({ transactions: [withdrawal, refund, deposit] }));
     await renderWithProviders(<Transactions />);
-    expect(screen.getByText('₹ 200.00')).toHaveStyle({ color: colors.walletPendingAmount });
+    expect(screen.getByText('₹200.00')).toHaveStyle({ color: colors.walletPendingAmount });
     expect(screen.getByText('Pending')).toHaveStyle({ color: colors.walletStatusPending });
-    expect(screen.getByText('₹ 12.50')).toHaveStyle({ color: colors.walletCredit });
+    expect(screen.getByText('₹12.50')).toHaveStyle({ color: colors.walletCredit });
     expect(screen.getByText('Failed')).toHaveStyle({ color: colors.walletStatusFailed });
-    expect(screen.getByText('₹ 100.00')).toHaveStyle({ color: colors.walletCredit });
+    expect(screen.getByText('₹100.00')).toHaveStyle({ color: colors.walletCredit });
     expect(screen.getByText('Success')).toHaveStyle({ color: colors.walletStatusSuccess });
   });
 
