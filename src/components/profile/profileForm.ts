@@ -30,12 +30,28 @@ export type PasswordForm = PasswordBody;
 
 export const emptyPasswordForm: PasswordForm = { oldPassword: '', newPassword: '', confirmNewPassword: '' };
 
-/** Lengths and content are the server's to judge; here only presence and the repetition count. */
+export const PASSWORDS_DIFFER = 'Passwords do not match';
+export const SAME_AS_OLD = 'New password must differ from the old one';
+
+/**
+ * What stands under the new password and its repetition, once there is something to compare: lengths and
+ * content are the server's to judge.
+ */
+export function passwordProblems(form: PasswordForm): Partial<Record<keyof PasswordForm, string>> {
+  const problems: Partial<Record<keyof PasswordForm, string>> = {};
+  if (form.newPassword !== '' && form.newPassword === form.oldPassword) problems.newPassword = SAME_AS_OLD;
+  if (form.confirmNewPassword !== '' && form.confirmNewPassword !== form.newPassword) {
+    problems.confirmNewPassword = PASSWORDS_DIFFER;
+  }
+  return problems;
+}
+
+/** All three given, and nothing to say against them. */
 export function canSavePassword(form: PasswordForm): boolean {
   return (
     form.oldPassword !== '' &&
     form.newPassword !== '' &&
     form.confirmNewPassword !== '' &&
-    form.confirmNewPassword === form.newPassword
+    Object.keys(passwordProblems(form)).length === 0
   );
 }

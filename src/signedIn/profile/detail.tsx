@@ -87,11 +87,12 @@ export default function UserDetail() {
               <Ionicons name="camera" size={16} color={colors.white} />
             </Pressable>
           </View>
+          {/* The saved record, not the typing: the header says what the profile is until a save succeeds. */}
           <Text style={styles.name} numberOfLines={1}>
-            {`${form.f_name} ${form.l_name}`}
+            {[record?.f_name, record?.l_name].filter(Boolean).join(' ')}
           </Text>
           <Text style={styles.username} numberOfLines={1}>
-            {form.username}
+            {record?.username}
           </Text>
         </View>
 

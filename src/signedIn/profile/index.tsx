@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showComingSoon } from '@/components/common/comingSoon';
+import { TopBar } from '@/components/common/TopBar';
 import { handleLogout } from '@/components/drawer/handleLogout';
-import { Ionicons } from '@/components/icons';
 import { ProfileButton } from '@/components/profile/ProfileButton';
 import { ProfileMenuRow, type ProfileMenuIcon } from '@/components/profile/ProfileMenuRow';
 import { ProfilePicture } from '@/components/profile/ProfilePicture';
@@ -12,13 +11,10 @@ import { routes } from '@/constants/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
-type MenuEntry = { icon: ProfileMenuIcon; label: string; path?: string };
+type MenuEntry = { icon: ProfileMenuIcon; label: string; path: string };
 
-// A row without a screen behind it yet says so when pressed, rather than looking broken.
+// Only rows with a screen behind them: there are no settings, orders or addresses to show.
 const menu: MenuEntry[] = [
-  { icon: 'settings-outline', label: 'Settings' },
-  { icon: 'bag-handle-outline', label: 'My Orders' },
-  { icon: 'location-outline', label: 'Address' },
   { icon: 'lock-closed-outline', label: 'Change Password', path: routes.userPassword },
   { icon: 'help-buoy-outline', label: 'Help & Support', path: routes.support },
 ];
@@ -32,17 +28,7 @@ export default function Profile() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.topBar}>
-        <Pressable
-          onPress={() => router.back()}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-          style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-        >
-          <Ionicons name="chevron-back" size={24} color={colors.text} />
-        </Pressable>
-      </View>
+      <TopBar title="Profile" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.block}>
           <View style={styles.identity}>
@@ -63,12 +49,7 @@ export default function Profile() {
           </View>
           <View style={styles.divider} />
           {menu.map(({ icon, label, path }) => (
-            <ProfileMenuRow
-              key={label}
-              icon={icon}
-              label={label}
-              onPress={path ? () => router.push(path) : showComingSoon}
-            />
+            <ProfileMenuRow key={label} icon={icon} label={label} onPress={() => router.push(path)} />
           ))}
         </View>
         <View style={styles.block}>
@@ -87,9 +68,6 @@ export default function Profile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.profileScreen },
-  topBar: { paddingHorizontal: 8, paddingVertical: 10, backgroundColor: colors.card },
-  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
-  backPressed: { backgroundColor: colors.profileScreen },
   content: { padding: 16, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
   block: { backgroundColor: colors.card, borderRadius: 16, overflow: 'hidden' },
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 20 },

@@ -4,7 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { TopBar } from '@/components/common/TopBar';
 import { FormInput } from '@/components/form/FormInput';
 import { ProfileButton } from '@/components/profile/ProfileButton';
-import { canSavePassword, emptyPasswordForm, type PasswordForm } from '@/components/profile/profileForm';
+import {
+  canSavePassword,
+  emptyPasswordForm,
+  passwordProblems,
+  type PasswordForm,
+} from '@/components/profile/profileForm';
 import { showSystemToast } from '@/platform/dialogs';
 import { updatePassword } from '@/services/userService';
 import { useAppSelector } from '@/store/hooks';
@@ -44,6 +49,7 @@ export default function UserPassword() {
   const [form, setForm] = useState<PasswordForm>(emptyPasswordForm);
 
   const setField = (name: PasswordField, text: string) => setForm((values) => ({ ...values, [name]: text }));
+  const problems = passwordProblems(form);
 
   const handleSave = async () => {
     if (userId == null) return;
@@ -74,6 +80,7 @@ export default function UserPassword() {
             placeholder={placeholder}
             value={form[name]}
             onTextChange={setField}
+            errorMsg={problems[name]}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}

@@ -33,7 +33,9 @@ jest.mock('expo-image-picker', () => ({
 }));
 const mockPush = jest.fn();
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: mockBack }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush, back: mockBack, canGoBack: () => true, replace: jest.fn() }),
+}));
 
 const getRequest = jest.mocked(apiGetRequest);
 const postRequest = jest.mocked(apiPostRequest);
@@ -116,17 +118,13 @@ describe('Profile', () => {
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['Settings', 'My Orders', 'Address'])(
-    '"%s" says "Coming soon" and changes nothing',
-    async (label) => {
-      const store = await renderScreen(<Profile />);
-      fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(jest.mocked(showSystemToast)).toHaveBeenCalledWith('Coming soon', 'short');
-      expect(mockPush).not.toHaveBeenCalled();
-      expect(mockBack).not.toHaveBeenCalled();
-      expect(store.getState().auth.user).toEqual(testUser);
-    },
-  );
+  it('is titled "Profile" and offers only rows that lead somewhere', async () => {
+    await renderScreen(<Profile />);
+    expect(screen.getByRole('header', { name: 'Profile' })).toBeOnTheScreen();
+    for (const gone of ['Settings', 'My Orders', 'Address']) {
+      expect(screen.queryByRole('button', { name: gone })).not.toBeOnTheScreen();
+    }
+  });
 
   it('"Help & Support" opens the support screen', async () => {
     await renderScreen(<Profile />);
@@ -163,11 +161,12 @@ describe('UserDetail', () => {
     expect(screen.getByText('Asha Verma')).toBeOnTheScreen();
     expect(saveButton()).toBeDisabled();
 
-    // The name under the picture follows the fields as they are typed.
+    // The name under the picture is the saved one: typing does not change it before a save.
     type('Last Name', 'Rao');
     type('Username', 'asha_r');
-    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
-    expect(screen.getByText('asha_r')).toBeOnTheScreen();
+    expect(screen.getByText('Asha Verma')).toBeOnTheScreen();
+    expect(screen.queryByText('Asha Rao')).not.toBeOnTheScreen();
+    expect(screen.queryByText('asha_r')).not.toBeOnTheScreen();
   });
 
   it.each<[string, string, string]>([
@@ -354,6 +353,7 @@ describe('UserPassword', () => {
     ['no old password', false, ['', 'Secret@123', 'Secret@123']],
     ['no repetition', false, ['Nuvaro@2025', 'Secret@123', '']],
     ['a different repetition', false, ['Nuvaro@2025', 'Secret@123', 'Secret@124']],
+    ['the old password again', false, ['Nuvaro@2025', 'Nuvaro@2025', 'Nuvaro@2025']],
     ['all three, repeated exactly', true, ['Nuvaro@2025', 'Secret@123', 'Secret@123']],
     ['a short new password (the server judges it)', true, ['x', 'ab', 'ab']],
   ])('with %s, "Save" enabled is %p', async (_label, enabled, values) => {
@@ -361,6 +361,35 @@ describe('UserPassword', () => {
     fill(...values);
     if (enabled) expect(saveButton()).toBeEnabled();
     else expect(saveButton()).toBeDisabled();
+  });
+
+  it.each<[string, [string, string, string], string | null, string | null]>([
+    ['nothing to compare yet', ['Nuvaro@2025', '', ''], null, null],
+    [
+      'a repetition still being typed',
+      ['Nuvaro@2025', 'Secret@123', 'Secret'],
+      null,
+      'Passwords do not match',
+    ],
+    [
+      'the old password as the new',
+      ['Nuvaro@2025', 'Nuvaro@2025', 'Nuvaro@2025'],
+      'New password must differ from the old one',
+      null,
+    ],
+    [
+      'both faults',
+      ['Nuvaro@2025', 'Nuvaro@2025', 'Nuvaro'],
+      'New password must differ from the old one',
+      'Passwords do not match',
+    ],
+    ['a good change', ['Nuvaro@2025', 'Secret@123', 'Secret@123'], null, null],
+  ])('with %s, says so under the fields', async (_label, values, underNew, underRepeat) => {
+    await renderScreen(<UserPassword />);
+    fill(...values);
+    const all = ['New password must differ from the old one', 'Passwords do not match'];
+    const shown = all.filter((message) => screen.queryByText(message));
+    expect(shown).toEqual([underNew, underRepeat].filter(Boolean));
   });
 
   it.each([
