@@ -36,8 +36,8 @@ test('asha adds cash, sees the new balance and the deposit in her history', asyn
   const addMoney = page.getByRole('button', { name: /^Add Money/ });
   await expect(addMoney).toHaveAccessibleName('Add Money');
   await expect(addMoney).toBeDisabled();
-  // The minimum the card names is the server's.
-  await expect(page.getByText('DEPOSIT MINIMUM ₹10 | COUPON ONLY ON FIRST DEPOSIT')).toBeVisible();
+  // The minimum the screen names is the server's.
+  await expect(page.getByText('Minimum deposit ₹10')).toBeVisible();
   // Typed key by key, a fraction or an exponent stays as typed and arms nothing: never 125 or 13.
   for (const typed of ['12.5', '1e3']) {
     await field.fill('');

@@ -7,7 +7,6 @@ import { Loader } from '@/components/common/Loader';
 import { AmountField } from '@/components/wallet/AmountField';
 import { checkDepositAmount, DEPOSIT_PRESETS, wholeRupees } from '@/components/wallet/amountRules';
 import { BackRow } from '@/components/wallet/BackRow';
-import { CouponBlock } from '@/components/wallet/CouponBlock';
 import { SafeLine } from '@/components/wallet/SafeLine';
 import { usePaymentPress } from '@/components/wallet/usePaymentPress';
 import { WalletButton } from '@/components/wallet/WalletButton';
@@ -104,8 +103,9 @@ export default function Deposit() {
               </Pressable>
             ))}
           </View>
+          {/* The server's figure, named only once it is known. */}
+          {minimum !== undefined && <Text style={styles.minimum}>{`Minimum deposit ₹${minimum}`}</Text>}
         </View>
-        <CouponBlock minimum={minimum} />
       </ScrollView>
       <View style={styles.bottomBar}>
         <SafeLine />
@@ -171,6 +171,7 @@ const styles = StyleSheet.create({
   presetPressed: { backgroundColor: colors.drawerBackground },
   presetText: { fontSize: 15, fontWeight: '700', color: colors.text },
   presetTextChosen: { color: colors.walletGreen },
+  minimum: { fontSize: 13, color: colors.textMuted },
   bottomBar: {
     padding: 16,
     gap: 10,

@@ -60,8 +60,7 @@ describe('Deposit', () => {
     fireEvent.press(addMoney());
     expect(deposit).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Current balance ₹1500.50')).toBeOnTheScreen();
-    expect(screen.getByText('Upto 30% Instant Cashback')).toBeOnTheScreen();
-    expect(screen.getByText('DEPOSIT MINIMUM ₹10 | COUPON ONLY ON FIRST DEPOSIT')).toBeOnTheScreen();
+    expect(screen.getByText('Minimum deposit ₹10')).toBeOnTheScreen();
     expect(screen.getByText('100% safe & secure')).toBeOnTheScreen();
   });
 
@@ -77,17 +76,11 @@ describe('Deposit', () => {
     await waitFor(() => expect(deposit).toHaveBeenCalledWith(body(1000), expect.any(String)));
   });
 
-  it.each(['Apply a coupon code', 'Apply the Nuvaro cashback coupon'])(
-    '"APPLY" (%s) says "Coming soon"',
-    async (name) => {
-      const notice = jest.spyOn(dialogs, 'showSystemToast').mockImplementation(() => {});
-      await renderWithProviders(<Deposit />);
-      fireEvent.press(screen.getByRole('button', { name }));
-      expect(notice).toHaveBeenCalledWith('Coming soon', 'short');
-      expect(deposit).not.toHaveBeenCalled();
-      notice.mockRestore();
-    },
-  );
+  it('offers no coupon: there is none the server could apply', async () => {
+    await renderWithProviders(<Deposit />);
+    expect(screen.queryByText(/coupon/i)).toBeNull();
+    expect(screen.queryByText(/cashback/i)).toBeNull();
+  });
 
   it('takes digits, and a preset replaces whatever was typed', async () => {
     await renderWithProviders(<Deposit />);

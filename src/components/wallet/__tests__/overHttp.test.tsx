@@ -102,7 +102,7 @@ describe('Add Cash over HTTP', () => {
   async function open() {
     await renderWithProviders(<s.Deposit />);
     await screen.findByLabelText('Current balance ₹35.00');
-    await screen.findByText('DEPOSIT MINIMUM ₹25 | COUPON ONLY ON FIRST DEPOSIT');
+    await screen.findByText('Minimum deposit ₹25');
   }
 
   // Typed a key at a time, as a keyboard delivers it: each change is the whole text so far.
@@ -178,8 +178,7 @@ describe('Add Cash over HTTP', () => {
     await renderWithProviders(<s.Deposit />);
     await screen.findByLabelText('Current balance ₹35.00');
     await waitFor(() => expect(sent('GET', '/deposit/limits')).toHaveLength(1));
-    expect(screen.getByText('COUPON ONLY ON FIRST DEPOSIT')).toBeOnTheScreen();
-    expect(screen.queryByText(/MINIMUM/)).toBeNull();
+    expect(screen.queryByText(/Minimum/)).toBeNull();
     typeKeys('5');
     expect(addMoney()).toBeEnabled();
   });
