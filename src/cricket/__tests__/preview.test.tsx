@@ -8,6 +8,7 @@ import { getContestPlayers } from '@/services/cricketService';
 import { cricketKeys } from '@/services/queryKeys/cricket';
 import { ok } from '@test/answers';
 import { createTestQueryClient } from '@test/fixtures';
+import { iconsIn } from '@test/icons';
 import { renderWithProviders } from '@test/renderWithProviders';
 import { mockRouter, resetRouterMock, routeParams } from '@test/routerMock';
 
@@ -60,6 +61,9 @@ describe('FantasyTeamView', () => {
     routeParams.current = { contestId: '7', players: '5,2,1', captain: '2', viceCaptain: '1' };
     await renderWithProviders(<FantasyTeamView />, { queryClient });
     expect(priced()).toEqual(['A. Khanna, VC, 9.5 Cr', 'A. Mehta, 10 Cr', 'K. Sethi, C, 10.5 Cr']);
+    // Without photos, each shows the mark of the role.
+    expect(iconsIn(screen.getByLabelText('A. Khanna, VC, 9.5 Cr'))).toEqual(['hand-back-right']);
+    expect(iconsIn(screen.getByLabelText('A. Mehta, 10 Cr'))).toEqual(['baseball-bat']);
     expect(screen.getByText('3/11')).toBeOnTheScreen();
     expect(screen.getByLabelText('LKL 2 : 1 CHC')).toBeOnTheScreen();
     expect(screen.getAllByText('None picked yet')).toHaveLength(2);
@@ -71,7 +75,7 @@ describe('FantasyTeamView', () => {
     routeParams.current = { contestId: '7', players: '4' };
     await renderWithProviders(<FantasyTeamView />);
     expect(players).toHaveBeenCalledWith('7');
-    expect(await screen.findByLabelText('R. Yadav, 9.5 Cr')).toBeOnTheScreen();
+    expect(iconsIn(await screen.findByLabelText('R. Yadav, 9.5 Cr'))).toEqual(['baseball']);
     expect(screen.getByText('1/11')).toBeOnTheScreen();
   });
 

@@ -4,8 +4,8 @@ import { titleCase } from '@/components/form/titleCase';
 import { Ionicons } from '@/components/icons';
 import { colors } from '@/theme/colors';
 
+import { RoleIcon } from '../RoleIcon';
 import { isPicked, type FantasyPlayer } from '../teamRules';
-import { RoleIcon } from './RoleIcon';
 
 type Props = {
   players: FantasyPlayer[];

@@ -3,11 +3,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { titleCase } from '@/components/form/titleCase';
 import { colors } from '@/theme/colors';
 
+import { RoleIcon } from '../RoleIcon';
 import { canEnter, roleLabel, sameName, type FantasyPlayer } from '../teamRules';
 import { BottomTabs } from './BottomTabs';
 import { BuilderTopBar } from './BuilderTopBar';
 import { CaptainInfoBar } from './CaptainInfoBar';
-import { RoleIcon } from './RoleIcon';
 import type { StepProps } from './types';
 
 type Props = StepProps & { busy: boolean };

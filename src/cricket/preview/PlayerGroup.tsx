@@ -1,26 +1,29 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/constants/settings';
 import { colors } from '@/theme/colors';
 
+import { RoleIcon } from '../RoleIcon';
 import type { PreviewGroup, PreviewPlayer } from './sampleTeam';
 
-function Player({ player }: { player: PreviewPlayer }) {
+function Player({ player, role }: { player: PreviewPlayer; role: string }) {
   const [failed, setFailed] = useState(false);
-  const source = player.img && !failed ? { uri: player.img } : settings.previewPlayerPictureUrl;
   return (
     <View
       style={styles.player}
       accessibilityLabel={`${player.name}${player.mark ? `, ${player.mark}` : ''}, ${player.price}`}
     >
       <View>
-        <Image
-          source={source}
-          style={styles.picture}
-          onError={() => setFailed(true)}
-          accessibilityIgnoresInvertColors
-        />
+        {player.img && !failed ? (
+          <Image
+            source={{ uri: player.img }}
+            style={styles.picture}
+            onError={() => setFailed(true)}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <RoleIcon type={role} size={56} style={styles.roleIcon} />
+        )}
         {player.mark && (
           <View style={styles.mark}>
             <Text style={styles.markText}>{player.mark}</Text>
@@ -48,7 +51,7 @@ export function PlayerGroup({ group }: { group: PreviewGroup }) {
         {group.players.length === 0 ? (
           <Text style={styles.none}>None picked yet</Text>
         ) : (
-          group.players.map((player) => <Player key={player.key} player={player} />)
+          group.players.map((player) => <Player key={player.key} player={player} role={group.role} />)
         )}
       </View>
     </View>
@@ -67,6 +70,7 @@ const styles = StyleSheet.create({
   players: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 14 },
   player: { alignItems: 'center', width: 84, gap: 3 },
   picture: { width: 56, height: 56, borderRadius: 28, borderWidth: 2, borderColor: colors.white },
+  roleIcon: { borderWidth: 2, borderColor: colors.white },
   mark: {
     position: 'absolute',
     top: -4,

@@ -92,6 +92,7 @@ export function previewTeam(data: BuilderData | undefined, choice: PreviewChoice
   return {
     groups: previewGroups.map(({ title, role }) => ({
       title,
+      role,
       players: picks.filter((player) => player.type === role).map(shown),
     })),
     count: picks.length,

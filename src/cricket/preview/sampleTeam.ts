@@ -1,4 +1,6 @@
 // The team the preview shows when it is opened before any pick: eleven fictional players in the four groups.
+import { PlayerRole } from '@/constants/enums';
+
 export interface PreviewPlayer {
   key: string;
   /** An initial and a surname. */
@@ -12,6 +14,8 @@ export interface PreviewPlayer {
 
 export interface PreviewGroup {
   title: string;
+  /** The role value of the group, whose mark stands in for a missing picture. */
+  role: PlayerRole;
   players: PreviewPlayer[];
 }
 
@@ -23,6 +27,7 @@ const sample = (name: string, price: string): PreviewPlayer => {
 export const sampleTeam: readonly PreviewGroup[] = [
   {
     title: 'WICKET-KEEPERS',
+    role: PlayerRole.wicketkeeper,
     players: [
       sample('R. Kapadia', '9 Cr'),
       sample('S. Dhillon', '9 Cr'),
@@ -32,6 +37,7 @@ export const sampleTeam: readonly PreviewGroup[] = [
   },
   {
     title: 'BATTERS',
+    role: PlayerRole.batsman,
     players: [
       sample('K. Bhandari', '9 Cr'),
       sample('V. Lobo', '8.5 Cr'),
@@ -41,9 +47,10 @@ export const sampleTeam: readonly PreviewGroup[] = [
   },
   {
     title: 'ALL-ROUNDERS',
+    role: PlayerRole.all_rounder,
     players: [sample('D. Sawant', '5.5 Cr'), sample('H. Zaidi', '5.5 Cr')],
   },
-  { title: 'BOWLERS', players: [sample('J. Mukherjee', '5 Cr')] },
+  { title: 'BOWLERS', role: PlayerRole.bowler, players: [sample('J. Mukherjee', '5 Cr')] },
 ];
 
 // The header of the sample: a fixed label and two fixed team codes with their counts.
