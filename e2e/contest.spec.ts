@@ -105,7 +105,9 @@ test('a new player plays a mega contest against bots and finds it under History'
   await page.getByRole('tab', { name: 'leaderboard' }).click();
   await expect(page.getByText('All Teams (1)')).toBeVisible();
   await expect(page.getByText(player.username.toUpperCase(), { exact: true })).toBeVisible();
-  await expect(page.getByLabel(`${player.username}, ${wins} games won`)).toBeVisible();
+  await expect(
+    page.getByLabel(`${player.username}, ${wins} ${wins === 1 ? 'game' : 'games'} won`),
+  ).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('contest-leaderboard.png') });
 });

@@ -50,7 +50,7 @@ test('a new player plays a whole game against a bot and goes back to the lobby',
   const popup = page.getByLabel('Game result');
   await expect(popup).toBeVisible();
   const won = await page.getByText('You Won', { exact: true }).isVisible();
-  await expect(page.getByText(won ? '👑' : 'You Lose', { exact: true })).toBeVisible();
+  await expect(page.getByText(won ? '👑' : 'You lost', { exact: true })).toBeVisible();
   await page.waitForTimeout(700);
   await page.screenshot({ path: test.info().outputPath('result.png') });
 
@@ -108,7 +108,7 @@ test('two players meet at one table, each with their own seat at the bottom, and
   }
   expect(results.filter((result) => result.won)).toHaveLength(1);
   await expect(
-    results.find((result) => !result.won)!.page.getByText('You Lose', { exact: true }),
+    results.find((result) => !result.won)!.page.getByText('You lost', { exact: true }),
   ).toBeVisible();
   await first.page.screenshot({ path: test.info().outputPath('first-player-result.png') });
   await second.page.screenshot({ path: test.info().outputPath('second-player-result.png') });

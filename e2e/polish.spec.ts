@@ -245,7 +245,7 @@ test('registration refuses a short phone and a name of spaces under their fields
   });
   await page.goto('/auth/register');
   await field(page, 'Email').fill(`spaces${Date.now()}@example.com`);
-  await field(page, 'phone').fill('98765');
+  await field(page, 'Phone').fill('98765');
   await field(page, 'First Name').fill('   ');
   await field(page, 'Last Name').fill('Player');
   await field(page, 'Password').fill(password);

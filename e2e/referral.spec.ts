@@ -57,7 +57,7 @@ test('a player without a code gets one, copies it, shares it and sees an empty f
   expect(created).toHaveLength(1);
   expect(JSON.parse(created[0]).userId).toEqual(expect.any(Number));
   await expect(page.getByText('Refer & Earn')).toBeVisible();
-  await expect(page.getByText('₹₹ Unlimited')).toBeVisible();
+  await expect(page.getByText('Unlimited Earnings')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('referral-code-made.png') });
 

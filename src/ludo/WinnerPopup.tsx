@@ -60,7 +60,7 @@ function ResultPopup({ winner }: { winner: string }) {
     <View style={styles.ground} accessibilityLabel="Game result">
       <Animated.View style={[styles.card, cardStyle]} testID="result-card">
         <Text style={styles.heading} accessibilityRole="header">
-          {hasWon ? '👑' : 'You Lose'}
+          {hasWon ? '👑' : 'You lost'}
         </Text>
         <View style={styles.pill}>
           <Text style={styles.pillText}>{hasWon ? 'You Won' : 'Better Luck Next Time'}</Text>

@@ -16,7 +16,7 @@ const steps: Step[] = [
   {
     icon: 'cash',
     title: 'Step 3',
-    line: 'You and your friends earn cash rewards when your friend makes his first investment on Nuvaro',
+    line: 'You and your friend earn cash rewards when your friend makes their first deposit on Nuvaro',
   },
 ];
 

@@ -98,15 +98,15 @@ describe('WinnerPopup', () => {
     expect(within(popup).getByText('You Won')).toBeOnTheScreen();
     expect(within(popup).getByText('₹180')).toBeOnTheScreen();
     expect(within(popup).getByTestId('celebration')).toBeOnTheScreen();
-    expect(screen.queryByText('You Lose')).toBeNull();
+    expect(screen.queryByText('You lost')).toBeNull();
     expect(playSound).toHaveBeenCalledTimes(1);
     expect(playSound).toHaveBeenCalledWith('cheer');
   });
 
-  it('shows every other device "You Lose" and "Better Luck Next Time", without prize, celebration or cheer', async () => {
+  it('shows every other device "You lost" and "Better Luck Next Time", without prize, celebration or cheer', async () => {
     // Judged by user name: the winner's name differs from the signed-in user's even though asha7 is listed.
     finish(await renderPopup(), 'ravi');
-    expect(screen.getByText('You Lose')).toBeOnTheScreen();
+    expect(screen.getByText('You lost')).toBeOnTheScreen();
     expect(screen.getByText('Better Luck Next Time')).toBeOnTheScreen();
     expect(screen.queryByText('👑')).toBeNull();
     expect(screen.queryByText('You Won')).toBeNull();
@@ -132,7 +132,7 @@ describe('WinnerPopup', () => {
     finish(store, 'ravi');
     expect(stopSound).toHaveBeenCalledTimes(1);
     expect(playSound).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('You Lose')).toBeOnTheScreen();
+    expect(screen.getByText('You lost')).toBeOnTheScreen();
   });
 
   it('states the net result for this player and the balance the wallet push brings', async () => {

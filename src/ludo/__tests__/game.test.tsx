@@ -261,7 +261,7 @@ describe('Game', () => {
         }),
       );
     });
-    expect(screen.getByText('You Lose')).toBeTruthy();
+    expect(screen.getByText('You lost')).toBeTruthy();
     view.unmount();
     expect(store.getState().gameData).toEqual(initialGameData);
     expect(store.getState().game.players).toBeUndefined();

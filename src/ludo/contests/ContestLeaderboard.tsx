@@ -8,6 +8,7 @@ import { Avatar } from '@/components/common/Avatar';
 import { Loader } from '@/components/common/Loader';
 import { contestQueries } from '@/services/queries/contests';
 import { colors } from '@/theme/colors';
+import { plural } from '@/utils/plural';
 
 /** Who plays the contest, in the leaderboard's order, with the games each has won. */
 export function ContestLeaderboard({ id = 0 }: { id?: Id }) {
@@ -30,7 +31,7 @@ export function ContestLeaderboard({ id = 0 }: { id?: Id }) {
           {index > 0 && <View style={styles.line} />}
           <View
             style={styles.row}
-            accessibilityLabel={`${row.user.username}, ${row.gamesWon ?? 0} games won`}
+            accessibilityLabel={`${row.user.username}, ${plural(row.gamesWon ?? 0, 'game')} won`}
           >
             <Avatar profilePic={row.user.profilePic} size={40} />
             <View style={styles.who}>

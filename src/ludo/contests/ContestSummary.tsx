@@ -4,6 +4,7 @@ import type { MegaContestRecord } from '@nuvaro/protocol';
 
 import { colors } from '@/theme/colors';
 import { formatCurrency } from '@/utils/formatters';
+import { plural } from '@/utils/plural';
 
 import { spotsLeft } from './contestText';
 import { SpotsBar } from './SpotsBar';
@@ -13,8 +14,8 @@ export function ContestSummary({ contest }: { contest: MegaContestRecord }) {
   return (
     <View style={styles.card}>
       <SpotsBar
-        left={`${spotsLeft(contest.maxPlayers, contest.joinedPlayers)} Spots Left`}
-        right={`${contest.maxPlayers} Total Spots`}
+        left={`${plural(spotsLeft(contest.maxPlayers, contest.joinedPlayers), 'Spot')} Left`}
+        right={plural(contest.maxPlayers, 'Total Spot')}
         maxPlayers={contest.maxPlayers}
         joinedPlayers={contest.joinedPlayers}
       />

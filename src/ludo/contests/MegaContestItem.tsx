@@ -8,6 +8,7 @@ import { dynamicRoutes } from '@/constants/routes';
 import { entryCardStyles } from '@/ludo/lobby/entryCardStyles';
 import { colors } from '@/theme/colors';
 import { formatTimeLeft } from '@/utils/formatters';
+import { plural } from '@/utils/plural';
 
 import { spotsLeft } from './contestText';
 import { SpotsBar } from './SpotsBar';
@@ -83,8 +84,8 @@ export function MegaContestItem({ contest }: { contest: MegaContestRecord }) {
 
       <View style={styles.spots}>
         <SpotsBar
-          left={`${spotsLeft(contest.maxPlayers, countdown?.joinedPlayers)} spots left`}
-          right={`${contest.maxPlayers} spots`}
+          left={`${plural(spotsLeft(contest.maxPlayers, countdown?.joinedPlayers), 'spot')} left`}
+          right={plural(contest.maxPlayers, 'spot')}
           maxPlayers={contest.maxPlayers}
           joinedPlayers={countdown?.joinedPlayers}
         />

@@ -10,6 +10,7 @@ import { useTournamentSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 import { formatTimeLeft } from '@/utils/formatters';
+import { plural } from '@/utils/plural';
 
 import { entryCardStyles } from './entryCardStyles';
 import { rankLabel } from './lobbyText';
@@ -41,7 +42,7 @@ export function TournamentItem({ tournament }: { tournament: LobbyTournament }) 
           </Text>
         </View>
         <Text style={styles.stripMiddle}>
-          {tournament.max_players} Players, {tournament.number_of_winners} winner
+          {`${plural(tournament.max_players, 'Player')}, ${plural(tournament.number_of_winners, 'winner')}`}
         </Text>
         <View style={[styles.stripSide, styles.stripRight]}>
           <Text style={styles.stripName} numberOfLines={1}>

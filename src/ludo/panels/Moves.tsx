@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
+import { plural } from '@/utils/plural';
 
 /** The local player's moves left, on a tab at the top centre of the board view. */
 export function Moves({ playerId }: { playerId: number }) {
@@ -12,7 +13,7 @@ export function Moves({ playerId }: { playerId: number }) {
   return (
     <View style={styles.anchor} pointerEvents="box-none">
       <View style={styles.tab}>
-        <Text style={styles.text}>{`${moves} moves left`}</Text>
+        <Text style={styles.text}>{`${plural(moves, 'move')} left`}</Text>
       </View>
     </View>
   );

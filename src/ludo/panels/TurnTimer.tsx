@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { colors } from '@/theme/colors';
+import { plural } from '@/utils/plural';
 
 import { nextTurnClock, timerClass, turnFraction, type TimerClass, type TurnClock } from './timerClass';
 
@@ -41,7 +42,7 @@ export function TurnTimer({ seconds, turn, rotate = false }: TurnTimerProps) {
       pointerEvents="none"
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={`${seconds} seconds left`}
+      accessibilityLabel={`${plural(seconds, 'second')} left`}
     >
       <Svg width={RING_SIZE} height={RING_SIZE}>
         <Circle

@@ -62,7 +62,7 @@ export default function RegisterPage() {
         control={control}
         name="phoneNo"
         iconName="call"
-        label="phone"
+        label="Phone"
         placeholder="Enter Phone No"
         errorMsg={errors.phoneNo?.message}
         keyboardType="phone-pad"

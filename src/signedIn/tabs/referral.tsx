@@ -20,7 +20,7 @@ export default function Referral() {
         <Text style={styles.title} accessibilityRole="header">
           Refer & Earn
         </Text>
-        <Text style={styles.unlimited}>₹₹ Unlimited</Text>
+        <Text style={styles.unlimited}>Unlimited Earnings</Text>
         <Text style={styles.tagline}>Invite friends and earn rewards</Text>
       </View>
       <ReferralCodeCard

@@ -234,10 +234,10 @@ describe('RegisterPage', () => {
 
   it('shows its fields, with the password masked', async () => {
     await renderWithStore(<RegisterPage />);
-    expect(screen.getByText('phone')).toBeOnTheScreen();
+    expect(screen.getByText('Phone')).toBeOnTheScreen();
     for (const [label, placeholder] of [
       ['Email', 'Enter Email'],
-      ['phone', 'Enter Phone No'],
+      ['Phone', 'Enter Phone No'],
       ['First Name', 'Enter Your First Name'],
       ['Last Name', 'Enter Your Last Name'],
       ['Password', 'Enter Password'],
@@ -290,10 +290,10 @@ describe('RegisterPage', () => {
 
   it.each<[string, (() => void) | null, Record<string, unknown>]>([
     ['untouched phone and referral', null, {}],
-    ['a phone typed and emptied', () => (type('phone', '9876543210'), type('phone', '')), { phoneNo: '' }],
+    ['a phone typed and emptied', () => (type('Phone', '9876543210'), type('Phone', '')), { phoneNo: '' }],
     [
       'a phone and a referral code',
-      () => (type('phone', '9876543210'), type('Referral Code', 'NUV123')),
+      () => (type('Phone', '9876543210'), type('Referral Code', 'NUV123')),
       { phoneNo: '9876543210', referredBy: 'NUV123' },
     ],
   ])('with %s sends exactly the typed fields', async (_case, extra, expected) => {
@@ -314,10 +314,10 @@ describe('RegisterPage', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['a phone of five digits', 'phone', '98765', 'Phone number must be 10 digits starting with 6, 7, 8 or 9'],
+    ['a phone of five digits', 'Phone', '98765', 'Phone number must be 10 digits starting with 6, 7, 8 or 9'],
     [
       'a phone of eleven digits',
-      'phone',
+      'Phone',
       '98765432101',
       'Phone number must be 10 digits starting with 6, 7, 8 or 9',
     ],
@@ -337,7 +337,7 @@ describe('RegisterPage', () => {
     registerUser.mockResolvedValue(ok({ user: newUser }, 'Registered'));
     await renderWithStore(<RegisterPage />);
     fillRequired();
-    type('phone', '+91 9876543210');
+    type('Phone', '+91 9876543210');
     type('First Name', ' Asha ');
     press('Register');
     await waitFor(() => expect(registerUser).toHaveBeenCalledTimes(1));
@@ -364,7 +364,7 @@ describe('RegisterPage', () => {
     registerUser.mockResolvedValue(failure('Email already registered'));
     const store = await renderWithStore(<RegisterPage />);
     fillRequired();
-    type('phone', '9876543210');
+    type('Phone', '9876543210');
     for (const times of [1, 2]) {
       press('Register');
       await waitFor(() => expect(toast).toHaveBeenCalledTimes(times));
@@ -374,7 +374,7 @@ describe('RegisterPage', () => {
         text2: 'Email already registered',
       });
       expect(fieldValue('Email')).toBe('asha@example.com');
-      expect(fieldValue('phone')).toBe('9876543210');
+      expect(fieldValue('Phone')).toBe('9876543210');
       expect(screen.getByRole('checkbox', { name: 'I Agree With Terms And Conditions' })).toBeChecked();
     }
     expect(registerUser).toHaveBeenCalledTimes(2);

@@ -364,9 +364,11 @@ describe('overlays', () => {
     [1, '20 moves left'],
     [3, '7 moves left'],
     [9, '0 moves left'],
+    [4, '1 move left'],
   ])('the moves tab for seat %i reads "%s"', async (playerId, text) => {
     const players = fourPlayers();
     players[2] = { ...players[2], moves: 7 };
+    players[3] = { ...players[3], moves: 1 };
     await setup(<Moves playerId={playerId} />, record({ players }));
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
