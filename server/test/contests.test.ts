@@ -247,8 +247,31 @@ describe('a contest of four players over two rounds', () => {
       [[tables[0].gameId, contest.id, contest.roundIds[0]]],
     );
 
+    // Each player hears their own outcome of round 1: who goes on from the table, and the round it goes on to.
+    const nameOf = (player: Player) =>
+      (db.prepare('SELECT username FROM users WHERE id = ?').get(player.id) as Json).username;
+    const roundResults = players.map((player) =>
+      next(player.socket, 'contest-round-result', () => true, 20_000),
+    );
     // The winners hear of the next round and its countdown; a plays no more, d wins the final.
     const next2 = [a, d].map((player) => next(player.socket, 'tournament-status', () => true, 20_000));
+    assert.deepEqual(
+      (await Promise.all(roundResults)).map((result) => [
+        result.contestId,
+        result.round,
+        result.rounds,
+        result.advanced,
+        result.advancing,
+        result.nextRoundId,
+      ]),
+      [
+        [contest.id, 1, 2, true, [nameOf(a)], contest.roundIds[1]],
+        [contest.id, 1, 2, false, [nameOf(a)], null],
+        [contest.id, 1, 2, false, [nameOf(d)], null],
+        [contest.id, 1, 2, true, [nameOf(d)], contest.roundIds[1]],
+      ],
+    );
+    const finals = players.map((player) => next(player.socket, 'contest-result', () => true, 20_000));
     const [aStatus, dStatus] = await Promise.all(next2);
     for (const payload of [aStatus, dStatus]) {
       assert.equal(payload.tournament.id, contest.id);
@@ -270,6 +293,16 @@ describe('a contest of four players over two rounds', () => {
     const over = await next(d.socket, 'game_over', () => true, 20_000);
     assert.equal(over.rankings[0].user_id, d.id);
     assert.equal((await prize).wallet.available, 20);
+    // At the end every player hears their final rank and prize, and the prize's bucket: winnings, as it was paid.
+    assert.deepEqual(
+      (await Promise.all(finals)).map((result) => [result.rank, result.players, result.prize, result.bucket]),
+      [
+        [2, 4, 10, 'winnings'],
+        [3, 4, 0, 'winnings'],
+        [4, 4, 0, 'winnings'],
+        [1, 4, 20, 'winnings'],
+      ],
+    );
 
     // The leaderboard ranks by round reached, then games won; the final rank pays by the tiers (ties: who joined first).
     const { leaderboardId } = (await call(base, 'GET', `/api/v1/contest/${contest.id}`)).body.data.contest;
@@ -464,10 +497,8 @@ describe('contests that cannot be played', () => {
       await countdown;
       startIn(db, contest.id, 200);
       const error = await next(lone.socket, 'error', () => true, 10_000);
-      assert.deepEqual(error, {
-        type: 'matchup',
-        message: 'No opponent joined in time; your entry fee has been refunded',
-      });
+      // A refund is news, not a fault: its own type, with the amount.
+      assert.deepEqual(error, { type: 'refund', message: 'No opponent came: ₹10.00 refunded' });
       await new Promise((resolve) => setTimeout(resolve, 50));
       assert.deepEqual(walletOf(db, lone.id), before);
       assert.deepEqual(contestRows(db, lone.id, contest.id), [[1, 'COMPLETED', 'REFUNDED', false]]);
@@ -491,8 +522,14 @@ describe('contests that cannot be played', () => {
         matched.players.map((p: Json) => p.username),
         [(db.prepare('SELECT username FROM users WHERE id = ?').get(solo.id) as Json).username, 'bot_arjun'],
       );
+      const result = next(solo.socket, 'contest-result', () => true, 30_000);
       // Round 2 against a bot again when the round was won; otherwise the contest is over for the only player.
       const bonus = await next(solo.socket, 'update-wallet', (p) => p.wallet.bonus > 0, 30_000);
+      // A free contest's prize went to the bonus bucket, and the player is told so.
+      assert.deepEqual(
+        { ...(await result), contestId: undefined },
+        { contestId: undefined, name: free.name, rank: 1, players: 1, prize: 5, bucket: 'bonus' },
+      );
       // Alone in the contest, the player takes rank 1; the house pays a free contest's prizes as bonus.
       assert.equal(bonus.wallet.bonus, 5);
       assert.equal(bonus.wallet.available, 0);
@@ -552,7 +589,7 @@ describe('a tournament join in the history', () => {
 
       const refused = next(lone.socket, 'error', () => true, 10_000);
       join(lone);
-      assert.equal((await refused).type, 'matchup');
+      assert.equal((await refused).type, 'refund');
       assert.deepEqual(rows(lone.id), [
         { status: 'COMPLETED', result: 'REFUNDED', game_id: null, amount: 1000 },
       ]);
@@ -636,10 +673,7 @@ describe('prizes only for play', () => {
     startIn(db, contestId, 200);
     await contestOver(db, contestId);
     for (const message of await Promise.all(told)) {
-      assert.deepEqual(message, {
-        type: 'matchup',
-        message: 'Nobody played in Knockout; your entry fee has been refunded',
-      });
+      assert.deepEqual(message, { type: 'refund', message: 'Nobody played in Knockout: ₹10.00 refunded' });
     }
     for (const [index, player] of players.entries()) {
       assert.deepEqual(walletOf(db, player.id), before[index]);

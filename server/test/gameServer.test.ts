@@ -178,7 +178,7 @@ test('two players play a tournament game from join to game over', async () => {
   const gameStart = next(raviSocket, 'game-start');
 
   // Meera waited alone at a four-player table without bots: refunded.
-  assert.equal((await meeraRefund).type, 'matchup');
+  assert.equal((await meeraRefund).type, 'refund');
   await new Promise((resolve) => setTimeout(resolve, 50));
   assert.deepEqual(walletRow(ids.meera), before.meera);
 

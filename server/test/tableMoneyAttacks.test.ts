@@ -247,10 +247,7 @@ describe('bots at tables that cost money', () => {
         });
         const first = await Promise.race([matched, refused]);
         if (outcome === 'refund') {
-          assert.deepEqual(first, {
-            type: 'matchup',
-            message: 'No opponent joined in time; your entry fee has been refunded',
-          });
+          assert.deepEqual(first, { type: 'refund', message: 'No opponent came: ₹10.00 refunded' });
           await settled();
           assert.deepEqual(money(backend, lone.id).wallet, before.wallet);
           // The join's row only, ended as refunded with the fee: no game was played.

@@ -46,6 +46,10 @@ export const SocketEvents = {
   TOURNAMENT_STATUS: 'tournament-status',
   GAME_STATUS: 'game-status',
   GET_USER_STATUS: 'get-user-status',
+  LEAVE_TOURNAMENT: 'leave_tournament',
+  LEFT_TOURNAMENT: 'left_tournament',
+  CONTEST_ROUND_RESULT: 'contest-round-result',
+  CONTEST_RESULT: 'contest-result',
   GAME_TIMER_UPDATE: (gameId: IdText): GameTimerEvent => `${text(gameId)}-timer-update`,
   TOURNAMENT_TIMER: (tournamentId: IdText): TournamentTimerEvent => `tournament_timer_${text(tournamentId)}`,
   MEGA_CONTEST_TIMER: (contestId: IdText): MegaContestTimerEvent => `mega_contest_timer_${text(contestId)}`,
@@ -71,6 +75,13 @@ export interface JoinTournamentPayload {
 
 export interface UserPayload {
   userId: Id;
+}
+
+/** Off a tournament's waiting list before its table is seated, with the fee given back. */
+export interface LeaveTournamentPayload {
+  userId: Id;
+  /** The tournament's id. */
+  id: Id;
 }
 
 export interface GetGameAnswer {
@@ -106,6 +117,7 @@ export interface ClientToServerEvents {
   move_piece: (payload: MovePiecePayload) => void;
   piece_moved: (payload: PieceMovedPayload) => void;
   leave: (payload: UserPayload) => void;
+  leave_tournament: (payload: LeaveTournamentPayload) => void;
 }
 
 // ---- Server to client ----
@@ -182,8 +194,39 @@ export interface WalletPayload {
 
 export interface ServerErrorPayload {
   message: string;
-  /** "matchup", "game" or another word. */
+  /** "matchup", "game" or another word; "refund" is news of an entry fee given back, not a fault. */
   type: string;
+}
+
+export interface LeftTournamentPayload {
+  tournamentId: Id;
+  /** Rupees given back to the buckets the fee came from. */
+  refunded: number;
+}
+
+/** A player's own outcome of a contest round's game, once it is booked. */
+export interface ContestRoundResultPayload {
+  contestId: Id;
+  name: string;
+  round: number;
+  rounds: number;
+  /** Whether this player goes on to the next round (or, after the last round, won it). */
+  advanced: boolean;
+  /** Who goes on from the player's table. */
+  advancing: string[];
+  /** The round the player goes on to, whose countdown follows once every table of this round is over. */
+  nextRoundId?: Id | null;
+}
+
+/** A player's final place in a contest, sent when it ends; the prize went to `bucket` (rupees, 0 for none). */
+export interface ContestResultPayload {
+  contestId: Id;
+  name: string;
+  rank: number;
+  players: number;
+  prize: number;
+  /** "winnings" (withdrawable) for a paid contest, "bonus" for a free one. */
+  bucket: 'winnings' | 'bonus';
 }
 
 export interface ServerToClientEvents {
@@ -201,6 +244,9 @@ export interface ServerToClientEvents {
   game_over: (payload: GameOverPayload) => void;
   'update-wallet': (payload: WalletPayload) => void;
   error: (payload: ServerErrorPayload) => void;
+  left_tournament: (payload: LeftTournamentPayload) => void;
+  'contest-round-result': (payload: ContestRoundResultPayload) => void;
+  'contest-result': (payload: ContestResultPayload) => void;
   [event: GameTimerEvent]: (payload: GameTimerPayload) => void;
   [event: TournamentTimerEvent]: (payload: CountdownPayload) => void;
   [event: MegaContestTimerEvent]: (payload: CountdownPayload) => void;

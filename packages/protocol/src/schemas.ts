@@ -4,6 +4,8 @@ import { z } from 'zod';
 
 import type {
   ChanceMissedPayload,
+  ContestResultPayload,
+  ContestRoundResultPayload,
   CountdownPayload,
   DiceRolledPayload,
   GameMatchedPayload,
@@ -11,6 +13,8 @@ import type {
   GameRecordPayload,
   GameTimerPayload,
   GetGameAnswer,
+  LeaveTournamentPayload,
+  LeftTournamentPayload,
   PieceMovingPayload,
   RoundCountdownPayload,
   ServerErrorPayload,
@@ -21,6 +25,9 @@ import { FULL_TRAVEL, PIECES_PER_PLAYER } from './ludo';
 import type { GameData, GamePlayer, Ranking, Wallet } from './records';
 
 export const MAX_PLAYERS = 4;
+/** A knockout of four-player tables needs ten rounds for a million players, the most spots a contest has. */
+const MAX_ROUNDS = 64;
+const MAX_CONTEST_PLAYERS = 1e6;
 export const MAX_PIECES = MAX_PLAYERS * PIECES_PER_PLAYER;
 
 const TEXT_MAX = 200;
@@ -147,6 +154,27 @@ const schemas = {
     }) satisfies z.ZodType<Wallet>,
   }) satisfies z.ZodType<WalletPayload>,
   error: z.object({ message: z.string().max(2000), type: text }) satisfies z.ZodType<ServerErrorPayload>,
+  left_tournament: z.object({
+    tournamentId: id,
+    refunded: z.number().nonnegative().max(1e12),
+  }) satisfies z.ZodType<LeftTournamentPayload>,
+  'contest-round-result': z.object({
+    contestId: id,
+    name: text,
+    round: z.number().int().min(1).max(MAX_ROUNDS),
+    rounds: z.number().int().min(1).max(MAX_ROUNDS),
+    advanced: z.boolean(),
+    advancing: z.array(text).max(MAX_PLAYERS),
+    nextRoundId: id.nullish(),
+  }) satisfies z.ZodType<ContestRoundResultPayload>,
+  'contest-result': z.object({
+    contestId: id,
+    name: text,
+    rank: z.number().int().min(1).max(MAX_CONTEST_PLAYERS),
+    players: z.number().int().min(1).max(MAX_CONTEST_PLAYERS),
+    prize: z.number().nonnegative().max(1e12),
+    bucket: z.enum(['winnings', 'bonus']),
+  }) satisfies z.ZodType<ContestResultPayload>,
 } as const;
 
 const gameTimer = z.object({ timer: z.number().nonnegative() }) satisfies z.ZodType<GameTimerPayload>;
@@ -194,6 +222,21 @@ const ackSchemas: Readonly<Record<string, z.ZodType>> = {
     refunded: z.object({ gameId: text, amount: z.number().nonnegative() }).optional(),
   }) satisfies z.ZodType<GetGameAnswer>,
 };
+
+/** A tournament's or contest's id as a client sends it: a positive whole number, or one written as digits. */
+const clientId = z.union([
+  z.number().int().positive(),
+  z
+    .string()
+    .regex(/^[1-9]\d{0,15}$/)
+    .transform(Number),
+]);
+
+/** The client's "leave_tournament"; the server reads it through this and refuses anything else as input. */
+export const leaveTournamentSchema = z.object({
+  userId: clientId,
+  id: clientId,
+}) satisfies z.ZodType<{ userId: number; id: number }, LeaveTournamentPayload>;
 
 export function ackSchema(event: string): z.ZodType | undefined {
   return owns(ackSchemas, event) ? ackSchemas[event] : undefined;

@@ -1,6 +1,11 @@
 // Mega contests on the game server: each contest's countdown, its start, its rounds (tables seated and played like
 // tournament tables, the winners going on), the breaks between rounds, and the prizes by final rank at the end.
-import { SocketEvents, type CountdownPayload, type TournamentStatusPayload } from '@nuvaro/protocol';
+import {
+  SocketEvents,
+  type ContestRoundResultPayload,
+  type CountdownPayload,
+  type TournamentStatusPayload,
+} from '@nuvaro/protocol';
 
 import { openNextEdition, seriesWithoutOpenEdition } from '../../modules/contests/catalogue';
 import {
@@ -17,6 +22,7 @@ import {
   recordUpcomingSeated,
   recordUpcoming,
 } from '../../modules/tournaments/history';
+import { formatRupees, toRupees } from '../../modules/money/amounts';
 import type { Realtime } from '../../realtime/types';
 import { botUsers } from './bots';
 import {
@@ -34,6 +40,7 @@ import {
   type ContestEntry,
 } from './contestEntries';
 import { CHANCES, type Game, type Player } from './rules';
+import { noOpponentMessage } from './lobby';
 import { madeAMove } from './settlement';
 import type { RankRow, TableSpec } from './tableSpec';
 
@@ -194,8 +201,8 @@ export class Contests {
       })();
       this.ended(contest);
       this.realtime.send([entrants[0].user_id], SocketEvents.ERROR, {
-        type: 'matchup',
-        message: 'No opponent joined in time; your entry fee has been refunded',
+        type: 'refund',
+        message: noOpponentMessage(contest.entry_fee),
       });
       return;
     }
@@ -252,6 +259,8 @@ export class Contests {
     bots: { userId: number; username: string }[],
   ): TableSpec {
     const { db } = this;
+    // Each player's outcome, from the booking; told only once the booking stands (not after a refund).
+    let outcome: { userId: number; result: ContestRoundResultPayload }[] = [];
     return {
       name: contest.name,
       tournamentId: contest.id,
@@ -278,15 +287,25 @@ export class Contests {
             });
           }
         })(),
-      settle: (game, rows) => this.settleTable(contest, round, game, rows),
-      refund: (reason) =>
+      settle: (game, rows) => {
+        outcome = this.settleTable(contest, round, game, rows);
+      },
+      refund: (reason) => {
+        outcome = [];
         db.transaction(() => {
           for (const { user_id } of table) {
             const entry = entryOf(db, contest.id, user_id);
             if (entry) refundContestEntry(db, entry, contest, reason);
           }
-        })(),
-      ended: () => this.tableDone(contest.id),
+        })();
+      },
+      ended: () => {
+        for (const { userId, result } of outcome) {
+          this.realtime.send([userId], SocketEvents.CONTEST_ROUND_RESULT, result);
+        }
+        outcome = [];
+        this.tableDone(contest.id);
+      },
     };
   }
 
@@ -304,11 +323,29 @@ export class Contests {
     const idle = (player: Player) =>
       !played.has(player.user_id) && (player.hasLeft || player.remaining_chance < CHANCES);
     const noWinner = game.players.every(idle);
+    const goesOn = (row: RankRow) => !noWinner && row.position <= contest.number_of_winner_per_game;
+    const rounds = contestRounds(db, contest.id);
+    const advancing = rows
+      .filter((row) => goesOn(row) && !game.players.find((p) => p.user_id === row.user_id)?.isBot)
+      .map((row) => row.username);
+    const outcome: { userId: number; result: ContestRoundResultPayload }[] = [];
     db.transaction(() => {
       for (const row of rows) {
         const player = game.players.find((candidate) => candidate.user_id === row.user_id);
         if (!player || player.isBot) continue;
-        const won = !noWinner && row.position <= contest.number_of_winner_per_game;
+        const won = goesOn(row);
+        outcome.push({
+          userId: row.user_id,
+          result: {
+            contestId: contest.id,
+            name: contest.name,
+            round: round.round_number,
+            rounds: rounds.length,
+            advanced: won,
+            advancing,
+            nextRoundId: won ? (rounds[round.round_number]?.id ?? null) : null,
+          },
+        });
         if (played.has(row.user_id)) {
           db.prepare('UPDATE mega_contest_entries SET rolled = 1 WHERE contest_id = ? AND user_id = ?').run(
             contest.id,
@@ -335,6 +372,7 @@ export class Contests {
         );
       }
     })();
+    return outcome;
   }
 
   private tableDone(contestId: number) {
@@ -404,7 +442,18 @@ export class Contests {
     const { db } = this;
     this.running.delete(contest.id);
     if (anyoneRolled(db, contest.id)) {
-      payContestPrizes(db, contest);
+      const paid = payContestPrizes(db, contest);
+      const bucket = contest.entry_fee > 0 ? 'winnings' : 'bonus';
+      for (const { userId, rank, prizePaise } of paid) {
+        this.realtime.send([userId], SocketEvents.CONTEST_RESULT, {
+          contestId: contest.id,
+          name: contest.name,
+          rank,
+          players: paid.length,
+          prize: toRupees(prizePaise),
+          bucket,
+        });
+      }
       return;
     }
     const entries = heldEntries(db, contest.id);
@@ -420,7 +469,10 @@ export class Contests {
       this.realtime.send(
         entries.map((entry) => entry.user_id),
         SocketEvents.ERROR,
-        { type: 'matchup', message: `Nobody played in ${contest.name}; your entry fee has been refunded` },
+        {
+          type: 'refund',
+          message: `Nobody played in ${contest.name}: ₹${formatRupees(toRupees(contest.entry_fee))} refunded`,
+        },
       );
     }
   }

@@ -1,6 +1,11 @@
 // The Ludo events of one connection. Every event that names a user must name the connection's player, and
 // every game event a game of that player (and for a seat, the player's own seat).
-import { SocketEvents, type CountdownPayload, type GetGameAnswer } from '@nuvaro/protocol';
+import {
+  leaveTournamentSchema,
+  SocketEvents,
+  type CountdownPayload,
+  type GetGameAnswer,
+} from '@nuvaro/protocol';
 
 import { toRupees } from '../../modules/money/amounts';
 import { tournamentRecords } from '../../modules/tournaments/records';
@@ -84,6 +89,17 @@ export function listen(
           socket.emit(SocketEvents.ERROR, { type: 'server', message: 'Something went wrong on our side' });
         }
       });
+    }),
+  );
+
+  socket.on(
+    SocketEvents.LEAVE_TOURNAMENT,
+    guard('leave-tournament', (payload) => {
+      const body = parsePayload(leaveTournamentSchema, payload, 'leave');
+      self(body.userId);
+      const refunded = lobby.leave(userId, body.id);
+      socket.emit(SocketEvents.LEFT_TOURNAMENT, { tournamentId: body.id, refunded: toRupees(refunded) });
+      realtime.pushWallet(userId);
     }),
   );
 

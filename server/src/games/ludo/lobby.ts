@@ -2,6 +2,7 @@
 // in join order, a table at a time.
 import { SocketEvents, type CountdownPayload } from '@nuvaro/protocol';
 
+import { formatRupees, toRupees } from '../../modules/money/amounts';
 import { groupCommit } from '../../plugins/database';
 import { SocketError } from '../../realtime/errors';
 import type { Realtime } from '../../realtime/types';
@@ -11,6 +12,7 @@ import {
   JoinRefused,
   activeTournamentIds,
   join,
+  openEntryOf,
   tournamentRow,
   waitingCountOf,
   waitingEntries,
@@ -29,6 +31,12 @@ type PendingJoin = {
   accepted: (countdown: CountdownPayload) => void;
   refused: (error: unknown) => void;
 };
+
+/** "No opponent came: ₹10.00 refunded", or without the refund for a free table. */
+export const noOpponentMessage = (refundedPaise: number) =>
+  refundedPaise > 0
+    ? `No opponent came: ₹${formatRupees(toRupees(refundedPaise))} refunded`
+    : 'No opponent came in time';
 
 export class Lobby {
   private readonly countdowns = new Map<number, number>();
@@ -112,6 +120,29 @@ export class Lobby {
     return this.joins.waiting.some((entry) => entry.userId === userId);
   }
 
+  /**
+   * Takes the player off a tournament's waiting list with the fee back in the buckets it came from; returns the
+   * paise given back. The seating reads the list and marks its entries playing within one turn of the event loop,
+   * so a leave comes wholly before it (refunded, never seated) or after it (refused, seated), and the refund
+   * itself takes only an entry that still waits.
+   */
+  leave(userId: number, tournamentId: number): number {
+    const { db } = this.realtime.ctx;
+    const tournament = tournamentRow(db, tournamentId);
+    if (!tournament) throw new SocketError('leave', 'Tournament not found');
+    if (this.isJoining(userId)) throw new SocketError('leave', 'Your join is still going through; try again');
+    const entry = openEntryOf(db, userId);
+    if (!entry || entry.tournament_id !== tournamentId) {
+      throw new SocketError('leave', 'You are not waiting for this tournament');
+    }
+    const refunded =
+      entry.status === 'waiting'
+        ? refund(db, entry.id, `Refund: left ${tournament.name}`, { waitingOnly: true })
+        : null;
+    if (refunded === null) throw new SocketError('leave', 'Your table is already seated');
+    return refunded;
+  }
+
   private writeJoin(entry: PendingJoin) {
     const { db, config } = this.realtime.ctx;
     // Checked here, in the write's own transaction, so a contest join cannot slip in between.
@@ -131,10 +162,11 @@ export class Lobby {
       const table = waiting.slice(index, index + tournament.max_players);
       const missing = tournament.max_players - table.length;
       if (missing > 0 && !bots && table.length === 1) {
-        refund(db, table[0].id, `Refund: no opponent for ${tournament.name}`);
+        const refunded = refund(db, table[0].id, `Refund: no opponent for ${tournament.name}`) ?? 0;
+        // News, not a fault: the app shows it as such.
         this.realtime.send([table[0].user_id], SocketEvents.ERROR, {
-          type: 'matchup',
-          message: 'No opponent joined in time; your entry fee has been refunded',
+          type: 'refund',
+          message: noOpponentMessage(refunded),
         });
         continue;
       }

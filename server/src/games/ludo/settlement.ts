@@ -120,27 +120,30 @@ export function returnFee(db: Db, userId: number, paid: [Bucket, number][], reas
   );
 }
 
-/** Gives an entry fee back to the buckets it came from. */
-export function refund(db: Db, entryId: number, reason: string) {
-  db.transaction(() => {
+/**
+ * Gives an entry fee back to the buckets it came from; returns the paise given back, or null when the entry was
+ * no longer open (or, with `waitingOnly`, no longer waiting: a seated table is not left for a refund).
+ */
+export function refund(db: Db, entryId: number, reason: string, { waitingOnly = false } = {}): number | null {
+  return db.transaction(() => {
     const entry = db
       .prepare(
-        "SELECT user_id, tournament_id, game_id, paid FROM ludo_entries WHERE id = ? AND status IN ('waiting','playing')",
+        `SELECT user_id, tournament_id, game_id, paid FROM ludo_entries WHERE id = ? AND status IN (${
+          waitingOnly ? "'waiting'" : "'waiting','playing'"
+        })`,
       )
       .get(entryId) as
       { user_id: number; tournament_id: number; game_id: string | null; paid: string } | undefined;
-    if (!entry) return;
+    if (!entry) return null;
     const paid = JSON.parse(entry.paid) as [Bucket, number][];
+    const amountPaise = paid.reduce((sum, [, paise]) => sum + paise, 0);
     returnFee(db, entry.user_id, paid, reason);
     db.prepare("UPDATE ludo_entries SET status = 'refunded' WHERE id = ?").run(entryId);
     // Not seated yet: the row of the join ends here (a seated one ends with its game's rows).
     if (entry.game_id === null) {
-      recordUpcomingRefunded(db, {
-        userId: entry.user_id,
-        tournamentId: entry.tournament_id,
-        amountPaise: paid.reduce((sum, [, paise]) => sum + paise, 0),
-      });
+      recordUpcomingRefunded(db, { userId: entry.user_id, tournamentId: entry.tournament_id, amountPaise });
     }
+    return amountPaise;
   })();
 }
 
