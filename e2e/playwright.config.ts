@@ -33,8 +33,9 @@ export default defineConfig({
   },
   webServer: [
     {
-      // A backend of its own on a fresh data folder, with the demo players seeded.
-      command: 'npx tsx server/src/index.ts',
+      // A backend of its own on a fresh data folder, with the demo players seeded; outage.spec.ts stops it and
+      // starts it again through its keeper.
+      command: 'node e2e/backend.mjs',
       cwd: '..',
       url: `http://localhost:${apiPort}/health`,
       reuseExistingServer: false,

@@ -20,7 +20,8 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center', zIndex: 50 },
+  // Above the tab bar, clear of the titles and the toasts at the top.
+  place: { position: 'absolute', bottom: 84, left: 0, right: 0, alignItems: 'center', zIndex: 50 },
   banner: {
     paddingHorizontal: 14,
     paddingVertical: 6,
