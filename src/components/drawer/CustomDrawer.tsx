@@ -82,11 +82,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
               accessibilityRole="link"
               accessibilityState={{ selected: item.active }}
             >
-              <Ionicons
-                name={item.icon}
-                size={22}
-                color={item.active ? colors.menuActive : colors.menuInactive}
-              />
+              <Ionicons name={item.icon} size={22} color={item.active ? colors.menuActive : colors.text} />
               <Text
                 style={[styles.menuLabel, item.active ? styles.menuLabelActive : styles.menuLabelInactive]}
               >
@@ -143,7 +139,8 @@ const styles = StyleSheet.create({
   menuRowActive: { backgroundColor: colors.menuActiveBackground },
   menuLabel: { fontSize: 15, fontWeight: '500' },
   menuLabelActive: { color: colors.menuActive },
-  menuLabelInactive: { color: colors.menuInactive },
+  // Every row can be pressed, so none may look greyed out; the current one is told by its colour and ground.
+  menuLabelInactive: { color: colors.text },
   footer: {
     marginTop: 'auto',
     paddingVertical: 16,

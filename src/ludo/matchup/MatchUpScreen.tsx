@@ -107,13 +107,14 @@ const styles = StyleSheet.create({
   },
   slogan: { position: 'absolute', left: 16, right: 16, bottom: SLOGAN_BOTTOM, alignItems: 'center' },
   sloganLine: {
-    color: colors.primary,
+    // Red on the blue backdrop was hard to read; white with a dark shadow reads on every part of it.
+    color: colors.matchupName,
     fontSize: SLOGAN_SIZE,
     lineHeight: SLOGAN_SIZE * 1.2,
     fontWeight: 'bold',
     textAlign: 'center',
-    textShadowColor: colors.matchupSloganShadow,
-    textShadowOffset: { width: 0, height: 0 },
+    textShadowColor: colors.matchupTextShadow,
+    textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
 });
