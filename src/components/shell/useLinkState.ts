@@ -4,15 +4,12 @@ import { useSyncExternalStore } from 'react';
 import { readLinkState, subscribeLinkState, type LinkState } from '@/services/linkState';
 
 const readOnline = () => onlineManager.isOnline();
+const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener);
 
 /** What the app last saw of its servers and of the device's network. */
 export function useLinkState(): LinkState & { deviceOnline: boolean } {
   const link = useSyncExternalStore(subscribeLinkState, readLinkState, readLinkState);
-  const deviceOnline = useSyncExternalStore(
-    onlineManager.subscribe.bind(onlineManager),
-    readOnline,
-    readOnline,
-  );
+  const deviceOnline = useSyncExternalStore(subscribeOnline, readOnline, readOnline);
   return { ...link, deviceOnline };
 }
 
