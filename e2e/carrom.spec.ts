@@ -10,8 +10,9 @@ const baselineLeft = 79.8 + 26.6 / 2;
 const baselineRoom = 220.4 - 26.6;
 const PACK = { x: 120, y: 120, width: 140, height: 140 };
 // A shot from the middle of the baseline that the physics (fixed step) always ends with a white coin pocketed:
-// pulled up and a little right, the striker runs down off the bottom cushion into the pack.
-const POCKETING_PULL = { x: 9, y: -250 };
+// pulled straight up at full power, the striker runs down off the bottom cushion into the pack. Any pull past
+// full power shoots the same; whole units, so the browser's rounding of the pointer leaves the pull as it is.
+const POCKETING_PULL = { x: 0, y: -120 };
 
 const board = (page: Page) => page.getByTestId('carrom-board');
 
@@ -42,7 +43,10 @@ async function shoot(page: Page, strikerX: number, pull: { x: number; y: number 
   const from = { x: box.x + baselineLeft + strikerX * baselineRoom, y: box.y + BASELINE_Y };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.mouse.move(from.x + pull.x, from.y + pull.y, { steps: 8 });
+  // Half way: the arrow is shorter, and coloured for a softer shot.
+  await page.mouse.move(from.x + pull.x / 2, from.y + pull.y / 2, { steps: 4 });
+  await page.screenshot({ path: test.info().outputPath(`${name}-half.png`) });
+  await page.mouse.move(from.x + pull.x, from.y + pull.y, { steps: 4 });
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
   await page.mouse.up();
 }
@@ -106,12 +110,16 @@ test('a practice board: slide the striker, pull back and let go, and the coins s
   await waitForRest(page);
   await expect(slider).toHaveAttribute('aria-valuenow', '50');
   expect((await packShot(page)).equals(before)).toBe(true);
+  await expect(page.getByTestId('score-note')).toHaveText('');
+  const boardTop = (await boardBox(page)).y;
   await shoot(page, 0.5, POCKETING_PULL, 'board-aiming-pocket');
   await waitForRest(page);
   await expect(page.getByTestId('score-shots')).toHaveText('1');
   await expect(page.getByTestId('score-white')).toHaveText('1/9');
   await expect(page.getByTestId('score-points')).toHaveText('20');
   await expect(page.getByTestId('score-note')).toHaveText('White coin pocketed: +20');
+  // The note has its room from the start: the board stays where it was.
+  expect((await boardBox(page)).y).toBe(boardTop);
   await page.waitForTimeout(200);
   await page.screenshot({ path: test.info().outputPath('board-pocketed.png') });
 });
@@ -152,6 +160,9 @@ for (const width of [320, 1280]) {
     expect(box.x).toBeGreaterThanOrEqual(0);
     expect(box.x + box.width).toBeLessThanOrEqual(width);
     await expect(page.getByRole('button', { name: 'New board' })).toBeInViewport();
+    // Even empty, the note under the score keeps two lines' room, so one that wraps moves nothing below it.
+    const note = await page.getByTestId('score-note').boundingBox();
+    expect(note?.height).toBe(36);
     await page.screenshot({ path: test.info().outputPath(`practice-${width}.png`) });
     await context.close();
   });

@@ -202,6 +202,7 @@ export function Board({ onEvent, settle }: Props) {
               x={drawn.strikerX}
               y={drawn.strikerY}
               size={strikerSize}
+              boardSize={boardSize}
               isDragging={isDragging}
               dragDelta={drawn.aim}
               shown={drawn.strikerShown}

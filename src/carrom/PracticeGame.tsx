@@ -11,7 +11,7 @@ import { MAX_BOARD_SIZE } from './dimensions';
 import { PlayerControl } from './PlayerControl';
 import type { PracticeEvent } from './practiceWorld';
 import { practiceNote } from './practiceNote';
-import { initialScore, settlePracticeShot, type PracticeScore, type Shot } from './score';
+import { countShot, initialScore, settlePracticeShot, type PracticeScore, type Shot } from './score';
 import { Scoreboard } from './Scoreboard';
 
 interface Game {
@@ -36,7 +36,7 @@ export default function PracticeGame() {
   }, []);
   const onEvent = useCallback(
     (event: PracticeEvent) => {
-      if (event.type === 'shot') show({ ...current.current, note: '' });
+      if (event.type === 'shot') show({ score: countShot(current.current.score), note: '' });
     },
     [show],
   );

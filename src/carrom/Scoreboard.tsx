@@ -5,6 +5,7 @@ import { colors } from '@/theme/colors';
 import { coinsHeld, type PracticeScore } from './score';
 
 const COINS_OF_A_COLOUR = 9;
+const NOTE_LINE = 18;
 
 function Stat({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
@@ -39,7 +40,7 @@ export function Scoreboard({ score, note }: { score: PracticeScore; note?: strin
         />
         <Stat label="Queen" value={coinsHeld(score, 'queen') ? 'Yes' : 'No'} testID="score-queen" />
       </View>
-      <Text style={styles.note} testID="score-note" accessibilityLiveRegion="polite">
+      <Text style={styles.note} numberOfLines={2} testID="score-note" accessibilityLiveRegion="polite">
         {note ?? ' '}
       </Text>
     </View>
@@ -62,5 +63,12 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center' },
   value: { color: colors.white, fontSize: 18, fontWeight: '700' },
   label: { color: colors.carromPanelText, fontSize: 12 },
-  note: { color: colors.carromAccent, fontSize: 13, textAlign: 'center', minHeight: 18 },
+  // Room for two lines whatever the note says, so a note that wraps never pushes the board down.
+  note: {
+    color: colors.carromAccent,
+    fontSize: 13,
+    lineHeight: NOTE_LINE,
+    height: 2 * NOTE_LINE,
+    textAlign: 'center',
+  },
 });

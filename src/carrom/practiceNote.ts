@@ -4,9 +4,10 @@ import { COINS_ON_A_BOARD, type PracticeScore, type Shot, type ShotResult } from
 
 const coinName: Record<CoinType, string> = { queen: 'queen', white: 'white coin', black: 'black coin' };
 
+/** "the queen", "the white coin and the black coin", or, kept to two lines on the narrowest board, "3 coins". */
 function list(coins: readonly CoinType[]): string {
-  const names = coins.map((coin) => `the ${coinName[coin]}`);
-  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} and ${names.at(-1)}`;
+  if (coins.length > 2) return `${coins.length} coins`;
+  return coins.map((coin) => `the ${coinName[coin]}`).join(' and ');
 }
 
 const capital = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -22,7 +23,7 @@ export function practiceNote(shot: Shot, result: ShotResult, score: PracticeScor
   if (score.coins.length === COINS_ON_A_BOARD)
     return `Board cleared in ${score.shots} ${score.shots === 1 ? 'shot' : 'shots'}!`;
   if (shot.pocketed.length === 0) return '';
-  const pocketed = `${capital(list(shot.pocketed).slice('the '.length))} pocketed`;
+  const pocketed = `${capital(list(shot.pocketed).replace(/^the /, ''))} pocketed`;
   if (result.player.queenPending) return `${pocketed}: cover her with your next coin`;
   return `${pocketed}: +${result.change}${back && `, ${back}`}`;
 }

@@ -1,18 +1,27 @@
 // A practice board's world and its shot cycle, on a fixed time step so that the same shot from the same
 // place ends the same way on every device: the striker waits on its baseline, flies when fired, and comes
-// back once every body has stopped (or after SHOT_STEPS). Between shots the world is held still. What a shot
+// back once every body has stopped (or after SHOT_STEPS). Between shots the world is held still. Each fixed
+// step runs the engine in SUBSTEPS shorter steps, so a fast striker moves only a few units at a time and
+// meets every coin and cushion on its way; the board's own friction brings everything to a stop. What a shot
 // earns and which coins go back is the scoring's to say (`settle`); the world only puts them back.
 import { Body, Composite, Engine, Events, type IEventCollision } from 'matter-js';
 
 import type { BoardGeometry, CoinType, Point } from './dimensions';
 import { setupPhysics, WALL_THICKNESS, type CarromBodies } from './physics';
 import type { Shot } from './score';
-import { shotForce, strikerCentre } from './strikerPlace';
+import { shotVelocity, strikerCentre } from './strikerPlace';
 
 export const STEP_MS = 1000 / 60;
+export const SUBSTEPS = 4;
+const SUBSTEP_MS = STEP_MS / SUBSTEPS;
+/**
+ * The board's sliding friction: the speed a moving coin or striker loses, in boards per second, each second.
+ * With the engine's air friction it stops a full-power board in 3 to 5 seconds.
+ */
+export const BOARD_FRICTION = 0.08;
 /** 6 seconds of steps: a shot ends then even if something still creeps. */
 export const SHOT_STEPS = 360;
-/** Below this speed (layout units per step) a body counts as stopped. */
+/** Below this speed (layout units per fixed step, the engine's unit of speed) a body counts as stopped. */
 export const REST_SPEED = 0.1;
 
 export type PracticePhase = 'settling' | 'ready' | 'flight';
@@ -25,12 +34,16 @@ export type SettleShot = (shot: Shot) => readonly CoinType[];
 const coinType = (body: Body) => body.label.slice('coin-'.length) as CoinType;
 
 /**
- * No body may move further in one step than this: less than a coin's radius and half a wall, so nothing
- * passes through a wall, a coin or a pocket between two steps, whatever the force.
+ * The fastest a body may go, in layout units per fixed step: even then it moves less than a coin's radius
+ * and half a wall in one substep, so nothing passes through a wall, a coin or a pocket between two of them.
+ * A full-power shot stays well below it.
  */
 export function speedCap(dimensions: BoardGeometry): number {
-  return 0.9 * Math.min(dimensions.coinSize / 2, WALL_THICKNESS / 2);
+  return SUBSTEPS * 0.9 * Math.min(dimensions.coinSize / 2, WALL_THICKNESS / 2);
 }
+
+/** Layout units per second as the engine's speeds: units per fixed step. */
+const perStep = (unitsPerSecond: number) => (unitsPerSecond * STEP_MS) / 1000;
 
 /** The free place nearest the centre for a coin put back: the centre itself, or rings around it. */
 export function freeSpotNear(
@@ -80,6 +93,8 @@ export function createPracticeWorld(
   const { world } = engine;
   const { striker } = bodies;
   const cap = speedCap(dimensions);
+  // The speed the board's friction takes in one substep.
+  const friction = perStep((BOARD_FRICTION * dimensions.boardSize * SUBSTEP_MS) / 1000);
   const inWorld = new Set<Body>([...bodies.coins, striker]);
   const pocketedOrder: Body[] = [];
   const shotCoins: Body[] = [];
@@ -182,13 +197,10 @@ export function createPracticeWorld(
     },
 
     fire(dragDelta) {
-      if (phase !== 'ready' || (dragDelta.x === 0 && dragDelta.y === 0)) return false;
+      const velocity = shotVelocity(dragDelta, dimensions.boardSize);
+      if (phase !== 'ready' || !velocity) return false;
       Body.setStatic(striker, false);
-      const force = shotForce(dragDelta);
-      // The first step moves the striker by force / mass × step²: keep even that within the cap.
-      const reach = (Math.hypot(force.x, force.y) / striker.mass) * STEP_MS * STEP_MS;
-      const scale = reach > cap ? cap / reach : 1;
-      Body.applyForce(striker, striker.position, { x: force.x * scale, y: force.y * scale });
+      Body.setVelocity(striker, { x: perStep(velocity.x), y: perStep(velocity.y) });
       phase = 'flight';
       steps = 0;
       onEvent({ type: 'shot' });
@@ -197,17 +209,19 @@ export function createPracticeWorld(
 
     step() {
       if (phase === 'ready') return false;
-      Engine.update(engine, STEP_MS);
-      steps += 1;
-      const live = moving();
-      let still = true;
-      for (const body of live) {
-        const velocity = Body.getVelocity(body);
-        const speed = Math.hypot(velocity.x, velocity.y);
-        if (speed > cap)
-          Body.setVelocity(body, { x: (velocity.x * cap) / speed, y: (velocity.y * cap) / speed });
-        if (speed >= REST_SPEED) still = false;
+      for (let sub = 0; sub < SUBSTEPS; sub++) {
+        Engine.update(engine, SUBSTEP_MS);
+        for (const body of moving()) {
+          const velocity = Body.getVelocity(body);
+          const speed = Math.hypot(velocity.x, velocity.y);
+          if (speed === 0) continue;
+          const slowed = Math.min(speed - friction, cap);
+          const scale = slowed > 0 ? slowed / speed : 0;
+          Body.setVelocity(body, { x: velocity.x * scale, y: velocity.y * scale });
+        }
       }
+      steps += 1;
+      const still = moving().every((body) => Body.getSpeed(body) < REST_SPEED);
       if (still || steps >= SHOT_STEPS) endShot();
       return true;
     },

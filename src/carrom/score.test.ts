@@ -2,6 +2,7 @@ import type { CoinType } from './dimensions';
 import { practiceNote } from './practiceNote';
 import {
   COIN_POINTS,
+  countShot,
   initialPlayerScore,
   initialScore,
   MATCH_RULES,
@@ -83,9 +84,9 @@ describe('a shot on the practice board', () => {
     ]);
   });
 
-  it('counts the shots and the fouls', () => {
-    const first = settlePracticeShot(initialScore, pocket('black'));
-    const second = settlePracticeShot(first.score, foul());
+  it('counts the shots as they are taken, and the fouls once settled', () => {
+    const first = settlePracticeShot(countShot(initialScore), pocket('black'));
+    const second = settlePracticeShot(countShot(first.score), foul());
     expect(second.score).toEqual({ shots: 2, points: 0, coins: [], queenPending: false, fouls: 1 });
   });
 });
@@ -178,7 +179,7 @@ describe('whatever the shots', () => {
 
 describe('the note under the score', () => {
   const note = (before: PlayerScore, shot: Shot) => {
-    const result = settlePracticeShot({ ...before, shots: 3 }, shot);
+    const result = settlePracticeShot({ ...before, shots: 4 }, shot);
     return practiceNote(shot, result, result.score);
   };
   const holding = (...coins: CoinType[]): PlayerScore => ({
@@ -205,6 +206,18 @@ describe('the note under the score', () => {
       'Foul! The striker was pocketed: −10, the white coin and the black coin are back in the centre',
     ],
     ['a foul with nothing to lose', initialPlayerScore, foul(), 'Foul! The striker was pocketed'],
+    [
+      'a foul that sends back more than two coins',
+      holding('black'),
+      foul('white', 'queen'),
+      'Foul! The striker was pocketed: −10, 3 coins are back in the centre',
+    ],
+    [
+      'three coins in one shot',
+      initialPlayerScore,
+      pocket('white', 'white', 'black'),
+      '3 coins pocketed: +50',
+    ],
     [
       'the last coin',
       holding(...Array<CoinType>(9).fill('black'), ...Array<CoinType>(9).fill('white')),

@@ -97,9 +97,12 @@ export interface PracticeScore extends PlayerScore {
 
 export const initialScore: PracticeScore = { ...initialPlayerScore, shots: 0 };
 
+/** A shot counts as it leaves the finger; what it earned is settled once the board is still. */
+export const countShot = (score: PracticeScore): PracticeScore => ({ ...score, shots: score.shots + 1 });
+
 export function settlePracticeShot(score: PracticeScore, shot: Shot): ShotResult & { score: PracticeScore } {
   const result = settleShot(score, shot, PRACTICE_RULES);
-  return { ...result, score: { ...result.player, shots: score.shots + 1 } };
+  return { ...result, score: { ...result.player, shots: score.shots } };
 }
 
 export const coinsHeld = (score: PlayerScore, type: CoinType) =>

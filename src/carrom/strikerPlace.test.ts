@@ -2,7 +2,8 @@ import { createBoardDimensions } from './dimensions';
 import {
   arrowPlacement,
   insideBoard,
-  shotForce,
+  shotPower,
+  shotVelocity,
   strikerCentre,
   strikerCorner,
   touchesStriker,
@@ -55,23 +56,28 @@ describe('touches', () => {
 });
 
 describe('the shot', () => {
+  // At a 380 board full power takes a pull of 57 and sends the striker at 1520 units a second.
   it.each([
-    [
-      { x: 0, y: 0 },
-      { x: 0, y: 0 },
-    ],
-    [
-      { x: 0, y: 60 },
-      { x: 0, y: -0.03 },
-    ],
-    [
-      { x: -100, y: 20 },
-      { x: 0.05, y: -0.01 },
-    ],
-  ])('a drag of %o pushes with %o', (drag, force) => {
-    const pushed = shotForce(drag);
-    expect(pushed.x).toBeCloseTo(force.x, 12);
-    expect(pushed.y).toBeCloseTo(force.y, 12);
+    ['no pull', { x: 0, y: 0 }, 0, null],
+    ['a slip of the finger', { x: 3, y: 3.9 }, 0, null],
+    ['the shortest shot', { x: 0, y: 5 }, 5 / 57, { x: 0, y: (-5 / 57) * 1520 }],
+    ['half power, straight back', { x: 0, y: 28.5 }, 0.5, { x: 0, y: -760 }],
+    ['full power, up and right', { x: -34.2, y: 45.6 }, 1, { x: 0.6 * 1520, y: -0.8 * 1520 }],
+    ['a longer pull gives no more', { x: 0, y: 160 }, 1, { x: 0, y: -1520 }],
+  ])('%s: power %d', (_name, drag, power, velocity) => {
+    expect(shotPower(drag, 380)).toBeCloseTo(power, 12);
+    const shot = shotVelocity(drag, 380);
+    if (velocity === null) expect(shot).toBeNull();
+    else {
+      expect(shot?.x).toBeCloseTo(velocity.x, 9);
+      expect(shot?.y).toBeCloseTo(velocity.y, 9);
+    }
+  });
+
+  it('measures full power against the board, so a small screen reaches it straight back too', () => {
+    const small = createBoardDimensions(320);
+    const straightBack = small.boardSize - strikerCentre(small, 0.5).y;
+    expect(shotPower({ x: 0, y: straightBack }, small.boardSize)).toBe(1);
   });
 });
 
@@ -79,13 +85,16 @@ describe('the aiming arrow', () => {
   const glow = 1.8 * 26.6;
   it.each([
     ['no pull', { x: 0, y: 0 }, 0, glow / 2],
-    ['a short pull', { x: 0, y: 15 }, 0.5, glow / 2],
-    ['a pull of 60', { x: 36, y: 48 }, 2, glow / 2],
-    ['a longer pull', { x: 0, y: 90 }, 2, glow / 2],
-    ['a pull upward', { x: 0, y: -30 }, 1, -glow / 2],
+    ['a pull too short to shoot', { x: 0, y: 4 }, 0, glow / 2],
+    ['half power', { x: 0, y: 28.5 }, 1.5, glow / 2],
+    ['full power', { x: 34.2, y: 45.6 }, 3, glow / 2],
+    ['63 units: full power', { x: 0, y: 63 }, 3, glow / 2],
+    ['160 units: still full power', { x: 0, y: 160 }, 3, glow / 2],
+    ['a pull upward, half power', { x: 0, y: -28.5 }, 1.5, -glow / 2],
   ])('for %s is stretched by %d and set off by %d', (_name, drag, stretch, offset) => {
-    const placed = arrowPlacement(100, 200, drag, glow);
+    const placed = arrowPlacement(100, 200, drag, glow, 380);
     expect(placed.stretch).toBeCloseTo(stretch, 12);
+    expect(placed.power).toBeCloseTo(stretch / 3, 12);
     expect(placed.x).toBe(100);
     expect(placed.y).toBeCloseTo(200 + offset, 12);
   });
@@ -96,7 +105,7 @@ describe('the aiming arrow', () => {
     [{ x: 0, y: -30 }, -180],
     [{ x: -30, y: 0 }, 90],
   ])('turns along the drag %o by %d degrees', (drag, degrees) => {
-    const { angle } = arrowPlacement(0, 0, drag, glow);
+    const { angle } = arrowPlacement(0, 0, drag, glow, 380);
     expect((angle * 180) / Math.PI).toBeCloseTo(degrees, 9);
   });
 });
