@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { codeMark, codeSince } from './codes';
+import { registerPlayer, storedUser } from './players';
+
 // Seeded demo player (server/README.md).
 const demo = { phone: '9876543210', email: 'asha@nuvaro.test', password: 'Nuvaro@2025', name: 'Asha Verma' };
 
@@ -134,4 +137,69 @@ test('a followed drawer link closes the drawer, so going back shows the games', 
   await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).first().click();
   await expect(page.getByRole('tab', { name: 'Ludo' }).filter({ visible: true })).toBeInViewport();
   await expect(page.getByText(demo.name).filter({ visible: true }).first()).not.toBeInViewport();
+});
+
+test('a player who forgot the password resets it with a code, and every session ends', async ({
+  page,
+  browser,
+}) => {
+  const player = await registerPlayer(page, 'Ishaan');
+  expect((await storedUser(page))?.id).toBe(player.id);
+  const address = await page.evaluate(() => {
+    const saved = JSON.parse(localStorage.getItem('persist:root') ?? '{}');
+    return JSON.parse(saved.auth).user.email as string;
+  });
+
+  // Another device, signed out, asks for the reset.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const other = await context.newPage();
+  await other.goto('/auth/login');
+  await other.getByRole('button', { name: 'Forgot password?' }).click();
+  await expect(other).toHaveURL(/\/auth\/forgot-password$/);
+  await expect(field(other, 'Phone Or Email')).toBeVisible();
+  await settle(other);
+  await other.screenshot({ path: test.info().outputPath('reset-ask-412.png') });
+  await other.setViewportSize({ width: 360, height: 740 });
+  await settle(other);
+  await other.screenshot({ path: test.info().outputPath('reset-ask-360.png') });
+
+  const mark = codeMark();
+  await field(other, 'Phone Or Email').fill(address);
+  await other.getByRole('button', { name: 'Send Code' }).filter({ visible: true }).click();
+  await expect(
+    other.getByText(`If an account has ${address}, a 6-digit code is on its way`, { exact: false }),
+  ).toBeVisible();
+  const code = await codeSince(mark, 'reset', address);
+
+  await field(other, 'Code').fill(code);
+  await field(other, 'New Password').fill('Fresh@4567');
+  await field(other, 'Repeat New Password').fill('Fresh@4568');
+  await other.getByRole('button', { name: 'Set New Password' }).filter({ visible: true }).click();
+  await expect(other.getByText('Passwords do not match').filter({ visible: true })).toBeVisible();
+  await settle(other);
+  await other.screenshot({ path: test.info().outputPath('reset-code-360.png') });
+  await other.setViewportSize({ width: 412, height: 915 });
+  await settle(other);
+  await other.screenshot({ path: test.info().outputPath('reset-code-412.png') });
+  await field(other, 'Repeat New Password').fill('Fresh@4567');
+  await other.getByRole('button', { name: 'Set New Password' }).filter({ visible: true }).click();
+
+  await expect(other).toHaveURL(/\/auth\/login/);
+  const line = 'Your password has been changed and every device signed out. Log in with your new password.';
+  await expect(other.getByText(line).filter({ visible: true })).toBeVisible();
+  await settle(other);
+  await other.screenshot({ path: test.info().outputPath('reset-done-412.png') });
+
+  await field(other, 'Phone Or Email').fill(address);
+  await field(other, 'Password').fill('Secret@123');
+  await other.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+  await expect(other.getByText('Invalid phone/email or password').first()).toBeVisible();
+  await field(other, 'Password').fill('Fresh@4567');
+  await other.getByRole('button', { name: 'Login' }).filter({ visible: true }).click();
+  await expect(other).toHaveURL(/localhost:\d+\/$/);
+  await context.close();
+
+  // The first device's session ended with the reset: its next request finds it signed out.
+  await page.reload();
+  await expect(page).toHaveURL(/\/auth\/login$/, { timeout: 15_000 });
 });

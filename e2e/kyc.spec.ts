@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
+import { codeMark, codeSince } from './codes';
+import { registerPlayer, storedUser } from './players';
+
 // Seeded demo players (server/README.md); ravi and meera have no KYC record until they open the screen.
 const password = 'Nuvaro@2025';
 const ravi = { phone: '9123456780', email: 'ravi@nuvaro.test' };
@@ -241,9 +244,9 @@ test('ravi sends his PAN and his bank details with a proof picture, and both wai
   await expect(page).toHaveURL(/\/kyc\/phone\?kycId=\d+$/);
   await expect(field(page, 'Phone No')).toHaveAttribute('placeholder', 'Enter your Phone Number');
   await expect(field(page, 'Phone No')).toHaveAttribute('type', 'tel');
-  // Nothing can be sent from here yet, and a press says so.
-  await button(page, 'SUBMIT DETAILS').click();
-  await expect(text(page, 'Coming soon')).toBeVisible();
+  // Offered the account's own number, to be proven by a code.
+  await expect(field(page, 'Phone No')).toHaveValue(ravi.phone);
+  await expect(button(page, 'SEND CODE')).toBeEnabled();
   await shot(page, 'kyc-phone');
 
   await button(page, 'Go back').click();
@@ -251,9 +254,64 @@ test('ravi sends his PAN and his bank details with a proof picture, and both wai
   await expect(page).toHaveURL(/\/kyc\/email\?kycId=\d+$/);
   await expect(field(page, 'Email')).toHaveAttribute('placeholder', 'Enter your Email Address');
   await expect(field(page, 'Email')).toHaveAttribute('type', 'email');
-  await button(page, 'SUBMIT DETAILS').click();
-  await expect(text(page, 'Coming soon').first()).toBeVisible();
+  await expect(field(page, 'Email')).toHaveValue(ravi.email);
   await shot(page, 'kyc-email');
+});
+
+test('a new player proves a phone number with the code sent to it, and the overview shows it approved', async ({
+  page,
+}) => {
+  const player = await registerPlayer(page, 'Kavya');
+  const number = `9${String(Date.now()).slice(-9)}`;
+  await page.goto('/kyc');
+  await expect(text(page, 'Mobile Number')).toBeVisible();
+  await expect(page.getByLabel('Status Pending', { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await button(page, 'Mobile Number').click();
+  await expect(field(page, 'Phone No')).toHaveValue('');
+
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 360, height: 740 },
+  ]) {
+    await page.setViewportSize(size);
+    await settle(page);
+    await shot(page, `kyc-phone-number-${size.width}`);
+  }
+
+  // A number another account has is refused before any code is sent.
+  await field(page, 'Phone No').fill(asha.phone);
+  await button(page, 'SEND CODE').click();
+  await expect(text(page, 'Phone number is already registered')).toBeVisible();
+
+  await field(page, 'Phone No').fill(number);
+  const mark = codeMark();
+  await button(page, 'SEND CODE').click();
+  await expect(text(page, `We sent a 6-digit code to ${number}. It is valid for 10 minutes.`)).toBeVisible();
+  const code = await codeSince(mark, 'phone', number);
+
+  await field(page, 'Code').fill(code === '000000' ? '111111' : '000000');
+  await button(page, 'VERIFY').click();
+  await expect(text(page, 'The code is wrong or has expired. Check it, or ask for a new one')).toBeVisible();
+  for (const size of [
+    { width: 360, height: 740 },
+    { width: 412, height: 915 },
+  ]) {
+    await page.setViewportSize(size);
+    await settle(page);
+    await shot(page, `kyc-phone-code-${size.width}`);
+  }
+
+  await field(page, 'Code').fill(code);
+  await button(page, 'VERIFY').click();
+  await expect(page).toHaveURL(/\/kyc(\?.*)?$/);
+  await expect(text(page, number)).toBeVisible();
+  await expect(page.getByLabel('Status Approved', { exact: true }).filter({ visible: true })).toHaveCount(1);
+  await toastGone(page, 'Mobile number verified');
+  await shot(page, 'kyc-phone-approved');
+  // The server holds it: a fresh load shows the same.
+  await page.reload();
+  await expect(page.getByLabel('Status Approved', { exact: true }).filter({ visible: true })).toHaveCount(1);
+  expect((await storedUser(page))?.id).toBe(player.id);
 });
 
 test('meera sends bank details without a picture: three parts, and it waits for review', async ({ page }) => {

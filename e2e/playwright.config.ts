@@ -52,6 +52,8 @@ export default defineConfig({
         // The free contest series opens an edition every 20 s; only contest.spec.ts joins one.
         CONTEST_LOBBY_SECONDS: '20',
         CONTEST_BREAK_SECONDS: '6',
+        // One-time codes also go to codes.jsonl in the data folder, where the tests read them.
+        CODES_FILE: '1',
       },
     },
     {
