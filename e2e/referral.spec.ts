@@ -71,17 +71,24 @@ test('a player without a code gets one, copies it, shares it and sees an empty f
   if (!hasShareSheet) {
     await expect
       .poll(() => readClipboard(page))
-      .toBe('Hey! Check out this awesome app:\nhttps://nuvaro.app/download');
+      .toBe(
+        `Hey! Check out this awesome app:\nhttps://nuvaro.app/download\nUse my referral code ${code} when you sign up.`,
+      );
     await expect(page.getByText('Invite copied. Paste it anywhere to share it.')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: test.info().outputPath('referral-invite-copied.png') });
   }
 
+  // Every channel carries the code, so the friend who registers credits this player.
   for (const [button, address] of [
-    ['Share on Facebook', 'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fnuvaro.app%2Fdownload'],
+    [
+      'Share on Facebook',
+      `https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Fnuvaro.app%2Fdownload%3Fref%3D${code}`,
+    ],
     [
       'Share on WhatsApp',
-      'https://wa.me/?text=Hey!%20Check%20out%20this%20awesome%20app%3A%20https%3A%2F%2Fnuvaro.app%2Fdownload',
+      'https://wa.me/?text=Hey!%20Check%20out%20this%20awesome%20app%3A%20https%3A%2F%2Fnuvaro.app%2Fdownload' +
+        `%20Use%20my%20referral%20code%20${code}%20when%20you%20sign%20up.`,
     ],
   ]) {
     const popup = context.waitForEvent('page');

@@ -49,7 +49,8 @@ export function StateSwitch({
             style={[styles.segment, active && styles.segmentActive]}
             onPress={() => onSelect(state)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: active }}
+            // react-native-web reads the checked state only from the aria prop.
+            aria-checked={active}
           >
             <Text style={[styles.segmentLabel, active && styles.segmentLabelActive]}>
               {state.toLowerCase()}
