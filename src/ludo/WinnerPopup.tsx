@@ -5,12 +5,14 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from '
 import celebration from '@/assets/animations/celebration.json';
 import { useReturnHome } from '@/components/shell/useReturnHome';
 import { defaultProfilePic } from '@/constants/tables';
+import { useRound } from '@/socket';
 import { playSound, stopSound } from '@/sound/playSound';
 import { useAppSelector } from '@/store/hooks';
 import type { Id, Ranking } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 import { formatCurrency } from '@/utils/formatters';
 
+import { contestResultLine, roundOutcomeLine } from './contests/contestText';
 import { LottiePlayer } from './lottie/LottiePlayer';
 import { netResult } from './netResult';
 import { ordinalSuffix } from './ordinalSuffix';
@@ -32,8 +34,18 @@ function ResultPopup({ winner }: { winner: string }) {
   const entryFee = useAppSelector((state) => state.gameData.entry_fee);
   // The wallet push that follows the result keeps this line current.
   const balance = useAppSelector((state) => state.wallet.wallet?.total_balance);
-  const net = netResult(rankings, user?.id, entryFee);
-  const hasWon = !!user && winner === user.username;
+  // A contest round's game pays nothing by itself (the contest pays by final rank), so it has no prize or net.
+  const contestRound = useAppSelector((state) => (state.gameData.round ?? 0) > 0);
+  const players = useAppSelector((state) => state.gameData.players);
+  const roundResult = useAppSelector((state) => state.game.roundResult);
+  const net = contestRound ? null : netResult(rankings, user?.id, entryFee);
+  // In a contest round the server's word decides: a second place may go on, and a game nobody played has no winner.
+  const hasWon = contestRound && roundResult ? roundResult.advanced : !!user && winner === user.username;
+  // A player put out by running out of turns is told why.
+  const removed =
+    !hasWon &&
+    !!user &&
+    (players ?? []).some((player) => isSameUser(player.user_id, user.id) && player.remaining_chance <= 0);
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
@@ -65,11 +77,13 @@ function ResultPopup({ winner }: { winner: string }) {
         <View style={styles.pill}>
           <Text style={styles.pillText}>{hasWon ? 'You Won' : 'Better Luck Next Time'}</Text>
         </View>
-        {hasWon && (
+        {removed && <Text style={styles.moneyLine}>You missed 3 turns and were removed</Text>}
+        {hasWon && !contestRound && (
           <Text style={styles.prize} accessibilityLabel={`Prize ₹${prizePool}`}>
             ₹{prizePool}
           </Text>
         )}
+        {contestRound && <ContestOutcome />}
         {net !== null || balance !== undefined ? (
           <View style={styles.money} testID="result-money">
             {net !== null ? <Text style={styles.moneyLine}>Your result {net}</Text> : null}
@@ -115,6 +129,40 @@ function ResultPopup({ winner }: { winner: string }) {
     </View>
   );
 }
+
+/**
+ * A contest round's meaning for the player, from the server's word once the game is booked: out, or going on
+ * (with who else goes on from the table and the next round's countdown), and at the end the final rank and prize.
+ */
+function ContestOutcome() {
+  const round = useAppSelector((state) => state.game.roundResult);
+  const final = useAppSelector((state) => state.game.contestResult);
+  const countdown = useRound(round?.advanced ? round.nextRoundId : null);
+  if (!round && !final) return null;
+  const others = round?.advancing.length ? `Going on from your table: ${round.advancing.join(', ')}` : '';
+  const waiting = round?.advanced && round.nextRoundId !== null && round.nextRoundId !== undefined && !final;
+  const timeLeft = countdown?.timeLeft;
+  return (
+    <View style={styles.money} testID="contest-outcome" accessibilityLiveRegion="polite">
+      {round && <Text style={styles.outcome}>{roundOutcomeLine(round)}</Text>}
+      {others !== '' && !final && <Text style={styles.moneyLine}>{others}</Text>}
+      {waiting && (
+        <Text style={styles.moneyLine}>
+          {timeLeft !== undefined && timeLeft > 0
+            ? `Next round in ${countdownText(timeLeft)}`
+            : 'Next round starts when every table has finished'}
+        </Text>
+      )}
+      {round && !round.advanced && !final && (
+        <Text style={styles.moneyLine}>Your final rank comes when the contest ends</Text>
+      )}
+      {final && <Text style={styles.outcome}>{contestResultLine(final)}</Text>}
+    </View>
+  );
+}
+
+const countdownText = (seconds: number) =>
+  `${Math.floor(seconds / 60)}:${String(Math.floor(seconds % 60)).padStart(2, '0')}`;
 
 // Ranking rows and users carry ids as numbers or text depending on the source.
 const isSameUser = (a: Id, b: Id) => String(a) === String(b);
@@ -184,7 +232,8 @@ const styles = StyleSheet.create({
   pillText: { color: colors.resultPillText, fontSize: 16, fontWeight: '800', letterSpacing: 0.5 },
   prize: { color: colors.resultHeading, fontSize: 40, fontWeight: '800' },
   money: { alignItems: 'center', gap: 2, marginTop: 6 },
-  moneyLine: { color: colors.resultHeading, fontSize: 15, fontWeight: '700' },
+  moneyLine: { color: colors.resultHeading, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  outcome: { color: colors.resultHeading, fontSize: 20, fontWeight: '800', textAlign: 'center' },
   list: { alignSelf: 'stretch', flex: 1 },
   listContent: { gap: 8, paddingVertical: 4 },
   row: {

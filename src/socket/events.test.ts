@@ -31,6 +31,10 @@ describe('SocketEvents', () => {
     ['TOURNAMENT_STATUS', 'tournament-status'],
     ['GAME_STATUS', 'game-status'],
     ['GET_USER_STATUS', 'get-user-status'],
+    ['LEAVE_TOURNAMENT', 'leave_tournament'],
+    ['LEFT_TOURNAMENT', 'left_tournament'],
+    ['CONTEST_ROUND_RESULT', 'contest-round-result'],
+    ['CONTEST_RESULT', 'contest-result'],
   ])('%s is "%s"', (key, name) => {
     expect(SocketEvents[key as keyof typeof SocketEvents]).toBe(name);
   });
@@ -53,9 +57,9 @@ describe('SocketEvents', () => {
     expect(build(id)).toBe(name);
   });
 
-  it('has the 37 keys, 8 of them builders', () => {
+  it('has the 41 keys, 8 of them builders', () => {
     const values = Object.values(SocketEvents);
-    expect(values).toHaveLength(37);
+    expect(values).toHaveLength(41);
     expect(values.filter((value) => typeof value === 'function')).toHaveLength(8);
   });
 });

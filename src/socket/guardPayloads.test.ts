@@ -36,6 +36,17 @@ const record = (extra: Record<string, unknown> = {}): GameData =>
 const ranking = (position: number) => ({ position, username: 'p1', user_id: 1, score: 9, prize: 10 });
 
 // Every malformed shape the scripted server sent, and the bounds of the game.
+const roundResult = {
+  contestId: 7,
+  name: 'Mega',
+  round: 1,
+  rounds: 2,
+  advanced: true,
+  advancing: ['asha'],
+  nextRoundId: 31,
+};
+const contestResult = { contestId: 7, name: 'Mega', rank: 1, players: 4, prize: 20, bucket: 'winnings' };
+
 const malformed: [string, string, unknown][] = [
   ['players as a record', 'update-players-position', record({ players: {} })],
   ['players as text', 'game-data', record({ players: 'p1,p2' })],
@@ -85,6 +96,16 @@ const malformed: [string, string, unknown][] = [
   ],
   ['a tournament status without a record', 'tournament-status', { tournament: 'T1' }],
   ['an error as text', 'error', 'boom'],
+  ['a refund as text', 'left_tournament', { tournamentId: 2, refunded: '10' }],
+  ['a negative refund', 'left_tournament', { tournamentId: 2, refunded: -10 }],
+  ['a round result without its outcome', 'contest-round-result', { ...roundResult, advanced: undefined }],
+  [
+    'a round result of 1,000 names',
+    'contest-round-result',
+    { ...roundResult, advancing: Array(1000).fill('a') },
+  ],
+  ['a contest result in another bucket', 'contest-result', { ...contestResult, bucket: 'deposits' }],
+  ['a contest result of rank 0', 'contest-result', { ...contestResult, rank: 0 }],
 ];
 
 const wellFormed: [string, unknown][] = [
@@ -108,6 +129,10 @@ const wellFormed: [string, unknown][] = [
   ['update-wallet', { wallet: { ...testWallet, available: '120.50' } }],
   ['tournament-status', { tournament: { id: 2, name: 'Duel' }, roundId: null }],
   ['error', { type: 'matchup', message: 'Not enough balance' }],
+  ['left_tournament', { tournamentId: 2, refunded: 10 }],
+  ['contest-round-result', roundResult],
+  ['contest-round-result', { ...roundResult, advanced: false, nextRoundId: null }],
+  ['contest-result', contestResult],
 ];
 
 async function setup() {

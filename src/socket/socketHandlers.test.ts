@@ -95,6 +95,30 @@ describe('app-wide handlers', () => {
     },
   );
 
+  it.each([
+    ['"error" of type refund', 'error', { type: 'refund', message: 'No opponent came: ₹10.00 refunded' }],
+    ['"left_tournament"', 'left_tournament', { tournamentId: 4, refunded: 10 }],
+  ])('%s clears the sheet and the mark and is told as news, not as an error', (_, event, payload) => {
+    const { store, socket, navigate, showToast } = setup();
+    store.dispatch(openModal({ tournament: { id: 4 }, type: 'tournament' }));
+    store.dispatch(setJoin(4));
+
+    socket.serverEmit(event, payload);
+
+    expect(store.getState().tournamentModal).toEqual({ type: null, isOpen: false });
+    expect(store.getState().game.isJoined).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(showToast.mock.calls).toEqual([
+      [
+        {
+          type: 'info',
+          text1:
+            event === 'error' ? 'No opponent came: ₹10.00 refunded' : 'You left the table: ₹10.00 refunded',
+        },
+      ],
+    ]);
+  });
+
   it('an "error" of type game goes home and leaves the sheet alone', () => {
     const { store, socket, navigate, showToast } = setup();
     store.dispatch(openModal({ tournament: { id: 4 }, type: 'tournament' }));

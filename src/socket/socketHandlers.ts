@@ -3,11 +3,20 @@
 import { SocketEvents, type ServerToClientEvents } from '@nuvaro/protocol';
 
 import { routes } from '@/constants/routes';
+import { contestResultLine } from '@/ludo/contests/contestText';
 import { setGameData, setWinner, updateDice, updateDiceRolling } from '@/ludo/state/gameDataSlice';
-import { removeJoin, setGame, setJoin, setRound } from '@/ludo/state/gameSlice';
+import {
+  removeJoin,
+  setContestResult,
+  setGame,
+  setJoin,
+  setRound,
+  setRoundResult,
+} from '@/ludo/state/gameSlice';
 import { closeModal, resetModal, setTournament } from '@/ludo/state/tournamentModalSlice';
 import type { AppDispatch } from '@/store';
 import { setWallet } from '@/store/walletSlice';
+import { formatCurrency } from '@/utils/formatters';
 
 import type { AppSocket } from './SocketManager';
 
@@ -41,7 +50,10 @@ type AppEvent =
   | typeof SocketEvents.MATCHUP_STARTED
   | typeof SocketEvents.TOURNAMENT_STATUS
   | typeof SocketEvents.PIECE_REACHED_HOME
-  | typeof SocketEvents.UPDATE_PLAYERS_POSITION;
+  | typeof SocketEvents.UPDATE_PLAYERS_POSITION
+  | typeof SocketEvents.LEFT_TOURNAMENT
+  | typeof SocketEvents.CONTEST_ROUND_RESULT
+  | typeof SocketEvents.CONTEST_RESULT;
 
 export type AppHandlers = { [Event in AppEvent]: ServerToClientEvents[Event] };
 
@@ -68,7 +80,9 @@ export function createAppHandlers({
         dispatch(resetModal());
         dispatch(removeJoin());
       }
-      showToast({ type: 'error', text1: 'Error in ' + type, text2: error?.message });
+      // A fee given back (no opponent came, nobody played) is news, not a fault.
+      if (type === 'refund') showToast({ type: 'info', text1: error.message });
+      else showToast({ type: 'error', text1: 'Error in ' + type, text2: error?.message });
     },
     [SocketEvents.GAME_OVER]: (payload) => {
       dispatch(setWinner({ winner: payload.winner, rankings: payload.rankings }));
@@ -118,6 +132,24 @@ export function createAppHandlers({
     },
     [SocketEvents.UPDATE_PLAYERS_POSITION]: (payload) => {
       dispatch(setGameData(payload));
+    },
+    [SocketEvents.LEFT_TOURNAMENT]: (payload) => {
+      dispatch(resetModal());
+      dispatch(removeJoin());
+      showToast({
+        type: 'info',
+        text1:
+          payload.refunded > 0
+            ? `You left the table: ${formatCurrency(payload.refunded)} refunded`
+            : 'You left the table',
+      });
+    },
+    [SocketEvents.CONTEST_ROUND_RESULT]: (payload) => {
+      dispatch(setRoundResult(payload));
+    },
+    [SocketEvents.CONTEST_RESULT]: (payload) => {
+      dispatch(setContestResult(payload));
+      showToast({ type: 'info', text1: contestResultLine(payload), text2: payload.name });
     },
   };
 }

@@ -1,6 +1,12 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { GameMatchedPayload, GamePlayer, Id } from '@nuvaro/protocol';
+import type {
+  ContestResultPayload,
+  ContestRoundResultPayload,
+  GameMatchedPayload,
+  GamePlayer,
+  Id,
+} from '@nuvaro/protocol';
 
 export interface GameState {
   gameId: Id | null;
@@ -8,6 +14,10 @@ export interface GameState {
   roundId?: Id;
   players?: GamePlayer[];
   tournamentId?: Id;
+  /** The player's outcome of this contest round's game, once the server booked it. */
+  roundResult?: ContestRoundResultPayload;
+  /** The player's final place in the contest, when it ended during or after this game. */
+  contestResult?: ContestResultPayload;
 }
 
 /** The "game_matched" payload; fields other than `gameId` and `players` are not kept. */
@@ -34,6 +44,15 @@ const gameSlice = createSlice({
     setGame(state, action: PayloadAction<SetGamePayload>) {
       state.gameId = action.payload.gameId;
       state.players = action.payload.players;
+      // A new game (a contest's next round) starts without the last one's outcome.
+      delete state.roundResult;
+      delete state.contestResult;
+    },
+    setRoundResult(state, action: PayloadAction<ContestRoundResultPayload>) {
+      state.roundResult = action.payload;
+    },
+    setContestResult(state, action: PayloadAction<ContestResultPayload>) {
+      state.contestResult = action.payload;
     },
     removePlayers(state) {
       state.players = [];
@@ -42,5 +61,14 @@ const gameSlice = createSlice({
   },
 });
 
-export const { setJoin, removeJoin, setRound, setGame, removePlayers, resetGame } = gameSlice.actions;
+export const {
+  setJoin,
+  removeJoin,
+  setRound,
+  setGame,
+  setRoundResult,
+  setContestResult,
+  removePlayers,
+  resetGame,
+} = gameSlice.actions;
 export default gameSlice.reducer;
