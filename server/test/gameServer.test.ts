@@ -341,7 +341,7 @@ test("a REST deposit pushes the new wallet to the player's connections", async (
   const response = await fetch(`${base}/deposit/create`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', cookie },
-    body: JSON.stringify({ user_id: user.id, wallet_id: user.walletId, method: 'cash', amount: 5 }),
+    body: JSON.stringify({ user_id: user.id, wallet_id: user.walletId, method: 'cash', amount: 25 }),
   });
   assert.equal(response.status, 200);
   assert.equal((await pushed).wallet.freezed, walletRow(user.id).freezed / 100);
