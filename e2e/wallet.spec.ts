@@ -22,8 +22,8 @@ test('asha adds cash, sees the new balance and the deposit in her history', asyn
   await logIn(page);
   await page.getByRole('link', { name: 'Wallet', exact: true }).click();
   await expect(page).toHaveURL(/\/wallet$/);
-  await expect(amountOf(page, 'Total Balance')).toHaveText('₹1356.00');
-  await expect(amountOf(page, 'Deposits')).toHaveText('₹1000.00');
+  await expect(amountOf(page, 'Total Balance')).toHaveText('₹1,356.00');
+  await expect(amountOf(page, 'Deposits')).toHaveText('₹1,000.00');
   await expect(amountOf(page, 'Winnings')).toHaveText('₹250.00');
   await expect(amountOf(page, 'Promotional Reward')).toHaveText('₹50.00');
   await expect(amountOf(page, 'Bonus Reward')).toHaveText('₹56.00');
@@ -60,7 +60,7 @@ test('asha adds cash, sees the new balance and the deposit in her history', asyn
   await settle(page);
   await shot(page, 'deposit');
 
-  await expect(page.getByLabel('Current balance ₹1356.00')).toBeVisible();
+  await expect(page.getByLabel('Current balance ₹1,356.00')).toBeVisible();
   // Declined: nothing is booked and the amount stays.
   const asked: string[] = [];
   page.once('dialog', (dialog) => {
@@ -70,7 +70,7 @@ test('asha adds cash, sees the new balance and the deposit in her history', asyn
   await page.getByRole('button', { name: 'Add Money ₹100.00' }).click();
   await expect.poll(() => asked).toEqual(['Add Money\n\nAdd ₹100.00 to your deposits?']);
   await expect(field).toHaveValue('100');
-  await expect(page.getByLabel('Current balance ₹1356.00')).toBeVisible();
+  await expect(page.getByLabel('Current balance ₹1,356.00')).toBeVisible();
 
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Add Money ₹100.00' }).click();
@@ -79,21 +79,21 @@ test('asha adds cash, sees the new balance and the deposit in her history', asyn
   await expect(page.getByLabel('Enter Amount')).toHaveValue('');
   await expect(page.getByRole('button', { name: 'Add Money' })).toBeDisabled();
   // The balance beside the field is read again once the deposit is booked.
-  await expect(page.getByLabel('Current balance ₹1456.00')).toBeVisible();
+  await expect(page.getByLabel('Current balance ₹1,456.00')).toBeVisible();
   await settle(page);
   await shot(page, 'deposit-success');
 
   await page.getByRole('button', { name: 'Back, Add Cash' }).click();
   await expect(page).toHaveURL(/\/wallet$/);
-  await expect(amountOf(page, 'Total Balance')).toHaveText('₹1456.00');
-  await expect(amountOf(page, 'Deposits')).toHaveText('₹1100.00');
+  await expect(amountOf(page, 'Total Balance')).toHaveText('₹1,456.00');
+  await expect(amountOf(page, 'Deposits')).toHaveText('₹1,100.00');
 
   await page.getByRole('button', { name: 'Transaction History' }).click();
   await expect(page).toHaveURL(/\/wallet\/transactions$/);
   const newest = page.getByLabel(/^Transaction \d+$/).first();
   await expect(newest).toContainText('Credit');
   await expect(newest).toContainText('Cash deposit');
-  await expect(newest).toContainText('₹ 100.00');
+  await expect(newest).toContainText('₹100.00');
   await expect(newest).toContainText('Success');
   await settle(page);
   await shot(page, 'transactions');
@@ -106,7 +106,7 @@ test('a withdrawal above the winnings is refused; one within them is sent and li
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByText('WITHDRAW', { exact: true }).click();
   await expect(page).toHaveURL(/\/wallet\/withdraw$/);
-  await expect(page.getByText('Available for withdrawal ₹250')).toBeVisible();
+  await expect(page.getByText('Available for withdrawal ₹250.00')).toBeVisible();
   // asha's verified account (seeded at a demo bank the server names by its code).
   const payee = 'NUVB0001234, account ending 9012';
   await expect(page.getByLabel(`Pays to: ${payee}`)).toBeVisible();
@@ -138,7 +138,7 @@ test('a withdrawal above the winnings is refused; one within them is sent and li
   });
   await button.click();
   await expect.poll(() => asked).toEqual([`Withdraw\n\nWithdraw ₹120.00 to ${payee}?`]);
-  await expect(page.getByText('Available for withdrawal ₹250')).toBeVisible();
+  await expect(page.getByText('Available for withdrawal ₹250.00')).toBeVisible();
   page.once('dialog', (dialog) => void dialog.accept());
   await button.click();
   await expect(page.getByText('Withdrawal Requested')).toBeVisible();
@@ -146,7 +146,7 @@ test('a withdrawal above the winnings is refused; one within them is sent and li
   await expect(field).toHaveValue('');
   await expect(button).toBeDisabled();
   // The limit is read again once the withdrawal is booked.
-  await expect(page.getByText('Available for withdrawal ₹130')).toBeVisible();
+  await expect(page.getByText('Available for withdrawal ₹130.00')).toBeVisible();
   await settle(page);
   await shot(page, 'withdraw-sent');
 
@@ -156,7 +156,7 @@ test('a withdrawal above the winnings is refused; one within them is sent and li
   await page.getByRole('button', { name: 'Transaction History' }).click();
   const newest = page.getByLabel(/^Transaction \d+$/).first();
   await expect(newest).toContainText('Debit');
-  await expect(newest).toContainText('₹ 120.00');
+  await expect(newest).toContainText('₹120.00');
   await expect(newest).toContainText('Pending');
 });
 
@@ -183,7 +183,7 @@ test('a failed balance read on Add Cash says so with Retry, never ₹0.00; Retry
   await shot(page, 'deposit-balance-failed');
   await page.unroute(/\/api\/v1\/user\/\d+$/);
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByLabel(/^Current balance ₹\d+\.\d\d$/)).toBeVisible();
+  await expect(page.getByLabel(/^Current balance ₹[\d,]+\.\d\d$/)).toBeVisible();
   await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
 });
 

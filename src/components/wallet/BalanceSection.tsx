@@ -10,16 +10,19 @@ type Props = {
   /** A button or link at the right of the section. */
   action?: ReactNode;
   divider?: boolean;
+  /** Not read yet: a placeholder, never a zero the player does not have. */
+  loading?: boolean;
 };
 
 /** One bucket of the wallet: its name over the amount, written as every amount is ("₹1,000.50"). */
-export function BalanceSection({ title, amount, action, divider = true }: Props) {
+export function BalanceSection({ title, amount, action, divider = true, loading = false }: Props) {
+  const shown = loading ? '…' : formatCurrency(amount);
   return (
     <View style={[styles.section, divider && styles.divider]}>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.amount} accessibilityLabel={`${title} ${formatCurrency(amount)}`}>
-          {formatCurrency(amount)}
+        <Text style={styles.amount} accessibilityLabel={loading ? `${title} loading` : `${title} ${shown}`}>
+          {shown}
         </Text>
       </View>
       {action}

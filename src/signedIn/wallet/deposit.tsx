@@ -18,7 +18,7 @@ import { walletKeys } from '@/services/queryKeys/wallet';
 import type { ApiResponse } from '@/services/request';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
-import { formatCurrency, safeToFixed } from '@/utils/formatters';
+import { formatCurrency } from '@/utils/formatters';
 
 const depositFailed = (message: string) =>
   Toast.show({ type: 'error', text1: 'Deposit Failed', text2: message });
@@ -118,7 +118,7 @@ export default function Deposit() {
 /** The balance beside the field; until it is read it says so rather than showing a zero. */
 function CurrentBalance({ amount }: { amount: unknown }) {
   const known = amount !== undefined;
-  const balance = known ? `₹${safeToFixed(amount)}` : '…';
+  const balance = known ? formatCurrency(amount) : '…';
   return (
     <View style={styles.balanceRow}>
       <Text style={styles.balanceLabel}>Current balance</Text>

@@ -2,12 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showComingSoon } from '@/components/common/comingSoon';
 import { BackRow } from '@/components/wallet/BackRow';
 import { BalanceSection } from '@/components/wallet/BalanceSection';
 import { LinkRow } from '@/components/wallet/LinkRow';
 import { WalletButton } from '@/components/wallet/WalletButton';
+import { WalletLoadFailure } from '@/components/wallet/WalletLoadFailure';
 import { routes } from '@/constants/routes';
+import { showAlert } from '@/platform/dialogs';
 import { walletQueries } from '@/services/queries/wallet';
 import { useAppSelector } from '@/store/hooks';
 import type { Wallet } from '@nuvaro/protocol';
@@ -15,58 +16,77 @@ import { colors } from '@/theme/colors';
 import { formatCurrency } from '@/utils/formatters';
 
 // The wallet overview: the server's current buckets, with the ways in and out of the wallet.
+
+// What the server does with the bucket: entry fees take bonus money first, and it is never paid out.
+const BONUS_DETAILS =
+  'Bonus comes from prizes of free games and contests and from referral commission. Entry fees are paid ' +
+  'from your bonus first, then from promotional money, deposits and winnings. Bonus cannot be withdrawn.';
+
 export default function Assets() {
   const router = useRouter();
   const user = useAppSelector((state) => state.auth.user);
-  const { data } = useQuery(walletQueries.assets(user?.id));
+  const { data, error, isPending, refetch } = useQuery(walletQueries.assets(user?.id));
 
   if (!user) return null;
-  // No spinner: the amounts read 0.00 until (and unless) the answer arrives.
+  // Until the answer arrives the amounts say so; a failed read says why, with Retry: never a zero balance.
   const wallet: Partial<Wallet> = data?.user?.wallet ?? {};
+  const loading = isPending;
+  const failed = !data && error !== null;
 
   return (
     <View style={styles.screen}>
       <BackRow title="My Wallet" icon="chevron-back" />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <View style={styles.total}>
-            <Text style={styles.totalLabel}>Total Balance</Text>
-            <Text
-              style={styles.totalAmount}
-              accessibilityLabel={`Total Balance ${formatCurrency(wallet.total_balance)}`}
-            >
-              {formatCurrency(wallet.total_balance)}
-            </Text>
+        {failed ? (
+          <WalletLoadFailure error={error} onRetry={() => void refetch()} />
+        ) : (
+          <View style={styles.card}>
+            <View style={styles.total}>
+              <Text style={styles.totalLabel}>Total Balance</Text>
+              <Text
+                style={styles.totalAmount}
+                accessibilityLabel={
+                  loading ? 'Total Balance loading' : `Total Balance ${formatCurrency(wallet.total_balance)}`
+                }
+              >
+                {loading ? '…' : formatCurrency(wallet.total_balance)}
+              </Text>
+            </View>
+            <BalanceSection
+              title="Deposits"
+              amount={wallet.freezed}
+              loading={loading}
+              action={
+                <WalletButton title="Add Cash" tone="outline" onPress={() => router.push(routes.deposit)} />
+              }
+            />
+            <BalanceSection
+              title="Winnings"
+              amount={wallet.available}
+              loading={loading}
+              action={
+                <WalletButton title="Withdraw" tone="green" onPress={() => router.push(routes.withdraw)} />
+              }
+            />
+            <BalanceSection title="Promotional Reward" amount={wallet.promotional} loading={loading} />
+            <BalanceSection
+              title="Bonus Reward"
+              amount={wallet.bonus}
+              loading={loading}
+              divider={false}
+              action={
+                <Pressable
+                  onPress={() => showAlert('Bonus Reward', BONUS_DETAILS)}
+                  accessibilityRole="button"
+                  hitSlop={10}
+                >
+                  <Text style={styles.link}>Bonus Details</Text>
+                </Pressable>
+              }
+            />
           </View>
-          <BalanceSection
-            title="Deposits"
-            amount={wallet.freezed}
-            action={
-              <WalletButton title="Add Cash" tone="outline" onPress={() => router.push(routes.deposit)} />
-            }
-          />
-          <BalanceSection
-            title="Winnings"
-            amount={wallet.available}
-            action={
-              <WalletButton title="Withdraw" tone="green" onPress={() => router.push(routes.withdraw)} />
-            }
-          />
-          <BalanceSection title="Promotional Reward" amount={wallet.promotional} />
-          <BalanceSection
-            title="Bonus Reward"
-            amount={wallet.bonus}
-            divider={false}
-            action={
-              <Pressable onPress={showComingSoon} accessibilityRole="button" hitSlop={10}>
-                <Text style={styles.link}>Bonus Details</Text>
-              </Pressable>
-            }
-          />
-        </View>
+        )}
         <View style={[styles.card, styles.links]}>
-          <LinkRow label="Saved Payment Modes" icon="card-outline" onPress={showComingSoon} />
-          <View style={styles.rowDivider} />
           <LinkRow
             label="Transaction History"
             icon="receipt-outline"
@@ -102,5 +122,4 @@ const styles = StyleSheet.create({
   totalAmount: { fontSize: 36, fontWeight: '800', color: colors.text },
   link: { fontSize: 14, fontWeight: '700', color: colors.primary },
   links: { paddingHorizontal: 0, overflow: 'hidden' },
-  rowDivider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: 16 },
 });

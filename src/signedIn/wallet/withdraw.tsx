@@ -106,7 +106,7 @@ export default function Withdraw() {
           ) : (
             <View style={styles.available}>
               <Text style={styles.availableText}>
-                Available for withdrawal {wallet ? `₹${wallet.available || 0}` : '…'}
+                Available for withdrawal {wallet ? formatCurrency(wallet.available) : '…'}
               </Text>
             </View>
           )}

@@ -29,14 +29,14 @@ beforeEach(() => {
 afterEach(() => toast.mockRestore());
 
 describe('Assets', () => {
-  it('shows 0.00 everywhere until the answer arrives, then the server’s amounts', async () => {
+  it('says the amounts are loading until the answer arrives, then shows the server’s amounts', async () => {
     const answer = deferred();
     getUser.mockReturnValue(answer.promise);
     await renderWithProviders(<Assets />);
 
     expect(screen.getByText('My Wallet')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(shownAmounts()).toEqual(sections.map(() => '₹0.00'));
+    for (const name of sections) expect(screen.getByLabelText(`${name} loading`)).toHaveTextContent('…');
+    expect(screen.queryByText('₹0.00')).toBeNull();
     expect(getUser).toHaveBeenCalledWith(testUser.id);
 
     await act(async () =>
@@ -55,15 +55,20 @@ describe('Assets', () => {
     expect(shownAmounts()).toEqual(['₹1,356.00', '₹1,000.50', '₹250.00', '₹0.00', '₹0.00']);
   });
 
-  it('keeps 0.00 and says nothing when the server refuses', async () => {
+  it('says why when the balance cannot be read, never a zero, and shows it after Retry', async () => {
     getUser.mockResolvedValue(failure('Not logged in'));
     const { queryClient } = await renderWithProviders(<Assets />);
     await waitFor(() =>
       expect(queryClient.getQueryState(walletKeys.assets(testUser.id))?.status).toBe('error'),
     );
-    expect(queryClient.getQueryState(walletKeys.assets(testUser.id))?.error?.message).toBe('Not logged in');
-    expect(shownAmounts()).toEqual(sections.map(() => '₹0.00'));
-    expect(screen.queryByText('Not logged in')).toBeNull();
+    expect(await screen.findByText(/Your balance could not be loaded/)).toBeOnTheScreen();
+    expect(screen.queryByText('₹0.00')).toBeNull();
+    expect(screen.queryByLabelText(/^Total Balance/)).toBeNull();
+
+    getUser.mockResolvedValue(ok({ user: { ...testUser, wallet: { total_balance: 35, freezed: 35 } } }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(shownAmounts()[0]).toBe('₹35.00'));
+    expect(screen.queryByText(/Your balance could not be loaded/)).toBeNull();
   });
 
   it('renders nothing and asks for nothing without a stored player', async () => {
@@ -84,15 +89,14 @@ describe('Assets', () => {
     expect(mockPush).toHaveBeenCalledWith(path);
   });
 
-  it.each(['Saved Payment Modes', 'Bonus Details'])(
-    '"%s" says "Coming soon" and leads nowhere',
-    async (name) => {
-      getUser.mockResolvedValue(ok({ user: testUser }));
-      await renderWithProviders(<Assets />);
-      fireEvent.press(screen.getByRole('button', { name }));
-      expect(toast).toHaveBeenCalledWith('Coming soon', 'short');
-      expect(toast).toHaveBeenCalledTimes(1);
-      expect(mockPush).not.toHaveBeenCalled();
-    },
-  );
+  it('"Bonus Details" tells what the bonus is for, and no dead-end row is offered', async () => {
+    const alert = jest.spyOn(dialogs, 'showAlert').mockImplementation(() => {});
+    getUser.mockResolvedValue(ok({ user: testUser }));
+    await renderWithProviders(<Assets />);
+    fireEvent.press(screen.getByRole('button', { name: 'Bonus Details' }));
+    expect(alert).toHaveBeenCalledWith('Bonus Reward', expect.stringContaining('cannot be withdrawn'));
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.queryByText('Saved Payment Modes')).toBeNull();
+    alert.mockRestore();
+  });
 });

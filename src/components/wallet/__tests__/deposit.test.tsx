@@ -59,7 +59,7 @@ describe('Deposit', () => {
     expect(addMoney()).toHaveAccessibleName('Add Money');
     fireEvent.press(addMoney());
     expect(deposit).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Current balance ₹1500.50')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Current balance ₹1,500.50')).toBeOnTheScreen();
     expect(screen.getByText('Minimum deposit ₹10')).toBeOnTheScreen();
     expect(screen.getByText('100% safe & secure')).toBeOnTheScreen();
   });
@@ -110,7 +110,7 @@ describe('Deposit', () => {
     getWallet.mockResolvedValue(walletAnswer(1600.5));
     await act(async () => answer.resolve(ok({}, '₹100.00 added to your deposits')));
     expect(await screen.findByLabelText('Enter Amount')).toHaveProp('value', '');
-    expect(await screen.findByLabelText('Current balance ₹1600.50')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Current balance ₹1,600.50')).toBeOnTheScreen();
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith({
       type: 'success',

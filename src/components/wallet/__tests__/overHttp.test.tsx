@@ -253,6 +253,6 @@ describe('Withdraw over HTTP', () => {
     expect(screen.queryByText(/Available for withdrawal ₹/)).toBeNull();
     answers['GET /api/v1/user/7'] = userAnswer({ available: 250 });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Available for withdrawal ₹250')).toBeOnTheScreen();
+    expect(await screen.findByText('Available for withdrawal ₹250.00')).toBeOnTheScreen();
   });
 });

@@ -7,6 +7,7 @@ import { getUserKycDetails } from '@/services/kycService';
 import { makeWithdraw } from '@/services/paymentService';
 import type { ApiResponse } from '@/services/request';
 import { getUserWallet } from '@/services/userService';
+import { formatCurrency } from '@/utils/formatters';
 import { deferred, failure, ok } from '@test/answers';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -58,7 +59,7 @@ const errorText = () =>
 async function openWith(available: unknown) {
   getWallet.mockResolvedValue(walletAnswer(available));
   await renderWithProviders(<Withdraw />);
-  await screen.findByText(`Available for withdrawal ₹${available || 0}`);
+  await screen.findByText(`Available for withdrawal ${formatCurrency(available)}`);
   await screen.findByLabelText('Pays to: State Bank of India, account ending 9012');
 }
 
@@ -140,7 +141,7 @@ describe('Withdraw', () => {
     expect(errorText()).toBeNull();
     expect(button()).toBeEnabled();
     await act(async () => answer.resolve(walletAnswer(100)));
-    await screen.findByText('Available for withdrawal ₹100');
+    await screen.findByText('Available for withdrawal ₹100.00');
     expect(errorText()).toBe('Amount exceeds available balance');
     expect(button()).toBeDisabled();
   });
@@ -168,7 +169,7 @@ describe('Withdraw', () => {
     });
     expect(errorText()).toBeNull();
     expect(button()).toBeDisabled();
-    expect(await screen.findByText('Available for withdrawal ₹50')).toBeOnTheScreen();
+    expect(await screen.findByText('Available for withdrawal ₹50.00')).toBeOnTheScreen();
     expect(getWallet).toHaveBeenCalledTimes(2);
   });
 
