@@ -130,6 +130,7 @@ export const colors = {
   lobbyEntry: '#f97316',
   lobbyEntryFree: '#16a34a',
   lobbyEntryDisabled: '#9ca3af',
+  lobbyJoinedGround: '#dcfce7',
   lobbyCountdownUrgent: '#dc2626',
   lobbyBackdrop: 'rgba(0, 0, 0, 0.4)',
   lobbyNoteGround: '#fef9c3',

@@ -5,6 +5,7 @@ import type { LobbyTournament } from '@nuvaro/protocol';
 
 import { showComingSoon } from '@/components/common/comingSoon';
 import { Ionicons } from '@/components/icons';
+import { useLeaveTournament, waitsAtTable } from '@/ludo/live/useLeaveTournament';
 import { openModal } from '@/ludo/state/tournamentModalSlice';
 import { useTournamentSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -24,6 +25,8 @@ const notes = [
 export function TournamentItem({ tournament }: { tournament: LobbyTournament }) {
   const dispatch = useAppDispatch();
   const isJoined = useAppSelector((state) => state.game.isJoined);
+  const joinedHere = useAppSelector((state) => waitsAtTable(state, tournament.id));
+  const leave = useLeaveTournament();
   const countdown = useTournamentSocket({ tournamentId: tournament.id });
   const [expanded, setExpanded] = useState(false);
 
@@ -97,6 +100,24 @@ export function TournamentItem({ tournament }: { tournament: LobbyTournament }) 
         </View>
       </View>
 
+      {joinedHere && (
+        <View style={styles.joined} testID="joined-table">
+          <Ionicons name="checkmark-circle" size={16} color={colors.success} />
+          <Text style={styles.joinedText} numberOfLines={2}>
+            {`You're in ${tournament.name}`}
+          </Text>
+          <Pressable
+            style={({ pressed }) => [styles.leave, pressed && styles.leavePressed]}
+            onPress={() => leave(tournament.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`Leave ${tournament.name}`}
+            hitSlop={6}
+          >
+            <Text style={styles.leaveText}>Leave</Text>
+          </Pressable>
+        </View>
+      )}
+
       {expanded && (
         <View style={styles.details} testID="prize-tiers">
           {(tournament.prize_tiers ?? []).map((tier) => (
@@ -141,6 +162,25 @@ const styles = {
     },
     prize: { fontSize: 16, fontWeight: '800', color: colors.text },
     clock: { alignSelf: 'flex-end' },
+    joined: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      backgroundColor: colors.lobbyJoinedGround,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+    },
+    joinedText: { flex: 1, fontSize: 13, fontWeight: '700', color: colors.success },
+    leave: {
+      borderWidth: 1,
+      borderColor: colors.danger,
+      borderRadius: 8,
+      paddingHorizontal: 14,
+      paddingVertical: 6,
+      backgroundColor: colors.card,
+    },
+    leavePressed: { opacity: 0.7 },
+    leaveText: { color: colors.danger, fontWeight: '800', fontSize: 13 },
     details: { borderTopWidth: 1, borderTopColor: colors.border, padding: 12, gap: 8 },
     tier: { flexDirection: 'row', justifyContent: 'space-between' },
     tierRank: { fontSize: 13, color: colors.text },

@@ -13,6 +13,7 @@ import { TournamentList } from '@/ludo/lobby/TournamentList';
 import { setJoin, setRound } from '@/ludo/state/gameSlice';
 import { closeModal, openModal, setTournament } from '@/ludo/state/tournamentModalSlice';
 import { SocketManager } from '@/socket/SocketManager';
+import { SocketProvider } from '@/socket/SocketProvider';
 import { setWallet } from '@/store/walletSlice';
 import { colors } from '@/theme/colors';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -153,6 +154,53 @@ describe('joining from the lobby', () => {
     act(() => socket.serverEmit('tournament_timer_2', { timeLeft: 0, joinedPlayers: 1 }));
     expect(store.getState().tournamentModal.isOpen).toBe(false);
     expect(screen.queryByText('Game Joined')).toBeNull();
+  });
+});
+
+describe('leaving a table before it is seated', () => {
+  it('marks only the joined table, and "Leave" asks the server to take the player off its list', async () => {
+    const { store, socket } = await setup(
+      <SocketProvider>
+        <TournamentList data={[free, classic]} title="Tournaments" filterType={FilterType.ALL} />
+        <JoinModal />
+      </SocketProvider>,
+    );
+    act(() => socket.comeBack());
+    fireEvent.press(entryButton(classic));
+    fireEvent.press(screen.getByRole('button', { name: 'Join' }));
+    expect(screen.getByText("You're in Classic Four")).toBeOnTheScreen();
+    expect(screen.queryByText("You're in Free Duel")).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Leave Classic Four' }));
+    expect(socket.emitted.filter((sent) => sent.event === 'leave_tournament')).toEqual([
+      { event: 'leave_tournament', args: [{ userId: 7, id: 2 }] },
+    ]);
+    // The server's answer clears the mark: every entry button is on again.
+    act(() => socket.serverEmit('left_tournament', { tournamentId: 2, refunded: 40 }));
+    expect(screen.queryByText("You're in Classic Four")).toBeNull();
+    expect(store.getState().game.isJoined).toBe(false);
+    expect(backgroundOf(entryButton(classic))).toBe(colors.lobbyEntry);
+  });
+
+  it.each([
+    [
+      'a contest with the same id leaves the card unmarked',
+      { id: 2, maxPlayers: 100 },
+      'contest' as const,
+      false,
+    ],
+    ['a table restored from the server marks it', classic, null, true],
+  ])('a join mark for %s', async (_, tournament, type, marked) => {
+    // Through the store as the sheet or "tournament-status" leaves it.
+    const { store } = await renderWithProviders(<TournamentItem tournament={classic} />, {
+      prepare: (fresh) => {
+        if (type) fresh.dispatch(openModal({ tournament, type }));
+        else fresh.dispatch(setTournament(tournament));
+        fresh.dispatch(setJoin(2));
+      },
+    });
+    expect(store.getState().game.isJoined).toBe(true);
+    expect(screen.queryAllByText("You're in Classic Four")).toHaveLength(marked ? 1 : 0);
   });
 });
 
