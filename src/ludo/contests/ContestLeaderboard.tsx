@@ -25,21 +25,25 @@ export function ContestLeaderboard({ id = 0 }: { id?: Id }) {
   }
   return (
     <View style={styles.list}>
-      <Text style={styles.header}>All Teams ({ranks.length})</Text>
+      <View style={styles.headerRow}>
+        <Text style={styles.header}>Players ({ranks.length})</Text>
+        <Text style={styles.header}>Games won</Text>
+      </View>
       {ranks.map((row, index) => (
         <Fragment key={row.id !== undefined ? String(row.id) : `row-${index}`}>
           {index > 0 && <View style={styles.line} />}
           <View
             style={styles.row}
-            accessibilityLabel={`${row.user.username}, ${plural(row.gamesWon ?? 0, 'game')} won`}
+            accessibilityLabel={`Rank ${index + 1}, ${row.user.username}, ${plural(row.gamesWon ?? 0, 'game')} won`}
           >
+            <Text style={styles.rank}>{index + 1}</Text>
             <Avatar profilePic={row.user.profilePic} size={40} />
             <View style={styles.who}>
               <Text style={styles.name}>{row.user.username.toUpperCase()}</Text>
-              {row.id !== undefined && <Text style={styles.rowId}>{row.id}</Text>}
+              {row.id !== undefined && <Text style={styles.rowId}>Entry #{row.id}</Text>}
             </View>
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{row.gamesWon ?? 0}</Text>
+              <Text style={styles.badgeText}>Won {row.gamesWon ?? 0}</Text>
             </View>
           </View>
         </Fragment>
@@ -52,7 +56,9 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   emptyText: { fontSize: 16, fontWeight: '600', color: colors.textMuted, textAlign: 'center' },
   list: { paddingHorizontal: 16 },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   header: { fontSize: 14, fontWeight: '700', color: colors.textMuted, paddingVertical: 12 },
+  rank: { minWidth: 24, fontSize: 15, fontWeight: '800', color: colors.text, textAlign: 'center' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.contestRowLine },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   who: { flex: 1, gap: 2 },

@@ -6,18 +6,32 @@ import { colors } from '@/theme/colors';
 import { formatCurrency } from '@/utils/formatters';
 import { plural } from '@/utils/plural';
 
-import { spotsLeft } from './contestText';
+import { contestStartText, spotsLeft } from './contestText';
 import { SpotsBar } from './SpotsBar';
 
-/** The head of the contest screen: spots, prize pool and entry fee. */
-export function ContestSummary({ contest }: { contest: MegaContestRecord }) {
+/** The head of the contest screen: spots (the live count once the countdown brings one), prize pool and fee. */
+export function ContestSummary({
+  contest,
+  joinedPlayers = contest.joinedPlayers,
+}: {
+  contest: MegaContestRecord;
+  joinedPlayers?: number;
+}) {
+  const name = typeof contest.name === 'string' ? contest.name : '';
+  const starts = contestStartText(contest.startsAt, contest.status);
   return (
     <View style={styles.card}>
+      {name !== '' && (
+        <View style={styles.head}>
+          <Text style={styles.name}>{name}</Text>
+          {starts !== '' && <Text style={styles.caption}>{starts}</Text>}
+        </View>
+      )}
       <SpotsBar
-        left={`${plural(spotsLeft(contest.maxPlayers, contest.joinedPlayers), 'Spot')} Left`}
+        left={`${plural(spotsLeft(contest.maxPlayers, joinedPlayers), 'Spot')} Left`}
         right={plural(contest.maxPlayers, 'Total Spot')}
         maxPlayers={contest.maxPlayers}
-        joinedPlayers={contest.joinedPlayers}
+        joinedPlayers={joinedPlayers}
       />
       <View style={styles.money}>
         <View>
@@ -43,6 +57,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  head: { gap: 2 },
+  name: { fontSize: 17, fontWeight: '800', color: colors.text },
   money: { flexDirection: 'row', justifyContent: 'space-between' },
   right: { alignItems: 'flex-end' },
   caption: { fontSize: 12, color: colors.textMuted },

@@ -10,7 +10,7 @@ import { colors } from '@/theme/colors';
 import { formatTimeLeft } from '@/utils/formatters';
 import { plural } from '@/utils/plural';
 
-import { spotsLeft } from './contestText';
+import { contestStartText, spotsLeft } from './contestText';
 import { SpotsBar } from './SpotsBar';
 import { useContestEntry } from './useContestEntry';
 
@@ -21,6 +21,7 @@ export function MegaContestItem({ contest }: { contest: MegaContestRecord }) {
   const timeLeft = countdown?.timeLeft ?? 0;
   const urgent = countdown !== undefined && timeLeft <= 30;
   const name = typeof contest.name === 'string' ? contest.name : 'Mega contest';
+  const starts = contestStartText(contest.startsAt, contest.status);
 
   return (
     <Pressable
@@ -39,7 +40,9 @@ export function MegaContestItem({ contest }: { contest: MegaContestRecord }) {
         </View>
         <Text style={styles.stripMiddle}>{contest.maxPlayers} Players</Text>
         <View style={[styles.stripSide, styles.stripRight]}>
-          <Text style={styles.stripName}>weekly mega contest</Text>
+          <Text style={styles.stripName} numberOfLines={1}>
+            {name}
+          </Text>
           <Ionicons name="time-outline" size={14} color={colors.primary} />
         </View>
       </View>
@@ -61,7 +64,7 @@ export function MegaContestItem({ contest }: { contest: MegaContestRecord }) {
               {contest.status === 'upcoming' ? formatTimeLeft(timeLeft) : contest.status}
             </Text>
           </View>
-          <Text style={styles.when}>sunday 8pm</Text>
+          {starts !== '' && <Text style={styles.when}>{starts}</Text>}
         </View>
 
         <View style={[styles.part, styles.partRight]}>
@@ -97,7 +100,7 @@ export function MegaContestItem({ contest }: { contest: MegaContestRecord }) {
 const styles = {
   ...entryCardStyles,
   ...StyleSheet.create({
-    stripName: { fontSize: 12, color: colors.primary, fontWeight: '700' },
+    stripName: { fontSize: 12, color: colors.primary, fontWeight: '700', flexShrink: 1 },
     main: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 12, gap: 8 },
     prize: { fontSize: 18, fontWeight: '800', color: colors.text },
     middle: { alignItems: 'center', gap: 4 },

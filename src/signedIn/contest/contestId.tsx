@@ -42,7 +42,7 @@ export default function Contest() {
     <View style={styles.screen}>
       <TopBar title="Mega Contest" />
       <ScrollView contentContainerStyle={styles.content}>
-        <ContestSummary contest={contest} />
+        <ContestSummary contest={contest} joinedPlayers={entry.countdown?.joinedPlayers} />
         <ContestTabs selected={tab} onSelect={setTab} />
         <View style={styles.panel}>
           {tab === 'winnings' ? (

@@ -12,7 +12,9 @@ import { MegaContestList } from '@/ludo/contests/MegaContestList';
 import { JoinModal } from '@/ludo/lobby/JoinModal';
 import { setJoin } from '@/ludo/state/gameSlice';
 import Contest from '@/screens/contest/[id]';
-import { getLeaderboard, getSingleMegaContest } from '@/services/tournamentService';
+import { contestQueries } from '@/services/queries/contests';
+import { contestKeys } from '@/services/queryKeys/contests';
+import { getLeaderboard, getMegaContests, getSingleMegaContest } from '@/services/tournamentService';
 import { SocketManager } from '@/socket/SocketManager';
 import { colors } from '@/theme/colors';
 import { deferred, failure, ok } from '@test/answers';
@@ -77,6 +79,35 @@ describe('MegaContestList and its cards', () => {
       'Sunday Mega Contest, prize pool ₹4000',
       'Free, prize pool ₹4000',
     ]);
+  });
+
+  it("names the contest and its real start on the card, not a fixed 'weekly · sunday 8pm'", async () => {
+    const at = new Date();
+    at.setHours(23, 45, 0, 0);
+    await renderWithProviders(
+      <MegaContestList
+        title="Mega Contests"
+        data={[contest({ name: 'Two-Minute Free', startsAt: at.toISOString() })]}
+      />,
+    );
+    expect(screen.getByText('Two-Minute Free')).toBeOnTheScreen();
+    expect(screen.getByText('Starts 11:45 pm')).toBeOnTheScreen();
+    expect(screen.queryByText(/weekly mega contest|sunday 8pm/)).toBeNull();
+  });
+
+  it('asks for the contest list again when a countdown ends, so a started contest does not sit at 00:00', async () => {
+    const list = jest.mocked(getMegaContests);
+    list.mockResolvedValue(ok({ contests: [contest()] }));
+    const { queryClient } = await renderWithProviders(
+      <MegaContestList title="Mega Contests" data={[contest()]} />,
+    );
+    // The lobby's query, as the lobby holds it.
+    await queryClient.prefetchQuery(contestQueries.list());
+    expect(list).toHaveBeenCalledTimes(1);
+    act(() => socketOf().serverEmit('mega_contest_timer_5', { timeLeft: 1, joinedPlayers: 40 }));
+    expect(queryClient.getQueryState(contestKeys.list())?.isInvalidated).toBe(false);
+    act(() => socketOf().serverEmit('5-mega-contest-ended', { timeLeft: 0, joinedPlayers: 40 }));
+    expect(queryClient.getQueryState(contestKeys.list())?.isInvalidated).toBe(true);
   });
 
   it('follows its countdown: time, players, spots, red from 30 s, and a grey button at 0', async () => {
@@ -174,14 +205,19 @@ describe('ContestLeaderboard', () => {
         ok({ leaderboard: { userRanks: [row(31, 'asha', 2), row(32, 'ravi', 1), row(33, 'meera')] } }),
       ),
     );
-    expect(screen.getByText('All Teams (3)')).toBeOnTheScreen();
+    // Every number says what it is: the count of players, each row's rank, its entry and its games won.
+    expect(screen.getByText('Players (3)')).toBeOnTheScreen();
+    expect(screen.getByText('Games won')).toBeOnTheScreen();
+    expect(screen.getByText('Won 2')).toBeOnTheScreen();
     expect(screen.getAllByText(/^(ASHA|RAVI|MEERA)$/).map((node) => node.props.children)).toEqual([
       'ASHA',
       'RAVI',
       'MEERA',
     ]);
-    expect(screen.getByLabelText('meera, 0 games won')).toBeOnTheScreen();
-    expect(screen.getByText('33')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Rank 3, meera, 0 games won')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText('Rank 3, meera, 0 games won')).getByText('3')).toBeOnTheScreen();
+    expect(screen.getByText('Entry #33')).toBeOnTheScreen();
+    expect(screen.getByText('Won 0')).toBeOnTheScreen();
   });
 
   it('draws the default avatar for a row the server sent without a picture, and an upload by its address', async () => {
@@ -194,7 +230,9 @@ describe('ContestLeaderboard', () => {
     leaderboardAnswer.mockResolvedValue(ok({ leaderboard: { userRanks: rows } }));
     await renderWithProviders(<ContestLeaderboard id={9} />);
     const picture = (username: string) =>
-      within(screen.getByLabelText(`${username}, 0 games won`)).UNSAFE_getByType(Image).props.source;
+      within(screen.getByLabelText(new RegExp(`^Rank \\d, ${username}, 0 games won$`))).UNSAFE_getByType(
+        Image,
+      ).props.source;
     for (const username of ['blank', 'nulled', 'absent']) expect(picture(username)).toBe(defaultProfilePic);
     expect(picture('uploader')).toEqual({ uri: 'http://localhost:4000/uploads/a.png' });
   });
@@ -209,7 +247,7 @@ describe('ContestLeaderboard', () => {
     leaderboardAnswer.mockResolvedValue(answer);
     await renderWithProviders(<ContestLeaderboard id={9} />);
     expect(screen.getByText('No One Joined Yet')).toBeOnTheScreen();
-    expect(screen.queryByText(/All Teams/)).toBeNull();
+    expect(screen.queryByText(/Players \(/)).toBeNull();
   });
 });
 
@@ -242,6 +280,32 @@ describe('Contest screen', () => {
     expect(leaderboardAnswer).toHaveBeenCalledWith(9);
     expect(screen.getByText('No One Joined Yet')).toBeOnTheScreen();
     expect(screen.queryByText('Rank 2 - 10')).toBeNull();
+  });
+
+  it('follows the live count and asks again for the contest and its leaderboard when it changes', async () => {
+    contestAnswer.mockResolvedValue(ok({ contest: contest({ joinedPlayers: 0 }) }));
+    leaderboardAnswer.mockResolvedValue(ok({ leaderboard: { userRanks: [] } }));
+    await open();
+    expect(screen.getByText('100 Spots Left')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'leaderboard' }));
+    await act(async () => {});
+    expect(screen.getByText('No One Joined Yet')).toBeOnTheScreen();
+
+    // This player's join and another's: the countdown brings the count before any answer does.
+    contestAnswer.mockResolvedValue(ok({ contest: contest({ joinedPlayers: 2 }) }));
+    leaderboardAnswer.mockResolvedValue(
+      ok({
+        leaderboard: { userRanks: [1, 2].map((n) => ({ id: n, user: { username: `p${n}` }, gamesWon: 0 })) },
+      }),
+    );
+    await act(async () => socketOf().serverEmit('mega_contest_timer_5', { timeLeft: 50, joinedPlayers: 2 }));
+    expect(screen.getByText('98 Spots Left')).toBeOnTheScreen();
+    expect(contestAnswer).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Players (2)')).toBeOnTheScreen();
+    // The same count again asks for nothing more.
+    await act(async () => socketOf().serverEmit('mega_contest_timer_5', { timeLeft: 49, joinedPlayers: 2 }));
+    expect(contestAnswer).toHaveBeenCalledTimes(2);
+    expect(leaderboardAnswer).toHaveBeenCalledTimes(2);
   });
 
   it('"Join Now" opens the join sheet for this contest, and is off under the card\'s rules', async () => {
