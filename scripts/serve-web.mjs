@@ -1,8 +1,10 @@
-// Serves the exported web build with a single-page fallback: every unknown path gets index.html.
+// Serves the exported web build: a file answers itself, any other path gets its page (scripts/lib/webPages.mjs).
 // Usage: node scripts/serve-web.mjs [dir] [port]
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { pageFor } from './lib/webPages.mjs';
 
 const root = resolve(process.argv[2] || 'dist/web');
 const port = Number(process.argv[3] || process.env.WEB_PORT || 8081);
@@ -26,9 +28,11 @@ const types = {
 createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   // normalize() folds "..", and the prefix check keeps every lookup inside the build folder.
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
-    file = join(root, 'index.html');
+  const has = (name) => {
+    const file = normalize(join(root, name));
+    return file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile();
+  };
+  const file = join(root, pageFor(path, has));
   res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
 }).listen(port, host, () => console.log(`web build on http://${host}:${port}`));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useEarlyInput } from '@/components/shell/useEarlyInput';
 import { colors } from '@/theme/colors';
 
 const appIcon = require('@/assets/images/app-icon.png');
@@ -9,6 +10,8 @@ type Props = { greeting: string; children: ReactNode };
 
 /** The frame of the login and registration screens: red backdrop, round app icon, light panel. */
 export function AuthScreen({ greeting, children }: Props) {
+  // Here, with the fields: the screen hydrates on its own, after the layouts around it.
+  useEarlyInput();
   return (
     <View style={styles.root}>
       <View style={styles.backdrop}>
