@@ -44,16 +44,41 @@ async function joinFreeContest(page: Page): Promise<number> {
   throw new Error('no edition of the free contest could be joined');
 }
 
+/** The page at both phone sizes the app is checked at, one screenshot each; it stays at the larger. */
+async function shootBoth(page: Page, name: string) {
+  for (const [width, height] of [
+    [360, 740],
+    [412, 915],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath(`${name}-${width}.png`) });
+  }
+}
+
 const contestStatus = async (page: Page, id: number) =>
   ((await (await page.request.get(`${api}/api/v1/contest/${id}`)).json()).data?.contest?.status as string) ??
   '';
 
 test('a new player plays a mega contest against bots and finds it under History', async ({ page }) => {
   test.setTimeout(8 * 60_000);
+  await page.setViewportSize({ width: 412, height: 915 });
   const player = await registerPlayer(page, 'Mega');
+  // The card says what the contest is and when it starts, not a fixed weekly line.
+  await expect(page.getByText(CONTEST, { exact: true }).first()).toBeVisible();
+  await expect(page.getByText(/^Starts /).first()).toBeVisible();
+  await expect(page.getByText(/weekly mega contest|sunday 8pm/)).toHaveCount(0);
   const contestId = await joinFreeContest(page);
   await expect(page.getByText('Game starting in...')).toBeVisible();
   await expect(openEntry(page)).toHaveCount(0);
+
+  // The contest's screen counts this player at once, spots and leaderboard alike.
+  await page.getByTestId(`mega-contest-${contestId}`).click();
+  await expect(page).toHaveURL(new RegExp(`/contest/${contestId}$`));
+  await expect(page.getByText('49 Spots Left', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'leaderboard' }).click();
+  await expect(page.getByText('Players (1)')).toBeVisible();
+  await shootBoth(page, 'contest-joined');
 
   // Round after round: each game is played to its end; a won round leads to the next after the break.
   let games = 0;
@@ -64,18 +89,41 @@ test('a new player plays a mega contest against bots and finds it under History'
     await playToTheEnd([{ page, username: player.username, colour: 'Red' }]);
     games += 1;
     await expect(page.getByLabel('Game result')).toBeVisible();
+    // The round's meaning, from the server: on to the next round, or out; never a ₹0 prize.
+    const outcome = page.getByTestId('contest-outcome');
+    await expect(outcome).toContainText(/You go on to|You are out in round|You won round/);
+    await expect(page.getByLabel('Prize ₹0', { exact: true })).toHaveCount(0);
     const won = await page.getByText('You Won', { exact: true }).isVisible();
     if (won) wins += 1;
-    if (games === 1) await page.screenshot({ path: test.info().outputPath('contest-round-result.png') });
+    if (won && games === 1) {
+      await expect(outcome).toContainText(/Next round (in \d+:\d\d|starts when every table has finished)/);
+    }
+    if (!won || games === 2) {
+      // Alone in the contest, the player takes rank 1: ₹5 of the house's pool, as bonus money.
+      await expect(outcome).toContainText('Rank 1 of 1: ₹5.00 added to your bonus', { timeout: 20_000 });
+    }
+    if (games === 1 || !won || games === 2) await shootBoth(page, `contest-round-${games}-result`);
     await page.getByRole('button', { name: 'Go To Lobby' }).click();
     await expect(page).toHaveURL(/localhost:\d+\/$/);
     if (!won || games === 2) break;
     await expect(page.getByText('Next Round Starting in...')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('lobby-next-round.png') });
+    await shootBoth(page, 'lobby-next-round');
   }
   await expect.poll(() => contestStatus(page, contestId), { timeout: 20_000 }).toBe('completed');
   // Alone in the contest, the player takes rank 1: ₹5 of the house's pool, as bonus money.
   await expect.poll(() => storedBalance(page)).toBe(5);
+
+  // The finished contest's screen: its prize by rank, and the leaderboard with this player's rank and games won.
+  await page.goto(`/contest/${contestId}`);
+  await expect(page.getByText('Rank 1', { exact: true })).toBeVisible();
+  await page.getByRole('tab', { name: 'leaderboard' }).click();
+  await expect(page.getByText('Players (1)')).toBeVisible();
+  await expect(
+    page.getByLabel(`Rank 1, ${player.username}, ${wins} ${wins === 1 ? 'game' : 'games'} won`),
+  ).toBeVisible();
+  await expect(page.getByText(`Won ${wins}`, { exact: true })).toBeVisible();
+  await shootBoth(page, 'contest-final-leaderboard');
+  await page.goBack();
 
   // History: the games are completed Ludo games of the contest, none in the other filters.
   await page.getByRole('tab', { name: 'History' }).click();
@@ -103,13 +151,13 @@ test('a new player plays a mega contest against bots and finds it under History'
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('contest-winnings.png') });
   await page.getByRole('tab', { name: 'leaderboard' }).click();
-  await expect(page.getByText('All Teams (1)')).toBeVisible();
+  await expect(page.getByText('Players (1)')).toBeVisible();
   await expect(page.getByText(player.username.toUpperCase(), { exact: true })).toBeVisible();
   await expect(
-    page.getByLabel(`${player.username}, ${wins} ${wins === 1 ? 'game' : 'games'} won`),
+    page.getByLabel(`Rank 1, ${player.username}, ${wins} ${wins === 1 ? 'game' : 'games'} won`),
   ).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: test.info().outputPath('contest-leaderboard.png') });
+  await expect(page.getByText(`Won ${wins}`, { exact: true })).toBeVisible();
+  await shootBoth(page, 'contest-leaderboard');
 });
 
 test("a demo player's history comes page by page as the list is scrolled to its end", async ({ page }) => {
@@ -141,5 +189,5 @@ test("a demo player's history comes page by page as the list is scrolled to its 
   await cards.filter({ hasText: 'MG-1-' }).first().click();
   await expect(page).toHaveURL(/\/contest\/\d+$/);
   await page.getByRole('tab', { name: 'leaderboard' }).click();
-  await expect(page.getByText(/^All Teams \(\d+\)$/)).toBeVisible();
+  await expect(page.getByText(/^Players \(\d+\)$/)).toBeVisible();
 });

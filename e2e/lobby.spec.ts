@@ -53,3 +53,39 @@ test('the join sheet states the fee and the balance, and with too little money o
   await expect(page).toHaveURL(/\/wallet\/deposit$/);
   await expect(quickDuel).toHaveCount(0);
 });
+
+test('a joined table says so on its card, and "Leave" takes the player off its list before the seating', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await registerPlayer(page, 'Leaver');
+  const freeDuel = entryButton(page, 0, 'Free Duel');
+  await expect(page.getByLabel('Time left').first()).not.toHaveText('00:00');
+  // Joined with time enough left to leave before the table is seated.
+  const clock = page
+    .locator('[data-testid^="tournament-"]')
+    .filter({ has: freeDuel })
+    .getByLabel('Time left');
+  const secondsLeft = async () => Number(/(\d+)s/.exec((await clock.textContent()) ?? '')?.[1] ?? 0);
+  await expect.poll(secondsLeft, { timeout: 20_000, intervals: [200] }).toBeGreaterThanOrEqual(9);
+  await freeDuel.click();
+  await page.getByRole('button', { name: 'Join' }).click();
+  await expect(page.getByText("You're in Free Duel")).toBeVisible();
+  for (const [width, height] of [
+    [360, 740],
+    [412, 915],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath(`lobby-joined-table-${width}.png`) });
+  }
+
+  await page.getByRole('button', { name: 'Leave Free Duel' }).click();
+  await expect(page.getByText('You left the table')).toBeVisible();
+  await expect(page.getByText("You're in Free Duel")).toHaveCount(0);
+  await expect(freeDuel).toBeEnabled();
+  await page.screenshot({ path: test.info().outputPath('lobby-left-table-412.png') });
+  // Off the list: the seating passes this player by.
+  await page.waitForTimeout(16_000);
+  await expect(page).toHaveURL(/localhost:\d+\/$/);
+});
