@@ -6,6 +6,10 @@
 // the baseline's "Lobby screen") is laid out. Each load also keeps a resource trace (entry script fetched and run,
 // first paint, the fonts, pictures and API calls before it). The app's API is a stub that answers every call
 // with a 401, so whatever the logged-out start asks for shows up by name.
+// Each app load then types into the form until it answers: the time until a typed character is in the field and
+// the Login button reacts (the form's message under the field). The baseline has no form: its screen is live
+// once its libraries have started, so its time to "Lobby screen" stands for both. A build rendered to HTML shows
+// the login long before it answers; a single-page build answers as soon as it is drawn.
 // Prints and writes bench/results/first-load.json. BENCH_RUNS (pairs of loads, default 21), BENCH_ANDROID=0
 // skips the android export.
 import { execSync } from 'node:child_process';
@@ -17,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { freePort } from '../scripts/freePort.mjs';
+import { pageFor } from '../scripts/lib/webPages.mjs';
 import { exportBuild } from './lib/webApp.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -27,7 +32,17 @@ const androidDir = path.join(root, 'dist/bench-android');
 const runs = Number(process.env.BENCH_RUNS || 21);
 const HOST = '127.0.0.1';
 
-const GOALS = { loadRatio: 0.9, loadRatioStretch: 0.75, entryGzip: 650_000, androidBytes: 7_000_000 };
+const GOALS = {
+  loadRatio: 0.9,
+  loadRatioStretch: 0.75,
+  // The login drawn from HTML: visible long before the libraries have started, answering a little before.
+  visibleRatio: 0.4,
+  acceptingInputRatio: 0.9,
+  entryGzip: 650_000,
+  androidBytes: 7_000_000,
+};
+// The login form's message for a value that is neither a phone number nor an address.
+const FORM_MESSAGE = 'Please enter a valid phone number or email address';
 // What the login screen itself shows; any other picture before the first paint belongs to the signed-in home.
 const LOGIN_PICTURES = [/app-icon/];
 
@@ -57,7 +72,7 @@ function listFiles(dir) {
     .filter((file) => statSync(file).isFile());
 }
 
-/** Every file of the build read once into memory; a path without a file gets the page (single-page fallback). */
+/** Every file of the build read once into memory; a path without a file gets its page (scripts/lib/webPages.mjs). */
 function staticServer(dir) {
   const files = new Map();
   for (const file of listFiles(dir)) {
@@ -68,10 +83,9 @@ function staticServer(dir) {
     };
     files.set('/' + path.relative(dir, file).split(path.sep).join('/'), { body, headers });
   }
-  const page = files.get('/index.html');
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = files.get(pathname) ?? files.get(`${pathname.replace(/\/$/, '')}/index.html`) ?? page;
+    const file = files.get(pageFor(pathname, (name) => files.has(name)));
     res.writeHead(200, file.headers);
     res.end(req.method === 'HEAD' ? undefined : file.body);
   });
@@ -161,7 +175,39 @@ function kindOf(entry, apiOrigin) {
   return 'other';
 }
 
-async function coldLoad(browser, { url, marker, apiOrigin, settleMs = 0 }) {
+/**
+ * Types a character into the login's first field and presses Login, again and again, until the form answers
+ * with its message. Returns the page's time of the answer and whether every character typed is in the field.
+ */
+async function untilAccepting(page) {
+  await page.evaluate((message) => {
+    const observer = new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('div')].some(
+        (node) => node.childElementCount === 0 && node.textContent === message,
+      );
+      if (!shown) return;
+      observer.disconnect();
+      window.__answeredAt = performance.now();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, FORM_MESSAGE);
+  const field = page.locator('[aria-label="Phone Or Email"]');
+  const middle = (box) => [box.x + box.width / 2, box.y + box.height / 2];
+  const fieldAt = middle(await field.boundingBox());
+  const buttonAt = middle(await page.getByRole('button', { name: 'Login', exact: true }).boundingBox());
+  const until = Date.now() + 30_000;
+  for (let typed = 1; Date.now() < until; typed++) {
+    await page.mouse.click(...fieldAt);
+    await page.keyboard.press('x');
+    await page.mouse.click(...buttonAt);
+    const answeredAt = await page.evaluate(() => window.__answeredAt ?? null);
+    if (answeredAt != null)
+      return { answeredAt, typed, keptTyped: (await field.inputValue()) === 'x'.repeat(typed) };
+  }
+  throw new Error('the login form did not answer within 30 s');
+}
+
+async function coldLoad(browser, { url, marker, apiOrigin, settleMs = 0, form = false }) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     serviceWorkers: 'block',
@@ -175,6 +221,7 @@ async function coldLoad(browser, { url, marker, apiOrigin, settleMs = 0 }) {
     polling: 50,
   });
   const wallMs = performance.now() - started;
+  const accepting = form ? await untilAccepting(page) : null;
   // The paint entries are only queued once the frame has been presented.
   await page.evaluate(
     () =>
@@ -219,6 +266,10 @@ async function coldLoad(browser, { url, marker, apiOrigin, settleMs = 0 }) {
       .map((entry) => ({ name: short(entry), start: round(entry.start), end: round(entry.end) }));
   return {
     ms: trace.marker.visibleAt,
+    // The baseline is live once drawn (see the header).
+    acceptingMs: accepting ? accepting.answeredAt : trace.marker.visibleAt,
+    typedUntilAccepting: accepting?.typed ?? null,
+    keptTyped: accepting?.keptTyped ?? null,
     wallMs,
     entryFetched: entryScript?.end ?? null,
     entryRun: trace.domContentLoaded,
@@ -244,6 +295,7 @@ function summarise(loads, dir) {
   const firstLoadJs = scripts.map((pathname) => sizes(path.join(dir, pathname)));
   return {
     visibleMs: spread(pick('ms')),
+    acceptingMs: spread(pick('acceptingMs')),
     wallMs: spread(pick('wallMs')),
     trace: {
       entryFetchedMs: round(quantile(pick('entryFetched'), 0.5)),
@@ -314,7 +366,12 @@ const browser = await chromium.launch({
   ],
 });
 
-const appLoad = { url: `http://${HOST}:${appPort}/`, marker: { label: 'Phone Or Email' }, apiOrigin };
+const appLoad = {
+  url: `http://${HOST}:${appPort}/`,
+  marker: { label: 'Phone Or Email' },
+  apiOrigin,
+  form: true,
+};
 const anchorLoad = { url: `http://${HOST}:${anchorPort}/`, marker: { text: 'Lobby screen' }, apiOrigin };
 // Warm-up, not counted: the OS's caches, the browser's code caches for its own pages, the servers' JIT.
 for (let i = 0; i < 2; i++) {
@@ -329,7 +386,7 @@ for (let i = 0; i < runs; i++) {
 }
 // One more logged-out start, left to settle, for every API call it makes at all (the timed loads stop early).
 apiCalls.length = 0;
-await coldLoad(browser, { ...appLoad, settleMs: 2000 });
+await coldLoad(browser, { ...appLoad, form: false, settleMs: 2000 });
 const callsWhenSettled = [...apiCalls];
 await browser.close();
 for (const server of servers) server.close();
@@ -337,6 +394,7 @@ for (const server of servers) server.close();
 const appSummary = summarise(app, appDir);
 const anchorSummary = summarise(anchor, anchorDir);
 const pairRatios = app.map((load, i) => load.ms / anchor[i].ms);
+const acceptingRatios = app.map((load, i) => load.acceptingMs / anchor[i].acceptingMs);
 const entry = { app: sizes(entryFile(appDir)), baseline: sizes(entryFile(anchorDir)) };
 const before = appSummary.trace.beforeFirstPaint;
 const result = {
@@ -344,14 +402,25 @@ const result = {
   runs,
   entry,
   loadMs: { app: appSummary.visibleMs, baseline: anchorSummary.visibleMs },
+  // Until the form takes a typed character and its button reacts (the baseline: until it is drawn, live).
+  acceptingInputMs: { app: appSummary.acceptingMs, baseline: anchorSummary.acceptingMs },
+  // Whether every character typed, before and after the script had run, stayed in the field (all loads).
+  keptTypedEveryLoad: app.every((load) => load.keptTyped),
+  typedUntilAccepting: spread(app.map((load) => load.typedUntilAccepting)),
   ratio: {
     gzip: round(entry.app.gzip / entry.baseline.gzip, 3),
     loadMedian: round(appSummary.visibleMs.median / anchorSummary.visibleMs.median, 3),
+    acceptingInputMedian: round(appSummary.acceptingMs.median / anchorSummary.acceptingMs.median, 3),
     // Spread of the ratio over the alternating pairs (app load i against baseline load i).
     pairs: {
       p25: round(quantile(pairRatios, 0.25), 3),
       median: round(quantile(pairRatios, 0.5), 3),
       p75: round(quantile(pairRatios, 0.75), 3),
+    },
+    acceptingInputPairs: {
+      p25: round(quantile(acceptingRatios, 0.25), 3),
+      median: round(quantile(acceptingRatios, 0.5), 3),
+      p75: round(quantile(acceptingRatios, 0.75), 3),
     },
   },
   // From the test's side: navigation requested to the marker seen (adds the browser's and Playwright's own costs).
@@ -363,6 +432,9 @@ const result = {
 result.goals = {
   loadRatioAtMost0_9: result.ratio.loadMedian <= GOALS.loadRatio,
   loadRatioAtMost0_75: result.ratio.loadMedian <= GOALS.loadRatioStretch,
+  visibleRatioAtMost0_4: result.ratio.loadMedian <= GOALS.visibleRatio,
+  acceptingInputRatioAtMost0_9: result.ratio.acceptingInputMedian <= GOALS.acceptingInputRatio,
+  keptTypedEveryLoad: result.keptTypedEveryLoad,
   entryGzipAtMost650KB: entry.app.gzip <= GOALS.entryGzip,
   // Every script the login waited for, so that code moved to a file the page loads anyway does not count as gone.
   scriptsBeforeLoginGzipAtMost650KB: appSummary.trace.jsBeforeVisible.gzip <= GOALS.entryGzip,

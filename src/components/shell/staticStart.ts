@@ -1,5 +1,7 @@
 import { routes } from '@/constants/routes';
 
+import { EARLY_INPUT_KEY } from './earlyInput';
+
 /**
  * The two inline scripts of the web page rendered to HTML (`src/screens/+html.tsx`). The HTML holds a logged-out
  * page (the login, registration or password reset), which the app's script hydrates. That is only right for a
@@ -16,9 +18,6 @@ const SAVED_STATE_KEY = 'persist:root';
 
 // Set on <html> while the static markup is to be dropped; the page's style hides #root's content meanwhile.
 export const CLIENT_RENDER_ATTRIBUTE = 'data-client-render';
-
-// Where the head script keeps each field's text typed before hydration (field element to text).
-export const EARLY_INPUT_KEY = '__earlyInput';
 
 export const staticStartStyle = `html[${CLIENT_RENDER_ATTRIBUTE}] #root > * { display: none; }`;
 

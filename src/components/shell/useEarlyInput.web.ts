@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { EARLY_INPUT_KEY } from './staticStart';
+import { EARLY_INPUT_KEY } from './earlyInput';
 
 type Early = Map<EventTarget, string>;
 const holder = globalThis as unknown as Record<string, Early | undefined>;

@@ -5,7 +5,8 @@ import type { Persistor } from 'redux-persist';
 import type { User } from '@nuvaro/protocol';
 import { logout, setUser } from '@/store/authSlice';
 
-import { CLIENT_RENDER_ATTRIBUTE, EARLY_INPUT_KEY, staticStartHeadScript } from '../staticStart';
+import { EARLY_INPUT_KEY } from '../earlyInput';
+import { CLIENT_RENDER_ATTRIBUTE, staticStartHeadScript } from '../staticStart';
 
 const user: User = { id: 7, username: 'asha', f_name: 'Asha', l_name: 'Rao', phoneNo: '9800000001' };
 
