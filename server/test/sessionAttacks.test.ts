@@ -397,6 +397,35 @@ describe('a socket whose session ended', () => {
       assert.equal(entriesOf(session.userId), entries);
     });
   }
+
+  // A leave gives a fee back: it too waits for a session that is still there.
+  const leavers = ['meera@nuvaro.test', 'ravi@nuvaro.test'];
+  for (const [index, [what, endQuietly]] of silentEnds.entries()) {
+    test(`a session ${what} behind the socket's back: the next leave of a waiting list is refused`, async () => {
+      const session = await signIn(live, leavers[index]);
+      const socket = await openSocket(live, session.cookie);
+      const joined = new Promise((resolve) => socket.once(`tournament_timer_${duelId}`, resolve));
+      socket.emit('join_tournament', {
+        userId: session.userId,
+        id: duelId,
+        username: 'x',
+        type: 'tournament',
+      });
+      await joined;
+      const wallet = walletOf(session.userId);
+      endQuietly(live.ctx.db, session.userId);
+
+      const dropped = refusedAndDropped(socket);
+      socket.emit('leave_tournament', { userId: session.userId, id: duelId });
+      const [error] = await dropped;
+      assert.equal(error.type, 'auth');
+      assert.deepEqual(walletOf(session.userId), wallet);
+      const entry = live.ctx.db
+        .prepare('SELECT status FROM ludo_entries WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+        .get(session.userId) as { status: string };
+      assert.equal(entry.status, 'waiting');
+    });
+  }
 });
 
 describe('limits per player and per socket', () => {
