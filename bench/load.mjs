@@ -167,7 +167,7 @@ async function main() {
       .get().n;
     const leftOpen = db
       .prepare(
-        `SELECT COUNT(*) AS n FROM ludo_entries WHERE status IN ('waiting','playing') AND user_id IN (${ids.join(',')})`,
+        `SELECT COUNT(*) AS n FROM table_entries WHERE status IN ('waiting','playing') AND user_id IN (${ids.join(',')})`,
       )
       .get().n;
     db.close();

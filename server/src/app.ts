@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
-import { ludoGame, type LudoOptions } from './games/ludo/plugin';
+import { ludoEngine } from './games/ludo/engine';
 import { modules } from './modules';
 import { openDb } from './plugins/database';
 import { fail, ok, sendError } from './plugins/errors';
@@ -14,8 +14,16 @@ import { registerRateLimit } from './plugins/limits';
 import { registerSecurity } from './plugins/security';
 import { UPLOAD_LIMIT_BYTES } from './plugins/uploads';
 import { attachRealtime } from './realtime/server';
+import type { EngineFactory } from './tables/engine';
+import { tablesServer } from './tables/server';
 
-export async function buildApp(config: ServerConfig, options: { logger?: boolean; game?: LudoOptions } = {}) {
+/** Every game the tables seat, each with its own settings. */
+const defaultEngines = (): EngineFactory[] => [ludoEngine()];
+
+export async function buildApp(
+  config: ServerConfig,
+  options: { logger?: boolean; engines?: EngineFactory[] } = {},
+) {
   const db = openDb(
     config.dataDir,
     modules.map((module) => module.schema ?? ''),
@@ -25,7 +33,7 @@ export async function buildApp(config: ServerConfig, options: { logger?: boolean
 
   const app: FastifyInstance = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   // Socket.IO shares the HTTP server and port; its connections go before the server waits for them.
-  const gameServer = attachRealtime(app.server, ctx, [ludoGame(options.game)]);
+  const gameServer = attachRealtime(app.server, ctx, [tablesServer(options.engines ?? defaultEngines())]);
   app.addHook('onRequest', gameServer.onRequest);
   app.addHook('preClose', async () => gameServer.close());
   await app.register(cookie);

@@ -1,14 +1,11 @@
 // Starts the local backend: `npm run server`.
 import { buildApp } from './app';
 import { readConfig } from './config';
-import { JoinRefused } from './games/ludo/entries';
-import { RuleError } from './games/ludo/rules';
-import { SocketError } from './realtime/errors';
+import { Refusal } from './realtime/errors';
 
 // Refusals are thrown before anything changes, so one that escapes leaves nothing half done. Anything else may
 // have left state half written: log it and stop, and the next start refunds what the stop cut off.
-const isRefusal = (error: unknown) =>
-  error instanceof RuleError || error instanceof SocketError || error instanceof JoinRefused;
+const isRefusal = (error: unknown) => error instanceof Refusal;
 
 process.on('uncaughtException', (error, origin) => {
   if (isRefusal(error)) {

@@ -16,6 +16,7 @@ import { buildApp } from '../src/app';
 import type { ServerConfig } from '../src/config';
 import type { Db } from '../src/plugins/database';
 import { createContest } from '../src/modules/contests/catalogue';
+import { ludoEngine } from '../src/games/ludo/engine';
 import { nextEvent as next, startListeningBackend, testConfig } from './helpers';
 
 type Json = Record<string, any>;
@@ -193,7 +194,7 @@ describe('a contest of four players over two rounds', () => {
   after(() => backend?.close());
 
   test('rounds, leaderboard, prizes, ledger and history from the join to the end', async () => {
-    backend = await startListeningBackend(SETTINGS, { game: GAME });
+    backend = await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
     const { base } = backend;
     const db = backend.ctx.db;
     const players = [];
@@ -371,7 +372,7 @@ describe('joins that are refused', () => {
   after(() => backend?.close());
 
   test('after the start, twice, when full, without money, and while in a tournament: nothing is debited', async () => {
-    backend = await startListeningBackend(SETTINGS, { game: GAME });
+    backend = await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
     const { base } = backend;
     const db = backend.ctx.db;
     const soon = paidContest(db);
@@ -440,7 +441,7 @@ describe('joins that are refused', () => {
 describe('contests that cannot be played', () => {
   test('a restart mid-contest gives every fee back and ends the rows as refunded, never left LIVE', async () => {
     const config = testConfig({ ...SETTINGS, turnSeconds: 30 });
-    let built = await buildApp(config, { game: GAME });
+    let built = await buildApp(config, { engines: [ludoEngine(GAME)] });
     try {
       await built.app.listen({ host: '127.0.0.1', port: 0 });
       const base = `http://127.0.0.1:${(built.app.server.address() as { port: number }).port}`;
@@ -460,7 +461,7 @@ describe('contests that cannot be played', () => {
       for (const player of players) player.socket.disconnect();
       await built.app.close();
 
-      built = await buildApp(config, { game: GAME });
+      built = await buildApp(config, { engines: [ludoEngine(GAME)] });
       const after = built.ctx.db;
       for (const [index, player] of players.entries()) {
         assert.deepEqual(walletOf(after, player.id), before[index]);
@@ -485,7 +486,7 @@ describe('contests that cannot be played', () => {
   });
 
   test('a player alone without bots is refunded and told; with bots a free contest is played against them', async () => {
-    const backend = await startListeningBackend(SETTINGS, { game: GAME });
+    const backend = await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
     try {
       const { base } = backend;
       const db = backend.ctx.db;
@@ -506,7 +507,10 @@ describe('contests that cannot be played', () => {
       await backend.close();
     }
 
-    const withBots = await startListeningBackend({ ...SETTINGS, bots: true }, { game: GAME });
+    const withBots = await startListeningBackend(
+      { ...SETTINGS, bots: true },
+      { engines: [ludoEngine(GAME)] },
+    );
     try {
       const { base } = withBots;
       const db = withBots.ctx.db;
@@ -545,7 +549,10 @@ describe('contests that cannot be played', () => {
 
 describe('a tournament join in the history', () => {
   test('UPCOMING at the join, LIVE with the game id when seated, REFUNDED for a player left alone', async () => {
-    const backend = await startListeningBackend({ ...SETTINGS, lobbySeconds: 4 }, { game: GAME });
+    const backend = await startListeningBackend(
+      { ...SETTINGS, lobbySeconds: 4 },
+      { engines: [ludoEngine(GAME)] },
+    );
     try {
       const { base } = backend;
       const db = backend.ctx.db;
@@ -661,7 +668,7 @@ describe('prizes only for play', () => {
   after(() => backend?.close());
 
   test('a contest in which nobody rolls has no winner: every fee goes back where it came from', async () => {
-    backend ??= await startListeningBackend(SETTINGS, { game: GAME });
+    backend ??= await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
     const db = backend.ctx.db;
     const players = [];
     for (let index = 0; index < 4; index += 1) players.push(await newPlayer(backend.base, 50));
@@ -687,7 +694,7 @@ describe('prizes only for play', () => {
   });
 
   test('a table that nobody played puts both out, and a player who never rolled wins nothing', async () => {
-    backend ??= await startListeningBackend(SETTINGS, { game: GAME });
+    backend ??= await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
     const db = backend.ctx.db;
     const players = [];
     for (let index = 0; index < 4; index += 1) players.push(await newPlayer(backend.base, 50));
@@ -727,7 +734,7 @@ describe('prizes only for play', () => {
     ['free', 0, 'bonus'],
   ] as const) {
     test(`a ${kind} knockout ranks by the round reached: a bye then a won final comes first`, async () => {
-      backend ??= await startListeningBackend(SETTINGS, { game: GAME });
+      backend ??= await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
       const db = backend.ctx.db;
       const players = [];
       for (let index = 0; index < 3; index += 1) players.push(await newPlayer(backend.base, 50));

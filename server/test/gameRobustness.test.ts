@@ -10,7 +10,7 @@ import { after, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 
 import type { ServerConfig } from '../src/config';
-import type { LudoOptions } from '../src/games/ludo/plugin';
+import { ludoEngine, type LudoOptions } from '../src/games/ludo/engine';
 import { Match } from '../src/games/ludo/match';
 import { createGame, type Game } from '../src/games/ludo/rules';
 import { nextEvent as next, startListeningBackend, startTestBackend } from './helpers';
@@ -29,7 +29,7 @@ const freePort = () =>
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const listening = (overrides: Partial<ServerConfig>, game: LudoOptions = {}) =>
-  startListeningBackend(overrides, { game });
+  startListeningBackend(overrides, { engines: [ludoEngine(game)] });
 
 async function login(base: string, email: string) {
   const response = await fetch(`${base}/auth/login`, {
@@ -290,7 +290,7 @@ test('past the player limit a join is refused as busy and takes no fee, also wit
     const refused = results.indexOf('The server is busy, try again in a moment');
     assert.deepEqual(money(db, three[refused].id), before[refused]);
     const entries = db
-      .prepare('SELECT COUNT(*) AS n FROM ludo_entries WHERE user_id = ?')
+      .prepare('SELECT COUNT(*) AS n FROM table_entries WHERE user_id = ?')
       .get(three[refused].id) as Json;
     assert.equal(entries.n, 0);
   } finally {
@@ -415,7 +415,7 @@ test('joins that arrive together are written together, and a refused one among t
     await raviFee;
 
     const entries = (userId: number) =>
-      (db.prepare('SELECT COUNT(*) AS n FROM ludo_entries WHERE user_id = ?').get(userId) as Json).n;
+      (db.prepare('SELECT COUNT(*) AS n FROM table_entries WHERE user_id = ?').get(userId) as Json).n;
     const feeOf = (wallet: Json, after: Json) =>
       ['available', 'freezed', 'promotional', 'bonus'].reduce((sum, b) => sum + wallet[b] - after[b], 0);
     assert.deepEqual([entries(asha.id), entries(ravi.id), entries(broke.id)], [1, 1, 0]);

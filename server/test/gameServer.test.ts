@@ -6,6 +6,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import { buildApp } from '../src/app';
 import type { ServerConfig } from '../src/config';
+import { ludoEngine, type LudoOptions } from '../src/games/ludo/engine';
 import { nextEvent as next, testConfig } from './helpers';
 
 type Json = Record<string, any>;
@@ -16,13 +17,10 @@ const DICE = [6, 2, 5, 3, 4, 1];
 
 type Backend = Awaited<ReturnType<typeof buildApp>> & { base: string; dataDir: string };
 
-async function startGameBackend(
-  overrides: Partial<ServerConfig>,
-  game: NonNullable<Parameters<typeof buildApp>[1]>['game'],
-): Promise<Backend> {
+async function startGameBackend(overrides: Partial<ServerConfig>, game: LudoOptions): Promise<Backend> {
   const config = testConfig(overrides);
   const { dataDir } = config;
-  const built = await buildApp(config, { game });
+  const built = await buildApp(config, { engines: [ludoEngine(game)] });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const address = built.app.server.address();
   assert.ok(address && typeof address === 'object');

@@ -128,6 +128,7 @@ describe('match history rows', () => {
     const long = Date.now() - 3600_000;
     recordUpcoming(d, {
       userId: player.id,
+      gameType: 'LUDO',
       tournamentId: duel.id,
       entryFeePaise: duel.entry_fee,
       dueAt: new Date(long).toISOString(),

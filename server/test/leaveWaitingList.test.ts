@@ -7,6 +7,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import type { ServerConfig } from '../src/config';
 import { post } from '../src/modules/money/ledger';
+import { ludoEngine } from '../src/games/ludo/engine';
 import { nextEvent as next, startListeningBackend } from './helpers';
 
 type Json = Record<string, any>;
@@ -91,7 +92,7 @@ function money(backend: Backend, userId: number) {
 const entriesOf = (backend: Backend, userId: number) =>
   (
     backend.ctx.db
-      .prepare('SELECT status FROM ludo_entries WHERE user_id = ? ORDER BY id')
+      .prepare('SELECT status FROM table_entries WHERE user_id = ? ORDER BY id')
       .all(userId) as Json[]
   ).map((row) => row.status);
 
@@ -100,7 +101,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 describe('leaving the waiting list', () => {
   let backend: Backend;
   test('set-up', async () => {
-    backend = await startListeningBackend(SETTINGS, { game: GAME });
+    backend = await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
   });
   after(() => backend?.close());
 

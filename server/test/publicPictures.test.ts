@@ -11,6 +11,7 @@ import { leaderboardSchema } from '@nuvaro/protocol';
 import type { Db } from '../src/plugins/database';
 import { ownUploadName, publicPicture } from '../src/plugins/uploads';
 import { createContest } from '../src/modules/contests/catalogue';
+import { ludoEngine } from '../src/games/ludo/engine';
 import { multipart, nextEvent as next, startListeningBackend } from './helpers';
 
 type Json = Record<string, any>;
@@ -205,7 +206,11 @@ describe('pictures in what other players see', () => {
   before(async () => {
     backend = await startListeningBackend(
       { turnSeconds: 1, contestBreakSeconds: 1 },
-      { game: { dice: () => 3, moves: 2, startDelayMs: 50, passDelayMs: 20, moveGraceMs: 500 } },
+      {
+        engines: [
+          ludoEngine({ dice: () => 3, moves: 2, startDelayMs: 50, passDelayMs: 20, moveGraceMs: 500 }),
+        ],
+      },
     );
   });
   after(() => backend?.close());

@@ -273,7 +273,7 @@ describe('a socket whose session ended', () => {
       .get(userId);
   const entriesOf = (userId: number) =>
     (
-      live.ctx.db.prepare('SELECT COUNT(*) AS n FROM ludo_entries WHERE user_id = ?').get(userId) as {
+      live.ctx.db.prepare('SELECT COUNT(*) AS n FROM table_entries WHERE user_id = ?').get(userId) as {
         n: number;
       }
     ).n;

@@ -7,7 +7,8 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import type { ServerConfig } from '../src/config';
 import * as rules from '../src/games/ludo/rules';
-import { isWalkover } from '../src/games/ludo/settlement';
+import { ludoEngine, resultRows } from '../src/games/ludo/engine';
+import { isWalkover } from '../src/tables/settlement';
 import { nextEvent as next, startListeningBackend } from './helpers';
 
 type Json = Record<string, any>;
@@ -22,14 +23,16 @@ async function gameBackend(overrides: Partial<ServerConfig> = {}): Promise<Backe
   return startListeningBackend(
     { lobbySeconds: LOBBY_SECONDS, turnSeconds: 1, ...overrides },
     {
-      game: {
-        dice: () => DICE[roll++ % DICE.length],
-        moves: MOVES,
-        startDelayMs: 50,
-        passDelayMs: 20,
-        moveGraceMs: 300,
-        botDelayMs: 20,
-      },
+      engines: [
+        ludoEngine({
+          dice: () => DICE[roll++ % DICE.length],
+          moves: MOVES,
+          startDelayMs: 50,
+          passDelayMs: 20,
+          moveGraceMs: 300,
+          botDelayMs: 20,
+        }),
+      ],
     },
   );
 }
@@ -312,7 +315,7 @@ describe('what counts as a walkover', () => {
       assert.equal(game.status, 'completed');
       const { rows } = rules.finish(game, []);
       assert.equal(rows[0].user_id, 1);
-      assert.equal(isWalkover(game, rows, 4), expected);
+      assert.equal(isWalkover(resultRows(game, rows, 4)), expected);
     });
   }
 });

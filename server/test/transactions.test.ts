@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { returnFee } from '../src/games/ludo/settlement';
+import { returnFee } from '../src/tables/settlement';
 import { takeEntryFee } from '../src/modules/money/fees';
 import { post } from '../src/modules/money/ledger';
 import { upgradeMoneyTables } from '../src/modules/money/tables';

@@ -3,6 +3,7 @@ export * from './contests';
 export * from './cricket';
 export * from './events';
 export * from './fantasyTeam';
+export * from './games';
 export * from './ludo';
 export * from './schemas';
 export type * from './records';

@@ -1,7 +1,13 @@
 // Refusals of socket events: each reaches the client as the event "error" with its type.
 import type { z } from 'zod';
 
-export class SocketError extends Error {
+/**
+ * An event refused before it changed anything: every game's and the tables' refusals extend it, so the process
+ * knows one that escapes left nothing half done.
+ */
+export class Refusal extends Error {}
+
+export class SocketError extends Refusal {
   constructor(
     readonly type: string,
     message: string,

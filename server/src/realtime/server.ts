@@ -75,6 +75,7 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
 
   const running: GameServer[] = games.map((start) => start({ ctx, send, broadcast, pushWallet }));
   const stopWalletPush = onWalletChange(db, pushWallet);
+  const moneyEvents = new Set(running.flatMap((game) => game.moneyEvents ?? []));
   const refusalType = (error: unknown) =>
     error instanceof SocketError
       ? error.type
@@ -114,10 +115,9 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
 
     // Before any handler: the socket must be within its budget (checked first, as it costs nothing) and its
     // session still live. A refused event is dropped. Ends made by this process close the socket at once (above)
-    // and the expiry is known, so the stored session is read again only for an event that moves money (a join's
-    // fee, a leave's refund), or when the last read is older than SESSION_RECHECK_MS: a read per move took a
-    // fifteenth of the time of play.
-    const movesMoney = new Set<string>([SocketEvents.JOIN_TOURNAMENT, SocketEvents.LEAVE_TOURNAMENT]);
+    // and the expiry is known, so the stored session is read again only for an event that moves money (the game
+    // servers name theirs: a join's fee, a leave's refund), or when the last read is older than SESSION_RECHECK_MS:
+    // a read per move took a fifteenth of the time of play.
     const budget = new EventBudget(config.socketEventsPerSecond);
     let sessionReadAt = Date.now();
     socket.use(([event], next) => {
@@ -129,7 +129,7 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
       if (verdict !== 'ok') return;
       const now = Date.now();
       if (now > socket.data.sessionExpiresAt) return sessionEnded(socket);
-      if (movesMoney.has(event) || now - sessionReadAt >= SESSION_RECHECK_MS) {
+      if (moneyEvents.has(event) || now - sessionReadAt >= SESSION_RECHECK_MS) {
         if (!sessionLive(db, socket.data.session)) return sessionEnded(socket);
         sessionReadAt = now;
       }

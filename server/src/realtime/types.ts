@@ -41,6 +41,8 @@ export interface Connection {
 
 /** A game on the socket server; realtime/ knows games only through this. */
 export interface GameServer {
+  /** Events that move money: the connection's session is read again for each, however fresh the last read. */
+  moneyEvents?: readonly string[];
   /** Listens to the events of one accepted connection. */
   connect(connection: Connection): void;
   /** The "error" type of one of the game's own refusals; undefined for an unexpected fault. */

@@ -2,6 +2,7 @@
 import { SocketEvents, TRACK_LENGTH } from '@nuvaro/protocol';
 
 import type { PayloadOf, Send, ServerEvent } from '../../realtime/types';
+import type { TableMatch } from '../../tables/engine';
 import { chooseBotPiece } from './bots';
 import * as rules from './rules';
 import { RuleError, type Game, type PrizeTier } from './rules';
@@ -21,7 +22,7 @@ export type MatchTimings = {
 
 type Phase = 'waiting' | 'turn' | 'moving' | 'over';
 
-export class Match {
+export class Match implements TableMatch {
   game: Game;
   private phase: Phase = 'waiting';
   private timeLeft: number;
@@ -52,6 +53,27 @@ export class Match {
 
   get over() {
     return this.phase === 'over';
+  }
+
+  get id() {
+    return this.game.id;
+  }
+
+  get record() {
+    return this.game;
+  }
+
+  matched() {
+    return { players: this.game.players, gameId: this.game.id, currentTurn: this.game.current_turn };
+  }
+
+  voidPrizes() {
+    this.game.rankings = this.game.rankings.map((ranking) => ({ ...ranking, prize: 0 }));
+  }
+
+  announce() {
+    this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
+    this.emit(SocketEvents.GAME_OVER, { winner: this.game.winner, rankings: this.game.rankings });
   }
 
   humans() {

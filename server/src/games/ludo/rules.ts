@@ -19,6 +19,8 @@ import {
   type Ranking as WireRanking,
 } from '@nuvaro/protocol';
 
+import { Refusal } from '../../realtime/errors';
+
 export const CHANCES = 3;
 export const CAPTURE_BONUS = 20;
 export const HOME_BONUS = 50;
@@ -49,7 +51,8 @@ export interface Game extends GameData {
 /** Paise per finishing position (index 0 = 1st place). */
 export type PrizeTier = { position_from: number; position_to: number; prize_per_player: number };
 
-export class RuleError extends Error {}
+/** A move the rules refuse; the mover hears it as a "turn" error. */
+export class RuleError extends Refusal {}
 
 export const finishCell = (seat: number) => VICTORY_START[seat - 1] + 5;
 

@@ -1,23 +1,9 @@
 // The shapes of the Ludo events a client sends; anything else is refused as "input".
 import { z } from 'zod';
 
-const idRule = z.union([
-  z.number().int().positive(),
-  z
-    .string()
-    .regex(/^[1-9]\d{0,15}$/)
-    .transform(Number),
-]);
 const gameIdRule = z.string().regex(/^[0-9a-f]{16}$/);
 const seatRule = z.number().int().min(1).max(4);
 
-export const joinSchema = z.object({
-  userId: idRule,
-  id: idRule,
-  username: z.string().optional(),
-  type: z.enum(['tournament', 'contest']).optional(),
-});
-export const withUserSchema = z.object({ userId: idRule });
 export const rollSchema = z.object({ gameId: gameIdRule, playerId: seatRule });
 export const moveSchema = z.object({
   gameId: gameIdRule,

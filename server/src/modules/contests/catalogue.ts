@@ -1,4 +1,6 @@
 // Making mega contests: the seed's, a test's, and the next edition of a series.
+import type { TableGame } from '@nuvaro/protocol';
+
 import type { Db } from '../../plugins/database';
 import { contestColumns, contestTiers, contestRounds, type ContestRow } from './records';
 
@@ -7,6 +9,8 @@ type RoundStatus = 'upcoming' | 'live' | 'completed';
 export type NewContest = {
   code: string;
   name: string;
+  /** Ludo when left out. */
+  game?: TableGame;
   status: RoundStatus;
   maxPlayers: number;
   entryFeePaise: number;
@@ -29,13 +33,14 @@ export function createContest(db: Db, contest: NewContest): number {
     .run(contest.code, `${contest.name} leaderboard`);
   const row = db
     .prepare(
-      `INSERT INTO mega_contests (code, name, status, max_players, entry_fee, prize_pool, max_player_per_game,
+      `INSERT INTO mega_contests (code, name, game, status, max_players, entry_fee, prize_pool, max_player_per_game,
          number_of_winner_per_game, leaderboard_id, starts_at, demo, series)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       contest.code,
       contest.name,
+      contest.game ?? 'ludo',
       contest.status,
       contest.maxPlayers,
       contest.entryFeePaise,
@@ -87,6 +92,7 @@ export function openNextEdition(db: Db, series: string, startsAt: string): numbe
     return createContest(db, {
       code: `${series}-${editions + 1}`,
       name: latest.name,
+      game: latest.game,
       status: 'upcoming',
       maxPlayers: latest.max_players,
       entryFeePaise: latest.entry_fee,

@@ -1,4 +1,6 @@
 // Mega contests and their leaderboards as the lobby cards, the contest screen and the game server read them.
+import type { TableGame } from '@nuvaro/protocol';
+
 import type { Db } from '../../plugins/database';
 import { notFound } from '../../plugins/errors';
 import { publicPicture } from '../../plugins/uploads';
@@ -9,6 +11,7 @@ export type ContestRow = {
   id: number;
   code: string;
   name: string;
+  game: TableGame;
   status: 'upcoming' | 'live' | 'completed';
   max_players: number;
   entry_fee: number;
@@ -21,7 +24,7 @@ export type ContestRow = {
   series: string | null;
 };
 
-export const contestColumns = `id, code, name, status, max_players, entry_fee, prize_pool, max_player_per_game,
+export const contestColumns = `id, code, name, game, status, max_players, entry_fee, prize_pool, max_player_per_game,
   number_of_winner_per_game, leaderboard_id, starts_at, demo, series`;
 
 export type RoundRow = { id: number; round_number: number; starts_at: string; status: string };
@@ -59,6 +62,7 @@ export function contestRecord(db: Db, row: ContestRow) {
   return {
     id: row.id,
     name: row.name,
+    game: row.game,
     status: row.status,
     maxPlayers: row.max_players,
     joinedPlayers: joinedCount(db, row.id),

@@ -19,6 +19,8 @@ CREATE TABLE IF NOT EXISTS mega_contests (
   id INTEGER PRIMARY KEY,
   code TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
+  -- The game its rounds play.
+  game TEXT NOT NULL DEFAULT 'ludo',
   status TEXT NOT NULL CHECK (status IN ('upcoming','live','completed')),
   max_players INTEGER NOT NULL CHECK (max_players > 0),
   entry_fee INTEGER NOT NULL CHECK (entry_fee >= 0),
@@ -75,6 +77,7 @@ CREATE INDEX IF NOT EXISTS mega_contest_entries_open ON mega_contest_entries(use
 const addedColumns: [table: string, column: string, definition: string][] = [
   ['mega_contests', 'demo', 'INTEGER NOT NULL DEFAULT 0'],
   ['mega_contests', 'series', 'TEXT'],
+  ['mega_contests', 'game', "TEXT NOT NULL DEFAULT 'ludo'"],
   ['mega_contest_entries', 'paid', "TEXT NOT NULL DEFAULT '[]'"],
   ['mega_contest_entries', 'status', "TEXT NOT NULL DEFAULT 'joined'"],
   ['mega_contest_entries', 'round_number', 'INTEGER NOT NULL DEFAULT 1'],

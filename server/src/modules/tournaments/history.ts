@@ -134,6 +134,7 @@ export type ContestRound = { userId: number; megaContestId: number; roundId: num
 /** A game a player has joined and waits for: a tournament table or a contest round, not drawn yet. */
 type Upcoming = {
   userId: number;
+  gameType: GameType;
   tournamentId?: number | null;
   megaContestId?: number | null;
   roundId?: number | null;
@@ -145,10 +146,10 @@ export function recordUpcoming(db: Db, game: Upcoming & { entryFeePaise: number;
   const ref = [game.userId, game.tournamentId ?? null, game.megaContestId ?? null, game.roundId ?? null];
   db.prepare(
     `INSERT INTO game_history (user_id, game_type, status, amount, tournament_id, mega_contest_id, round_id, played_at)
-     SELECT ?, 'LUDO', 'UPCOMING', ?, ?, ?, ?, ?
+     SELECT ?, ?, 'UPCOMING', ?, ?, ?, ?, ?
      WHERE NOT EXISTS (SELECT 1 FROM game_history WHERE user_id = ? AND status = 'UPCOMING'
        AND tournament_id IS ? AND mega_contest_id IS ? AND round_id IS ?)`,
-  ).run(game.userId, game.entryFeePaise, ...ref.slice(1), game.dueAt, ...ref);
+  ).run(game.userId, game.gameType, game.entryFeePaise, ...ref.slice(1), game.dueAt, ...ref);
 }
 
 /** The game was drawn: its UPCOMING row becomes the LIVE row of that game (or one is written). */
@@ -169,7 +170,7 @@ export function recordUpcomingSeated(db: Db, game: Upcoming & { gameId: string; 
   if (changed.changes === 0) {
     recordGameStarted(db, {
       userId: game.userId,
-      gameType: 'LUDO',
+      gameType: game.gameType,
       gameId: game.gameId,
       entryFeePaise: game.entryFeePaise,
       tournamentId: game.tournamentId,

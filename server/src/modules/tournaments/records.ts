@@ -1,4 +1,6 @@
 // Tournaments as the lobby reads them.
+import type { TableGame } from '@nuvaro/protocol';
+
 import type { ServerConfig } from '../../config';
 import type { Db } from '../../plugins/database';
 import { toRupees } from '../money/amounts';
@@ -20,6 +22,7 @@ export const tierRecord = (tier: TierRow) => ({
 
 type TournamentRow = {
   id: number;
+  game: TableGame;
   name: string;
   app_type: string;
   entry_fee: number;
@@ -31,13 +34,18 @@ type TournamentRow = {
 
 // Only snake_case money and player fields: the lobby's countdown card prefers the camelCase
 // mega-contest names when an entry has them, so a tournament must not carry those.
-export function tournamentRecords(db: Db, config: ServerConfig, appType: string | null) {
+export function tournamentRecords(
+  db: Db,
+  config: ServerConfig,
+  { appType = null, game = null }: { appType?: string | null; game?: TableGame | null } = {},
+) {
   const rows = db
     .prepare(
-      `SELECT id, name, app_type, entry_fee, prize_pool, max_players, number_of_winners, duration_minutes
-       FROM tournaments WHERE is_active = 1 AND (? IS NULL OR app_type = ?) ORDER BY sort_order, id`,
+      `SELECT id, game, name, app_type, entry_fee, prize_pool, max_players, number_of_winners, duration_minutes
+       FROM tournaments WHERE is_active = 1 AND (? IS NULL OR app_type = ?) AND (? IS NULL OR game = ?)
+       ORDER BY sort_order, id`,
     )
-    .all(appType, appType) as TournamentRow[];
+    .all(appType, appType, game, game) as TournamentRow[];
   const tiers = db
     .prepare(
       `SELECT tournament_id AS owner_id, id, position_from, position_to, prize_per_player
@@ -46,6 +54,7 @@ export function tournamentRecords(db: Db, config: ServerConfig, appType: string 
     .all() as TierRow[];
   return rows.map((row) => ({
     id: row.id,
+    game: row.game,
     name: row.name,
     app_type: row.app_type,
     entry_fee: toRupees(row.entry_fee),

@@ -1,20 +1,25 @@
-// Ludo tournaments and each player's game history.
+// The tournaments of every table game and each player's game history.
 import type { ApiModule } from '../../context';
 import { ok } from '../../plugins/errors';
 import { requireSelf } from '../../plugins/session';
 import { historyPage } from './history';
 import { tournamentRecords } from './records';
-import { historyQuery, parseAppType } from './schemas';
+import { historyQuery, parseAppType, parseGame } from './schemas';
 import { seedTournaments } from './seed';
-import { addOpponentsColumn, tournamentTables } from './tables';
+import { tournamentTables, upgradeTournamentTables } from './tables';
 
 export const tournamentsModule: ApiModule = {
   name: 'tournaments',
   schema: tournamentTables,
-  upgrade: addOpponentsColumn,
+  upgrade: upgradeTournamentTables,
   game(app, { db, config }) {
     app.get('/tournament', async (request) =>
-      ok({ tournaments: tournamentRecords(db, config, parseAppType(request.query)) }),
+      ok({
+        tournaments: tournamentRecords(db, config, {
+          appType: parseAppType(request.query),
+          game: parseGame(request.query),
+        }),
+      }),
     );
   },
   main(app, { db }) {

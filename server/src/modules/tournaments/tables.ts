@@ -5,6 +5,8 @@ CREATE TABLE IF NOT EXISTS tournaments (
   id INTEGER PRIMARY KEY,
   code TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
+  -- The game its tables play.
+  game TEXT NOT NULL DEFAULT 'ludo',
   -- Which app build lists the tournament; the app asks for "playStore".
   app_type TEXT NOT NULL DEFAULT 'playStore',
   entry_fee INTEGER NOT NULL CHECK (entry_fee >= 0),
@@ -70,10 +72,19 @@ export function upgradeHistoryTable(db: Db) {
   })();
 }
 
-/** Data folders made before the history named opponents get the column (their rows then name none). */
-export function addOpponentsColumn(db: Db) {
-  const columns = db.prepare('PRAGMA table_info(game_history)').all() as { name: string }[];
-  if (!columns.some((column) => column.name === 'opponents')) {
+const hasColumn = (db: Db, table: string, name: string) =>
+  (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).some(
+    (column) => column.name === name,
+  );
+
+/**
+ * Data folders made before the history named opponents get the column (their rows then name none), and those
+ * made before tournaments named their game get that column, every one of them Ludo.
+ */
+export function upgradeTournamentTables(db: Db) {
+  if (!hasColumn(db, 'game_history', 'opponents'))
     db.exec('ALTER TABLE game_history ADD COLUMN opponents TEXT');
+  if (!hasColumn(db, 'tournaments', 'game')) {
+    db.exec("ALTER TABLE tournaments ADD COLUMN game TEXT NOT NULL DEFAULT 'ludo'");
   }
 }

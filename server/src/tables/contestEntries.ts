@@ -1,16 +1,13 @@
 // Mega-contest entries: the entry fee through the ledger, the spots, who plays or waits for which round, and
 // the prizes by final rank. Every change that moves money is one transaction with its ledger rows.
-import type { Db } from '../../plugins/database';
-import {
-  contestRow,
-  contestRounds,
-  LEADERBOARD_ORDER,
-  type ContestRow,
-} from '../../modules/contests/records';
-import { post, type Bucket } from '../../modules/money/ledger';
-import type { FeeParts } from '../../modules/money/fees';
-import { recordContestRefunded, recordUpcoming } from '../../modules/tournaments/history';
-import { JoinRefused, openEntryOf, payEntryFee } from './entries';
+import type { Db } from '../plugins/database';
+import { contestRow, contestRounds, LEADERBOARD_ORDER, type ContestRow } from '../modules/contests/records';
+import { post, type Bucket } from '../modules/money/ledger';
+import type { FeeParts } from '../modules/money/fees';
+import { recordContestRefunded, recordUpcoming } from '../modules/tournaments/history';
+import { historyTypeOf } from './engine';
+import { openEntryOf, payEntryFee } from './entries';
+import { JoinRefused } from './errors';
 import { returnFee } from './settlement';
 
 export type ContestEntry = {
@@ -114,6 +111,7 @@ export function joinContest(db: Db, userId: number, contestId: number, now = Dat
     const [first] = contestRounds(db, contestId);
     recordUpcoming(db, {
       userId,
+      gameType: historyTypeOf(contest.game),
       megaContestId: contestId,
       roundId: first.id,
       entryFeePaise: contest.entry_fee,

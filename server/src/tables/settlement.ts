@@ -1,26 +1,27 @@
 // The money and history side of a table: the LIVE history rows when it is seated, prizes and results when it
 // ends, refunds when it never starts.
-import type { Db } from '../../plugins/database';
-import { post, postPayment, type Bucket } from '../../modules/money/ledger';
+import type { Db } from '../plugins/database';
+import { post, postPayment, type Bucket } from '../modules/money/ledger';
 import {
   recordGameRefunded,
   recordGameResult,
   recordUpcomingRefunded,
   recordUpcomingSeated,
-} from '../../modules/tournaments/history';
+} from '../modules/tournaments/history';
+import { historyTypeOf, type ResultRow, type TableMatch } from './engine';
 import type { Entry, TournamentRow } from './entries';
-import { CHANCES, type Game, type Player } from './rules';
 
 /** Marks the table's entries as playing this game and writes each player's LIVE history row. */
 export function recordSeated(db: Db, tournament: TournamentRow, table: Entry[], gameId: string) {
   db.transaction(() => {
     for (const entry of table) {
-      db.prepare("UPDATE ludo_entries SET status = 'playing', game_id = ? WHERE id = ?").run(
+      db.prepare("UPDATE table_entries SET status = 'playing', game_id = ? WHERE id = ?").run(
         gameId,
         entry.id,
       );
       recordUpcomingSeated(db, {
         userId: entry.user_id,
+        gameType: historyTypeOf(tournament.game),
         gameId,
         entryFeePaise: tournament.entry_fee,
         tournamentId: tournament.id,
@@ -29,18 +30,10 @@ export function recordSeated(db: Db, tournament: TournamentRow, table: Entry[], 
   })();
 }
 
-/**
- * Whether a player made a move of their own. Every turn costs a move, a turn that ran out costs a chance too,
- * and leaving on turn costs neither: the turns beyond the missed ones were played.
- */
-export function madeAMove(player: Player, movesPerPlayer: number) {
-  return movesPerPlayer - player.moves > CHANCES - player.remaining_chance;
-}
-
-/** Every opponent of the first-ranked player left or was put out before making a move. */
-export function isWalkover(game: Game, rows: { user_id: number }[], movesPerPlayer: number) {
+/** Every opponent of the first-ranked player left or was put out before playing a turn of their own. */
+export function isWalkover(rows: ResultRow[]) {
   const first = rows[0]?.user_id;
-  return game.players.every((player) => player.user_id === first || !madeAMove(player, movesPerPlayer));
+  return rows.every((row) => row.user_id === first || !row.played);
 }
 
 /**
@@ -49,29 +42,24 @@ export function isWalkover(game: Game, rows: { user_id: number }[], movesPerPlay
  * when a prize was paid; bots are ranked but never paid. A walkover pays no prize and gives every entry fee
  * back; its rankings (sent to the players after this) then show no prize either.
  */
-export function payOut(
-  db: Db,
-  tournament: TournamentRow,
-  game: Game,
-  rows: { user_id: number; prizePaise: number }[],
-  movesPerPlayer: number,
-) {
-  const walkover = isWalkover(game, rows, movesPerPlayer);
-  if (walkover) game.rankings = game.rankings.map((ranking) => ({ ...ranking, prize: 0 }));
+export function payOut(db: Db, tournament: TournamentRow, match: TableMatch, rows: ResultRow[]) {
+  const walkover = isWalkover(rows);
+  if (walkover) match.voidPrizes();
   const bucket: Bucket = tournament.entry_fee > 0 ? 'available' : 'bonus';
+  const gameType = historyTypeOf(tournament.game);
+  const gameId = match.id;
   db.transaction(() => {
     for (const row of rows) {
-      const player = game.players.find((candidate) => candidate.user_id === row.user_id);
-      if (!player || player.isBot) continue;
+      if (row.isBot) continue;
       if (walkover) {
         const entry = db
-          .prepare("SELECT id FROM ludo_entries WHERE game_id = ? AND user_id = ? AND status = 'playing'")
-          .get(game.id, row.user_id) as { id: number } | undefined;
+          .prepare("SELECT id FROM table_entries WHERE game_id = ? AND user_id = ? AND status = 'playing'")
+          .get(gameId, row.user_id) as { id: number } | undefined;
         if (entry) refund(db, entry.id, `Refund: nobody played against you in ${tournament.name}`);
         recordGameRefunded(db, {
           userId: row.user_id,
-          gameType: 'LUDO',
-          gameId: game.id,
+          gameType,
+          gameId,
           amountPaise: tournament.entry_fee,
           tournamentId: tournament.id,
         });
@@ -90,14 +78,14 @@ export function payOut(
       }
       recordGameResult(db, {
         userId: row.user_id,
-        gameType: 'LUDO',
-        gameId: game.id,
+        gameType,
+        gameId,
         result: row.prizePaise > 0 ? 'WON' : 'LOST',
         amountPaise: row.prizePaise > 0 ? row.prizePaise : tournament.entry_fee,
         tournamentId: tournament.id,
       });
-      db.prepare("UPDATE ludo_entries SET status = 'done' WHERE game_id = ? AND user_id = ?").run(
-        game.id,
+      db.prepare("UPDATE table_entries SET status = 'done' WHERE game_id = ? AND user_id = ?").run(
+        gameId,
         row.user_id,
       );
     }
@@ -128,7 +116,7 @@ export function refund(db: Db, entryId: number, reason: string, { waitingOnly = 
   return db.transaction(() => {
     const entry = db
       .prepare(
-        `SELECT user_id, tournament_id, game_id, paid FROM ludo_entries WHERE id = ? AND status IN (${
+        `SELECT user_id, tournament_id, game_id, paid FROM table_entries WHERE id = ? AND status IN (${
           waitingOnly ? "'waiting'" : "'waiting','playing'"
         })`,
       )
@@ -138,7 +126,7 @@ export function refund(db: Db, entryId: number, reason: string, { waitingOnly = 
     const paid = JSON.parse(entry.paid) as [Bucket, number][];
     const amountPaise = paid.reduce((sum, [, paise]) => sum + paise, 0);
     returnFee(db, entry.user_id, paid, reason);
-    db.prepare("UPDATE ludo_entries SET status = 'refunded' WHERE id = ?").run(entryId);
+    db.prepare("UPDATE table_entries SET status = 'refunded' WHERE id = ?").run(entryId);
     // Not seated yet: the row of the join ends here (a seated one ends with its game's rows).
     if (entry.game_id === null) {
       recordUpcomingRefunded(db, { userId: entry.user_id, tournamentId: entry.tournament_id, amountPaise });
@@ -149,7 +137,7 @@ export function refund(db: Db, entryId: number, reason: string, { waitingOnly = 
 
 /** Entries cut short by a stop of the server are refunded when it starts again. */
 export function refundInterrupted(db: Db) {
-  const rows = db.prepare("SELECT id FROM ludo_entries WHERE status IN ('waiting','playing')").all() as {
+  const rows = db.prepare("SELECT id FROM table_entries WHERE status IN ('waiting','playing')").all() as {
     id: number;
   }[];
   for (const row of rows) refund(db, row.id, 'Refund: the game server restarted');

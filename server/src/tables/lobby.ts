@@ -2,14 +2,14 @@
 // in join order, a table at a time.
 import { SocketEvents, type CountdownPayload } from '@nuvaro/protocol';
 
-import { formatRupees, toRupees } from '../../modules/money/amounts';
-import { groupCommit } from '../../plugins/database';
-import { SocketError } from '../../realtime/errors';
-import type { Realtime } from '../../realtime/types';
+import { formatRupees, toRupees } from '../modules/money/amounts';
+import { groupCommit } from '../plugins/database';
+import { SocketError } from '../realtime/errors';
+import type { Realtime } from '../realtime/types';
 import { botUsers } from './bots';
 import { openContestEntryOf } from './contestEntries';
+import type { SeatedPlayer } from './engine';
 import {
-  JoinRefused,
   activeTournamentIds,
   join,
   openEntryOf,
@@ -19,11 +19,11 @@ import {
   type Entry,
   type TournamentRow,
 } from './entries';
-import type { NewPlayer } from './rules';
+import { JoinRefused } from './errors';
 import { refund } from './settlement';
 
 /** Starts the game of one full (or, with bots off, at least two-player) table. */
-export type SeatTable = (tournament: TournamentRow, table: Entry[], bots: NewPlayer[]) => void;
+export type SeatTable = (tournament: TournamentRow, table: Entry[], bots: SeatedPlayer[]) => void;
 
 type PendingJoin = {
   userId: number;
@@ -76,7 +76,7 @@ export class Lobby {
         this.tickOne(id);
       } catch (error) {
         // One tournament's fault must not stop the other countdowns (nor reach the process).
-        console.error(`ludo lobby: tournament ${id}`, error);
+        console.error(`lobby: tournament ${id}`, error);
         this.countdowns.set(id, config.lobbySeconds);
       }
     }

@@ -1,74 +1,81 @@
-// Ludo on the socket server: the lobby, the running matches and their settlement, plugged into realtime/.
+// The tables on the socket server, whatever the game: the lobby, the contests, the running matches of every
+// engine and their settlement, plugged into realtime/. A game comes in as an engine (engine.ts).
 import { SocketEvents } from '@nuvaro/protocol';
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
-import { usernameOf } from '../../modules/accounts/users';
-import { groupCommit } from '../../plugins/database';
-import { recordGameRefunded, recordOpponents } from '../../modules/tournaments/history';
-import { upgradeHistoryTable } from '../../modules/tournaments/tables';
-import { SocketError } from '../../realtime/errors';
-import type { GameFactory } from '../../realtime/types';
+import { usernameOf } from '../modules/accounts/users';
+import { recordGameRefunded, recordOpponents } from '../modules/tournaments/history';
+import { upgradeHistoryTable } from '../modules/tournaments/tables';
+import { groupCommit } from '../plugins/database';
+import { SocketError } from '../realtime/errors';
+import type { GameFactory } from '../realtime/types';
 import { waitingContestCount } from './contestEntries';
 import { Contests } from './contests';
 import {
-  JoinRefused,
-  ludoTables,
+  historyTypeOf,
+  type EngineFactory,
+  type GameEngine,
+  type MatchLookup,
+  type ResultRow,
+  type SeatedPlayer,
+  type TableMatch,
+  type TableSpec,
+} from './engine';
+import {
+  entryTables,
+  moveLudoEntries,
   prizeTiers,
   refundedLiveSeats,
   waitingCount,
   type Entry,
   type TournamentRow,
 } from './entries';
-import { listen, type Tables } from './handlers';
+import { BUSY_MESSAGE, JoinRefused } from './errors';
+import { listen } from './handlers';
 import { Lobby } from './lobby';
-import { Match, type MatchTimings } from './match';
-import { createGame, RuleError, type NewPlayer } from './rules';
 import { payOut, recordSeated, refund, refundInterrupted } from './settlement';
-import type { RankRow, TableSpec } from './tableSpec';
 
-export type LudoOptions = Partial<Omit<MatchTimings, 'turnSeconds'>> & {
-  /** Dice source; tests pass a seeded one, the server uses a cryptographic one. */
-  dice?: () => number;
-  /** Moves each player has in a game. */
-  moves?: number;
-};
-
-const DEFAULT_MOVES = 24;
 /** A finished game stays answerable by "get-game" this long, for a player who comes back to the result. */
 const KEEP_FINISHED_MS = 10 * 60 * 1000;
 /** The ticker's rate: the event loop's lag is read each quarter second, the countdowns tick each second. */
 const TICKS_PER_SECOND = 4;
-const START_SPREAD_MS = 250;
-export const BUSY_MESSAGE = 'The server is busy, try again in a moment';
 
-export const ludoGame =
-  (options: LudoOptions = {}): GameFactory =>
+type Seated = { engine: GameEngine; match: TableMatch };
+
+export const tablesServer =
+  (factories: EngineFactory[]): GameFactory =>
   (realtime) => {
     const { db, config } = realtime.ctx;
-    db.exec(ludoTables);
+    db.exec(entryTables);
+    moveLudoEntries(db);
     upgradeHistoryTable(db);
     refundInterrupted(db);
     endRefundedHistory();
 
-    const timings: MatchTimings = {
-      turnSeconds: config.turnSeconds,
-      startDelayMs: options.startDelayMs ?? 3000,
-      passDelayMs: options.passDelayMs ?? 1200,
-      moveGraceMs: options.moveGraceMs ?? 4000,
-      botDelayMs: options.botDelayMs ?? 1200,
-    };
-    const dice = options.dice ?? (() => randomInt(1, 7));
-    const moves = options.moves ?? config.gameMoves ?? DEFAULT_MOVES;
+    const engines = new Map(
+      factories.map((start) => {
+        const engine = start(realtime);
+        return [engine.id, engine] as const;
+      }),
+    );
 
-    const matches = new Map<string, Match>();
+    const matches = new Map<string, Seated>();
     const finishedAt = new Map<string, number>();
     // A player's latest game: one entry open at a time means the latest is the running one, if any.
-    const latestOf = new Map<number, Match>();
-    const tables: Tables = {
-      matchOf: (userId) => latestOf.get(userId),
-      matchById: (gameId) => matches.get(gameId),
-    };
+    const latestOf = new Map<number, Seated>();
+    const lookupOf = (engine: GameEngine): MatchLookup<TableMatch> => ({
+      matchOf: (userId) => {
+        const seated = latestOf.get(userId);
+        return seated?.engine === engine ? seated.match : undefined;
+      },
+      matchById: (gameId) => {
+        const seated = matches.get(gameId);
+        return seated?.engine === engine ? seated.match : undefined;
+      },
+    });
+    const lookups = [...engines.values()].map((engine) => [engine, lookupOf(engine)] as const);
+
     let seatedHumans = 0;
     // Joins are refused past the player limit, and while the event loop has lately been stalled: one more
     // table would only stall it further for everyone playing.
@@ -88,24 +95,14 @@ export const ludoGame =
       for (const seat of refundedLiveSeats(db)) {
         recordGameRefunded(db, {
           userId: seat.user_id,
-          gameType: 'LUDO',
+          gameType: historyTypeOf(seat.game),
           gameId: seat.game_id,
           amountPaise: seat.entry_fee,
         });
       }
     }
 
-    let tickerSeq = 0;
-    /**
-     * Games seated together (a tournament's or a contest round's tables) spread their tickers over the second and
-     * their starts over a quarter of it, so that hundreds of first turns and timers do not land in one turn of
-     * the event loop.
-     */
-    const spread = (base: MatchTimings, seq: number): MatchTimings => ({
-      ...base,
-      tickPhaseMs: (seq * 137) % 1000,
-      startDelayMs: base.startDelayMs + ((seq * 37) % START_SPREAD_MS),
-    });
+    let tableSeq = 0;
 
     /** Seats one table of a tournament or of a contest round and starts its game. */
     function seat(spec: TableSpec) {
@@ -113,9 +110,9 @@ export const ludoGame =
       try {
         seatTable(gameId, spec);
       } catch (error) {
-        console.error(`ludo game ${gameId}: seating`, error);
-        const match = matches.get(gameId);
-        if (match) return match.abort();
+        console.error(`${spec.game} game ${gameId}: seating`, error);
+        const seated = matches.get(gameId);
+        if (seated) return seated.match.abort();
         if (db.open) spec.refund(`Refund: ${spec.name} could not start`);
         ended(spec, gameId);
       }
@@ -125,51 +122,51 @@ export const ludoGame =
       try {
         spec.ended?.(gameId);
       } catch (error) {
-        console.error(`ludo game ${gameId}: after the game`, error);
+        console.error(`${spec.game} game ${gameId}: after the game`, error);
       }
     }
 
     function seatTable(gameId: string, spec: TableSpec) {
-      const humans: NewPlayer[] = spec.humans.map((userId) => ({ userId, username: usernameOf(db, userId) }));
-      const game = createGame({
-        id: gameId,
-        tournamentId: spec.tournamentId,
-        round: spec.round,
-        entryFee: spec.entryFeePaise / 100,
-        prizePool: spec.prizePoolPaise / 100,
-        players: [...humans, ...spec.bots.map((bot) => ({ ...bot, isBot: true }))],
-        moves,
-        turnSeconds: timings.turnSeconds,
-      });
+      const engine = engines.get(spec.game);
+      if (!engine) throw new Error(`No engine plays ${spec.game}`);
+      const players: SeatedPlayer[] = [
+        ...spec.humans.map((userId) => ({ userId, username: usernameOf(db, userId) })),
+        ...spec.bots.map((bot) => ({ ...bot, isBot: true })),
+      ];
+      if (!engine.seats.includes(players.length)) {
+        throw new Error(`${spec.game} is not played by ${players.length}`);
+      }
+      let seated: Seated | undefined;
+      const match = engine.createMatch(
+        {
+          gameId,
+          tournamentId: spec.tournamentId,
+          round: spec.round,
+          entryFeePaise: spec.entryFeePaise,
+          prizePoolPaise: spec.prizePoolPaise,
+          tiers: spec.tiers,
+          players,
+          seq: tableSeq++,
+        },
+        {
+          over: (rows) => seated && endMatch(seated, spec, rows),
+          aborted: () => seated && abortMatch(seated, spec),
+        },
+      );
       spec.seated(gameId);
       recordOpponents(
         db,
-        'LUDO',
+        historyTypeOf(spec.game),
         gameId,
-        game.players.map((player) => ({
-          userId: player.user_id,
-          username: player.username,
-          isBot: player.isBot,
-        })),
+        players.map((player) => ({ ...player, isBot: player.isBot ?? false })),
       );
-      const match = new Match(game, {
-        send: realtime.send,
-        dice,
-        tiers: spec.tiers,
-        timings: spread(timings, tickerSeq++),
-        onOver: (over, rows) => endMatch(over, spec, rows),
-        onAbort: (aborted) => abortMatch(aborted, spec),
-      });
-      matches.set(gameId, match);
-      const userIds = humans.map((human) => human.userId);
-      for (const userId of userIds) latestOf.set(userId, match);
+      seated = { engine, match };
+      matches.set(gameId, seated);
+      const userIds = match.humans();
+      for (const userId of userIds) latestOf.set(userId, seated);
       seatedHumans += userIds.length;
       realtime.send(userIds, SocketEvents.MATCHUP_STARTED);
-      realtime.send(userIds, SocketEvents.GAME_MATCHED, {
-        players: game.players,
-        gameId,
-        currentTurn: game.current_turn,
-      });
+      realtime.send(userIds, SocketEvents.GAME_MATCHED, match.matched());
       match.begin();
     }
 
@@ -177,53 +174,53 @@ export const ludoGame =
      * The games that end within one turn of the event loop are booked together after it (one commit to disk for
      * a burst of endings); a game whose booking fails is refunded alone. A result goes out once it is booked.
      */
-    const bookings = groupCommit<{ match: Match; spec: TableSpec; rows: RankRow[] }>(
+    const bookings = groupCommit<{ seated: Seated; spec: TableSpec; rows: ResultRow[] }>(
       db,
-      ({ match, spec, rows }) => spec.settle(match.game, rows),
-      ({ match, spec }, error) => {
+      ({ seated, spec, rows }) => spec.settle(seated.match, rows),
+      ({ seated, spec }, error) => {
+        const { match } = seated;
         try {
           if (error === null) return announce(match);
           // The result was not booked (its savepoint or the commit rolled back): the fees go back instead.
-          console.error(`ludo game ${match.game.id}: pay-out`, error);
+          console.error(`${spec.game} game ${match.id}: pay-out`, error);
           if (db.open) spec.refund(`Refund: ${spec.name} could not be settled`);
           tellStopped(match);
         } finally {
-          ended(spec, match.game.id);
+          ended(spec, match.id);
         }
       },
     );
 
-    function endMatch(match: Match, spec: TableSpec, rows: RankRow[]) {
-      seatedHumans -= match.humans().length;
-      finishedAt.set(match.game.id, Date.now());
-      bookings.add({ match, spec, rows });
+    function endMatch(seated: Seated, spec: TableSpec, rows: ResultRow[]) {
+      seatedHumans -= seated.match.humans().length;
+      finishedAt.set(seated.match.id, Date.now());
+      bookings.add({ seated, spec, rows });
     }
 
-    function announce(match: Match) {
-      const { game } = match;
-      realtime.send(match.humans(), SocketEvents.UPDATE_PLAYERS_POSITION, game);
-      realtime.send(match.humans(), SocketEvents.GAME_OVER, { winner: game.winner, rankings: game.rankings });
+    function announce(match: TableMatch) {
+      match.announce();
       if (db.open) for (const userId of match.humans()) realtime.pushWallet(userId);
     }
 
-    function abortMatch(match: Match, spec: TableSpec) {
+    function abortMatch({ match }: Seated, spec: TableSpec) {
       seatedHumans -= match.humans().length;
-      finishedAt.set(match.game.id, Date.now());
+      finishedAt.set(match.id, Date.now());
       if (db.open) spec.refund(`Refund: ${spec.name} was stopped by a fault`);
       tellStopped(match);
-      ended(spec, match.game.id);
+      ended(spec, match.id);
     }
 
-    function tellStopped(match: Match) {
+    function tellStopped(match: TableMatch) {
       realtime.send(match.humans(), SocketEvents.ERROR, {
         type: 'game',
         message: 'This game was stopped by a fault on our side; your entry fee has been refunded',
       });
     }
 
-    /** A tournament table: fees in ludo_entries, prizes by the tournament's tiers. */
-    function startMatch(tournament: TournamentRow, table: Entry[], bots: NewPlayer[]) {
+    /** A tournament table: fees in table_entries, prizes by the tournament's tiers. */
+    function startMatch(tournament: TournamentRow, table: Entry[], bots: SeatedPlayer[]) {
       seat({
+        game: tournament.game,
         name: tournament.name,
         tournamentId: tournament.id,
         entryFeePaise: tournament.entry_fee,
@@ -232,7 +229,7 @@ export const ludoGame =
         humans: table.map((entry) => entry.user_id),
         bots,
         seated: (gameId) => recordSeated(db, tournament, table, gameId),
-        settle: (game, rows) => payOut(db, tournament, game, rows, moves),
+        settle: (match, rows) => payOut(db, tournament, match, rows),
         refund: (reason) =>
           db.transaction(() => {
             for (const entry of table) refund(db, entry.id, reason);
@@ -242,7 +239,7 @@ export const ludoGame =
     }
 
     const lobby = new Lobby(realtime, startMatch);
-    const contests = new Contests(realtime, seat, moves);
+    const contests = new Contests(realtime, seat);
     contests.recover();
     let slot = 0;
     let lastTickAt = performance.now();
@@ -262,27 +259,41 @@ export const ludoGame =
       const now = Date.now();
       for (const [gameId, at] of finishedAt) {
         if (now - at > KEEP_FINISHED_MS) {
-          const match = matches.get(gameId);
+          const seated = matches.get(gameId);
           matches.delete(gameId);
           finishedAt.delete(gameId);
-          for (const userId of match?.humans() ?? []) {
-            if (latestOf.get(userId) === match) latestOf.delete(userId);
+          for (const userId of seated?.match.humans() ?? []) {
+            if (latestOf.get(userId) === seated) latestOf.delete(userId);
           }
         }
       }
     }, 1000 / TICKS_PER_SECOND);
 
     return {
-      connect: (connection) => listen(connection, { realtime, lobby, contests, tables, checkNotBusy }),
+      // A join takes a fee and a leave gives it back: the session is read again for each.
+      moneyEvents: [SocketEvents.JOIN_TOURNAMENT, SocketEvents.LEAVE_TOURNAMENT],
+      connect(connection) {
+        listen(connection, {
+          realtime,
+          lobby,
+          contests,
+          matchOf: (userId) => latestOf.get(userId)?.match,
+          checkNotBusy,
+        });
+        for (const [engine, lookup] of lookups) engine.connect(connection, lookup);
+      },
       refusalType(error) {
-        if (error instanceof RuleError) return 'turn';
         if (error instanceof JoinRefused) return 'matchup';
+        for (const engine of engines.values()) {
+          const type = engine.refusalType?.(error);
+          if (type !== undefined) return type;
+        }
         return undefined;
       },
       close() {
         clearInterval(ticker);
         loopDelay.disable();
-        for (const match of matches.values()) match.stop();
+        for (const { match } of matches.values()) match.stop();
       },
     };
   };

@@ -1,13 +1,19 @@
-// Tournament entries: the entry fee through the ledger and the waiting list.
+// Tournament entries of every game: the entry fee through the ledger and the waiting list.
 
-import type { Db } from '../../plugins/database';
-import { takeEntryFee, type FeeParts } from '../../modules/money/fees';
-import { ApiError } from '../../plugins/errors';
-import { recordUpcoming } from '../../modules/tournaments/history';
+import { TABLE_GAMES, type TableGame } from '@nuvaro/protocol';
 
-export const ludoTables = `
-CREATE TABLE IF NOT EXISTS ludo_entries (
+import type { Db } from '../plugins/database';
+import { takeEntryFee, type FeeParts } from '../modules/money/fees';
+import { ApiError } from '../plugins/errors';
+import { recordUpcoming } from '../modules/tournaments/history';
+import { JoinRefused } from './errors';
+import { historyTypeOf } from './engine';
+
+export const entryTables = `
+CREATE TABLE IF NOT EXISTS table_entries (
   id INTEGER PRIMARY KEY,
+  -- The game of the tournament, as its own column so that a game's entries are found without the join.
+  game TEXT NOT NULL DEFAULT 'ludo',
   tournament_id INTEGER NOT NULL REFERENCES tournaments(id),
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   -- JSON list of [bucket, paise] the entry fee was taken from, so a refund puts it back where it was.
@@ -16,18 +22,35 @@ CREATE TABLE IF NOT EXISTS ludo_entries (
   status TEXT NOT NULL CHECK (status IN ('waiting','playing','done','refunded')),
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
 );
-CREATE INDEX IF NOT EXISTS ludo_entries_open ON ludo_entries(status, tournament_id);
+CREATE INDEX IF NOT EXISTS table_entries_open ON table_entries(status, tournament_id);
 -- A game's end finds its players' entries by the game: without this it read every entry ever made.
-CREATE INDEX IF NOT EXISTS ludo_entries_game ON ludo_entries(game_id, user_id);
+CREATE INDEX IF NOT EXISTS table_entries_game ON table_entries(game_id, user_id);
 `;
 
-export class JoinRefused extends Error {}
+/**
+ * Data folders from when only Ludo had tables keep their entries in ludo_entries: they move over with their ids,
+ * as Ludo's, in one transaction, and the old table goes.
+ */
+export function moveLudoEntries(db: Db) {
+  const old = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'ludo_entries'").get();
+  if (!old) return;
+  const columns = new Set(
+    (db.prepare('PRAGMA table_info(ludo_entries)').all() as { name: string }[]).map((column) => column.name),
+  );
+  const paid = columns.has('paid') ? 'paid' : "'[]'";
+  db.transaction(() => {
+    db.exec(`INSERT INTO table_entries (id, game, tournament_id, user_id, paid, game_id, status, created_at)
+      SELECT id, 'ludo', tournament_id, user_id, ${paid}, game_id, status, created_at FROM ludo_entries`);
+    db.exec('DROP TABLE ludo_entries');
+  })();
+}
 
 // Lobby ticks and joins run these many times a second; the database keeps them compiled.
 const statement = (db: Db, sql: string) => db.prepare(sql);
 
 export type TournamentRow = {
   id: number;
+  game: TableGame;
   name: string;
   entry_fee: number;
   prize_pool: number;
@@ -38,7 +61,7 @@ export type TournamentRow = {
 export function tournamentRow(db: Db, id: number): TournamentRow | undefined {
   return statement(
     db,
-    `SELECT id, name, entry_fee, prize_pool, max_players, number_of_winners
+    `SELECT id, game, name, entry_fee, prize_pool, max_players, number_of_winners
        FROM tournaments WHERE id = ? AND is_active = 1`,
   ).get(id) as TournamentRow | undefined;
 }
@@ -67,7 +90,7 @@ export type Entry = {
 export function openEntryOf(db: Db, userId: number): Entry | undefined {
   return statement(
     db,
-    `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
+    `SELECT id, tournament_id, user_id, game_id, status FROM table_entries
        WHERE user_id = ? AND status IN ('waiting','playing') ORDER BY id DESC LIMIT 1`,
   ).get(userId) as Entry | undefined;
 }
@@ -75,7 +98,7 @@ export function openEntryOf(db: Db, userId: number): Entry | undefined {
 export function waitingEntries(db: Db, tournamentId: number): Entry[] {
   return statement(
     db,
-    `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
+    `SELECT id, tournament_id, user_id, game_id, status FROM table_entries
        WHERE tournament_id = ? AND status = 'waiting' ORDER BY id`,
   ).all(tournamentId) as Entry[];
 }
@@ -122,9 +145,15 @@ export function join(
     );
     const row = statement(
       db,
-      "INSERT INTO ludo_entries (tournament_id, user_id, paid, status) VALUES (?, ?, ?, 'waiting')",
-    ).run(tournament.id, userId, JSON.stringify(paid));
-    recordUpcoming(db, { userId, tournamentId: tournament.id, entryFeePaise: tournament.entry_fee, dueAt });
+      "INSERT INTO table_entries (game, tournament_id, user_id, paid, status) VALUES (?, ?, ?, ?, 'waiting')",
+    ).run(tournament.game, tournament.id, userId, JSON.stringify(paid));
+    recordUpcoming(db, {
+      userId,
+      gameType: historyTypeOf(tournament.game),
+      tournamentId: tournament.id,
+      entryFeePaise: tournament.entry_fee,
+      dueAt,
+    });
     return Number(row.lastInsertRowid);
   })();
 }
@@ -133,7 +162,7 @@ export function join(
 export function openEntriesOfGame(db: Db, gameId: string): Entry[] {
   return statement(
     db,
-    `SELECT id, tournament_id, user_id, game_id, status FROM ludo_entries
+    `SELECT id, tournament_id, user_id, game_id, status FROM table_entries
        WHERE game_id = ? AND status IN ('waiting','playing')`,
   ).all(gameId) as Entry[];
 }
@@ -142,15 +171,17 @@ export function openEntriesOfGame(db: Db, gameId: string): Entry[] {
 export function refundedLiveSeats(db: Db) {
   return statement(
     db,
-    `SELECT e.user_id, e.game_id, t.entry_fee FROM ludo_entries e
+    `SELECT e.user_id, e.game_id, e.game, t.entry_fee FROM table_entries e
        JOIN tournaments t ON t.id = e.tournament_id
-       JOIN game_history h ON h.user_id = e.user_id AND h.game_type = 'LUDO' AND h.game_id = e.game_id
+       JOIN game_history h ON h.user_id = e.user_id AND h.game_type = UPPER(e.game) AND h.game_id = e.game_id
        WHERE e.status = 'refunded' AND e.game_id IS NOT NULL AND h.status = 'LIVE'`,
-  ).all() as { user_id: number; game_id: string; entry_fee: number }[];
+  ).all() as { user_id: number; game_id: string; game: TableGame; entry_fee: number }[];
 }
 
+const tableGameTypes = TABLE_GAMES.map((game) => `'${historyTypeOf(game)}'`).join(',');
+
 /**
- * The player's latest Ludo game when it was called off and its fee given back (a restart or a fault cut it off),
+ * The player's latest table game when it was called off and its fee given back (a restart or a fault cut it off),
  * so a player who comes back to it is told, with the amount its history row records.
  */
 export function lastGameIfRefunded(
@@ -160,14 +191,14 @@ export function lastGameIfRefunded(
   const row = statement(
     db,
     `SELECT game_id, result, amount FROM game_history
-       WHERE user_id = ? AND game_type = 'LUDO' AND game_id IS NOT NULL ORDER BY id DESC LIMIT 1`,
+       WHERE user_id = ? AND game_type IN (${tableGameTypes}) AND game_id IS NOT NULL ORDER BY id DESC LIMIT 1`,
   ).get(userId) as { game_id: string; result: string | null; amount: number } | undefined;
   return row?.result === 'REFUNDED' ? { gameId: row.game_id, amountPaise: row.amount } : undefined;
 }
 
 export function waitingCount(db: Db): number {
   return (
-    statement(db, "SELECT COUNT(*) AS n FROM ludo_entries WHERE status = 'waiting'").get() as { n: number }
+    statement(db, "SELECT COUNT(*) AS n FROM table_entries WHERE status = 'waiting'").get() as { n: number }
   ).n;
 }
 
@@ -175,7 +206,7 @@ export function waitingCountOf(db: Db, tournamentId: number): number {
   return (
     statement(
       db,
-      "SELECT COUNT(*) AS n FROM ludo_entries WHERE tournament_id = ? AND status = 'waiting'",
+      "SELECT COUNT(*) AS n FROM table_entries WHERE tournament_id = ? AND status = 'waiting'",
     ).get(tournamentId) as { n: number }
   ).n;
 }

@@ -7,7 +7,7 @@ import {
   type TournamentStatusPayload,
 } from '@nuvaro/protocol';
 
-import { openNextEdition, seriesWithoutOpenEdition } from '../../modules/contests/catalogue';
+import { openNextEdition, seriesWithoutOpenEdition } from '../modules/contests/catalogue';
 import {
   contestRecord,
   contestRounds,
@@ -15,15 +15,15 @@ import {
   joinedCount,
   type ContestRow,
   type RoundRow,
-} from '../../modules/contests/records';
+} from '../modules/contests/records';
 import {
   dropRoundUpcoming,
   recordGameResult,
   recordUpcomingSeated,
   recordUpcoming,
-} from '../../modules/tournaments/history';
-import { formatRupees, toRupees } from '../../modules/money/amounts';
-import type { Realtime } from '../../realtime/types';
+} from '../modules/tournaments/history';
+import { formatRupees, toRupees } from '../modules/money/amounts';
+import type { Realtime } from '../realtime/types';
 import { botUsers } from './bots';
 import {
   anyoneRolled,
@@ -39,10 +39,8 @@ import {
   runningContests,
   type ContestEntry,
 } from './contestEntries';
-import { CHANCES, type Game, type Player } from './rules';
+import { historyTypeOf, type ResultRow, type SeatedPlayer, type TableMatch, type TableSpec } from './engine';
 import { noOpponentMessage } from './lobby';
-import { madeAMove } from './settlement';
-import type { RankRow, TableSpec } from './tableSpec';
 
 /** What the server knows of a contest being played; lost on a restart, which is why a restart refunds. */
 type Running = {
@@ -62,8 +60,6 @@ export class Contests {
   constructor(
     private readonly realtime: Realtime,
     private readonly seat: (table: TableSpec) => void,
-    /** Moves each player has in a game: what tells a turn taken from one that ran out. */
-    private readonly movesPerPlayer: number,
   ) {}
 
   private get db() {
@@ -129,7 +125,7 @@ export class Contests {
         this.tickOne(id);
       } catch (error) {
         // One contest's fault must not stop the others (nor reach the process).
-        console.error(`ludo contest ${id}`, error);
+        console.error(`contest ${id}`, error);
       }
     }
     this.openEditions();
@@ -142,7 +138,7 @@ export class Contests {
       try {
         openNextEdition(this.db, series, startsAt);
       } catch (error) {
-        console.error(`ludo contest series ${series}`, error);
+        console.error(`contest series ${series}`, error);
       }
     }
   }
@@ -256,12 +252,14 @@ export class Contests {
     contest: ContestRow,
     round: RoundRow,
     table: ContestEntry[],
-    bots: { userId: number; username: string }[],
+    bots: SeatedPlayer[],
   ): TableSpec {
     const { db } = this;
+    const gameType = historyTypeOf(contest.game);
     // Each player's outcome, from the booking; told only once the booking stands (not after a refund).
     let outcome: { userId: number; result: ContestRoundResultPayload }[] = [];
     return {
+      game: contest.game,
       name: contest.name,
       tournamentId: contest.id,
       round: round.round_number,
@@ -280,6 +278,7 @@ export class Contests {
             );
             recordUpcomingSeated(db, {
               userId: entry.user_id,
+              gameType,
               megaContestId: contest.id,
               roundId: round.id,
               gameId,
@@ -287,8 +286,8 @@ export class Contests {
             });
           }
         })(),
-      settle: (game, rows) => {
-        outcome = this.settleTable(contest, round, game, rows);
+      settle: (match, rows) => {
+        outcome = this.settleTable(contest, round, match, rows);
       },
       refund: (reason) => {
         outcome = [];
@@ -315,24 +314,17 @@ export class Contests {
    * player let a turn run out or left, and none took one) has no winner: everyone at the table is out. A player
    * whose opponents left before their first turn came did not idle, and goes on.
    */
-  private settleTable(contest: ContestRow, round: RoundRow, game: Game, rows: RankRow[]) {
+  private settleTable(contest: ContestRow, round: RoundRow, match: TableMatch, rows: ResultRow[]) {
     const { db } = this;
-    const played = new Set(
-      game.players.filter((player) => madeAMove(player, this.movesPerPlayer)).map((player) => player.user_id),
-    );
-    const idle = (player: Player) =>
-      !played.has(player.user_id) && (player.hasLeft || player.remaining_chance < CHANCES);
-    const noWinner = game.players.every(idle);
-    const goesOn = (row: RankRow) => !noWinner && row.position <= contest.number_of_winner_per_game;
+    const gameType = historyTypeOf(contest.game);
+    const noWinner = rows.every((row) => row.idle);
+    const goesOn = (row: ResultRow) => !noWinner && row.position <= contest.number_of_winner_per_game;
     const rounds = contestRounds(db, contest.id);
-    const advancing = rows
-      .filter((row) => goesOn(row) && !game.players.find((p) => p.user_id === row.user_id)?.isBot)
-      .map((row) => row.username);
+    const advancing = rows.filter((row) => goesOn(row) && !row.isBot).map((row) => row.username);
     const outcome: { userId: number; result: ContestRoundResultPayload }[] = [];
     db.transaction(() => {
       for (const row of rows) {
-        const player = game.players.find((candidate) => candidate.user_id === row.user_id);
-        if (!player || player.isBot) continue;
+        if (row.isBot) continue;
         const won = goesOn(row);
         outcome.push({
           userId: row.user_id,
@@ -346,7 +338,7 @@ export class Contests {
             nextRoundId: won ? (rounds[round.round_number]?.id ?? null) : null,
           },
         });
-        if (played.has(row.user_id)) {
+        if (row.played) {
           db.prepare('UPDATE mega_contest_entries SET rolled = 1 WHERE contest_id = ? AND user_id = ?').run(
             contest.id,
             row.user_id,
@@ -354,8 +346,8 @@ export class Contests {
         }
         recordGameResult(db, {
           userId: row.user_id,
-          gameType: 'LUDO',
-          gameId: game.id,
+          gameType,
+          gameId: match.id,
           result: won ? 'WON' : 'LOST',
           amountPaise: contest.entry_fee,
           megaContestId: contest.id,
@@ -404,6 +396,7 @@ export class Contests {
       for (const entry of advancing) {
         recordUpcoming(db, {
           userId: entry.user_id,
+          gameType: historyTypeOf(contest.game),
           megaContestId: contest.id,
           roundId: next.id,
           entryFeePaise: contest.entry_fee,

@@ -1,0 +1,118 @@
+// The lobby's events of one connection, whatever the game: status, joins, leaving a waiting list, and the
+// player's game. Every event that names a user must name the connection's player.
+import {
+  leaveTournamentSchema,
+  SocketEvents,
+  type CountdownPayload,
+  type GetGameAnswer,
+} from '@nuvaro/protocol';
+
+import { toRupees } from '../modules/money/amounts';
+import { tournamentRecords } from '../modules/tournaments/records';
+import { parsePayload, SocketError } from '../realtime/errors';
+import type { Connection, Realtime } from '../realtime/types';
+import type { Contests } from './contests';
+import type { TableMatch } from './engine';
+import { lastGameIfRefunded, openEntryOf } from './entries';
+import { JoinRefused } from './errors';
+import type { Lobby } from './lobby';
+import { joinSchema, withUserSchema } from './schemas';
+
+export function listen(
+  { userId, socket, guard, self }: Connection,
+  {
+    realtime,
+    lobby,
+    contests,
+    matchOf,
+    checkNotBusy,
+  }: {
+    realtime: Realtime;
+    lobby: Lobby;
+    contests: Contests;
+    /** The player's running match, else the last one they finished (while it is kept), of any game. */
+    matchOf: (userId: number) => TableMatch | undefined;
+    /** Refuses a join, before any fee, when the server has no room for another player. */
+    checkNotBusy: () => void;
+  },
+) {
+  const { db, config } = realtime.ctx;
+
+  // A player who comes back (a new page, a dropped connection) while seated hears the game's state at once.
+  const seated = matchOf(userId);
+  if (seated && !seated.over) socket.emit(SocketEvents.GAME_STATUS, { game: seated.record });
+
+  socket.on(
+    SocketEvents.GET_USER_STATUS,
+    guard('status', (payload) => {
+      self(payload);
+      const entry = openEntryOf(db, userId);
+      if (entry?.status === 'waiting') {
+        const tournament = tournamentRecords(db, config).find((row) => row.id === entry.tournament_id);
+        if (tournament) socket.emit(SocketEvents.TOURNAMENT_STATUS, { tournament });
+        return;
+      }
+      const contest = contests.statusOf(userId);
+      if (contest) socket.emit(SocketEvents.TOURNAMENT_STATUS, contest);
+    }),
+  );
+
+  socket.on(
+    SocketEvents.JOIN_TOURNAMENT,
+    guard('join', (payload) => {
+      const body = parsePayload(joinSchema, payload, 'join');
+      self(body.userId);
+      checkNotBusy();
+      if (body.type === 'contest') {
+        // A tournament join still waiting to be written counts as open too.
+        if (lobby.isJoining(userId)) throw new JoinRefused('You have already joined a tournament');
+        const countdown = contests.join(userId, body.id);
+        socket.emit(SocketEvents.MEGA_CONTEST_TIMER(body.id), countdown);
+        return;
+      }
+      const countdownEvent = SocketEvents.TOURNAMENT_TIMER(body.id);
+      const accepted = (countdown: CountdownPayload) => socket.emit(countdownEvent, countdown);
+      lobby.join(userId, body.id, accepted, (error) => {
+        if (error instanceof JoinRefused) {
+          socket.emit(SocketEvents.ERROR, { type: 'matchup', message: error.message });
+        } else {
+          console.error('game server: join', error);
+          socket.emit(SocketEvents.ERROR, { type: 'server', message: 'Something went wrong on our side' });
+        }
+      });
+    }),
+  );
+
+  socket.on(
+    SocketEvents.LEAVE_TOURNAMENT,
+    guard('leave-tournament', (payload) => {
+      const body = parsePayload(leaveTournamentSchema, payload, 'leave');
+      self(body.userId);
+      const refunded = lobby.leave(userId, body.id);
+      socket.emit(SocketEvents.LEFT_TOURNAMENT, { tournamentId: body.id, refunded: toRupees(refunded) });
+      realtime.pushWallet(userId);
+    }),
+  );
+
+  socket.on(
+    SocketEvents.GET_GAME,
+    guard('get-game', (payload, ack) => {
+      if (typeof ack !== 'function') throw new SocketError('input', 'get-game needs an acknowledgement');
+      const reply = ack as (answer: GetGameAnswer) => void;
+      try {
+        self(parsePayload(withUserSchema, payload, 'get-game').userId);
+      } catch (error) {
+        reply({ success: false, message: (error as Error).message });
+        throw error;
+      }
+      const match = matchOf(userId);
+      if (match) return reply({ success: true, game: match.record });
+      const refunded = lastGameIfRefunded(db, userId);
+      reply({
+        success: false,
+        message: 'No game is running',
+        ...(refunded && { refunded: { gameId: refunded.gameId, amount: toRupees(refunded.amountPaise) } }),
+      });
+    }),
+  );
+}

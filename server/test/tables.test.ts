@@ -1,0 +1,284 @@
+// The tables apart from any one game: a scripted engine seated, settled and refunded by them, the lobby's game
+// filter, and a data folder from when the entries were Ludo's own.
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+
+import { SocketEvents, type GameData } from '@nuvaro/protocol';
+
+import type { EngineFactory, MatchEnd, MatchTable, ResultRow, TableMatch } from '../src/tables/engine';
+import { nextEvent as next, startListeningBackend, startTestBackend } from './helpers';
+
+type Json = Record<string, any>;
+
+const sockets: Socket[] = [];
+after(() => sockets.forEach((socket) => socket.disconnect()));
+
+async function player(base: string, email: string) {
+  const response = await fetch(`${base}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phoneOrEmail: email, password: 'Nuvaro@2025' }),
+  });
+  assert.equal(response.status, 200);
+  const { data } = (await response.json()) as Json;
+  const cookie = (response.headers.get('set-cookie') ?? '').split(';')[0];
+  const socket = connect(base, { reconnection: false, transports: ['websocket'], extraHeaders: { cookie } });
+  sockets.push(socket);
+  await new Promise((resolve) => socket.once('update-wallet', resolve));
+  return { id: data.user.id as number, socket };
+}
+
+const available = (db: Json, userId: number) =>
+  (
+    db
+      .prepare('SELECT available + promotional + bonus AS money FROM wallets WHERE user_id = ?')
+      .get(userId) as Json
+  ).money as number;
+
+/**
+ * An engine with no rules of its own: its match ends as soon as it begins, the last seated player first, or is
+ * stopped by a fault. What the tables do with it is all the tables' work.
+ */
+function scriptedEngine(ending: 'last-wins' | 'fault'): { factory: EngineFactory; announced: string[] } {
+  const announced: string[] = [];
+  const factory: EngineFactory = () => ({
+    id: 'ludo',
+    seats: [2],
+    createMatch(table: MatchTable, end: MatchEnd): TableMatch {
+      let over = false;
+      const record = { id: table.gameId, players: [] } as unknown as GameData;
+      return {
+        id: table.gameId,
+        get over() {
+          return over;
+        },
+        record,
+        humans: () => table.players.filter((seat) => !seat.isBot).map((seat) => seat.userId),
+        hasUser: (userId) => table.players.some((seat) => seat.userId === userId),
+        matched: () => ({ players: [], gameId: table.gameId }),
+        begin() {
+          setImmediate(() => {
+            over = true;
+            if (ending === 'fault') return end.aborted();
+            const rows: ResultRow[] = [...table.players].reverse().map((seat, index) => ({
+              user_id: seat.userId,
+              username: seat.username,
+              position: index + 1,
+              prizePaise: table.tiers.find((tier) => tier.position_from === index + 1)?.prize_per_player ?? 0,
+              isBot: false,
+              played: true,
+              idle: false,
+            }));
+            end.over(rows);
+          });
+        },
+        abort() {
+          over = true;
+          end.aborted();
+        },
+        stop() {},
+        voidPrizes() {},
+        announce: () => announced.push(table.gameId),
+      };
+    },
+    connect() {},
+  });
+  return { factory, announced };
+}
+
+async function duelOf(base: string) {
+  const { data } = (await (await fetch(`${base}/api/v1/tournament`)).json()) as Json;
+  return (data.tournaments as Json[]).find((row) => row.name === 'Quick Duel')!;
+}
+
+describe('any engine at the tables', () => {
+  test("the tables seat it, pay its winner through the ledger and write both players' history", async () => {
+    const { factory, announced } = scriptedEngine('last-wins');
+    const backend = await startListeningBackend({ lobbySeconds: 1 }, { engines: [factory] });
+    try {
+      const { db } = backend.ctx;
+      const duel = await duelOf(backend.base);
+      const first = await player(backend.base, 'asha@nuvaro.test');
+      const second = await player(backend.base, 'ravi@nuvaro.test');
+      const before = [available(db, first.id), available(db, second.id)];
+      const matched = next(second.socket, SocketEvents.GAME_MATCHED);
+      first.socket.emit('join_tournament', {
+        userId: first.id,
+        id: duel.id,
+        username: 'a',
+        type: 'tournament',
+      });
+      await next(first.socket, SocketEvents.TOURNAMENT_TIMER(duel.id));
+      second.socket.emit('join_tournament', {
+        userId: second.id,
+        id: duel.id,
+        username: 'r',
+        type: 'tournament',
+      });
+      const { gameId } = await matched;
+      // The result goes out once it is booked.
+      for (let waited = 0; announced.length === 0 && waited < 5000; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.deepEqual(announced, [gameId]);
+      // ₹10 in from each; the last seated wins the ₹18 of the first place.
+      assert.equal(available(db, first.id), before[0] - 1000);
+      assert.equal(available(db, second.id), before[1] - 1000 + 1800);
+      const rows = db
+        .prepare(
+          'SELECT user_id, game_type, result, amount FROM game_history WHERE game_id = ? ORDER BY user_id',
+        )
+        .all(gameId) as Json[];
+      assert.deepEqual(
+        rows.map((row) => [row.user_id, row.game_type, row.result, row.amount]),
+        [
+          [first.id, 'LUDO', 'LOST', 1000],
+          [second.id, 'LUDO', 'WON', 1800],
+        ].sort((a, b) => (a[0] as number) - (b[0] as number)),
+      );
+      const entries = db
+        .prepare('SELECT game, status FROM table_entries WHERE game_id = ? ORDER BY id')
+        .all(gameId) as Json[];
+      assert.deepEqual(entries, [
+        { game: 'ludo', status: 'done' },
+        { game: 'ludo', status: 'done' },
+      ]);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  test('a match stopped by a fault gives both fees back and tells the players', async () => {
+    const { factory, announced } = scriptedEngine('fault');
+    const backend = await startListeningBackend({ lobbySeconds: 1 }, { engines: [factory] });
+    try {
+      const { db } = backend.ctx;
+      const duel = await duelOf(backend.base);
+      const first = await player(backend.base, 'asha@nuvaro.test');
+      const second = await player(backend.base, 'ravi@nuvaro.test');
+      const before = [available(db, first.id), available(db, second.id)];
+      const stopped = next(second.socket, 'error', (error: Json) => error.type === 'game');
+      first.socket.emit('join_tournament', {
+        userId: first.id,
+        id: duel.id,
+        username: 'a',
+        type: 'tournament',
+      });
+      await next(first.socket, SocketEvents.TOURNAMENT_TIMER(duel.id));
+      second.socket.emit('join_tournament', {
+        userId: second.id,
+        id: duel.id,
+        username: 'r',
+        type: 'tournament',
+      });
+      await stopped;
+      assert.deepEqual(announced, []);
+      assert.deepEqual([available(db, first.id), available(db, second.id)], before);
+      const statuses = db
+        .prepare('SELECT status FROM table_entries WHERE user_id IN (?, ?)')
+        .all(first.id, second.id) as Json[];
+      assert.deepEqual(
+        statuses.map((row) => row.status),
+        ['refunded', 'refunded'],
+      );
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+describe('the lobby by game', () => {
+  test('every table names its game; ?game= lists one game, no filter all of them, an unknown game is refused', async () => {
+    const backend = await startTestBackend();
+    try {
+      const { db } = backend.ctx;
+      db.prepare(
+        `INSERT INTO tournaments (code, name, game, entry_fee, prize_pool, max_players, number_of_winners)
+         VALUES ('other-duel', 'Other Duel', 'carrom', 0, 0, 2, 1)`,
+      ).run();
+      const names = async (query: string) => {
+        const response = await backend.app.inject({ method: 'GET', url: `/api/v1/tournament${query}` });
+        return { status: response.statusCode, rows: (response.json().data?.tournaments ?? []) as Json[] };
+      };
+      const all = await names('');
+      const ludo = await names('?game=ludo');
+      assert.ok(all.rows.some((row) => row.name === 'Other Duel' && row.game === 'carrom'));
+      assert.ok(ludo.rows.length > 0);
+      assert.ok(ludo.rows.every((row) => row.game === 'ludo'));
+      assert.deepEqual(
+        ludo.rows.map((row) => row.name),
+        all.rows.filter((row) => row.name !== 'Other Duel').map((row) => row.name),
+      );
+      assert.equal((await names('?game=chess')).status, 400);
+      const contests = await backend.app.inject({ method: 'GET', url: '/api/v1/contest' });
+      const listed = contests.json().data.contests as Json[];
+      assert.ok(listed.length > 0 && listed.every((contest) => contest.game === 'ludo'));
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+describe('a data folder from before the tables named their game', () => {
+  test('its Ludo entries move to the shared table with their ids, and its tournaments and contests become Ludo', async () => {
+    const first = await startTestBackend();
+    const { dataDir } = first.ctx.config;
+    const { db } = first.ctx;
+    const duel = db.prepare("SELECT id FROM tournaments WHERE name = 'Quick Duel'").get() as Json;
+    const user = db.prepare("SELECT id FROM users WHERE email = 'asha@nuvaro.test'").get() as Json;
+    // The shape of those folders: entries in ludo_entries, no game column on tournaments and contests.
+    db.exec(`
+      DROP TABLE table_entries;
+      CREATE TABLE ludo_entries (
+        id INTEGER PRIMARY KEY,
+        tournament_id INTEGER NOT NULL REFERENCES tournaments(id),
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        paid TEXT NOT NULL DEFAULT '[]',
+        game_id TEXT,
+        status TEXT NOT NULL CHECK (status IN ('waiting','playing','done','refunded')),
+        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+      );
+      ALTER TABLE tournaments DROP COLUMN game;
+      ALTER TABLE mega_contests DROP COLUMN game;
+    `);
+    const insert = db.prepare(
+      'INSERT INTO ludo_entries (id, tournament_id, user_id, paid, game_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    const old = [
+      [7, duel.id, user.id, '[["bonus",1000]]', 'aaaaaaaaaaaaaaaa', 'done', '2026-12-01T10:00:00.000Z'],
+      [
+        12,
+        duel.id,
+        user.id,
+        '[["available",1000]]',
+        'bbbbbbbbbbbbbbbb',
+        'refunded',
+        '2026-12-02T10:00:00.000Z',
+      ],
+    ] as const;
+    for (const row of old) insert.run(...row);
+    await first.app.close();
+
+    const second = await startTestBackend({ dataDir });
+    try {
+      const moved = second.ctx.db
+        .prepare(
+          'SELECT id, game, tournament_id, user_id, paid, game_id, status, created_at FROM table_entries ORDER BY id',
+        )
+        .all() as Json[];
+      assert.deepEqual(
+        moved.map((row) => Object.values(row)),
+        old.map(([id, ...rest]) => [id, 'ludo', ...rest]),
+      );
+      const gone = second.ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'ludo_entries'").get();
+      assert.equal(gone, undefined);
+      const games = (table: string) =>
+        (second.ctx.db.prepare(`SELECT DISTINCT game FROM ${table}`).all() as Json[]).map((row) => row.game);
+      assert.deepEqual(games('tournaments'), ['ludo']);
+      assert.deepEqual(games('mega_contests'), ['ludo']);
+    } finally {
+      await second.close();
+    }
+  });
+});
