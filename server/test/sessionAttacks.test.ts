@@ -421,7 +421,7 @@ describe('a socket whose session ended', () => {
       assert.equal(error.type, 'auth');
       assert.deepEqual(walletOf(session.userId), wallet);
       const entry = live.ctx.db
-        .prepare('SELECT status FROM ludo_entries WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+        .prepare('SELECT status FROM table_entries WHERE user_id = ? ORDER BY id DESC LIMIT 1')
         .get(session.userId) as { status: string };
       assert.equal(entry.status, 'waiting');
     });
