@@ -64,6 +64,7 @@ test('a cold logged-out load shows the login from its HTML, keeps what was typed
   // Laid out before any of the app's code has run, already at the address the gate would send it to.
   await expect(page.getByLabel('Phone Or Email')).toBeVisible();
   await expect(page).toHaveURL(/\/auth\/login$/);
+  await expect(page).toHaveTitle('Nuvaro');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await field(page, 'Phone Or Email').pressSequentially('asha@nuvaro.test');
   await field(page, 'Password').pressSequentially('Nuvaro@20');

@@ -1,3 +1,4 @@
+import Head from 'expo-router/head';
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { ReactNode } from 'react';
 
@@ -16,7 +17,10 @@ export default function Root({ children }: { children: ReactNode }) {
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
-        <title>Nuvaro</title>
+        {/* Through the page's head manager: a plain <title> would follow the empty one it writes first. */}
+        <Head>
+          <title>Nuvaro</title>
+        </Head>
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: staticStartStyle }} />
         <script dangerouslySetInnerHTML={{ __html: staticStartHeadScript }} />

@@ -11,7 +11,7 @@ import { EARLY_INPUT_KEY } from './earlyInput';
  */
 
 // The pages whose HTML is their own; every other path is answered with the login's (scripts/lib/webPages.mjs).
-export const STATIC_PAGES: readonly string[] = [routes.login, routes.register, routes.forgotPassword];
+const STATIC_PAGES: readonly string[] = [routes.login, routes.register, routes.forgotPassword];
 
 // redux-persist's record of the saved slices (the store's key "root" under the library's prefix).
 const SAVED_STATE_KEY = 'persist:root';
@@ -21,7 +21,7 @@ export const CLIENT_RENDER_ATTRIBUTE = 'data-client-render';
 
 export const staticStartStyle = `html[${CLIENT_RENDER_ATTRIBUTE}] #root > * { display: none; }`;
 
-// ES5 and self-contained: it runs before any other script of the page.
+// Self-contained and untranspiled: it runs as written, before any other script of the page.
 export const staticStartHeadScript = `(function () {
   var stored = false;
   try {
