@@ -1,6 +1,7 @@
 // The one store. Only `auth` and `wallet` are saved on the device, under the key "root".
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { Platform } from 'react-native';
 import {
   getStoredState,
   persistReducer,
@@ -100,4 +101,12 @@ export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type RootState = CombinedState & PersistedState;
 export type AppDispatch = AppStore['dispatch'];
 
-export const { store, persistor } = createAppStore();
+// The web pages are also rendered to HTML in Node, where there is no device storage to read or write.
+const noStorage: Storage = {
+  getItem: () => Promise.resolve(null),
+  setItem: () => Promise.resolve(),
+  removeItem: () => Promise.resolve(),
+};
+const rendersToHtml = Platform.OS === 'web' && typeof window === 'undefined';
+
+export const { store, persistor } = createAppStore(rendersToHtml ? noStorage : AsyncStorage);
