@@ -125,14 +125,14 @@ test('a new player plays a mega contest against bots and finds it under History'
   await shootBoth(page, 'contest-final-leaderboard');
   await page.goBack();
 
-  // History: the games are completed Ludo games of the contest, none in the other filters.
+  // History: the games are completed Ludo games of the contest, none in the other filters. It opens on the
+  // state that has games.
   await page.getByRole('tab', { name: 'History' }).click();
   await expect(page.getByRole('heading', { name: 'My Matches' })).toBeVisible();
-  await expect(page.getByText('No Result Found!')).toBeVisible();
-  await page.getByRole('radio', { name: 'completed' }).click();
+  await expect(page.getByRole('radio', { name: 'completed' })).toBeChecked();
   const cards = page.getByTestId('history-card');
   await expect(cards).toHaveCount(games);
-  await expect(cards.first()).toContainText('Played on');
+  await expect(cards.first()).toContainText(`${CONTEST}, round`);
   await page.getByRole('tab', { name: 'cricket' }).click();
   await expect(page.getByText('No Result Found!')).toBeVisible();
   await page.getByRole('tab', { name: 'ludo' }).click();
@@ -146,7 +146,7 @@ test('a new player plays a mega contest against bots and finds it under History'
   await expect(page.getByRole('heading', { name: 'Mega Contest' })).toBeVisible();
   await expect(page.getByText('49 Spots Left', { exact: true })).toBeVisible();
   await expect(page.getByText('Rank 1', { exact: true })).toBeVisible();
-  await expect(page.getByText('₹5.00')).toBeVisible();
+  await expect(page.getByLabel('Rank 1: ₹5.00', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Join Now' })).toBeDisabled();
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('contest-winnings.png') });
@@ -186,7 +186,7 @@ test("a demo player's history comes page by page as the list is scrolled to its 
   await page.screenshot({ path: test.info().outputPath('history-paged.png') });
 
   // The demo contest's games lead to its screen.
-  await cards.filter({ hasText: 'MG-1-' }).first().click();
+  await cards.filter({ hasText: 'Weekly Mega Contest' }).first().click();
   await expect(page).toHaveURL(/\/contest\/\d+$/);
   await page.getByRole('tab', { name: 'leaderboard' }).click();
   await expect(page.getByText(/^Players \(\d+\)$/)).toBeVisible();

@@ -62,31 +62,33 @@ for (const size of sizes) {
       await expect(page.getByLabel('Current balance ₹0.00')).toBeVisible();
       const amount = field(page, 'Enter Amount');
 
-      // Key by key: the dot is refused, so "12.5" cannot become 12.5; the line under the field says why.
+      // Key by key: "12.5" stays as typed and arms nothing; the line under the field says why.
       await amount.pressSequentially('12.5');
-      await expect(amount).toHaveValue('125');
+      await expect(amount).toHaveValue('12.5');
       await expect(text(page, 'Whole rupees only')).toBeVisible();
-      await expect(button(page, 'Add Money ₹125.00')).toBeEnabled();
+      await expect(page.getByRole('button', { name: /^Add Money/ })).toBeDisabled();
       await settle(page);
       await shot(page, 'amount-hint');
 
-      // A change holding an exponent is refused whole.
+      // An exponent is no amount either.
       await amount.fill('');
       await expect(text(page, 'Whole rupees only')).toHaveCount(0);
       await amount.fill('1e5');
-      await expect(amount).toHaveValue('');
+      await expect(amount).toHaveValue('1e5');
       await expect(text(page, 'Whole rupees only')).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Add Money/ })).toBeDisabled();
 
-      // Pasted with the rupee sign and grouping: read as 1000, and the button says what it adds.
+      // Pasted with the rupee sign and grouping: read as 1000, and the button says what it adds; the deposit
+      // goes only once the player confirms it.
       await amount.fill('₹1,000');
-      await expect(amount).toHaveValue('1000');
       await expect(text(page, 'Whole rupees only')).toHaveCount(0);
+      page.once('dialog', (dialog) => void dialog.accept());
       await button(page, 'Add Money ₹1,000.00').click();
       const success = toast(page, 'Deposit Successful');
       await expect(success).toBeVisible();
       await expect(success).toContainText(/₹1,?000\.00 added to your deposits/);
       // The balance beside the field is read again.
-      await expect(page.getByLabel('Current balance ₹1000.00')).toBeVisible();
+      await expect(page.getByLabel('Current balance ₹1,000.00')).toBeVisible();
       await expect(success).toHaveCSS('background-color', 'rgb(240, 253, 244)');
       await expect(success).toHaveCSS('border-left-color', 'rgb(21, 128, 61)');
       await settle(page);
@@ -96,7 +98,7 @@ for (const size of sizes) {
       await page.goto('/wallet/withdraw');
       const withdrawal = field(page, 'Withdrawal amount');
       await withdrawal.pressSequentially('60.5');
-      await expect(withdrawal).toHaveValue('605');
+      await expect(withdrawal).toHaveValue('60.5');
       await expect(text(page, 'Whole rupees only')).toBeVisible();
       await settle(page);
       await shot(page, 'amount-hint-withdraw');
@@ -144,6 +146,7 @@ for (const size of sizes) {
       // After a deposit, it is the newest notification.
       await page.goto('/wallet/deposit');
       await field(page, 'Enter Amount').fill('100');
+      page.once('dialog', (dialog) => void dialog.accept());
       await button(page, 'Add Money ₹100.00').click();
       await expect(toast(page, 'Deposit Successful')).toBeVisible();
       await page.goto('/notification');
@@ -196,11 +199,13 @@ test('toasts: an error looks like one, long lines wrap, a notice is dark, and a 
   await settle(page);
   await shot(page, 'toast-long');
 
-  // A press on a control without its feature yet.
-  await page.goto('/profile');
-  await button(page, 'Settings').click();
-  await expect(toast(page, 'Coming soon')).toBeVisible();
-  await expect(page).toHaveURL(/\/profile$/);
+  // A one-line notice: the referral code copied.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/referral');
+  await button(page, 'Copy referral code').click();
+  const copied = toast(page, 'Copied');
+  await expect(copied).toBeVisible();
+  await expect(copied).toHaveCSS('background-color', 'rgb(31, 41, 55)');
 
   // Logged out, a wrong password gives the error toast: red, with its sign.
   await page.evaluate(() => localStorage.clear());

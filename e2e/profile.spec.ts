@@ -99,10 +99,9 @@ test('a new player edits the profile and the picture, then changes the password 
   await expect(text(page, username)).toBeVisible();
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('profile.png') });
-  // A row without a screen behind it says so.
-  await button(page, 'Settings').click();
-  await expect(text(page, 'Coming soon')).toBeVisible();
-  await expect(page).toHaveURL(/\/profile$/);
+  // Only rows with a screen behind them are offered.
+  for (const name of ['Settings', 'My Orders', 'Address']) await expect(button(page, name)).toHaveCount(0);
+  await expect(button(page, 'Change Password')).toBeVisible();
 
   // The editor, filled from the server's record, with "Save" off until something differs.
   await button(page, 'Edit Profile').click();
@@ -126,12 +125,15 @@ test('a new player edits the profile and the picture, then changes the password 
   // The picked picture shows at once, from the browser's own copy.
   const editorPicture = shown(page.getByRole('img', { name: 'Profile picture' })).locator('img');
   await expect(editorPicture).toHaveAttribute('src', /^blob:/);
-  await expect(text(page, 'Kavya Mehta')).toBeVisible();
+  // The header shows the saved record until the save succeeds.
+  await expect(text(page, 'Kiran Shah')).toBeVisible();
+  await expect(text(page, 'Kavya Mehta')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('profile-editor-picked.png') });
 
   await save.click();
   await expect(text(page, 'Profile updated')).toBeVisible();
+  await expect(text(page, 'Kavya Mehta')).toBeVisible();
   await expect(editorPicture).toHaveAttribute('src', /^http:\/\/localhost:\d+\/uploads\/[0-9a-f]{32}\.png$/);
   await expect(save).toBeDisabled();
   await settle(page);

@@ -17,7 +17,7 @@ test('the drawer follows the wallet that the game server pushes after a deposit'
   expect((await answer.json()).success).toBe(true);
 
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
-  await expect(page.getByText('₹100', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('₹100.00', { exact: true }).filter({ visible: true })).toBeVisible();
   await page.waitForTimeout(600);
   await page.screenshot({ path: test.info().outputPath('drawer-pushed-wallet.png') });
 });

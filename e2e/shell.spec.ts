@@ -61,7 +61,11 @@ test('a restored player sees the games shell, the drawer and the bottom tabs', a
   await page.screenshot({ path: test.info().outputPath('rummy.png') });
 
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(page.getByText(`₹${wallet.total_balance}`)).toBeVisible();
+  const rupees = Number(wallet.total_balance).toLocaleString('en-IN', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
+  await expect(page.getByText(`₹${rupees}`)).toBeVisible();
   await expect(page.getByText(user.phoneNo ?? '')).toBeVisible();
   await expect(page.getByText('24x7 help & support')).toBeVisible();
   await expect(page.getByText(`${user.f_name} ${user.l_name}`)).toBeInViewport({ ratio: 1 });

@@ -11,12 +11,20 @@ import { contestRankLabel } from './contestText';
 export function ContestPrizeTier({ data }: { data: ContestPrizeTierRecord[] }) {
   return (
     <View style={styles.list}>
-      {data.map((tier, index) => (
-        <View key={`${tier.position_from}-${tier.position_to}-${index}`} style={styles.row}>
-          <Text style={styles.rank}>{contestRankLabel(tier)}</Text>
-          <Text style={styles.prize}>{formatCurrency(tier.prize_per_player ?? 0)}</Text>
-        </View>
-      ))}
+      {data.map((tier, index) => {
+        const rank = contestRankLabel(tier);
+        const prize = formatCurrency(tier.prize_per_player ?? 0);
+        return (
+          <View
+            key={`${tier.position_from}-${tier.position_to}-${index}`}
+            style={styles.row}
+            accessibilityLabel={`${rank}: ${prize}`}
+          >
+            <Text style={styles.rank}>{rank}</Text>
+            <Text style={styles.prize}>{prize}</Text>
+          </View>
+        );
+      })}
     </View>
   );
 }
