@@ -98,6 +98,7 @@ function ResultPopup({ winner }: { winner: string }) {
               key={`${ranking.position}-${String(ranking.user_id)}-${index}`}
               ranking={ranking}
               mine={user !== null && isSameUser(ranking.user_id, user.id)}
+              showPrize={!contestRound}
             />
           ))}
         </ScrollView>
@@ -167,13 +168,15 @@ const countdownText = (seconds: number) =>
 // Ranking rows and users carry ids as numbers or text depending on the source.
 const isSameUser = (a: Id, b: Id) => String(a) === String(b);
 
-function RankingRow({ ranking, mine }: { ranking: Ranking; mine: boolean }) {
+/** A contest round's rows have no prize column: the round pays nothing, and the name gets the room. */
+function RankingRow({ ranking, mine, showPrize }: { ranking: Ranking; mine: boolean; showPrize: boolean }) {
   const suffix = ordinalSuffix(ranking.position);
+  const prize = showPrize ? `, prize ₹${ranking.prize}` : '';
   return (
     <View
       style={[styles.row, mine && styles.rowMine]}
       accessible
-      accessibilityLabel={`Rank ${ranking.position}${suffix}, ${ranking.username}, score ${ranking.score}, prize ₹${ranking.prize}${mine ? ', you' : ''}`}
+      accessibilityLabel={`Rank ${ranking.position}${suffix}, ${ranking.username}, score ${ranking.score}${prize}${mine ? ', you' : ''}`}
       testID={mine ? 'my-ranking' : 'ranking'}
     >
       <Text style={[styles.rank, ranking.position === 1 && styles.rankGold]}>
@@ -185,12 +188,12 @@ function RankingRow({ ranking, mine }: { ranking: Ranking; mine: boolean }) {
         {ranking.username}
       </Text>
       <Text style={styles.score}>{ranking.score}</Text>
-      <Text style={styles.rowPrize}>₹{ranking.prize}</Text>
+      {showPrize && <Text style={styles.rowPrize}>₹{ranking.prize}</Text>}
     </View>
   );
 }
 
-const AVATAR_SIZE = 36;
+const AVATAR_SIZE = 32;
 
 const styles = StyleSheet.create({
   ground: {
@@ -211,7 +214,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.resultCardBorder,
     backgroundColor: colors.resultCard,
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     paddingTop: 20,
     paddingBottom: 12,
     alignItems: 'center',
@@ -239,20 +242,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: 8,
     backgroundColor: colors.resultRow,
     borderRadius: 14,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     paddingVertical: 10,
   },
   rowMine: { backgroundColor: colors.resultRowMine },
-  rank: { color: colors.resultRank, fontSize: 20, fontWeight: '800', minWidth: 40 },
+  rank: { color: colors.resultRank, fontSize: 20, fontWeight: '800', minWidth: 34 },
   rankGold: { color: colors.resultRankGold },
   suffix: { fontSize: 12, fontWeight: '700' },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   name: { flex: 1, color: colors.resultText, fontSize: 15, fontWeight: '700' },
   score: { color: colors.resultTextMuted, fontSize: 14, fontWeight: '700', minWidth: 28, textAlign: 'right' },
-  rowPrize: { color: colors.resultText, fontSize: 15, fontWeight: '800', minWidth: 52, textAlign: 'right' },
+  rowPrize: { color: colors.resultText, fontSize: 15, fontWeight: '800', minWidth: 40, textAlign: 'right' },
   confetti: { position: 'absolute', left: '50%', top: '50%' },
   fill: { width: '100%', height: '100%' },
   button: {

@@ -96,6 +96,11 @@ it('a round won says the player goes on, who else does, and counts down to the n
   act(() => socket.serverEmit('31-mega-contest-countdown', { timeLeft: 25 }));
   expect(screen.getByText('Next round in 0:25')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Prize ₹0')).toBeNull();
+  // The rows have no prize column either: the round pays nothing, and the names get the room.
+  expect(screen.getAllByTestId(/ranking$/).map((row) => row.props.accessibilityLabel)).toEqual(
+    rankings.map((row) => expect.not.stringContaining('prize')),
+  );
+  expect(screen.queryByText('₹0')).toBeNull();
 });
 
 it('a round lost says the player is out; the end of the contest brings the rank, prize and bucket', async () => {
