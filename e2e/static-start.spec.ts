@@ -66,6 +66,14 @@ test('a cold logged-out load shows the login from its HTML, keeps what was typed
   await expect(page).toHaveURL(/\/auth\/login$/);
   await expect(page).toHaveTitle('Nuvaro');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  // The app icon too: it is not left for the script to load.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.querySelector<HTMLImageElement>('#root img[src*="app-icon"]')?.naturalWidth ?? 0,
+      ),
+    )
+    .toBeGreaterThan(0);
   await field(page, 'Phone Or Email').pressSequentially('asha@nuvaro.test');
   await field(page, 'Password').pressSequentially('Nuvaro@20');
   await shot(page, 'static-login-before-script');

@@ -21,7 +21,13 @@ export function AuthScreen({ greeting, children }: Props) {
         <View style={styles.frame}>
           <View style={styles.header}>
             <View style={styles.iconRing}>
-              <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+              {/* As its own default too: on the web it is then drawn from the page's HTML, before any script. */}
+              <Image
+                source={appIcon}
+                defaultSource={appIcon}
+                style={styles.icon}
+                accessibilityIgnoresInvertColors
+              />
             </View>
             <Text style={styles.greeting}>{greeting}</Text>
           </View>
