@@ -6,8 +6,8 @@ const SOCKET_URL = process.env.EXPO_PUBLIC_SOCKET_URL || 'http://localhost:4000'
 const GAME_SERVER_HOST = process.env.EXPO_PUBLIC_GAME_SERVER_HOST || 'localhost:4000';
 // Pictures the server sends are shown from this host (by default the main API's own host).
 const PICTURE_HOST = process.env.EXPO_PUBLIC_PICTURE_HOST || new URL(API_URL).hostname;
-// The web export as one page for every path, or with the logged-out entry rendered to HTML (EXPO_WEB_OUTPUT=static).
-const WEB_OUTPUT = process.env.EXPO_WEB_OUTPUT === 'static' ? 'static' : 'single';
+// The web export with the logged-out pages rendered to HTML, or as one page for every path (EXPO_WEB_OUTPUT=single).
+const WEB_OUTPUT = process.env.EXPO_WEB_OUTPUT === 'single' ? 'single' : 'static';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -35,8 +35,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : resolution;
 };
 
-// The web page preloads the app font at the address the export gives it (public/index.html). The development
-// server names assets otherwise, so it answers that one address from the font file itself instead of a 404.
+// The web page preloads the app font at the address the export gives it (expo-font writes the preload into the
+// page rendered to HTML). The development server names assets otherwise, so it answers that one address from the
+// font file itself instead of a 404.
 const exportedFont = /^\/assets\/assets\/fonts\/([A-Za-z0-9_-]+)\.[0-9a-f]{32}\.ttf$/;
 const fontsDir = path.join(__dirname, 'assets', 'fonts');
 const enhanceMiddleware = config.server.enhanceMiddleware;

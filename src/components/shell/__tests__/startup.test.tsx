@@ -1,7 +1,4 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 // The font load is the one thing start-up waits for; its outcome is set per test.
 const mockUseFonts = jest.fn();
@@ -58,14 +55,4 @@ it('starts with the system font and a warning when the font cannot be loaded', a
     expect.any(Error),
   );
   warn.mockRestore();
-});
-
-it('has the web page preload the very font file that start-up loads', () => {
-  const root = path.resolve(__dirname, '../../../..');
-  const font = readFileSync(path.join(root, 'assets/fonts/SpaceMono-Regular.ttf'));
-  // The export names an asset by its content hash.
-  const exported = `/assets/assets/fonts/SpaceMono-Regular.${createHash('md5').update(font).digest('hex')}.ttf`;
-  const page = readFileSync(path.join(root, 'public/index.html'), 'utf8');
-  const preloads = [...page.matchAll(/<link\s+rel="preload"\s+href="([^"]+)"\s+as="font"/g)].map((m) => m[1]);
-  expect(preloads).toEqual([exported]);
 });
