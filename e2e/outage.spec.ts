@@ -59,6 +59,12 @@ test('a list opened while the backend is down says so, and fills in by itself on
   await expect(page.getByText('No Transaction Yet!')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('transactions-offline.png') });
+  // The small phone too: the notice and the failure fit beside each other.
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect(banner(page)).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: test.info().outputPath('transactions-offline-360.png') });
+  await page.setViewportSize({ width: 412, height: 915 });
 
   await switchBackend(true);
   // No reload and no press of Retry: the connection comes back and the list is asked again.
@@ -76,7 +82,8 @@ test('a paid game cut off by a restart shows "Reconnecting…", then says it was
 }) => {
   test.setTimeout(3 * 60_000);
   // Bots take no seat at a paid table: a second player in a context of their own meets this one.
-  const other = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // The opponent plays on the small phone.
+  const other = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const otherPage = await other.newPage();
   for (const player of [page, otherPage]) {
     await newPlayerWith50(player);
@@ -96,6 +103,8 @@ test('a paid game cut off by a restart shows "Reconnecting…", then says it was
   await expect(banner(page)).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: test.info().outputPath('game-reconnecting.png') });
+  await expect(otherPage.getByText('Reconnecting…', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await otherPage.screenshot({ path: test.info().outputPath('game-reconnecting-360.png') });
 
   // Long enough that the old client had given up for good (about 50 s).
   await page.waitForTimeout(55_000);
@@ -110,5 +119,6 @@ test('a paid game cut off by a restart shows "Reconnecting…", then says it was
   await page.screenshot({ path: test.info().outputPath('game-called-off.png') });
   // The other player, on a device of their own, is told the same.
   await expect(otherPage.getByText('Game called off, ₹10.00 refunded')).toBeVisible();
+  await otherPage.screenshot({ path: test.info().outputPath('game-called-off-360.png') });
   await other.close();
 });
