@@ -31,19 +31,17 @@ export function MegaContestItem({ contest }: { contest: MegaContestRecord }) {
       accessibilityLabel={`${name}, prize pool ₹${contest.prizePool}`}
       testID={`mega-contest-${contest.id}`}
     >
-      <View style={styles.strip}>
-        <View style={styles.stripSide}>
+      {/* The name takes the room it needs; the count keeps its own, so neither runs into the other. */}
+      <View style={[styles.strip, styles.contestStrip]}>
+        <Text style={styles.stripName} numberOfLines={1}>
+          {name}
+        </Text>
+        <View style={styles.count}>
           <Ionicons name="people" size={14} color={colors.primary} />
           <Text style={styles.stripText} accessibilityLabel="Players joined">
             {countdown?.joinedPlayers ?? ''}
           </Text>
-        </View>
-        <Text style={styles.stripMiddle}>{contest.maxPlayers} Players</Text>
-        <View style={[styles.stripSide, styles.stripRight]}>
-          <Text style={styles.stripName} numberOfLines={1}>
-            {name}
-          </Text>
-          <Ionicons name="time-outline" size={14} color={colors.primary} />
+          <Text style={styles.stripMiddle}>{`/ ${contest.maxPlayers} Players`}</Text>
         </View>
       </View>
 
@@ -100,7 +98,9 @@ export function MegaContestItem({ contest }: { contest: MegaContestRecord }) {
 const styles = {
   ...entryCardStyles,
   ...StyleSheet.create({
-    stripName: { fontSize: 12, color: colors.primary, fontWeight: '700', flexShrink: 1 },
+    contestStrip: { gap: 12 },
+    stripName: { flex: 1, fontSize: 12, color: colors.primary, fontWeight: '700' },
+    count: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
     main: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingTop: 12, gap: 8 },
     prize: { fontSize: 18, fontWeight: '800', color: colors.text },
     middle: { alignItems: 'center', gap: 4 },
