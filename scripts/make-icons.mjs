@@ -1,4 +1,4 @@
-// Writes src/components/icons/glyphs.ts: the outlines of the icons the app uses, read out of the icon fonts that
+// Writes src/components/icons/glyphs.ts and signedInGlyphs.ts: the outlines of the icons the app uses, read out of the icon fonts that
 // @expo/vector-icons ships (its glyph maps give each name's code point), so that no screen downloads a whole
 // font for a few icons. Add a name below and run: node scripts/make-icons.mjs   (the result is committed)
 // With --check it writes nothing and fails when the committed file is not what it would write.
@@ -11,7 +11,7 @@ import { contoursToPath, readTtf } from './lib/ttf.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
-const output = path.join(root, 'src/components/icons/glyphs.ts');
+const iconsDir = path.join(root, 'src/components/icons');
 
 // Every icon name the app shows, by family (the test beside the module checks the sources against it).
 const families = {
@@ -94,6 +94,13 @@ const families = {
   },
 };
 
+// The icons that the web entry bundle draws (the logged-out screens, and the few pieces of the signed-in app that
+// the entry carries), written to glyphs.ts; every other one goes to signedInGlyphs.ts, which the web fetches with
+// the signed-in screens. The test beside the module checks this list against the entry's modules.
+const firstLoad = {
+  Ionicons: ['call', 'gift', 'id-card', 'lock-closed', 'mail', 'person', 'shield-checkmark', 'time-outline'],
+};
+
 function family(key, { font, names }) {
   const ttf = readTtf(readFileSync(path.join(vendor, `Fonts/${font}.ttf`)));
   const glyphMap = JSON.parse(readFileSync(path.join(vendor, `glyphmaps/${font}.json`), 'utf8'));
@@ -109,38 +116,60 @@ function family(key, { font, names }) {
   return { unitsPerEm: ttf.unitsPerEm, height: ttf.lineHeight, glyphs };
 }
 
-const body = Object.entries(families)
-  .map(([key, spec]) => {
-    const { unitsPerEm, height, glyphs } = family(key, spec);
-    const entries = Object.entries(glyphs)
+const built = Object.entries(families).map(([key, spec]) => {
+  const { unitsPerEm, height, glyphs } = family(key, spec);
+  const first = new Set(firstLoad[key] ?? []);
+  for (const name of first) {
+    if (!(name in glyphs)) throw new Error(`first-load icon ${key} "${name}" is not in the family's list`);
+  }
+  const entries = (keep) =>
+    Object.entries(glyphs)
+      .filter(([name]) => keep(first.has(name)))
       .map(([name, [advance, d]]) => `${JSON.stringify(name)}: [${advance}, ${JSON.stringify(d)}],`)
       .join('\n');
-    return `export const ${key} = { unitsPerEm: ${unitsPerEm}, height: ${height}, glyphs: {\n${entries}\n} } as const;`;
-  })
-  .join('\n\n');
-const source = `// Written by scripts/make-icons.mjs from the icon fonts of @expo/vector-icons: do not edit by hand.
-// Per family, in font units: the em, the height of the font's line box and, per icon, [advance width, SVG path]
-// with y downwards from the top of the line box.
-
-${body}
-`;
-const formatted = await prettier.format(source, {
-  ...(await prettier.resolveConfig(output)),
-  filepath: output,
+  return {
+    firstLoad: `export const ${key} = { unitsPerEm: ${unitsPerEm}, height: ${height}, glyphs: {\n${entries((f) => f)}\n} } as const;`,
+    signedIn: `export const ${key} = { glyphs: {\n${entries((f) => !f)}\n} } as const;`,
+  };
 });
 
-if (process.argv.includes('--check')) {
-  let committed = '';
-  try {
-    committed = readFileSync(output, 'utf8');
-  } catch {
-    // missing counts as different
+const header = `// Written by scripts/make-icons.mjs from the icon fonts of @expo/vector-icons: do not edit by hand.`;
+const outputs = {
+  'glyphs.ts': `${header}
+// Per family, in font units: the em, the height of the font's line box and, per icon, [advance width, SVG path]
+// with y downwards from the top of the line box. The icons the web entry draws; the others are in signedInGlyphs.ts.
+
+${built.map((b) => b.firstLoad).join('\n\n')}
+`,
+  'signedInGlyphs.ts': `${header}
+// The icons that only the signed-in screens draw, as in glyphs.ts (whose em and line box they share).
+
+${built.map((b) => b.signedIn).join('\n\n')}
+`,
+};
+
+const check = process.argv.includes('--check');
+let stale = false;
+for (const [name, source] of Object.entries(outputs)) {
+  const output = path.join(iconsDir, name);
+  const formatted = await prettier.format(source, {
+    ...(await prettier.resolveConfig(output)),
+    filepath: output,
+  });
+  if (check) {
+    let committed = '';
+    try {
+      committed = readFileSync(output, 'utf8');
+    } catch {
+      // missing counts as different
+    }
+    if (committed !== formatted) {
+      console.error(`${path.relative(root, output)} is not what scripts/make-icons.mjs writes: run it again`);
+      stale = true;
+    }
+  } else {
+    writeFileSync(output, formatted);
+    console.log(`wrote ${path.relative(root, output)}`);
   }
-  if (committed !== formatted) {
-    console.error(`${path.relative(root, output)} is not what scripts/make-icons.mjs writes: run it again`);
-    process.exit(1);
-  }
-} else {
-  writeFileSync(output, formatted);
-  console.log(`wrote ${path.relative(root, output)}`);
 }
+if (stale) process.exit(1);

@@ -3,9 +3,10 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import * as glyphs from '@/components/icons/glyphs';
+import * as signedInGlyphs from '@/components/icons/signedInGlyphs';
 
 const nameOfPath = new Map<string, string>();
-for (const family of Object.values(glyphs)) {
+for (const family of [...Object.values(glyphs), ...Object.values(signedInGlyphs)]) {
   for (const [name, [, path]] of Object.entries(family.glyphs)) {
     const other = nameOfPath.get(path);
     if (other !== undefined)

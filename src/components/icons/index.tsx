@@ -3,16 +3,45 @@
 // props its font component took (`name`, `size`, `color`, `style`) and fills the box the glyph's text did:
 // as high as the font's line box at that size, as wide as the glyph's advance. A name the family does not carry is a type error: add it to the
 // script and run it.
+// On the web the entry holds only the glyphs it draws itself (glyphs.ts); the signed-in chunk adds the rest
+// (./signedIn), and an icon drawn before they are in appears when they arrive.
+import { useSyncExternalStore } from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import * as glyphs from './glyphs';
+import type * as signedInGlyphs from './signedInGlyphs';
+import { startingGlyphs } from './startingGlyphs';
 
-type Family = {
-  unitsPerEm: number;
-  height: number;
-  glyphs: Readonly<Record<string, readonly [number, string]>>;
-};
+type Glyph = readonly [number, string];
+type FamilyName = keyof typeof glyphs;
+type Family = { unitsPerEm: number; height: number; glyphs: Record<string, Glyph> };
+type GlyphSet = { readonly [F in FamilyName]: { readonly glyphs: Readonly<Record<string, Glyph>> } };
+
+const families = Object.fromEntries(
+  Object.entries(glyphs).map(([name, family]) => [name, { ...family, glyphs: { ...family.glyphs } }]),
+) as Record<FamilyName, Family>;
+// How many sets have been added: the signed-in glyphs are the only set after the first load's.
+let added = 0;
+const listeners = new Set<() => void>();
+
+/** Puts more glyphs into the families' tables and redraws the icons that were waiting for them. */
+export function addGlyphs(set: GlyphSet) {
+  for (const name of Object.keys(families) as FamilyName[]) {
+    Object.assign(families[name].glyphs, set[name].glyphs);
+  }
+  added += 1;
+  for (const listener of listeners) listener();
+}
+
+for (const set of startingGlyphs) addGlyphs(set);
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 export type IconProps<Name extends string> = {
   name: Name;
@@ -23,19 +52,23 @@ export type IconProps<Name extends string> = {
   testID?: string;
 };
 
-function iconFamily<F extends Family>(family: F, familyName: string) {
-  function Icon({
-    name,
-    size = 12,
-    color = 'black',
-    style,
-    testID,
-  }: IconProps<Extract<keyof F['glyphs'], string>>) {
-    const glyph = family.glyphs[name];
-    if (!glyph) {
-      if (__DEV__) console.warn(`"${name}" is not an icon of the ${familyName} set`);
-      return null;
+function iconFamily<Name extends string>(familyName: FamilyName) {
+  const family = families[familyName];
+  function Icon(props: IconProps<Name>) {
+    return family.glyphs[props.name] ? <Drawn {...props} /> : <Waiting {...props} />;
+  }
+  // Draws nothing until the glyph has been added.
+  function Waiting(props: IconProps<Name>) {
+    useSyncExternalStore(subscribe, () => added);
+    if (family.glyphs[props.name]) return <Drawn {...props} />;
+    // Once the signed-in glyphs are in (on the phone from the start), a missing one is a wrong name.
+    if (__DEV__ && added > 0) {
+      console.warn(`"${props.name}" is not an icon of the ${familyName} set`);
     }
+    return null;
+  }
+  function Drawn({ name, size = 12, color = 'black', style, testID }: IconProps<Name>) {
+    const glyph = family.glyphs[name];
     const [advance, path] = glyph;
     const scale = size / family.unitsPerEm;
     // Whole pixels high, as a browser rounds a line box, with the glyph kept at its scale in the middle.
@@ -57,10 +90,14 @@ function iconFamily<F extends Family>(family: F, familyName: string) {
   return Icon;
 }
 
-export const Ionicons = iconFamily(glyphs.Ionicons, 'Ionicons');
-export const FontAwesome = iconFamily(glyphs.FontAwesome, 'FontAwesome');
-export const MaterialCommunityIcons = iconFamily(glyphs.MaterialCommunityIcons, 'MaterialCommunityIcons');
+type NameOf<F extends FamilyName> = Extract<
+  keyof (typeof glyphs)[F]['glyphs'] | keyof (typeof signedInGlyphs)[F]['glyphs'],
+  string
+>;
+export type IoniconsName = NameOf<'Ionicons'>;
+export type FontAwesomeName = NameOf<'FontAwesome'>;
+export type MaterialCommunityIconsName = NameOf<'MaterialCommunityIcons'>;
 
-export type IoniconsName = keyof typeof glyphs.Ionicons.glyphs;
-export type FontAwesomeName = keyof typeof glyphs.FontAwesome.glyphs;
-export type MaterialCommunityIconsName = keyof typeof glyphs.MaterialCommunityIcons.glyphs;
+export const Ionicons = iconFamily<IoniconsName>('Ionicons');
+export const FontAwesome = iconFamily<FontAwesomeName>('FontAwesome');
+export const MaterialCommunityIcons = iconFamily<MaterialCommunityIconsName>('MaterialCommunityIcons');

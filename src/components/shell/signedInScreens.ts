@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 
+import '@/components/icons/signedIn';
+
 // Every screen that only a signed-in player reaches, by the name its route file gives. On the web this module
 // and what it requires are one chunk, fetched when the first of them is shown (the login prefetches it), so a
 // cold start at the login fetches none of it. One chunk, not several: chunks that shared a library (the
