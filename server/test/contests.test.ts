@@ -18,6 +18,7 @@ import type { Db } from '../src/plugins/database';
 import { createContest } from '../src/modules/contests/catalogue';
 import { ludoEngine } from '../src/games/ludo/engine';
 import { nextEvent as next, startListeningBackend, testConfig } from './helpers';
+import { callJson, registerPlayer } from './overHttp';
 
 type Json = Record<string, any>;
 type Backend = Awaited<ReturnType<typeof startListeningBackend>>;
@@ -41,41 +42,16 @@ interface Player {
   games: string[];
 }
 
-async function call(base: string, method: string, path: string, body?: unknown, cookie = '') {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(cookie ? { cookie } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Json, response };
-}
+const call = callJson;
 
 /** A new player with `rupees` deposited, connected, who plays its turns as a test tells it to. */
 async function newPlayer(base: string, rupees: number): Promise<Player> {
   counter += 1;
-  const registered = await call(base, 'POST', '/auth/register', {
-    f_name: 'Mega',
-    l_name: 'Player',
-    email: `mega${counter}@example.com`,
-    password: 'password1',
-    termsAndCondition: true,
-  });
-  assert.equal(registered.status, 200, registered.body.message);
-  const cookie = (registered.response.headers.get('set-cookie') ?? '').split(';')[0];
-  const { id, walletId } = registered.body.data.user;
-  if (rupees > 0) {
-    const paid = await call(
-      base,
-      'POST',
-      '/deposit/create',
-      { user_id: id, wallet_id: walletId, method: 'cash', amount: rupees },
-      cookie,
-    );
-    assert.equal(paid.status, 200, paid.body.message);
-  }
+  const { id, walletId, cookie } = await registerPlayer(
+    base,
+    { f_name: 'Mega', l_name: 'Player', email: `mega${counter}@example.com` },
+    rupees,
+  );
   const socket = connect(base, { reconnection: false, transports: ['websocket'], extraHeaders: { cookie } });
   sockets.push(socket);
   await next(socket, 'update-wallet');

@@ -6,6 +6,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import { post } from '../src/modules/money/ledger';
 import { nextEvent, startListeningBackend } from './helpers';
+import { callJson, registerPlayer } from './overHttp';
 
 type Json = Record<string, any>;
 type Player = { id: number; walletId: number; cookie: string };
@@ -15,43 +16,19 @@ const db = () => backend.ctx.db;
 
 after(() => backend.close());
 
-async function call(method: string, path: string, body?: unknown, cookie = '') {
-  const response = await fetch(`${backend.base}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(cookie ? { cookie } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Json, response };
-}
+const call = (method: string, path: string, body?: unknown, cookie = '') =>
+  callJson(backend.base, method, path, body, cookie);
 
 let playerCount = 0;
 /** A new player with `rupees` deposited (0 = nothing). */
 async function newPlayer(rupees: number): Promise<Player> {
   playerCount += 1;
-  const registered = await call('POST', '/auth/register', {
-    f_name: 'Fan',
-    l_name: 'Tasy',
-    email: `fan${playerCount}@example.com`,
-    password: 'password1',
-    termsAndCondition: true,
-  });
-  assert.equal(registered.status, 200);
-  const cookie = (registered.response.headers.get('set-cookie') ?? '').split(';')[0];
-  const { id, walletId } = registered.body.data.user;
-  const player = { id, walletId, cookie };
-  if (rupees > 0) {
-    const paid = await call(
-      'POST',
-      '/deposit/create',
-      { user_id: id, wallet_id: walletId, method: 'cash', amount: rupees },
-      cookie,
-    );
-    assert.equal(paid.status, 200, paid.body.message);
-  }
-  return player;
+  const { id, walletId, cookie } = await registerPlayer(
+    backend.base,
+    { f_name: 'Fan', l_name: 'Tasy', email: `fan${playerCount}@example.com` },
+    rupees,
+  );
+  return { id, walletId, cookie };
 }
 
 const walletRow = (userId: number) =>

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { recordGameResult, recordUpcoming, recordUpcomingRefunded } from '../src/modules/tournaments/history';
 import { startListeningBackend } from './helpers';
+import { callJson, registerPlayer } from './overHttp';
 
 type Json = Record<string, any>;
 type Player = { id: number; username: string; cookie: string };
@@ -17,36 +18,15 @@ before(async () => {
 });
 after(() => backend.close());
 
-async function call(method: string, path: string, body?: unknown, cookie = '') {
-  const response = await fetch(`${backend.base}${path}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(cookie ? { cookie } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Json, response };
-}
+const call = (method: string, path: string, body?: unknown, cookie = '') =>
+  callJson(backend.base, method, path, body, cookie);
 
 async function newPlayer(email: string, rupees: number): Promise<Player> {
-  const registered = await call('POST', '/auth/register', {
-    f_name: 'Fan',
-    l_name: 'Tasy',
-    email,
-    password: 'password1',
-    termsAndCondition: true,
-  });
-  assert.equal(registered.status, 200);
-  const cookie = (registered.response.headers.get('set-cookie') ?? '').split(';')[0];
-  const { id, walletId, username } = registered.body.data.user;
-  const paid = await call(
-    'POST',
-    '/deposit/create',
-    { user_id: id, wallet_id: walletId, method: 'cash', amount: rupees },
-    cookie,
+  const { id, username, cookie } = await registerPlayer(
+    backend.base,
+    { f_name: 'Fan', l_name: 'Tasy', email },
+    rupees,
   );
-  assert.equal(paid.status, 200, paid.body.message);
   return { id, username, cookie };
 }
 

@@ -3,12 +3,13 @@
 // way or the other, never both.
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import type { ServerConfig } from '../src/config';
 import { post } from '../src/modules/money/ledger';
 import { ludoEngine } from '../src/games/ludo/engine';
 import { nextEvent as next, startListeningBackend } from './helpers';
+import { connectedSocket, registerPlayer, walletAndLedger } from './overHttp';
 
 type Json = Record<string, any>;
 type Backend = Awaited<ReturnType<typeof startListeningBackend>>;
@@ -32,39 +33,12 @@ type Player = { id: number; username: string; socket: Socket };
 
 async function player(backend: Backend, depositRupees: number): Promise<Player> {
   made += 1;
-  const register = await fetch(`${backend.base}/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      f_name: 'Leave',
-      l_name: 'Player',
-      email: `leave${made}@example.com`,
-      password: 'password1',
-      termsAndCondition: true,
-    }),
-  });
-  assert.equal(register.status, 200);
-  const cookie = (register.headers.get('set-cookie') ?? '').split(';')[0];
-  const { user } = ((await register.json()) as Json).data;
-  const deposit = await fetch(`${backend.base}/deposit/create`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', cookie },
-    body: JSON.stringify({
-      user_id: user.id,
-      wallet_id: user.walletId,
-      method: 'cash',
-      amount: depositRupees,
-    }),
-  });
-  assert.equal(deposit.status, 200);
-  const socket = connect(backend.base, {
-    reconnection: false,
-    transports: ['websocket'],
-    extraHeaders: { cookie },
-  });
-  sockets.push(socket);
-  await next(socket, 'connect');
-  return { id: user.id, username: user.username, socket };
+  const { id, username, cookie } = await registerPlayer(
+    backend.base,
+    { f_name: 'Leave', l_name: 'Player', email: `leave${made}@example.com` },
+    depositRupees,
+  );
+  return { id, username, socket: await connectedSocket(backend.base, cookie, sockets) };
 }
 
 async function quickDuel(backend: Backend): Promise<{ id: number; fee: number }> {
@@ -77,17 +51,7 @@ const join = ({ socket, id: userId, username }: Player, id: number) =>
   socket.emit('join_tournament', { userId, id, username, type: 'tournament' });
 const leave = ({ socket, id: userId }: Player, id: number) => socket.emit('leave_tournament', { userId, id });
 
-function money(backend: Backend, userId: number) {
-  const { db } = backend.ctx;
-  return {
-    wallet: db
-      .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-      .get(userId) as Json,
-    ledger: db
-      .prepare('SELECT type, bucket, amount FROM transactions WHERE user_id = ? ORDER BY id')
-      .all(userId) as Json[],
-  };
-}
+const money = (backend: Backend, userId: number) => walletAndLedger(backend.ctx.db, userId);
 
 const entriesOf = (backend: Backend, userId: number) =>
   (

@@ -13,6 +13,7 @@ import { ownUploadName, publicPicture } from '../src/plugins/uploads';
 import { createContest } from '../src/modules/contests/catalogue';
 import { ludoEngine } from '../src/games/ludo/engine';
 import { multipart, nextEvent as next, startListeningBackend } from './helpers';
+import { callJson, registerPlayer } from './overHttp';
 
 type Json = Record<string, any>;
 
@@ -93,33 +94,18 @@ after(() => sockets.forEach((socket) => socket.disconnect()));
 
 let counter = 0;
 
-async function call(base: string, method: string, url: string, body?: unknown, cookie = '') {
-  const response = await fetch(`${base}${url}`, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(cookie ? { cookie } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Json, response };
-}
+const call = callJson;
 
 async function register(base: string, profilePic?: string) {
   counter += 1;
-  const answer = await call(base, 'POST', '/auth/register', {
+  const { id, username, cookie, user } = await registerPlayer(base, {
     f_name: 'Pic',
     l_name: 'Player',
     username: `pic_player_${counter}`,
     email: `pic${counter}@example.com`,
-    password: 'password1',
-    termsAndCondition: true,
     ...(profilePic ? { profilePic } : {}),
   });
-  assert.equal(answer.status, 200, answer.body.message);
-  const cookie = (answer.response.headers.get('set-cookie') ?? '').split(';')[0];
-  const user = answer.body.data.user as Json;
-  return { id: user.id as number, username: user.username as string, cookie, profilePic: user.profilePic };
+  return { id, username, cookie, profilePic: user.profilePic };
 }
 
 async function upload(base: string, userId: number, cookie: string) {

@@ -3,13 +3,14 @@
 // balances, ledger rows and history rows afterwards.
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import type { ServerConfig } from '../src/config';
 import * as rules from '../src/games/ludo/rules';
 import { ludoEngine, resultRows } from '../src/games/ludo/engine';
 import { isWalkover } from '../src/tables/settlement';
 import { nextEvent as next, startListeningBackend } from './helpers';
+import { connectedSocket, registerPlayer, walletAndLedger } from './overHttp';
 
 type Json = Record<string, any>;
 type Backend = Awaited<ReturnType<typeof startListeningBackend>>;
@@ -46,42 +47,12 @@ type Player = { id: number; username: string; socket: Socket };
 /** A new account with a connected socket, and ₹50 of deposits when it is to pay entry fees. */
 async function player(backend: Backend, depositRupees = 0): Promise<Player> {
   made += 1;
-  const register = await fetch(`${backend.base}/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      f_name: 'Table',
-      l_name: 'Player',
-      email: `table${made}@example.com`,
-      password: 'password1',
-      termsAndCondition: true,
-    }),
-  });
-  assert.equal(register.status, 200);
-  const cookie = (register.headers.get('set-cookie') ?? '').split(';')[0];
-  const { user } = ((await register.json()) as Json).data;
-  if (depositRupees > 0) {
-    const deposit = await fetch(`${backend.base}/deposit/create`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', cookie },
-      body: JSON.stringify({
-        user_id: user.id,
-        wallet_id: user.walletId,
-        method: 'cash',
-        amount: depositRupees,
-      }),
-    });
-    assert.equal(deposit.status, 200);
-  }
-  const socket = connect(backend.base, {
-    reconnection: false,
-    transports: ['websocket'],
-    extraHeaders: { cookie },
-    auth: { userId: user.id },
-  });
-  sockets.push(socket);
-  await next(socket, 'connect');
-  return { id: user.id, username: user.username, socket };
+  const { id, username, cookie } = await registerPlayer(
+    backend.base,
+    { f_name: 'Table', l_name: 'Player', email: `table${made}@example.com` },
+    depositRupees,
+  );
+  return { id, username, socket: await connectedSocket(backend.base, cookie, sockets, { userId: id }) };
 }
 
 async function tournamentId(backend: Backend, name: string): Promise<number> {
@@ -114,17 +85,7 @@ function play({ socket }: Player, gameId: string, seat: number) {
   });
 }
 
-function money(backend: Backend, userId: number) {
-  const { db } = backend.ctx;
-  return {
-    wallet: db
-      .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-      .get(userId),
-    ledger: db
-      .prepare('SELECT type, bucket, amount FROM transactions WHERE user_id = ? ORDER BY id')
-      .all(userId) as Json[],
-  };
-}
+const money = (backend: Backend, userId: number) => walletAndLedger(backend.ctx.db, userId);
 
 const history = (backend: Backend, gameId: string) =>
   backend.ctx.db
