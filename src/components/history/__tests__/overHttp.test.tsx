@@ -8,19 +8,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReceivedRequest, Reply, TestServer } from '@test/httpServer';
-import { provideTextCodecs, startTestServer } from '@test/httpServer';
+import { startAppServer } from '@test/appOverHttp';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-let mockExtra: Record<string, unknown> = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+jest.mock('expo-constants', () => require('@test/appOverHttp').expoConstants);
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
 }));
@@ -85,9 +77,7 @@ function historyAnswer(request: ReceivedRequest): Reply {
 }
 
 beforeAll(async () => {
-  provideTextCodecs();
-  server = await startTestServer();
-  mockExtra = { API_URL: server.origin, GAME_SERVER_HOST: server.host };
+  server = await startAppServer();
   MatchHistory = require('@/screens/(drawer)/(tabs)/history').default;
   Transactions = require('@/screens/wallet/transactions').default;
 });

@@ -8,18 +8,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BankDetail, Kyc, PanDetail } from '@nuvaro/protocol';
 import type { Reply, TestServer } from '@test/httpServer';
-import { provideTextCodecs, startTestServer } from '@test/httpServer';
+import { startAppServer } from '@test/appOverHttp';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-let mockExtra: Record<string, unknown> = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+jest.mock('expo-constants', () => require('@test/appOverHttp').expoConstants);
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn() }),
@@ -31,9 +23,7 @@ let screens: Record<'Kyc' | 'Bank' | 'Pan', React.ComponentType>;
 let answers: Record<string, unknown>;
 
 beforeAll(async () => {
-  provideTextCodecs();
-  server = await startTestServer();
-  mockExtra = { API_URL: server.origin, GAME_SERVER_HOST: server.host };
+  server = await startAppServer();
   screens = {
     Kyc: require('@/screens/kyc').default,
     Bank: require('@/screens/kyc/bank').default,

@@ -8,19 +8,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { ReceivedRequest, Reply, TestServer } from '@test/httpServer';
-import { provideTextCodecs, startTestServer } from '@test/httpServer';
+import { startAppServer } from '@test/appOverHttp';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-let mockExtra: Record<string, unknown> = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+jest.mock('expo-constants', () => require('@test/appOverHttp').expoConstants);
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, back: jest.fn(), replace: jest.fn(), canGoBack: () => true }),
@@ -62,9 +54,7 @@ const verifiedKyc = {
 };
 
 beforeAll(async () => {
-  provideTextCodecs();
-  server = await startTestServer();
-  mockExtra = { API_URL: server.origin, GAME_SERVER_HOST: server.host };
+  server = await startAppServer();
   s = {
     Deposit: require('@/screens/wallet/deposit').default,
     Withdraw: require('@/screens/wallet/withdraw').default,
