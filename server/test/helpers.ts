@@ -110,3 +110,16 @@ export function client(app: FastifyInstance) {
     return response;
   };
 }
+
+/** A new account over inject(), with its own cookie-keeping client. */
+export async function registeredClient(app: FastifyInstance, email: string) {
+  const call = client(app);
+  const response = await call({
+    method: 'POST',
+    url: '/auth/register',
+    payload: { f_name: 'Test', l_name: 'Player', email, password: 'password1', termsAndCondition: true },
+  });
+  assert.equal(response.statusCode, 200);
+  const { user } = response.json().data;
+  return { id: user.id as number, walletId: user.walletId as number, call };
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { post } from '../src/modules/money/ledger';
-import { client, startTestBackend } from './helpers';
+import { client, registeredClient, startTestBackend } from './helpers';
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
 before(async () => {
@@ -24,17 +24,7 @@ async function login(phoneOrEmail: string): Promise<Player> {
   return { id: user.id, walletId: user.walletId, call };
 }
 
-async function newPlayer(email: string): Promise<Player> {
-  const call = client(backend.app);
-  const response = await call({
-    method: 'POST',
-    url: '/auth/register',
-    payload: { f_name: 'Test', l_name: 'Player', email, password: 'password1', termsAndCondition: true },
-  });
-  assert.equal(response.statusCode, 200);
-  const { user } = response.json().data;
-  return { id: user.id, walletId: user.walletId, call };
-}
+const newPlayer = (email: string): Promise<Player> => registeredClient(backend.app, email);
 
 const send = (
   player: Player,

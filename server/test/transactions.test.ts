@@ -12,7 +12,7 @@ import { takeEntryFee } from '../src/modules/money/fees';
 import { post } from '../src/modules/money/ledger';
 import { upgradeMoneyTables } from '../src/modules/money/tables';
 import { transactionsOf } from '../src/modules/money/transactions';
-import { client, startTestBackend } from './helpers';
+import { registeredClient, startTestBackend } from './helpers';
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
 before(async () => {
@@ -21,20 +21,11 @@ before(async () => {
 after(() => backend.close());
 
 async function newPlayer(email: string) {
-  const call = client(backend.app);
-  const response = await call({
-    method: 'POST',
-    url: '/auth/register',
-    payload: { f_name: 'Test', l_name: 'Player', email, password: 'password1', termsAndCondition: true },
-  });
-  assert.equal(response.statusCode, 200);
-  const { user } = response.json().data;
+  const player = await registeredClient(backend.app, email);
   const list = async () =>
-    (await call({ method: 'GET', url: `/transaction/${user.id}` })).json().data.transactions as Record<
-      string,
-      unknown
-    >[];
-  return { id: user.id as number, walletId: user.walletId as number, call, list };
+    (await player.call({ method: 'GET', url: `/transaction/${player.id}` })).json().data
+      .transactions as Record<string, unknown>[];
+  return { ...player, list };
 }
 
 const shown = (list: Record<string, unknown>[]) =>
