@@ -5,6 +5,7 @@ import { after, afterEach, before, describe, mock, test } from 'node:test';
 
 import { onCode, type IssuedCode } from '../src/modules/accounts/codes';
 import { startListeningBackend } from './helpers';
+import { callJson } from './overHttp';
 
 type Backend = Awaited<ReturnType<typeof startListeningBackend>>;
 type Json = Record<string, any>;
@@ -22,17 +23,10 @@ afterEach(() => mock.timers.reset());
 function browser() {
   let cookie = '';
   return async (method: 'GET' | 'POST', path: string, body?: unknown) => {
-    const response = await fetch(`${backend.base}${path}`, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(cookie ? { cookie } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    const { status, body: answer, response } = await callJson(backend.base, method, path, body, cookie);
     const setCookie = response.headers.get('set-cookie');
     if (setCookie) cookie = setCookie.split(';')[0] ?? '';
-    return { status: response.status, body: (await response.json()) as Json };
+    return { status, body: answer };
   };
 }
 

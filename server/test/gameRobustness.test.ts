@@ -14,6 +14,7 @@ import { ludoEngine, type LudoOptions } from '../src/games/ludo/engine';
 import { Match } from '../src/games/ludo/match';
 import { createGame, type Game } from '../src/games/ludo/rules';
 import { nextEvent as next, startListeningBackend, startTestBackend } from './helpers';
+import { callJson, registerPlayer, sessionCookie } from './overHttp';
 
 type Json = Record<string, any>;
 
@@ -32,14 +33,12 @@ const listening = (overrides: Partial<ServerConfig>, game: LudoOptions = {}) =>
   startListeningBackend(overrides, { engines: [ludoEngine(game)] });
 
 async function login(base: string, email: string) {
-  const response = await fetch(`${base}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phoneOrEmail: email, password: 'Nuvaro@2025' }),
+  const { status, body, response } = await callJson(base, 'POST', '/auth/login', {
+    phoneOrEmail: email,
+    password: 'Nuvaro@2025',
   });
-  assert.equal(response.status, 200);
-  const { data } = (await response.json()) as Json;
-  return { cookie: (response.headers.get('set-cookie') ?? '').split(';')[0], id: data.user.id as number };
+  assert.equal(status, 200);
+  return { cookie: sessionCookie(response), id: body.data.user.id as number };
 }
 
 async function player(base: string, email: string) {
@@ -373,21 +372,13 @@ test('joins that arrive together are written together, and a refused one among t
   try {
     const { db } = backend.ctx;
     const duel = await tournamentId(backend.base, 'Quick Duel');
-    const registered = await fetch(`${backend.base}/auth/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        f_name: 'Nil',
-        l_name: 'Balance',
-        email: 'nil@example.com',
-        password: 'Secret@123',
-        termsAndCondition: true,
-      }),
+    const { id, cookie } = await registerPlayer(backend.base, {
+      f_name: 'Nil',
+      l_name: 'Balance',
+      email: 'nil@example.com',
+      password: 'Secret@123',
     });
-    const broke = {
-      id: ((await registered.json()) as Json).data.user.id as number,
-      cookie: (registered.headers.get('set-cookie') ?? '').split(';')[0],
-    };
+    const broke = { id, cookie };
     const brokeSocket = connect(backend.base, {
       reconnection: false,
       transports: ['websocket'],
