@@ -98,26 +98,7 @@ const joinContest = (player: Player, contestId: number) =>
 /** A paid contest of two-player games, one winner each, in two rounds, starting in a minute (`startIn` brings it
  * closer); its id and its round ids. */
 function paidContest(db: Db) {
-  const startsAt = new Date(Date.now() + 60_000).toISOString();
-  counter += 1;
-  const id = db.transaction(() =>
-    createContest(db, {
-      code: `test-contest-${counter}`,
-      name: 'Test Contest',
-      status: 'upcoming',
-      maxPlayers: 4,
-      entryFeePaise: 1000,
-      prizePoolPaise: 3600,
-      perGame: 2,
-      winnersPerGame: 1,
-      tiers: [
-        [1, 1, 2000],
-        [2, 2, 1000],
-        [3, 3, 600],
-      ],
-      rounds: [1, 2].map(() => ({ startsAt, status: 'upcoming' as const })),
-    }),
-  )();
+  const id = knockout(db, 1000, 2, 'Test Contest', 'test-contest');
   const roundIds = (
     db.prepare('SELECT id FROM mega_contest_rounds WHERE contest_id = ? ORDER BY round_number').all(id) as {
       id: number;
@@ -584,13 +565,13 @@ describe('a tournament join in the history', () => {
 });
 
 /** A contest of two-player games, one winner each, over `rounds` rounds, paying 20 / 10 / 6 rupees by rank. */
-function knockout(db: Db, entryFeePaise: number, rounds: number) {
+function knockout(db: Db, entryFeePaise: number, rounds: number, name = 'Knockout', code = 'knockout') {
   counter += 1;
   const startsAt = new Date(Date.now() + 60_000).toISOString();
-  const id = db.transaction(() =>
+  return db.transaction(() =>
     createContest(db, {
-      code: `knockout-${counter}`,
-      name: 'Knockout',
+      code: `${code}-${counter}`,
+      name,
       status: 'upcoming',
       maxPlayers: 4,
       entryFeePaise,
@@ -605,7 +586,6 @@ function knockout(db: Db, entryFeePaise: number, rounds: number) {
       rounds: Array.from({ length: rounds }, () => ({ startsAt, status: 'upcoming' as const })),
     }),
   )();
-  return id;
 }
 
 async function joinAll(players: Player[], contestId: number) {
