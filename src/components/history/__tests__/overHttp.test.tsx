@@ -8,7 +8,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ReceivedRequest, Reply, TestServer } from '@test/httpServer';
-import { startAppServer } from '@test/appOverHttp';
+import { envelopeReply, startAppServer } from '@test/appOverHttp';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -21,10 +21,7 @@ let server: TestServer;
 let MatchHistory: React.ComponentType;
 let Transactions: React.ComponentType;
 
-const envelope = (data: unknown): Reply => ({
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify({ success: true, data, message: 'ok' }),
-});
+const envelope = (data: unknown) => envelopeReply(data);
 
 // 3 January 2027, 9:05 in the morning, and the evening before, wherever the test runs.
 const morning = new Date(2027, 0, 3, 9, 5).toISOString();

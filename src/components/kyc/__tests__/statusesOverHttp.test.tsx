@@ -8,7 +8,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BankDetail, Kyc, PanDetail } from '@nuvaro/protocol';
 import type { Reply, TestServer } from '@test/httpServer';
-import { startAppServer } from '@test/appOverHttp';
+import { envelopeReply, jsonReply, startAppServer } from '@test/appOverHttp';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('expo-constants', () => require('@test/appOverHttp').expoConstants);
@@ -37,15 +37,9 @@ beforeEach(() => {
   mockPush.mockClear();
   server.reply = (request): Reply => {
     const data = answers[request.url];
-    return {
-      status: data === undefined ? 404 : 200,
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(
-        data === undefined
-          ? { success: false, data: null, message: 'Not found' }
-          : { success: true, data, message: 'ok' },
-      ),
-    };
+    return data === undefined
+      ? jsonReply({ success: false, data: null, message: 'Not found' }, 404)
+      : envelopeReply(data);
   };
 });
 

@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { ReceivedRequest, Reply, TestServer } from '@test/httpServer';
-import { startAppServer } from '@test/appOverHttp';
+import { envelopeReply, jsonReply, startAppServer } from '@test/appOverHttp';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -25,12 +25,8 @@ let dialogs: typeof import('@/platform/dialogs');
 let confirm: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
-const json = (body: unknown, status = 200): Reply => ({
-  status,
-  headers: { 'Content-Type': 'application/json' },
-  body: JSON.stringify(body),
-});
-const envelope = (data: unknown, message = 'ok') => json({ success: true, data, message });
+const json = jsonReply;
+const envelope = envelopeReply;
 
 /** Answers by "METHOD path"; anything not named is a 404 the test would notice. */
 let answers: Record<string, (request: ReceivedRequest) => Reply>;
