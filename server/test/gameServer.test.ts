@@ -172,6 +172,7 @@ test('two players play a tournament game from join to game over', async () => {
   );
   const gameId = matched.gameId as string;
   assert.equal(matched.currentTurn, 1);
+  assert.equal(matched.game, 'ludo');
   // Each tournament counts down in its own part of the second, so meera's refund may come after the start.
   const gameStart = next(raviSocket, 'game-start');
 
@@ -197,6 +198,7 @@ test('two players play a tournament game from join to game over', async () => {
     ['move_piece', { gameId, playerId: 3, pieceIndex: 9 }, 'input'],
     ['roll_dice', { gameId: 'ffffffffffffffff', playerId: 3 }, 'game'],
     ['join_tournament', { userId: ids.asha, id: duel.id }, 'auth'],
+    ['join_tournament', { userId: ids.ravi, id: duel.id, game: 'chess' }, 'input'],
   ];
   for (const [event, payload, type] of refusals) {
     const error = next(raviSocket, 'error');

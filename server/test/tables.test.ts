@@ -116,7 +116,8 @@ describe('any engine at the tables', () => {
         username: 'r',
         type: 'tournament',
       });
-      const { gameId } = await matched;
+      const { gameId, game } = await matched;
+      assert.equal(game, 'ludo');
       // The result goes out once it is booked.
       for (let waited = 0; announced.length === 0 && waited < 5000; waited += 20) {
         await new Promise((resolve) => setTimeout(resolve, 20));
@@ -214,6 +215,43 @@ describe('the lobby by game', () => {
       const contests = await backend.app.inject({ method: 'GET', url: '/api/v1/contest' });
       const listed = contests.json().data.contests as Json[];
       assert.ok(listed.length > 0 && listed.every((contest) => contest.game === 'ludo'));
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+describe('a join names its game', () => {
+  test("a join for another game's table is refused and takes no fee; one naming the table's game is taken", async () => {
+    const backend = await startListeningBackend({ lobbySeconds: 60 });
+    try {
+      const { db } = backend.ctx;
+      const other = db
+        .prepare(
+          `INSERT INTO tournaments (code, name, game, entry_fee, prize_pool, max_players, number_of_winners)
+           VALUES ('other-duel', 'Other Duel', 'carrom', 1000, 1800, 2, 1)`,
+        )
+        .run().lastInsertRowid;
+      const duel = await duelOf(backend.base);
+      const one = await player(backend.base, 'asha@nuvaro.test');
+      const before = available(db, one.id);
+      const refused = next(one.socket, 'error');
+      one.socket.emit('join_tournament', {
+        userId: one.id,
+        id: Number(other),
+        type: 'tournament',
+        game: 'ludo',
+      });
+      assert.deepEqual(await refused, { type: 'matchup', message: 'This table plays another game' });
+      assert.equal(available(db, one.id), before);
+      const countdown = next(
+        one.socket,
+        SocketEvents.TOURNAMENT_TIMER(duel.id),
+        (p: Json) => p.joinedPlayers === 1,
+      );
+      one.socket.emit('join_tournament', { userId: one.id, id: duel.id, type: 'tournament', game: 'ludo' });
+      await countdown;
+      assert.equal(available(db, one.id), before - 1000);
     } finally {
       await backend.close();
     }

@@ -4,6 +4,7 @@
 import {
   ARMS,
   SEAT_COLORS,
+  seatIndex,
   STAR_SPOTS,
   STARTING_POINTS,
   TRACK_LENGTH,
@@ -11,7 +12,7 @@ import {
   VICTORY_START,
 } from '@nuvaro/protocol';
 
-export { FULL_TRAVEL, TRACK_LENGTH } from '@nuvaro/protocol';
+export { FULL_TRAVEL, nextCell, seatIndex, TRACK_LENGTH } from '@nuvaro/protocol';
 
 export type SeatNumber = 1 | 2 | 3 | 4;
 
@@ -50,22 +51,8 @@ export const defaultPlotData: Arm[] = [Plot4Data, Plot1Data, Plot2Data, Plot3Dat
 /** Default colours of the centre triangles, in drawing order left, top, right, bottom. */
 export const ColorPlayer = [SEAT_COLORS[1], SEAT_COLORS[2], SEAT_COLORS[3], SEAT_COLORS[0]] as const;
 
-/** Table index of a seat; like the piece letters, anything but 1, 2 or 3 counts as seat 4. */
-export function seatIndex(seat: number): number {
-  return seat === 1 || seat === 2 || seat === 3 ? seat - 1 : 3;
-}
-
 export function isTrackCell(cell: number): boolean {
   return Number.isInteger(cell) && cell >= 1 && cell <= TRACK_LENGTH;
-}
-
-/** The cell a piece of `seat` on `pos` steps onto next; its own turning point leads into its home column. */
-export function nextCell(seat: number, pos: number): number {
-  const index = seatIndex(seat);
-  let next = pos + 1;
-  if (next === TuringPoints[index]) next = VictoryStart[index];
-  if (next === TRACK_LENGTH + 1) next = 1;
-  return next;
 }
 
 export interface BoardTurn {

@@ -1,5 +1,6 @@
 // Every event name the app and the game server share, and the payload of each. Names are matched byte for byte,
 // hyphens and underscores exactly as listed.
+import type { TableGame } from './games';
 import type { GameData, GamePlayer, Id, Ranking, Tournament, Wallet } from './records';
 
 type IdText = string | number | undefined | null;
@@ -69,8 +70,11 @@ export interface JoinTournamentPayload {
   userId: Id;
   /** The tournament's or the mega contest's id. */
   id: Id;
-  username: string;
-  type: JoinType;
+  username?: string;
+  /** A tournament when left out. */
+  type?: JoinType;
+  /** The game the player means to play; a table of another game is refused. */
+  game?: TableGame;
 }
 
 export interface UserPayload {
@@ -137,6 +141,8 @@ export interface RoundCountdownPayload {
 }
 
 export interface GameMatchedPayload {
+  /** The game the table plays; Ludo when left out. */
+  game?: TableGame;
   players: GamePlayer[];
   gameId: Id;
   currentTurn?: number;

@@ -5,5 +5,6 @@ export * from './events';
 export * from './fantasyTeam';
 export * from './games';
 export * from './ludo';
+export * from './requests';
 export * from './schemas';
 export type * from './records';

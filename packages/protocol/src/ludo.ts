@@ -17,6 +17,20 @@ export const TURNING_POINTS = [52, 13, 26, 39] as const;
 export const VICTORY_START = [111, 221, 331, 441] as const;
 export const STAR_SPOTS = [9, 22, 35, 48, 1, 14, 27, 40] as const;
 
+/** Table index of a seat; like the piece letters, anything but 1, 2 or 3 counts as seat 4. */
+export function seatIndex(seat: number): number {
+  return seat === 1 || seat === 2 || seat === 3 ? seat - 1 : 3;
+}
+
+/** The cell a piece of `seat` on `pos` steps onto next: its own turning point leads into its home column; 53 is 1. */
+export function nextCell(seat: number, pos: number): number {
+  const index = seatIndex(seat);
+  let next = pos + 1;
+  if (next === TURNING_POINTS[index]) next = VICTORY_START[index];
+  if (next === TRACK_LENGTH + 1) next = 1;
+  return next;
+}
+
 // Arms in seat order, each in the reading order of the board drawn with seat 1 at the bottom.
 // prettier-ignore
 export const ARMS = [

@@ -13,7 +13,6 @@ import type {
   GameRecordPayload,
   GameTimerPayload,
   GetGameAnswer,
-  LeaveTournamentPayload,
   LeftTournamentPayload,
   PieceMovingPayload,
   RoundCountdownPayload,
@@ -21,6 +20,7 @@ import type {
   TournamentStatusPayload,
   WalletPayload,
 } from './events';
+import { TABLE_GAMES } from './games';
 import { FULL_TRAVEL, PIECES_PER_PLAYER } from './ludo';
 import type { GameData, GamePlayer, Ranking, Wallet } from './records';
 
@@ -119,6 +119,7 @@ const schemas = {
     roundId: id.nullish(),
   }) satisfies z.ZodType<TournamentStatusPayload>,
   game_matched: z.object({
+    game: z.enum(TABLE_GAMES).optional(),
     players: z.array(player).min(1).max(MAX_PLAYERS),
     gameId: id,
     currentTurn: seat.optional(),
@@ -222,21 +223,6 @@ const ackSchemas: Readonly<Record<string, z.ZodType>> = {
     refunded: z.object({ gameId: text, amount: z.number().nonnegative() }).optional(),
   }) satisfies z.ZodType<GetGameAnswer>,
 };
-
-/** A tournament's or contest's id as a client sends it: a positive whole number, or one written as digits. */
-const clientId = z.union([
-  z.number().int().positive(),
-  z
-    .string()
-    .regex(/^[1-9]\d{0,15}$/)
-    .transform(Number),
-]);
-
-/** The client's "leave_tournament"; the server reads it through this and refuses anything else as input. */
-export const leaveTournamentSchema = z.object({
-  userId: clientId,
-  id: clientId,
-}) satisfies z.ZodType<{ userId: number; id: number }, LeaveTournamentPayload>;
 
 export function ackSchema(event: string): z.ZodType | undefined {
   return owns(ackSchemas, event) ? ackSchemas[event] : undefined;

@@ -1,5 +1,7 @@
 // Mega-contest entries: the entry fee through the ledger, the spots, who plays or waits for which round, and
 // the prizes by final rank. Every change that moves money is one transaction with its ledger rows.
+import type { TableGame } from '@nuvaro/protocol';
+
 import type { Db } from '../plugins/database';
 import { contestRow, contestRounds, LEADERBOARD_ORDER, type ContestRow } from '../modules/contests/records';
 import { post, type Bucket } from '../modules/money/ledger';
@@ -7,7 +9,7 @@ import type { FeeParts } from '../modules/money/fees';
 import { recordContestRefunded, recordUpcoming } from '../modules/tournaments/history';
 import { historyTypeOf } from './engine';
 import { openEntryOf, payEntryFee } from './entries';
-import { JoinRefused } from './errors';
+import { ANOTHER_GAME, JoinRefused } from './errors';
 import { returnFee } from './settlement';
 
 export type ContestEntry = {
@@ -76,10 +78,16 @@ export const waitingContestCount = (db: Db) =>
  * or nothing. Refused (nothing debited) once the contest has started or is full, for a second join, for a player
  * already in a tournament or another contest, and for too little money.
  */
-export function joinContest(db: Db, userId: number, contestId: number, now = Date.now()) {
+export function joinContest(
+  db: Db,
+  userId: number,
+  contestId: number,
+  { game, now = Date.now() }: { game?: TableGame; now?: number } = {},
+) {
   return db.transaction(() => {
     const contest = contestRow(db, contestId);
     if (!contest) throw new JoinRefused('Contest not found');
+    if (game !== undefined && game !== contest.game) throw new JoinRefused(ANOTHER_GAME);
     if (entryOf(db, contestId, userId)) throw new JoinRefused('You have already joined this contest');
     if (contest.demo || contest.status !== 'upcoming' || Date.parse(contest.starts_at) <= now) {
       throw new JoinRefused('This contest has already started');

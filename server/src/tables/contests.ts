@@ -4,6 +4,7 @@ import {
   SocketEvents,
   type ContestRoundResultPayload,
   type CountdownPayload,
+  type TableGame,
   type TournamentStatusPayload,
 } from '@nuvaro/protocol';
 
@@ -155,8 +156,8 @@ export class Contests {
   }
 
   /** "join_tournament" with the type "contest": the fee, the spot, and the joiner's countdown at once. */
-  join(userId: number, contestId: number): CountdownPayload {
-    const contest = joinContest(this.db, userId, contestId);
+  join(userId: number, contestId: number, game?: TableGame): CountdownPayload {
+    const contest = joinContest(this.db, userId, contestId, { game });
     return this.countdown(contestRow(this.db, contest.id) ?? contest);
   }
 

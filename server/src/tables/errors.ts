@@ -5,3 +5,6 @@ import { Refusal } from '../realtime/errors';
 export class JoinRefused extends Refusal {}
 
 export const BUSY_MESSAGE = 'The server is busy, try again in a moment';
+
+/** A join that names one game for a table of another (an app of one game holding another game's id). */
+export const ANOTHER_GAME = 'This table plays another game';

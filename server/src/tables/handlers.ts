@@ -1,11 +1,6 @@
 // The lobby's events of one connection, whatever the game: status, joins, leaving a waiting list, and the
 // player's game. Every event that names a user must name the connection's player.
-import {
-  leaveTournamentSchema,
-  SocketEvents,
-  type CountdownPayload,
-  type GetGameAnswer,
-} from '@nuvaro/protocol';
+import { clientSchemas, SocketEvents, type CountdownPayload, type GetGameAnswer } from '@nuvaro/protocol';
 
 import { toRupees } from '../modules/money/amounts';
 import { tournamentRecords } from '../modules/tournaments/records';
@@ -16,7 +11,6 @@ import type { TableMatch } from './engine';
 import { lastGameIfRefunded, openEntryOf } from './entries';
 import { JoinRefused } from './errors';
 import type { Lobby } from './lobby';
-import { joinSchema, withUserSchema } from './schemas';
 
 export function listen(
   { userId, socket, guard, self }: Connection,
@@ -60,19 +54,19 @@ export function listen(
   socket.on(
     SocketEvents.JOIN_TOURNAMENT,
     guard('join', (payload) => {
-      const body = parsePayload(joinSchema, payload, 'join');
+      const body = parsePayload(clientSchemas.join_tournament, payload, 'join');
       self(body.userId);
       checkNotBusy();
       if (body.type === 'contest') {
         // A tournament join still waiting to be written counts as open too.
         if (lobby.isJoining(userId)) throw new JoinRefused('You have already joined a tournament');
-        const countdown = contests.join(userId, body.id);
+        const countdown = contests.join(userId, body.id, body.game);
         socket.emit(SocketEvents.MEGA_CONTEST_TIMER(body.id), countdown);
         return;
       }
       const countdownEvent = SocketEvents.TOURNAMENT_TIMER(body.id);
       const accepted = (countdown: CountdownPayload) => socket.emit(countdownEvent, countdown);
-      lobby.join(userId, body.id, accepted, (error) => {
+      lobby.join(userId, body.id, body.game, accepted, (error) => {
         if (error instanceof JoinRefused) {
           socket.emit(SocketEvents.ERROR, { type: 'matchup', message: error.message });
         } else {
@@ -86,7 +80,7 @@ export function listen(
   socket.on(
     SocketEvents.LEAVE_TOURNAMENT,
     guard('leave-tournament', (payload) => {
-      const body = parsePayload(leaveTournamentSchema, payload, 'leave');
+      const body = parsePayload(clientSchemas.leave_tournament, payload, 'leave');
       self(body.userId);
       const refunded = lobby.leave(userId, body.id);
       socket.emit(SocketEvents.LEFT_TOURNAMENT, { tournamentId: body.id, refunded: toRupees(refunded) });
@@ -100,7 +94,7 @@ export function listen(
       if (typeof ack !== 'function') throw new SocketError('input', 'get-game needs an acknowledgement');
       const reply = ack as (answer: GetGameAnswer) => void;
       try {
-        self(parsePayload(withUserSchema, payload, 'get-game').userId);
+        self(parsePayload(clientSchemas['get-game'], payload, 'get-game').userId);
       } catch (error) {
         reply({ success: false, message: (error as Error).message });
         throw error;

@@ -1,6 +1,6 @@
 // The lobby: a repeating countdown per active tournament, the joins, and at 0 the waiting players seated
 // in join order, a table at a time.
-import { SocketEvents, type CountdownPayload } from '@nuvaro/protocol';
+import { SocketEvents, type CountdownPayload, type TableGame } from '@nuvaro/protocol';
 
 import { formatRupees, toRupees } from '../modules/money/amounts';
 import { groupCommit } from '../plugins/database';
@@ -19,7 +19,7 @@ import {
   type Entry,
   type TournamentRow,
 } from './entries';
-import { JoinRefused } from './errors';
+import { ANOTHER_GAME, JoinRefused } from './errors';
 import { refund } from './settlement';
 
 /** Starts the game of one full (or, with bots off, at least two-player) table. */
@@ -102,12 +102,14 @@ export class Lobby {
   join(
     userId: number,
     tournamentId: number,
+    game: TableGame | undefined,
     accepted: (countdown: CountdownPayload) => void,
     refused: (error: unknown) => void,
   ) {
     const { db } = this.realtime.ctx;
     const tournament = tournamentRow(db, tournamentId);
     if (!tournament) throw new SocketError('matchup', 'Tournament not found');
+    if (game !== undefined && game !== tournament.game) throw new JoinRefused(ANOTHER_GAME);
     this.joins.add({ userId, tournament, accepted, refused });
   }
 

@@ -166,7 +166,7 @@ export const tablesServer =
       for (const userId of userIds) latestOf.set(userId, seated);
       seatedHumans += userIds.length;
       realtime.send(userIds, SocketEvents.MATCHUP_STARTED);
-      realtime.send(userIds, SocketEvents.GAME_MATCHED, match.matched());
+      realtime.send(userIds, SocketEvents.GAME_MATCHED, { ...match.matched(), game: spec.game });
       match.begin();
     }
 

@@ -25,6 +25,7 @@ export function useJoinTournament(): () => void {
         id: tournament.id,
         username: user.username,
         type,
+        game: 'ludo',
       });
     }
     dispatch(setJoin(tournament.id));

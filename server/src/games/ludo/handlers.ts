@@ -1,13 +1,11 @@
 // The Ludo events of one connection. Every game event must name a game of the connection's player, and for a
 // seat, the player's own seat.
-import { SocketEvents } from '@nuvaro/protocol';
+import { clientSchemas, SocketEvents } from '@nuvaro/protocol';
 
 import { parsePayload, SocketError } from '../../realtime/errors';
 import type { Connection } from '../../realtime/types';
 import type { MatchLookup } from '../../tables/engine';
-import { withUserSchema } from '../../tables/schemas';
 import type { Match } from './match';
-import { movedSchema, moveSchema, rollSchema } from './schemas';
 
 export function listen({ userId, socket, guard, self }: Connection, matches: MatchLookup<Match>) {
   const gameFor = (gameId: string) => {
@@ -19,7 +17,7 @@ export function listen({ userId, socket, guard, self }: Connection, matches: Mat
   socket.on(
     SocketEvents.ROLL_DICE,
     guard('roll', (payload) => {
-      const body = parsePayload(rollSchema, payload, 'roll');
+      const body = parsePayload(clientSchemas.roll_dice, payload, 'roll');
       gameFor(body.gameId).roll(userId, body.playerId);
     }),
   );
@@ -27,7 +25,7 @@ export function listen({ userId, socket, guard, self }: Connection, matches: Mat
   socket.on(
     SocketEvents.MOVE_PIECE,
     guard('move', (payload) => {
-      const body = parsePayload(moveSchema, payload, 'move');
+      const body = parsePayload(clientSchemas.move_piece, payload, 'move');
       gameFor(body.gameId).move(userId, body.playerId, body.pieceIndex);
     }),
   );
@@ -35,7 +33,7 @@ export function listen({ userId, socket, guard, self }: Connection, matches: Mat
   socket.on(
     SocketEvents.PIECE_MOVED,
     guard('moved', (payload) => {
-      const body = parsePayload(movedSchema, payload, 'piece moved');
+      const body = parsePayload(clientSchemas.piece_moved, payload, 'piece moved');
       gameFor(body.gameId).pieceMoved(userId);
     }),
   );
@@ -43,7 +41,7 @@ export function listen({ userId, socket, guard, self }: Connection, matches: Mat
   socket.on(
     SocketEvents.LEAVE,
     guard('leave', (payload) => {
-      self(parsePayload(withUserSchema, payload, 'leave').userId);
+      self(parsePayload(clientSchemas.leave, payload, 'leave').userId);
       const match = matches.matchOf(userId);
       if (!match || match.over) throw new SocketError('game', 'No game is running');
       match.leave(userId);

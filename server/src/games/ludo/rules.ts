@@ -2,13 +2,12 @@
 import {
   ARMS,
   FULL_TRAVEL,
+  nextCell,
   PIECE_LETTERS,
   PIECES_PER_PLAYER,
   SEAT_COLORS,
   STAR_SPOTS,
   STARTING_POINTS,
-  TRACK_LENGTH,
-  TURNING_POINTS,
   VICTORY_START,
   type CapturedPiece,
   type ChanceMissedPayload,
@@ -20,6 +19,9 @@ import {
 } from '@nuvaro/protocol';
 
 import { Refusal } from '../../realtime/errors';
+
+// The one walk of the board, shared with the app's drawing.
+export { nextCell } from '@nuvaro/protocol';
 
 export const CHANCES = 3;
 export const CAPTURE_BONUS = 20;
@@ -55,14 +57,6 @@ export type PrizeTier = { position_from: number; position_to: number; prize_per_
 export class RuleError extends Refusal {}
 
 export const finishCell = (seat: number) => VICTORY_START[seat - 1] + 5;
-
-/** The cell after `pos` for a piece of `seat`: its own turning point leads into its home column; 53 is 1. */
-export function nextCell(seat: number, pos: number): number {
-  let next = pos + 1;
-  if (next === TURNING_POINTS[seat - 1]) next = VICTORY_START[seat - 1];
-  if (next === TRACK_LENGTH + 1) next = 1;
-  return next;
-}
 
 export const isOnTrack = (pos: number) => pos >= 1 && pos <= 52;
 export const isFinished = (piece: Piece) => piece.travelCount >= FULL_TRAVEL;

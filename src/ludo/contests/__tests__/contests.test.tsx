@@ -159,7 +159,10 @@ describe('MegaContestList and its cards', () => {
     expect(store.getState().tournamentModal).toMatchObject({ isOpen: true, type: 'contest' });
     fireEvent.press(screen.getByRole('button', { name: 'Join' }));
     expect(socketOf().emitted.filter((sent) => sent.event === 'join_tournament')).toEqual([
-      { event: 'join_tournament', args: [{ userId: 7, id: 5, username: 'asha7', type: 'contest' }] },
+      {
+        event: 'join_tournament',
+        args: [{ userId: 7, id: 5, username: 'asha7', type: 'contest', game: 'ludo' }],
+      },
     ]);
     expect(entryButton()).toBeDisabled();
     expect(background(entryButton())).toBe(colors.lobbyEntryDisabled);

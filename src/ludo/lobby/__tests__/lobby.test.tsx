@@ -78,7 +78,10 @@ describe('joining from the lobby', () => {
 
     const joins = socket.emitted.filter((sent) => sent.event === 'join_tournament');
     expect(joins).toEqual([
-      { event: 'join_tournament', args: [{ userId: 7, id: 2, username: 'asha7', type: 'tournament' }] },
+      {
+        event: 'join_tournament',
+        args: [{ userId: 7, id: 2, username: 'asha7', type: 'tournament', game: 'ludo' }],
+      },
     ]);
     expect(store.getState().game).toMatchObject({ isJoined: true, tournamentId: 2 });
     // The sheet closes but keeps the entry for the countdown card.
