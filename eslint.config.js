@@ -34,7 +34,7 @@ const socketClient = {
 };
 
 /** One rule entry per folder: a later entry for the same rule replaces an earlier one, so each lists all it needs. */
-const restrict = (files, paths, ignores = []) => ({
+const restrict = (files, paths, { ignores = [], extra = [], helpers = false } = {}) => ({
   files,
   ignores,
   rules: {
@@ -42,13 +42,29 @@ const restrict = (files, paths, ignores = []) => ({
       'error',
       {
         paths,
-        patterns: files.some((file) => file.startsWith('src/'))
-          ? [navigation, iconFonts, testHelpers]
-          : [navigation, iconFonts],
+        patterns: [
+          navigation,
+          iconFonts,
+          ...(!helpers && files.some((file) => file.startsWith('src/')) ? [testHelpers] : []),
+          ...extra,
+        ],
       },
     ],
   },
 });
+
+// Each game keeps to its own folder on both ends: what two games share lives in a shared folder (the lobby, the
+// tables, components), never in one game reached from another.
+const games = ['ludo', 'carrom', 'cricket'];
+const otherGames = (game, prefixes) => ({
+  group: games
+    .filter((other) => other !== game)
+    .flatMap((other) => prefixes.flatMap((prefix) => [`${prefix}${other}`, `${prefix}${other}/*`])),
+  message: 'A game imports nothing of another game; what both need belongs in a shared folder.',
+});
+const appGame = (game) => otherGames(game, ['@/', '../', '../../']);
+const serverGame = (game) => otherGames(game, ['../', '../../games/']);
+const inGame = (game) => tests.filter((glob) => glob.startsWith('**/')).map((glob) => `src/${game}/${glob}`);
 
 const owners = { 'src/platform/**': [dialogs], 'src/services/**': [http], 'src/socket/**': [socketClient] };
 const appRules = [dialogs, http, socketClient];
@@ -67,12 +83,15 @@ module.exports = defineConfig([
     ],
   },
   restrict(['**/*'], []),
-  restrict(['src/**'], appRules, [...Object.keys(owners), ...tests]),
+  restrict(['src/**'], appRules, { ignores: [...Object.keys(owners), ...tests] }),
   ...Object.entries(owners).map(([folder, allowed]) =>
     restrict(
       [folder],
       appRules.filter((rule) => !allowed.includes(rule)),
-      tests,
+      { ignores: tests },
     ),
   ),
+  ...games.map((game) => restrict([`src/${game}/**`], appRules, { ignores: tests, extra: [appGame(game)] })),
+  ...games.map((game) => restrict(inGame(game), [], { helpers: true, extra: [appGame(game)] })),
+  ...games.map((game) => restrict([`server/src/games/${game}/**`], [], { extra: [serverGame(game)] })),
 ]);
