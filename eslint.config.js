@@ -64,6 +64,12 @@ const otherGames = (game, prefixes) => ({
 });
 const appGame = (game) => otherGames(game, ['@/', '../', '../../']);
 const serverGame = (game) => otherGames(game, ['../', '../../games/']);
+// The socket layer and the lobby know no game: each game hands in its handlers and screens (appHandlers.ts).
+const noGame = (folders) => ({
+  group: folders.flatMap((folder) => [`@/${folder}`, `@/${folder}/*`]),
+  message:
+    'This folder knows no game: a game hands in its own handlers and screens (components/shell/appHandlers).',
+});
 const inGame = (game) => tests.filter((glob) => glob.startsWith('**/')).map((glob) => `src/${game}/${glob}`);
 
 const owners = { 'src/platform/**': [dialogs], 'src/services/**': [http], 'src/socket/**': [socketClient] };
@@ -88,9 +94,10 @@ module.exports = defineConfig([
     restrict(
       [folder],
       appRules.filter((rule) => !allowed.includes(rule)),
-      { ignores: tests },
+      { ignores: tests, extra: folder === 'src/socket/**' ? [noGame([...games, 'lobby'])] : [] },
     ),
   ),
+  restrict(['src/lobby/**'], appRules, { ignores: tests, extra: [noGame(games)] }),
   ...games.map((game) => restrict([`src/${game}/**`], appRules, { ignores: tests, extra: [appGame(game)] })),
   ...games.map((game) => restrict(inGame(game), [], { helpers: true, extra: [appGame(game)] })),
   ...games.map((game) => restrict([`server/src/games/${game}/**`], [], { extra: [serverGame(game)] })),

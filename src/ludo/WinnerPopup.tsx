@@ -12,7 +12,7 @@ import type { Id, Ranking } from '@nuvaro/protocol';
 import { colors } from '@/theme/colors';
 import { formatCurrency } from '@/utils/formatters';
 
-import { contestResultLine, roundOutcomeLine } from './contests/contestText';
+import { contestResultLine, roundOutcomeLine } from '@/lobby/contests/contestText';
 import { LottiePlayer } from './lottie/LottiePlayer';
 import { netResult } from './netResult';
 import { ordinalSuffix } from './ordinalSuffix';

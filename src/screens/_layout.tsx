@@ -6,11 +6,12 @@ import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '@/components/common/AppToast';
+import { appHandlers } from '@/components/shell/appHandlers';
 import { AuthGate, gatedScreenLayout } from '@/components/shell/AuthGate';
 import { OfflineBanner } from '@/components/shell/OfflineBanner';
 import { QueryProvider } from '@/components/shell/QueryProvider';
 import { ScreenError } from '@/components/shell/ScreenError';
-import { JoinModal } from '@/ludo/lobby/JoinModal';
+import { JoinModal } from '@/lobby/JoinModal';
 import { SocketProvider } from '@/socket/SocketProvider';
 import { setNavigationBarDark } from '@/platform/navigationBar';
 import { StoreProvider } from '@/store/StoreProvider';
@@ -51,7 +52,7 @@ export default function RootLayout() {
         <AuthGate>
           {/* Edge-to-edge: the gate's black safe-area ground shows behind the light status bar. */}
           <StatusBar style="light" />
-          <SocketProvider>
+          <SocketProvider handlers={appHandlers}>
             {/* Every screen below, in every nested navigator, draws the panel instead of a blank page. */}
             <Stack
               screenOptions={screenOptions}

@@ -6,6 +6,7 @@ import { createTestStore } from '@test/renderWithProviders';
 import type { TestSocket } from '@test/testSocket';
 
 import { registerAppHandlers } from './socketHandlers';
+import { appHandlers } from '@/components/shell/appHandlers';
 import { SocketConnection } from './SocketManager';
 
 jest.mock('@/services/config', () => ({ SOCKET_URL: 'http://game.test' }));
@@ -139,13 +140,12 @@ async function setup() {
   const store = await createTestStore();
   const manager = new SocketConnection();
   const socket = manager.connect(testUser.id) as unknown as TestSocket;
-  registerAppHandlers(socket as never, {
+  registerAppHandlers(socket as never, appHandlers, {
     dispatch: store.dispatch,
+    getState: store.getState,
     navigate: jest.fn(),
     showToast: jest.fn(),
     playSound: () => Promise.resolve(),
-    gameSoundsOn: () => true,
-    setMatching: jest.fn(),
   });
   return { store, manager, socket };
 }

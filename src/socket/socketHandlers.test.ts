@@ -1,10 +1,12 @@
 import { createAppStore } from '@/store';
-import { openModal } from '@/ludo/state/tournamentModalSlice';
-import { setJoin, setRound } from '@/ludo/state/gameSlice';
+import { openModal } from '@/lobby/state/tournamentModalSlice';
+import { setJoin, setRound } from '@/lobby/state/gameSlice';
 import { setGameData, initialGameData } from '@/ludo/state/gameDataSlice';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { registerAppHandlers } from './socketHandlers';
+import { lobbyHandlers } from '@/lobby/live/lobbyHandlers';
+import { ludoHandlers, ludoScreens } from '@/ludo/live/ludoHandlers';
 import { createTestSocket } from '@test/testSocket';
 
 const player = (player_id: number, user_id: number): GamePlayer => ({
@@ -18,20 +20,23 @@ const player = (player_id: number, user_id: number): GamePlayer => ({
   score: 0,
 });
 
-function setup({ onGameScreen = true } = {}) {
+function setup({ onGameScreen = true, games = { ludo: ludoScreens } } = {}) {
   const { store } = createAppStore();
   const socket = createTestSocket();
   const navigate = jest.fn();
   const showToast = jest.fn();
   const playSound = jest.fn(() => Promise.resolve());
   const setMatching = jest.fn();
-  const unregister = registerAppHandlers(socket as never, {
+  const handlers = [
+    lobbyHandlers({ games, setMatching }),
+    ludoHandlers({ gameSoundsOn: () => onGameScreen }),
+  ];
+  const unregister = registerAppHandlers(socket as never, handlers, {
     dispatch: store.dispatch,
+    getState: store.getState,
     navigate,
     showToast,
     playSound,
-    gameSoundsOn: () => onGameScreen,
-    setMatching,
   });
   return { store, socket, navigate, showToast, playSound, setMatching, unregister };
 }
@@ -147,7 +152,7 @@ describe('app-wide handlers', () => {
     expect(store.getState().game.isJoined).toBe(true);
 
     jest.advanceTimersByTime(1);
-    expect(navigate).toHaveBeenCalledWith('/matchUp');
+    expect(navigate).toHaveBeenCalledWith('/matchUp', { fromHome: true });
     expect(store.getState().game.isJoined).toBe(false);
     // The match-up screen still shows the entry.
     expect(store.getState().tournamentModal).toMatchObject({ isOpen: false, tournament: { id: 4 } });
@@ -162,9 +167,27 @@ describe('app-wide handlers', () => {
     expect(store.getState().game).not.toHaveProperty('currentTurn');
 
     jest.advanceTimersByTime(1999);
-    expect(navigate.mock.calls).toEqual([['/matchUp']]);
+    expect(navigate.mock.calls).toEqual([['/matchUp', { fromHome: true }]]);
     jest.advanceTimersByTime(1);
-    expect(navigate.mock.calls).toEqual([['/matchUp'], ['/game']]);
+    expect(navigate.mock.calls).toEqual([['/matchUp', { fromHome: true }], ['/game']]);
+  });
+
+  it("opens the seated game's own match-up and game screens, as that game registered them", () => {
+    const { store, socket, navigate } = setup({
+      games: { ludo: { matchUp: '/ludo-match', game: '/ludo-board' } },
+    });
+    store.dispatch(
+      openModal({ tournament: { id: 4, name: 'Duel', game: 'ludo' } as never, type: 'tournament' }),
+    );
+    socket.serverEmit('matchup-started');
+    socket.serverEmit('game_matched', {
+      game: 'ludo',
+      gameId: 'g2',
+      players: [player(1, 7)],
+      currentTurn: 1,
+    });
+    jest.advanceTimersByTime(2000);
+    expect(navigate.mock.calls).toEqual([['/ludo-match', { fromHome: true }], ['/ludo-board']]);
   });
 
   it.each([

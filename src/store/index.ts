@@ -15,9 +15,9 @@ import type { User, Wallet } from '@nuvaro/protocol';
 
 // The games keep their slices in their own folders; the store composes them.
 import carrom from '@/carrom/carromSlice';
-import game from '@/ludo/state/gameSlice';
+import game from '@/lobby/state/gameSlice';
 import gameData from '@/ludo/state/gameDataSlice';
-import tournamentModal from '@/ludo/state/tournamentModalSlice';
+import tournamentModal from '@/lobby/state/tournamentModalSlice';
 
 import app from './appSlice';
 import auth, { initialAuthState, type AuthState } from './authSlice';

@@ -7,10 +7,10 @@ import type { Persistor } from 'redux-persist';
 import { setStrikerX } from '@/carrom/carromSlice';
 
 import { logout, setUser } from './authSlice';
-import { setJoin } from '@/ludo/state/gameSlice';
+import { setJoin } from '@/lobby/state/gameSlice';
 import { useAppSelector } from './hooks';
 import { resetKyc, setKyc } from './kycSlice';
-import { openModal } from '@/ludo/state/tournamentModalSlice';
+import { openModal } from '@/lobby/state/tournamentModalSlice';
 import type { User, Wallet } from '@nuvaro/protocol';
 import { resetWallet, setWallet } from './walletSlice';
 

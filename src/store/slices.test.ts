@@ -21,7 +21,7 @@ import gameReducer, {
   setGame,
   setJoin,
   setRound,
-} from '@/ludo/state/gameSlice';
+} from '@/lobby/state/gameSlice';
 import { store } from './index';
 import kycReducer, { resetKyc, setBankDetails, setKyc, setPanDetails } from './kycSlice';
 import tournamentModalReducer, {
@@ -29,7 +29,7 @@ import tournamentModalReducer, {
   openModal,
   resetModal,
   setTournament,
-} from '@/ludo/state/tournamentModalSlice';
+} from '@/lobby/state/tournamentModalSlice';
 import type { GameData, GamePlayer, Kyc, User, Wallet } from '@nuvaro/protocol';
 import walletReducer, { resetWallet, setWallet } from './walletSlice';
 

@@ -7,6 +7,7 @@ import type { GameData, GamePlayer, Ranking } from '@nuvaro/protocol';
 
 import { initialGameData, setGameData } from '@/ludo/state/gameDataSlice';
 import { SocketManager } from '@/socket/SocketManager';
+import { appHandlers } from '@/components/shell/appHandlers';
 import { SocketProvider } from '@/socket/SocketProvider';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -51,7 +52,7 @@ const rankings: Ranking[] = [
 
 async function setup(game: GameData) {
   const { store } = await renderWithProviders(
-    <SocketProvider>
+    <SocketProvider handlers={appHandlers}>
       <WinnerPopup />
     </SocketProvider>,
     { prepare: (fresh) => fresh.dispatch(setGameData(game)) },

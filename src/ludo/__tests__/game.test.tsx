@@ -5,9 +5,10 @@ import Toast from 'react-native-toast-message';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { initialGameData, setWinner } from '@/ludo/state/gameDataSlice';
-import { setGame } from '@/ludo/state/gameSlice';
+import { setGame } from '@/lobby/state/gameSlice';
 import Game from '@/ludo/GameScreen';
 import { SocketManager } from '@/socket/SocketManager';
+import { appHandlers } from '@/components/shell/appHandlers';
 import { SocketProvider } from '@/socket/SocketProvider';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -220,7 +221,7 @@ describe('Game', () => {
   it('takes a burst of 200 rolls as one: the newest value shows, with one roll pending at a time', async () => {
     const errors = jest.spyOn(console, 'error');
     const view = await renderWithProviders(
-      <SocketProvider>
+      <SocketProvider handlers={appHandlers}>
         <Game />
       </SocketProvider>,
     );

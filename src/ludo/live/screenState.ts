@@ -1,7 +1,6 @@
 // Where the player is in a game's life, for the app-wide socket handlers that run on every screen.
 
 let gameScreenOpen = false;
-let matching = false;
 
 /** The game screen is showing (set by the screen on focus, cleared on blur). */
 export function setGameScreenOpen(open: boolean) {
@@ -10,11 +9,3 @@ export function setGameScreenOpen(open: boolean) {
 
 /** Game sounds belong to the game screen: a game left behind must not be heard on other screens. */
 export const isGameScreenOpen = () => gameScreenOpen;
-
-/** Between "matchup-started" and the move to the game screen. */
-export function setMatching(value: boolean) {
-  matching = value;
-}
-
-/** Whether a match-up is under way; the match-up screen without one strands the player. */
-export const isMatching = () => matching;

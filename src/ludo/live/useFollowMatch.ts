@@ -16,12 +16,12 @@ import {
 import { useReturnHome } from '@/components/shell/useReturnHome';
 import { routes } from '@/constants/routes';
 import { setGameData } from '@/ludo/state/gameDataSlice';
-import { setGame } from '@/ludo/state/gameSlice';
+import { setGame } from '@/lobby/state/gameSlice';
 import { useCurrentSocket } from '@/socket';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 
 import { isRunningFor } from './inGame';
-import { isMatching, setMatching } from './screenState';
+import { isMatching, setMatching } from '@/lobby/live/matching';
 
 /** A "game_matched" that did arrive has left for the game by the first ask (its delay is 2000 ms). */
 export const MATCH_ASK_EVERY_MS = 3000;

@@ -1,6 +1,6 @@
 import { shallowEqual } from 'react-redux';
 
-import type { GameState } from '@/ludo/state/gameSlice';
+import type { GameState } from '@/lobby/state/gameSlice';
 import { useAppSelector } from '@/store/hooks';
 
 /** A copy of the match record (join mark, round, matched players). */

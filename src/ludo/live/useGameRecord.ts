@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { SocketEvents, type GameData, type GameRecordPayload, type GetGameAnswer } from '@nuvaro/protocol';
 
 import { resetGameData, setGameData } from '@/ludo/state/gameDataSlice';
-import { resetGame } from '@/ludo/state/gameSlice';
+import { resetGame } from '@/lobby/state/gameSlice';
 import { useOnReconnect, useSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 

@@ -1,16 +1,16 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { LobbyTournament } from '@nuvaro/protocol';
+import type { LobbyTournament, TableGame } from '@nuvaro/protocol';
 
 import { lobbyKeys } from '@/services/queryKeys/lobby';
 import { getTournaments } from '@/services/tournamentService';
 import { unwrap } from '@/services/unwrap';
 
 export const lobbyQueries = {
-  tournaments: () =>
+  tournaments: (game?: TableGame) =>
     queryOptions({
-      queryKey: lobbyKeys.tournaments(),
+      queryKey: lobbyKeys.tournaments(game),
       queryFn: async () =>
-        unwrap<{ tournaments?: LobbyTournament[] }>(await getTournaments())?.tournaments ?? [],
+        unwrap<{ tournaments?: LobbyTournament[] }>(await getTournaments(game))?.tournaments ?? [],
     }),
 };

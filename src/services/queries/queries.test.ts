@@ -106,6 +106,7 @@ const rows: Row[] = [
   { name: 'commission history', options: (x) => x.referralQueries.history(7), url: /^\/user\/referral\/history\/7\?date=[^&]+$/, sent: { history: [commission] }, result: [commission] },
   { name: 'tournaments', options: (x) => x.lobbyQueries.tournaments(), url: '/api/v1/tournament?appType=%22playStore%22', sent: { tournaments: [tournament] }, result: [tournament] },
   { name: 'tournaments, no list', options: (x) => x.lobbyQueries.tournaments(), url: '/api/v1/tournament?appType=%22playStore%22', sent: {}, result: [] },
+  { name: "one game's tournaments", options: (x) => x.lobbyQueries.tournaments('ludo'), url: '/api/v1/tournament?appType=%22playStore%22&game=ludo', sent: { tournaments: [tournament] }, result: [tournament] },
 ];
 
 const only = (): ReceivedRequest => {

@@ -6,11 +6,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FailureNote, loadFailedText } from '@/components/common/FailureNote';
 import { Loader } from '@/components/common/Loader';
 import { TopBar } from '@/components/common/TopBar';
-import { ContestLeaderboard } from '@/ludo/contests/ContestLeaderboard';
-import { ContestPrizeTier } from '@/ludo/contests/ContestPrizeTier';
-import { ContestSummary } from '@/ludo/contests/ContestSummary';
-import { ContestTabs, type ContestTab } from '@/ludo/contests/ContestTabs';
-import { useContestEntry } from '@/ludo/contests/useContestEntry';
+import { ContestLeaderboard } from '@/lobby/contests/ContestLeaderboard';
+import { ContestPrizeTier } from '@/lobby/contests/ContestPrizeTier';
+import { ContestSummary } from '@/lobby/contests/ContestSummary';
+import { ContestTabs, type ContestTab } from '@/lobby/contests/ContestTabs';
+import { useContestEntry } from '@/lobby/contests/useContestEntry';
 import { contestQueries } from '@/services/queries/contests';
 import { colors } from '@/theme/colors';
 

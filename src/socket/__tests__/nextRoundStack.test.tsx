@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import type { GamePlayer } from '@nuvaro/protocol';
 
 import { SocketManager } from '@/socket/SocketManager';
+import { appHandlers } from '@/components/shell/appHandlers';
 import { SocketProvider } from '@/socket/SocketProvider';
 import { testUser } from '@test/fixtures';
 import { createTestStore } from '@test/renderWithProviders';
@@ -52,7 +53,7 @@ it('the next round from a game screen leaves one match-up and one game in the st
     {
       _layout: () => (
         <Provider store={store}>
-          <SocketProvider>
+          <SocketProvider handlers={appHandlers}>
             <Stack />
           </SocketProvider>
         </Provider>

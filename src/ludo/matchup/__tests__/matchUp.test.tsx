@@ -3,9 +3,9 @@ import { act, screen } from '@testing-library/react-native';
 import type { GamePlayer, Tournament } from '@nuvaro/protocol';
 
 import { avatarPictures } from '@/constants/avatars';
-import { setMatching } from '@/ludo/live/screenState';
-import { setGame } from '@/ludo/state/gameSlice';
-import { openModal, setTournament } from '@/ludo/state/tournamentModalSlice';
+import { setMatching } from '@/lobby/live/matching';
+import { setGame } from '@/lobby/state/gameSlice';
+import { openModal, setTournament } from '@/lobby/state/tournamentModalSlice';
 import MatchUp from '@/ludo/matchup/MatchUpScreen';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';

@@ -6,10 +6,11 @@ import Toast from 'react-native-toast-message';
 import type { GameData, GamePlayer } from '@nuvaro/protocol';
 
 import { initialGameData } from '@/ludo/state/gameDataSlice';
-import { isMatching, setMatching } from '@/ludo/live/screenState';
+import { isMatching, setMatching } from '@/lobby/live/matching';
 import { MATCH_ASK_EVERY_MS, MATCH_WAIT_MS } from '@/ludo/live/useFollowMatch';
 import MatchUp from '@/ludo/matchup/MatchUpScreen';
 import { SocketManager } from '@/socket/SocketManager';
+import { appHandlers } from '@/components/shell/appHandlers';
 import { SocketProvider } from '@/socket/SocketProvider';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -48,7 +49,7 @@ async function setup() {
   // The match-up screen is open because "matchup-started" marked the match-up under way.
   setMatching(true);
   const view = await renderWithProviders(
-    <SocketProvider>
+    <SocketProvider handlers={appHandlers}>
       <MatchUp />
     </SocketProvider>,
   );

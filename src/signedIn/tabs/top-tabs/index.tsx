@@ -5,9 +5,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { FailureNote, loadFailedText } from '@/components/common/FailureNote';
 import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
-import { MegaContestList } from '@/ludo/contests/MegaContestList';
-import { JoinedGameCountdown } from '@/ludo/lobby/JoinedGameCountdown';
-import { TournamentList } from '@/ludo/lobby/TournamentList';
+import { MegaContestList } from '@/lobby/contests/MegaContestList';
+import { JoinedGameCountdown } from '@/lobby/JoinedGameCountdown';
+import { TournamentList } from '@/lobby/TournamentList';
 import { useRunningGame } from '@/ludo/live/runningGame';
 import { routes } from '@/constants/routes';
 import { filterOptions } from '@/constants/tables';
@@ -21,7 +21,7 @@ export default function LudoScreen() {
   const [filter] = useState(filterOptions[0]);
   useUserStatusOnFocus();
 
-  const { data, refetch, isPending, isError, error } = useQuery(lobbyQueries.tournaments());
+  const { data, refetch, isPending, isError, error } = useQuery(lobbyQueries.tournaments('ludo'));
   const inGame = useRunningGame();
   const router = useRouter();
   const {

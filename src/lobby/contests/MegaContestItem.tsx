@@ -5,7 +5,7 @@ import type { MegaContestRecord } from '@nuvaro/protocol';
 
 import { Ionicons } from '@/components/icons';
 import { dynamicRoutes } from '@/constants/routes';
-import { entryCardStyles } from '@/ludo/lobby/entryCardStyles';
+import { entryCardStyles } from '@/lobby/entryCardStyles';
 import { colors } from '@/theme/colors';
 import { formatTimeLeft } from '@/utils/formatters';
 import { plural } from '@/utils/plural';

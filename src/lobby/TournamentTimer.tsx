@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import { closeModal } from '@/ludo/state/tournamentModalSlice';
+import { closeModal } from '@/lobby/state/tournamentModalSlice';
 import { useMegaContest, useTournamentSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';

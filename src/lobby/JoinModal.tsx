@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { closeModal } from '@/ludo/state/tournamentModalSlice';
+import { closeModal } from '@/lobby/state/tournamentModalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 

@@ -6,13 +6,14 @@ import Toast from 'react-native-toast-message';
 import type { LobbyTournament } from '@nuvaro/protocol';
 
 import { FilterType } from '@/constants/enums';
-import { JoinedGameCountdown } from '@/ludo/lobby/JoinedGameCountdown';
-import { JoinModal } from '@/ludo/lobby/JoinModal';
-import { TournamentItem } from '@/ludo/lobby/TournamentItem';
-import { TournamentList } from '@/ludo/lobby/TournamentList';
-import { setJoin, setRound } from '@/ludo/state/gameSlice';
-import { closeModal, openModal, setTournament } from '@/ludo/state/tournamentModalSlice';
+import { JoinedGameCountdown } from '@/lobby/JoinedGameCountdown';
+import { JoinModal } from '@/lobby/JoinModal';
+import { TournamentItem } from '@/lobby/TournamentItem';
+import { TournamentList } from '@/lobby/TournamentList';
+import { setJoin, setRound } from '@/lobby/state/gameSlice';
+import { closeModal, openModal, setTournament } from '@/lobby/state/tournamentModalSlice';
 import { SocketManager } from '@/socket/SocketManager';
+import { appHandlers } from '@/components/shell/appHandlers';
 import { SocketProvider } from '@/socket/SocketProvider';
 import { setWallet } from '@/store/walletSlice';
 import { colors } from '@/theme/colors';
@@ -163,7 +164,7 @@ describe('joining from the lobby', () => {
 describe('leaving a table before it is seated', () => {
   it('marks only the joined table, and "Leave" asks the server to take the player off its list', async () => {
     const { store, socket } = await setup(
-      <SocketProvider>
+      <SocketProvider handlers={appHandlers}>
         <TournamentList data={[free, classic]} title="Tournaments" filterType={FilterType.ALL} />
         <JoinModal />
       </SocketProvider>,

@@ -5,8 +5,8 @@ import type { LobbyTournament } from '@nuvaro/protocol';
 
 import { showComingSoon } from '@/components/common/comingSoon';
 import { Ionicons } from '@/components/icons';
-import { useLeaveTournament, waitsAtTable } from '@/ludo/live/useLeaveTournament';
-import { openModal } from '@/ludo/state/tournamentModalSlice';
+import { useLeaveTournament, waitsAtTable } from '@/lobby/live/useLeaveTournament';
+import { openModal } from '@/lobby/state/tournamentModalSlice';
 import { useTournamentSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';

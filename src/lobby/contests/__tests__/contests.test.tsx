@@ -6,11 +6,11 @@ import { Image, StyleSheet } from 'react-native';
 import type { MegaContestRecord } from '@nuvaro/protocol';
 
 import { defaultProfilePic } from '@/constants/tables';
-import { ContestLeaderboard } from '@/ludo/contests/ContestLeaderboard';
-import { ContestPrizeTier } from '@/ludo/contests/ContestPrizeTier';
-import { MegaContestList } from '@/ludo/contests/MegaContestList';
-import { JoinModal } from '@/ludo/lobby/JoinModal';
-import { setJoin } from '@/ludo/state/gameSlice';
+import { ContestLeaderboard } from '@/lobby/contests/ContestLeaderboard';
+import { ContestPrizeTier } from '@/lobby/contests/ContestPrizeTier';
+import { MegaContestList } from '@/lobby/contests/MegaContestList';
+import { JoinModal } from '@/lobby/JoinModal';
+import { setJoin } from '@/lobby/state/gameSlice';
 import Contest from '@/screens/contest/[id]';
 import { contestQueries } from '@/services/queries/contests';
 import { contestKeys } from '@/services/queryKeys/contests';

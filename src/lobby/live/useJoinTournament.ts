@@ -1,7 +1,7 @@
 import { SocketEvents } from '@nuvaro/protocol';
 
-import { setJoin } from '@/ludo/state/gameSlice';
-import { closeModal } from '@/ludo/state/tournamentModalSlice';
+import { setJoin } from '@/lobby/state/gameSlice';
+import { closeModal } from '@/lobby/state/tournamentModalSlice';
 import { useSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 

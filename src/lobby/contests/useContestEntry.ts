@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import type { MegaContestRecord } from '@nuvaro/protocol';
 
-import { openModal } from '@/ludo/state/tournamentModalSlice';
+import { openModal } from '@/lobby/state/tournamentModalSlice';
 import { contestKeys } from '@/services/queryKeys/contests';
 import { useMegaContest } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

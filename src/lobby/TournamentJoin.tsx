@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routes } from '@/constants/routes';
-import { useJoinTournament } from '@/ludo/live/useJoinTournament';
-import { closeModal, resetModal } from '@/ludo/state/tournamentModalSlice';
+import { useJoinTournament } from '@/lobby/live/useJoinTournament';
+import { closeModal, resetModal } from '@/lobby/state/tournamentModalSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 import { formatCurrency } from '@/utils/formatters';
