@@ -1,6 +1,7 @@
 // The Ludo board as numbers, shared by the rules on the server and the drawing in the app: track 1-52 in the
 // direction of play, home columns x11-x15 per seat, and the 18-cell arms that say where each cell is drawn.
 // Every table is indexed by seat - 1 (seat 1 red, 2 green, 3 yellow, 4 blue).
+import type { GameData } from './records';
 
 export const SEAT_COLORS = ['#d5151d', '#00a049', '#ffde17', '#28aeff'] as const;
 /** The first letter of a piece id names its seat. */
@@ -61,3 +62,35 @@ export const ARMS = [
     44, 43, 42, 41, 40, 39,
   ],
 ] as const satisfies readonly (readonly number[])[];
+
+/** The parts of a game record that every game starts with: no roll, no selection, no winner, no rankings. */
+type StartingFields =
+  | 'had_six'
+  | 'winner'
+  | 'is_dice_rolled'
+  | 'is_dice_rolling'
+  | 'cell_selection_player'
+  | 'pile_selection_player'
+  | 'current_positions'
+  | 'rankings';
+
+/**
+ * A game record before its first turn, for both ends: the server's new game and the app's record before the
+ * server's first one. Each end names what is its own (ids, money, players, whose turn, the timer).
+ */
+export function startingGameRecord<T extends GameData>(
+  record: Omit<T, StartingFields> & Partial<Pick<T, StartingFields>>,
+): T {
+  return {
+    had_six: 0,
+    winner: '',
+    is_dice_rolled: false,
+    is_dice_rolling: false,
+    cell_selection_player: -1,
+    pile_selection_player: -1,
+    current_positions: [],
+    rankings: [],
+    ...record,
+    // The record names every other field of T, and empty lists and zeros fit any record that extends GameData.
+  } as unknown as T;
+}

@@ -1,8 +1,15 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ChanceMissedPayload, DiceRolledPayload, GameData, GameOverPayload } from '@nuvaro/protocol';
+import {
+  startingGameRecord,
+  type ChanceMissedPayload,
+  type DiceRolledPayload,
+  type GameData,
+  type GameOverPayload,
+} from '@nuvaro/protocol';
 
-export const initialGameData: GameData = {
+/** The record before the server's first one: a finished placeholder with nobody seated. */
+export const initialGameData: GameData = startingGameRecord<GameData>({
   id: '',
   tournament_id: 1,
   round: 0,
@@ -13,16 +20,8 @@ export const initialGameData: GameData = {
   dice_value: 2,
   board_state: {},
   timer: 15,
-  had_six: 0,
-  winner: '',
-  is_dice_rolled: false,
-  is_dice_rolling: false,
-  cell_selection_player: -1,
-  pile_selection_player: -1,
   players: [],
-  current_positions: [],
-  rankings: [],
-};
+});
 
 export type UpdateDicePayload = DiceRolledPayload;
 export type WinnerPayload = GameOverPayload;

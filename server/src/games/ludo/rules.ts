@@ -8,6 +8,7 @@ import {
   SEAT_COLORS,
   STAR_SPOTS,
   STARTING_POINTS,
+  startingGameRecord,
   VICTORY_START,
   type CapturedPiece,
   type ChanceMissedPayload,
@@ -104,7 +105,7 @@ export function createGame(options: {
       isBot: player.isBot ?? false,
     };
   });
-  const game: Game = {
+  const game = startingGameRecord<Game>({
     id: options.id,
     tournament_id: options.tournamentId,
     round: options.round ?? 0,
@@ -118,16 +119,8 @@ export function createGame(options: {
       plotData: Object.fromEntries(SEAT_COLORS.map((color, index) => [color, [...ARMS[index]]])),
     },
     timer: options.turnSeconds,
-    had_six: 0,
-    winner: '',
-    is_dice_rolled: false,
-    is_dice_rolling: false,
-    cell_selection_player: -1,
-    pile_selection_player: -1,
     players,
-    current_positions: [],
-    rankings: [],
-  };
+  });
   return syncPositions(game);
 }
 
