@@ -29,6 +29,25 @@ async function player(base: string, email: string) {
   return { id: data.user.id as number, socket };
 }
 
+type Seated = Awaited<ReturnType<typeof player>>;
+
+/** The second joins once the first is on the list, so the two land at one table. */
+async function joinInTurn(tournamentId: number, first: Seated, second: Seated) {
+  first.socket.emit('join_tournament', {
+    userId: first.id,
+    id: tournamentId,
+    username: 'a',
+    type: 'tournament',
+  });
+  await next(first.socket, SocketEvents.TOURNAMENT_TIMER(tournamentId));
+  second.socket.emit('join_tournament', {
+    userId: second.id,
+    id: tournamentId,
+    username: 'r',
+    type: 'tournament',
+  });
+}
+
 const available = (db: Json, userId: number) =>
   (
     db
@@ -103,19 +122,7 @@ describe('any engine at the tables', () => {
       const second = await player(backend.base, 'ravi@nuvaro.test');
       const before = [available(db, first.id), available(db, second.id)];
       const matched = next(second.socket, SocketEvents.GAME_MATCHED);
-      first.socket.emit('join_tournament', {
-        userId: first.id,
-        id: duel.id,
-        username: 'a',
-        type: 'tournament',
-      });
-      await next(first.socket, SocketEvents.TOURNAMENT_TIMER(duel.id));
-      second.socket.emit('join_tournament', {
-        userId: second.id,
-        id: duel.id,
-        username: 'r',
-        type: 'tournament',
-      });
+      await joinInTurn(duel.id, first, second);
       const { gameId, game } = await matched;
       assert.equal(game, 'ludo');
       // The result goes out once it is booked.
@@ -160,19 +167,7 @@ describe('any engine at the tables', () => {
       const second = await player(backend.base, 'ravi@nuvaro.test');
       const before = [available(db, first.id), available(db, second.id)];
       const stopped = next(second.socket, 'error', (error: Json) => error.type === 'game');
-      first.socket.emit('join_tournament', {
-        userId: first.id,
-        id: duel.id,
-        username: 'a',
-        type: 'tournament',
-      });
-      await next(first.socket, SocketEvents.TOURNAMENT_TIMER(duel.id));
-      second.socket.emit('join_tournament', {
-        userId: second.id,
-        id: duel.id,
-        username: 'r',
-        type: 'tournament',
-      });
+      await joinInTurn(duel.id, first, second);
       await stopped;
       assert.deepEqual(announced, []);
       assert.deepEqual([available(db, first.id), available(db, second.id)], before);
