@@ -51,6 +51,7 @@ export const SocketEvents = {
   LEFT_TOURNAMENT: 'left_tournament',
   CONTEST_ROUND_RESULT: 'contest-round-result',
   CONTEST_RESULT: 'contest-result',
+  SERVER_RESTARTING: 'server-restarting',
   GAME_TIMER_UPDATE: (gameId: IdText): GameTimerEvent => `${text(gameId)}-timer-update`,
   TOURNAMENT_TIMER: (tournamentId: IdText): TournamentTimerEvent => `tournament_timer_${text(tournamentId)}`,
   MEGA_CONTEST_TIMER: (contestId: IdText): MegaContestTimerEvent => `mega_contest_timer_${text(contestId)}`,
@@ -204,6 +205,11 @@ export interface ServerErrorPayload {
   type: string;
 }
 
+/** Sent to every connection just before a graceful stop closes it: the app shows a short reconnecting state. */
+export interface ServerRestartingPayload {
+  message: string;
+}
+
 export interface LeftTournamentPayload {
   tournamentId: Id;
   /** Rupees given back to the buckets the fee came from. */
@@ -250,6 +256,7 @@ export interface ServerToClientEvents {
   game_over: (payload: GameOverPayload) => void;
   'update-wallet': (payload: WalletPayload) => void;
   error: (payload: ServerErrorPayload) => void;
+  'server-restarting': (payload: ServerRestartingPayload) => void;
   left_tournament: (payload: LeftTournamentPayload) => void;
   'contest-round-result': (payload: ContestRoundResultPayload) => void;
   'contest-result': (payload: ContestResultPayload) => void;

@@ -17,6 +17,7 @@ import type {
   PieceMovingPayload,
   RoundCountdownPayload,
   ServerErrorPayload,
+  ServerRestartingPayload,
   TournamentStatusPayload,
   WalletPayload,
 } from './events';
@@ -155,6 +156,7 @@ const schemas = {
     }) satisfies z.ZodType<Wallet>,
   }) satisfies z.ZodType<WalletPayload>,
   error: z.object({ message: z.string().max(2000), type: text }) satisfies z.ZodType<ServerErrorPayload>,
+  'server-restarting': z.object({ message: z.string().max(2000) }) satisfies z.ZodType<ServerRestartingPayload>,
   left_tournament: z.object({
     tournamentId: id,
     refunded: z.number().nonnegative().max(1e12),
