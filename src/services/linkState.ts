@@ -7,15 +7,26 @@ export interface LinkState {
   apiDown: boolean;
   /** The game connection dropped or failed to open, and has not come back yet. */
   socketDown: boolean;
+  /**
+   * The game server said it is restarting, and the connection has not come back since (nor been closed by the
+   * app): a drop meanwhile is planned, not an outage.
+   */
+  serverRestarting: boolean;
 }
 
-let state: LinkState = { apiDown: false, socketDown: false };
+let state: LinkState = { apiDown: false, socketDown: false, serverRestarting: false };
 const changeListeners = new Set<Listener>();
 const backListeners = new Set<Listener>();
 
 function update(next: LinkState) {
   const previous = state;
-  if (next.apiDown === previous.apiDown && next.socketDown === previous.socketDown) return;
+  if (
+    next.apiDown === previous.apiDown &&
+    next.socketDown === previous.socketDown &&
+    next.serverRestarting === previous.serverRestarting
+  ) {
+    return;
+  }
   state = next;
   changeListeners.forEach((listener) => listener());
   // Either part coming back is worth a new try of what failed: the other may well be back too.
@@ -29,9 +40,12 @@ export function reportApiAnswered(answered: boolean): void {
   update({ ...state, apiDown: !answered });
 }
 
-/** The game connection is down (dropped or refused by the network) or not (connected, or not wanted). */
-export function reportSocketDown(down: boolean): void {
-  update({ ...state, socketDown: down });
+/**
+ * The game connection is down (dropped or refused by the network) or not (connected, or not wanted), and whether
+ * that is the server's announced restart.
+ */
+export function reportSocketDown(down: boolean, serverRestarting = false): void {
+  update({ ...state, socketDown: down, serverRestarting });
 }
 
 /** The same object until something changes, for `useSyncExternalStore`. */

@@ -5,6 +5,7 @@ import { onSessionEnded } from '@/services/sessionEnd';
 import {
   RETRY_CAP_MS,
   RETRY_FIRST_MS,
+  restartWait,
   retryWait,
   SocketConnection,
   socketOptions,
@@ -12,18 +13,23 @@ import {
 } from './SocketManager';
 import { createTestSocket, type TestSocket } from '@test/testSocket';
 
-function setup(url: string | undefined = 'http://game.test') {
+// The middle of the spread: every wait is exactly its base.
+function setup(url: string | undefined = 'http://game.test', random = () => 0.5) {
   const opened: { url: string; options: Record<string, unknown>; socket: TestSocket }[] = [];
   const wakeListeners = new Set<() => void>();
   const downReports: boolean[] = [];
+  /** What the banner was last told: down, and whether as a restart. */
+  const link = { down: false, restarting: false };
   const signals: ConnectionSignals = {
     onWake: (listener) => {
       wakeListeners.add(listener);
       return () => wakeListeners.delete(listener);
     },
-    reportDown: (down) => downReports.push(down),
-    // The middle of the spread: every wait is exactly its base.
-    random: () => 0.5,
+    reportDown: (down, restarting) => {
+      downReports.push(down);
+      Object.assign(link, { down, restarting });
+    },
+    random,
   };
   const manager = new SocketConnection(
     () => url,
@@ -36,7 +42,7 @@ function setup(url: string | undefined = 'http://game.test') {
     signals,
   );
   const wake = () => wakeListeners.forEach((listener) => listener());
-  return { manager, opened, wake, wakeListeners, downReports };
+  return { manager, opened, wake, wakeListeners, downReports, link };
 }
 
 beforeEach(() => {
@@ -136,13 +142,16 @@ describe('SocketManager', () => {
   });
 
   it('ignores reports from a socket it has already replaced', () => {
-    const { manager } = setup();
+    const { manager, link } = setup();
     const old = manager.connect(7) as unknown as TestSocket;
     const current = manager.connect(8) as unknown as TestSocket;
     current.comeBack();
+    old.serverEmit('server-restarting', { message: 'late' });
     old.serverEmit('disconnect', 'late');
     old.serverEmit('connect_error', new Error('late'));
     expect(manager.status.connected).toBe(true);
+    current.drop();
+    expect(link).toEqual({ down: true, restarting: false });
   });
 
   it('logs connection errors as a warning and marks itself not connected', () => {
@@ -165,6 +174,14 @@ describe('SocketManager', () => {
     [500, 1, 12_000],
   ])('after %i failed tries (draw %d) the next one waits %i ms', (failures, random, wait) => {
     expect(retryWait(failures, random)).toBe(wait);
+  });
+
+  it.each([
+    [0, 400],
+    [0.25, 450],
+    [1, 600],
+  ])('after a restart notice (draw %d) the first try waits %i ms', (random, wait) => {
+    expect(restartWait(random)).toBe(wait);
   });
 
   describe('when the connection is lost', () => {
@@ -313,6 +330,76 @@ describe('SocketManager', () => {
       socket.serverEmit('connect_error', new Error('xhr poll error'));
       manager.connect(undefined);
       expect(downReports).toEqual([false, true, false, true, false]);
+    });
+
+    describe('after the server announces a restart', () => {
+      const NOTICE = { message: 'The server is restarting; your game goes on in a moment' };
+
+      /** A connected socket that has just been told of the restart and closed by the server. */
+      function restarted(random?: () => number) {
+        const made = setup(undefined, random);
+        const socket = made.manager.connect(7) as unknown as TestSocket;
+        socket.comeBack();
+        const connect = jest.spyOn(socket, 'connect');
+        socket.serverEmit('server-restarting', NOTICE);
+        socket.connected = false;
+        socket.serverEmit('disconnect', 'io server disconnect');
+        return { ...made, socket, connect };
+      }
+
+      it.each([
+        [0, 400],
+        [0.5, 500],
+        [1, 600],
+      ])('reports the drop as a restart and tries again soon (draw %d: after %i ms)', (draw, wait) => {
+        const { socket, connect, link } = restarted(() => draw);
+        expect(link).toEqual({ down: true, restarting: true });
+        expect(nextTryAfter(socket, connect)).toBe(wait);
+      });
+
+      it('says so from the notice on, even before the close', () => {
+        const { manager, link } = setup();
+        const socket = manager.connect(7) as unknown as TestSocket;
+        socket.comeBack();
+        socket.serverEmit('server-restarting', NOTICE);
+        expect(link).toEqual({ down: false, restarting: true });
+      });
+
+      it('stays a restart while the server is still away, with the usual waits after the quick try', () => {
+        const { socket, connect, link } = restarted();
+        const waits = [0, 1, 2, 3].map(() => {
+          const wait = nextTryAfter(socket, connect);
+          socket.serverEmit('connect_error', new Error('xhr poll error'));
+          return wait;
+        });
+        expect(waits).toEqual([500, RETRY_FIRST_MS, 2000, 4000]);
+        expect(link).toEqual({ down: true, restarting: true });
+      });
+
+      it('is over once the connection is back: a later plain drop is an outage again', () => {
+        const { manager, socket, connect, link } = restarted();
+        const reconnected = jest.fn();
+        manager.onReconnect(reconnected);
+        nextTryAfter(socket, connect);
+        socket.comeBack();
+        expect(link).toEqual({ down: false, restarting: false });
+        expect(reconnected).toHaveBeenCalledTimes(1);
+
+        socket.drop();
+        expect(link).toEqual({ down: true, restarting: false });
+        expect(nextTryAfter(socket, connect)).toBe(RETRY_FIRST_MS);
+      });
+
+      it('is over when the app closes the connection itself', () => {
+        const { manager, link } = restarted();
+        manager.disconnect();
+        expect(link).toEqual({ down: false, restarting: false });
+        // A new player's connection starts without it.
+        const next = manager.connect(8) as unknown as TestSocket;
+        next.comeBack();
+        next.drop();
+        expect(link).toEqual({ down: true, restarting: false });
+      });
     });
   });
 

@@ -2,7 +2,7 @@
 // handshake, so a change of player closes it and opens a new one; nobody signed in means no connection.
 import { io, type Socket } from 'socket.io-client';
 
-import type { ClientToServerEvents, ServerToClientEvents } from '@nuvaro/protocol';
+import { SocketEvents, type ClientToServerEvents, type ServerToClientEvents } from '@nuvaro/protocol';
 
 import { SOCKET_URL } from '@/services/config';
 import { reportSessionEnded } from '@/services/sessionEnd';
@@ -35,8 +35,8 @@ type Connector = (
 export interface ConnectionSignals {
   /** Calls back when the network returns or the app comes to the front. */
   onWake: (listener: () => void) => () => void;
-  /** Told whether the connection is down (dropped or failing), for the offline banner. */
-  reportDown: (down: boolean) => void;
+  /** Told whether the connection is down (dropped or failing), and whether the server announced a restart. */
+  reportDown: (down: boolean, serverRestarting: boolean) => void;
   /** 0 to 1; spreads the retries of many players after a restart of the server. */
   random: () => number;
 }
@@ -49,14 +49,27 @@ export const RETRY_FIRST_MS = 1000;
 export const RETRY_CAP_MS = 10_000;
 /** Each wait is this share longer or shorter at random. */
 export const RETRY_SPREAD = 0.2;
+/**
+ * The first wait after a close that the server announced as a restart: it is back within moments, and the
+ * spread keeps its players from all knocking in the same millisecond.
+ */
+export const RESTART_FIRST_MS = 500;
 /** A connection that lasted this long starts the waits over. */
 const STEADY_MS = 30_000;
 
 /** The wait before the try after `failures` failed ones, for a draw of `random` between 0 and 1. */
 export function retryWait(failures: number, random: number): number {
   const base = Math.min(RETRY_FIRST_MS * 2 ** Math.min(failures, 30), RETRY_CAP_MS);
-  return Math.round(base * (1 - RETRY_SPREAD + 2 * RETRY_SPREAD * random));
+  return spread(base, random);
 }
+
+/** The wait before the first try after a restart notice. */
+export function restartWait(random: number): number {
+  return spread(RESTART_FIRST_MS, random);
+}
+
+const spread = (base: number, random: number) =>
+  Math.round(base * (1 - RETRY_SPREAD + 2 * RETRY_SPREAD * random));
 
 const defaultSignals: ConnectionSignals = { onWake, reportDown: reportSocketDown, random: Math.random };
 
@@ -74,6 +87,8 @@ export class SocketConnection {
   private retry: ReturnType<typeof setTimeout> | null = null;
   /** Dropped or failing since the last connect. */
   private down = false;
+  /** The server announced a restart since the last connect. */
+  private restarting = false;
   private stopWake: (() => void) | null = null;
   private readonly changeListeners = new Set<Listener>();
   private readonly reconnectListeners = new Set<Listener>();
@@ -123,6 +138,7 @@ export class SocketConnection {
       this.cancelRetry();
       // A first connect after failed tries counts as a return too: what screens asked meanwhile was dropped.
       const again = this.everConnected || this.down;
+      this.restarting = false;
       this.setDown(false);
       console.log('✅ Socket connected:', socket.id);
       this.everConnected = true;
@@ -136,10 +152,22 @@ export class SocketConnection {
       // handshake decides whether the session still holds).
       if (reason === 'io client disconnect') return;
       this.setDown(true);
+      if (this.restarting) {
+        // A planned stop is not a fault of the connection: the first try comes soon, and the waits start over.
+        this.failures = 0;
+        this.scheduleRetry(socket, restartWait(this.signals.random()));
+        return;
+      }
       // A connection that dropped soon after opening counts as a failed try: a server that keeps closing
       // connections is not asked again every second.
       if (Date.now() - this.connectedAt >= STEADY_MS) this.failures = 0;
       this.scheduleRetry(socket);
+    });
+    // The close that follows the notice is a restart, which the banner says instead of an outage.
+    socket.on(SocketEvents.SERVER_RESTARTING, () => {
+      if (socket !== this.socket) return;
+      this.restarting = true;
+      this.report();
     });
     socket.on('connect_error', (error: Error) => {
       if (socket !== this.socket) return;
@@ -173,6 +201,7 @@ export class SocketConnection {
     this.stopWake?.();
     this.stopWake = null;
     // No connection is wanted, so none is missing.
+    this.restarting = false;
     this.setDown(false);
     socket.disconnect();
     socket.removeAllListeners();
@@ -211,12 +240,19 @@ export class SocketConnection {
 
   private setDown(down: boolean) {
     this.down = down;
-    this.signals.reportDown(down);
+    this.report();
   }
 
-  private scheduleRetry(socket: AppSocket) {
-    const wait = retryWait(this.failures, this.signals.random());
-    this.failures += 1;
+  private report() {
+    this.signals.reportDown(this.down, this.restarting);
+  }
+
+  /** Tries again after `wait`, or else after the next of the doubling waits, which then lengthens by one. */
+  private scheduleRetry(socket: AppSocket, wait?: number) {
+    if (wait === undefined) {
+      wait = retryWait(this.failures, this.signals.random());
+      this.failures += 1;
+    }
     this.cancelRetry();
     this.retry = setTimeout(() => {
       this.retry = null;

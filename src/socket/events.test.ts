@@ -27,6 +27,7 @@ describe('SocketEvents', () => {
     ['UPDATE_PLAYERS_POSITION', 'update-players-position'],
     ['UPDATE_WALLET', 'update-wallet'],
     ['ERROR', 'error'],
+    ['SERVER_RESTARTING', 'server-restarting'],
     ['LEAVE', 'leave'],
     ['TOURNAMENT_STATUS', 'tournament-status'],
     ['GAME_STATUS', 'game-status'],
@@ -57,9 +58,9 @@ describe('SocketEvents', () => {
     expect(build(id)).toBe(name);
   });
 
-  it('has the 41 keys, 8 of them builders', () => {
+  it('has the 42 keys, 8 of them builders', () => {
     const values = Object.values(SocketEvents);
-    expect(values).toHaveLength(41);
+    expect(values).toHaveLength(42);
     expect(values.filter((value) => typeof value === 'function')).toHaveLength(8);
   });
 });

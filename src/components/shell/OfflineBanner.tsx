@@ -5,6 +5,8 @@ import { colors } from '@/theme/colors';
 import { useOffline } from './useLinkState';
 
 export const OFFLINE_TEXT = 'Offline, reconnecting…';
+/** A planned stop of the game server: the connection comes back by itself, nothing is wrong with the device. */
+export const RESTARTING_TEXT = 'Server restarting, reconnecting…';
 
 /** One notice over every screen while the servers cannot be reached; it leaves the screen below usable. */
 export function OfflineBanner() {
@@ -13,7 +15,7 @@ export function OfflineBanner() {
   return (
     <View style={styles.place} pointerEvents="none">
       <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+        <Text style={styles.text}>{offline === 'restarting' ? RESTARTING_TEXT : OFFLINE_TEXT}</Text>
       </View>
     </View>
   );

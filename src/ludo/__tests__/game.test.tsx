@@ -9,6 +9,7 @@ import { setGame } from '@/lobby/state/gameSlice';
 import Game from '@/ludo/GameScreen';
 import { SocketManager } from '@/socket/SocketManager';
 import { appHandlers } from '@/components/shell/appHandlers';
+import { OfflineBanner } from '@/components/shell/OfflineBanner';
 import { SocketProvider } from '@/socket/SocketProvider';
 import { testUser } from '@test/fixtures';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -124,6 +125,49 @@ describe('Game', () => {
     answerGetGame(socket, { success: true, game: record({ current_turn: 3 }) });
     expect(screen.getByText('8 moves left')).toBeTruthy();
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+  });
+
+  it('rides out an announced restart of the server: no toast, a quick return, the same game', async () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const view = await renderWithProviders(
+      <SocketProvider handlers={appHandlers}>
+        <Game />
+        <OfflineBanner />
+      </SocketProvider>,
+      { prepare: (store) => store.dispatch(setGame({ gameId: 'g1', players: record().players })) },
+    );
+    const socket = SocketManager.getSocket() as unknown as TestSocket;
+    act(() => socket.comeBack());
+    answerGetGame(socket, { success: true, game: record() });
+    const connect = jest.spyOn(socket, 'connect');
+
+    act(() => {
+      socket.serverEmit('server-restarting', {
+        message: 'The server is restarting; your game goes on in a moment',
+      });
+      socket.connected = false;
+      socket.serverEmit('disconnect', 'io server disconnect');
+    });
+    expect(screen.getByText('Reconnecting…')).toBeOnTheScreen();
+    expect(screen.getByText('Server restarting, reconnecting…')).toBeOnTheScreen();
+
+    // The server is not up yet at the first try, nor the second.
+    act(() => jest.advanceTimersByTime(600));
+    expect(connect).toHaveBeenCalledTimes(1);
+    act(() => socket.serverEmit('connect_error', new Error('xhr poll error')));
+    act(() => jest.advanceTimersByTime(1200));
+    expect(connect).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Server restarting, reconnecting…')).toBeOnTheScreen();
+
+    act(() => socket.comeBack());
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+    expect(screen.queryByText('Server restarting, reconnecting…')).toBeNull();
+    expect(sent(socket, 'get-game')).toHaveLength(2);
+    answerGetGame(socket, { success: true, game: record({ current_turn: 3 }) });
+    expect(view.store.getState().gameData).toMatchObject({ id: 'g1', current_turn: 3 });
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
   });
 
   it('asks again after the connection comes back', async () => {

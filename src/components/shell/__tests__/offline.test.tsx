@@ -16,6 +16,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
 
 const list = jest.mocked(userTransactions);
 const banner = () => screen.queryByText('Offline, reconnecting…');
+const restartBanner = () => screen.queryByText('Server restarting, reconnecting…');
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => {
@@ -48,6 +49,33 @@ describe('OfflineBanner', () => {
       reportSocketDown(false);
     });
     expect(banner()).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the game connection is down after a restart notice', () => reportSocketDown(true, true), 'restart'],
+    ['the game connection dropped without one', () => reportSocketDown(true), 'offline'],
+    ['the notice came but the connection is still up', () => reportSocketDown(false, true), null],
+    [
+      'the REST service is down too',
+      () => {
+        reportSocketDown(true, true);
+        reportApiAnswered(false);
+      },
+      'offline',
+    ],
+    [
+      'the device network is down too',
+      () => {
+        reportSocketDown(true, true);
+        onlineManager.setOnline(false);
+      },
+      'offline',
+    ],
+  ])('says which when %s', async (_case, goDown, shown) => {
+    await renderWithProviders(<OfflineBanner />);
+    act(goDown);
+    expect(restartBanner() !== null).toBe(shown === 'restart');
+    expect(banner() !== null).toBe(shown === 'offline');
   });
 });
 
