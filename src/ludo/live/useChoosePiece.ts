@@ -4,12 +4,18 @@ import { useStore } from 'react-redux';
 import { SocketEvents } from '@nuvaro/protocol';
 
 import { movePieceRequest } from '@/ludo/board/movePieceRequest';
+import { SocketManager } from '@/socket/SocketManager';
 import { useCurrentSocket } from '@/socket';
 import type { RootState } from '@/store';
 
 // The pieces stay highlighted while a chosen move walks; a second press would only be refused by the server
 // ("Wait for the move to finish"). One move per roll: the roll is known by its turn, dice and moves left.
-const movedOn = new WeakMap<object, string>();
+let movedOn = new WeakMap<object, string>();
+// A move that went down with the line may be chosen again once it is back: the server never made it. One
+// listener for every cell of every board.
+SocketManager.onReconnect(() => {
+  movedOn = new WeakMap();
+});
 
 function rollKey(state: RootState): string {
   const game = state.gameData;

@@ -175,6 +175,22 @@ describe('choosing a piece', () => {
     expect(sent()).toHaveLength(2);
   });
 
+  it('sends the move again when the connection came back before the server took it', async () => {
+    const { store } = await renderWithGame(<Cell id={20} color={RED} />, record(2, 2));
+    const socket = SocketManager.getSocket() as unknown as TestSocket;
+    act(() => socket.comeBack());
+    fireEvent.press(screen.getByRole('button', { name: 'Green piece 2 on cell 20' }));
+    // The move went down with the line; the server, back, still waits for it.
+    act(() => {
+      socket.drop();
+      socket.comeBack();
+      store.dispatch(setGameData(record(2, 2)));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Green piece 2 on cell 20' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Green piece 2 on cell 20' }));
+    expect(sent().filter((entry) => entry.event === 'move_piece')).toHaveLength(2);
+  });
+
   it("the rival's highlighted piece is shown to everyone, but a press by a player not on turn sends nothing", async () => {
     await renderWithGame(<Cell id={3} color={RED} />, record(1, 1));
     fireEvent.press(screen.getByRole('button', { name: 'Red piece 1 on cell 3' }));

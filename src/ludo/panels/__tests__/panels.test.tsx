@@ -180,6 +180,20 @@ describe('rolling the dice', () => {
     expect(rolls(socket)).toEqual([{ event: 'roll_dice', args: [{ gameId: 'g1', playerId: 1 }] }]);
   });
 
+  it('sends a roll again when the connection came back before the server took the last one', async () => {
+    const { store, socket } = await setup(<Seats />);
+    fireEvent.press(diceOf('asha7'));
+    // The roll went down with the line; the server, back, still has the dice unrolled.
+    act(() => {
+      socket.drop();
+      socket.comeBack();
+      store.dispatch(setGameData(record()));
+    });
+    fireEvent.press(diceOf('asha7'));
+    fireEvent.press(diceOf('asha7'));
+    expect(rolls(socket)).toHaveLength(2);
+  });
+
   it('sends nothing once the dice is rolled, and again on the next turn', async () => {
     const { store, socket } = await setup(<Seats />);
     fireEvent.press(diceOf('asha7'));
