@@ -3,16 +3,23 @@
 // rolls and moves as soon as it is their turn (bots off, short games). Reports the event round trips, the join
 // round trips, the longest stall a connected bystander saw, games completed and whether money was conserved.
 //
+// The same load runs twice, each on a server of its own with a fresh data folder: first with the live games not
+// saved (SAVE_LIVE_GAMES=0, what a restart then refunds), then as the server runs by default, saving every game
+// after each of its steps; the report gives both and the ratios of the second to the first. The disk figures are
+// the server's own write calls (/proc/<pid>/io) from the start of the games to their end, per game completed:
+// `wchar` and `syscw` count socket writes too, which both runs share, and `write_bytes` what reached storage.
+//
 //   node bench/load.mjs                      the short run of `npm run bench` (LOAD_PAIRS=100)
 //   LOAD_PAIRS=1000 node bench/load.mjs      the big run
-//   LOAD_TRACE=<file>                        also writes every measured event as [kind, sent at (ms), round trip]
+//   LOAD_RESULT=<file>                       writes the report there instead of bench/results/load.json
+//   LOAD_TRACE=<file>                        also writes every measured event of the second run as
+//                                            [kind, sent at (ms), round trip]
 //
 // The clients run in worker threads (LOAD_WORKERS, default 4) so that their own work does not queue behind one
 // event loop and add to the round trips they measure. The backend runs as `npm run server` does, with its
 // defaults, except: every client comes from one address, so the per-address login limit is lifted, and a client
 // that reports the end of a move at once (no animation) sends events faster than an app can, so the per-socket
 // event limit is lifted too.
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,14 +27,59 @@ import { fileURLToPath } from 'node:url';
 import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import { io as connect } from 'socket.io-client';
 
+import {
+  exited,
+  percentiles,
+  QUICK_DUEL,
+  registerPlayers,
+  root,
+  round,
+  startBackend,
+  toPaise,
+  tournamentNamed,
+  waitFor,
+  walletsNotEqualToLedger,
+} from './lib/backend.mjs';
+
 const FULL_TRAVEL = 56;
 const ENTRY_FEE = 10;
 
 async function main() {
+  const pairs = Number(process.env.LOAD_PAIRS || 100);
+  const baseline = await runLoad(pairs, { SAVE_LIVE_GAMES: '0' }, null);
+  const saving = await runLoad(pairs, {}, process.env.LOAD_TRACE);
+  const ratio = (read) => {
+    const before = read(baseline);
+    const after = read(saving);
+    return before > 0 ? Math.round((after / before) * 100) / 100 : null;
+  };
+  const report = {
+    pairs,
+    // after / before: the run saving the live games against the one that does not.
+    ratios: {
+      rollP99: ratio((run) => run.eventRoundTripMsByKind.roll.p99),
+      eventP99: ratio((run) => run.eventRoundTripMs.p99),
+      serverCpuPercent: ratio((run) => run.serverCpuPercent),
+      serverCpuPercentWhilePlaying: ratio((run) => run.serverCpuPercentWhilePlaying),
+      writtenBytesPerGame: ratio((run) => run.diskPerGame.writtenBytes),
+      writeCallsPerGame: ratio((run) => run.diskPerGame.writeCalls),
+      storageBytesPerGame: ratio((run) => run.diskPerGame.storageBytes),
+    },
+    withoutSaving: baseline,
+    savingLiveGames: saving,
+  };
+  console.log(JSON.stringify(report, null, 2));
+  const resultsDir = path.join(root, 'bench/results');
+  mkdirSync(resultsDir, { recursive: true });
+  const file = process.env.LOAD_RESULT || path.join(resultsDir, 'load.json');
+  writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+  if (!baseline.passed || !saving.passed) process.exitCode = 1;
+}
+
+/** One run of the load on a backend of its own; `settings` go to the backend's environment. */
+async function runLoad(pairs, settings, tracePath) {
   const { freePort } = await import('../scripts/freePort.mjs');
   const { default: Database } = await import('better-sqlite3');
-  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const pairs = Number(process.env.LOAD_PAIRS || 100);
   const moves = Number(process.env.LOAD_MOVES || 8);
   const workers = Math.max(1, Math.min(Number(process.env.LOAD_WORKERS || 4), pairs));
   const port = await freePort();
@@ -39,56 +91,19 @@ async function main() {
   const profile = process.env.LOAD_CPU_PROF
     ? ['--cpu-prof', '--cpu-prof-dir', process.env.LOAD_CPU_PROF]
     : [];
-  const server = spawn(process.execPath, [...profile, '--import', 'tsx', 'server/src/index.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      BOTS: '0',
-      LOBBY_SECONDS: String(lobbySeconds),
-      GAME_MOVES: String(moves),
-      LOGIN_RATE_PER_MINUTE: '1000000',
-      LOGIN_FAILURES_PER_ADDRESS: '1000000',
-      SOCKET_EVENTS_PER_SECOND: '1000',
-    },
+  const server = startBackend({
+    port,
+    dataDir,
+    nodeArgs: profile,
+    settings: { LOBBY_SECONDS: String(lobbySeconds), GAME_MOVES: String(moves), ...settings },
   });
   const cpu = cpuSampler(server.pid);
   try {
     await waitFor(`${base}/health`);
-    const duel = ((await getJson(`${base}/api/v1/tournament`)).data.tournaments ?? []).find(
-      (t) => t.name === 'Quick Duel',
-    );
-    if (!duel) throw new Error('no Quick Duel');
+    const duel = await tournamentNamed(base, QUICK_DUEL);
 
-    // Accounts: each registers (which starts its session) and pays in the entry fee.
     const t0 = performance.now();
-    const players = await inBatches(pairs * 2 + 1, 16, async (index) => {
-      const email = `load${index}.${Date.now()}@example.com`;
-      const registered = await postJson(`${base}/auth/register`, null, {
-        f_name: 'Load',
-        l_name: `Player${index}`,
-        email,
-        password: 'Secret@123',
-        termsAndCondition: true,
-      });
-      const user = registered.body.data.user;
-      const deposit = await postJson(`${base}/deposit/create`, registered.cookie, {
-        user_id: user.id,
-        wallet_id: user.walletId,
-        method: 'cash',
-        amount: ENTRY_FEE,
-      });
-      if (!deposit.body.success) throw new Error(`deposit: ${deposit.body.message}`);
-      const wallet = await getJson(`${base}/wallet/${user.id}`, registered.cookie);
-      return {
-        id: user.id,
-        cookie: registered.cookie,
-        startPaise: toPaise(wallet.data.wallet.total_balance),
-      };
-    });
+    const players = await registerPlayers(base, pairs * 2 + 1, ENTRY_FEE, 'load');
     const setupMs = performance.now() - t0;
     const probe = players.pop();
 
@@ -109,7 +124,7 @@ async function main() {
               duelId: duel.id,
               go,
               deadlineMs: 60_000 + pairs * 100,
-              tracing: Boolean(process.env.LOAD_TRACE),
+              tracing: Boolean(tracePath),
             },
           });
           worker.on('message', (message) => {
@@ -123,8 +138,23 @@ async function main() {
     const burst = probeWhile(`${base}/health`, connected);
     await connected;
     const connectBurstLongestWaitMs = await burst;
-    const stall = await bystander(base, probe, duel.id, lobbySeconds, go, () => Promise.all(running));
+    let ioAtStart = null;
+    let cpuAtStart = null;
+    const stall = await bystander(
+      base,
+      probe,
+      duel.id,
+      lobbySeconds,
+      go,
+      () => Promise.all(running),
+      () => {
+        ioAtStart = readIo(server.pid);
+        cpuAtStart = cpu.mark();
+      },
+    );
     const results = await Promise.all(running);
+    const ioAtEnd = readIo(server.pid);
+    const cpuWhilePlaying = cpu.since(cpuAtStart);
     const playMs = stall.ms;
 
     // Money, straight from the ledger: every bucket equals its rows, every wallet what the game says it should
@@ -132,15 +162,7 @@ async function main() {
     const db = new Database(path.join(dataDir, 'nuvaro.sqlite'), { readonly: true });
     const outcomes = results.flatMap((result) => result.outcomes);
     const ids = players.map((player) => player.id);
-    const bucketsOff = db
-      .prepare(
-        `SELECT w.user_id FROM wallets w WHERE w.user_id IN (${ids.join(',')}) AND (
-           w.available != (SELECT COALESCE(SUM(amount),0) FROM transactions t WHERE t.user_id = w.user_id AND bucket = 'available') OR
-           w.freezed != (SELECT COALESCE(SUM(amount),0) FROM transactions t WHERE t.user_id = w.user_id AND bucket = 'freezed') OR
-           w.promotional != (SELECT COALESCE(SUM(amount),0) FROM transactions t WHERE t.user_id = w.user_id AND bucket = 'promotional') OR
-           w.bonus != (SELECT COALESCE(SUM(amount),0) FROM transactions t WHERE t.user_id = w.user_id AND bucket = 'bonus'))`,
-      )
-      .all().length;
+    const bucketsOff = walletsNotEqualToLedger(db, ids);
     const walletOf = db.prepare(
       'SELECT available + freezed + promotional + bonus AS total FROM wallets WHERE user_id = ?',
     );
@@ -172,13 +194,14 @@ async function main() {
       .get().n;
     db.close();
 
-    if (process.env.LOAD_TRACE) {
-      writeFileSync(process.env.LOAD_TRACE, JSON.stringify(results.flatMap((result) => result.trace)));
-    }
+    if (tracePath) writeFileSync(tracePath, JSON.stringify(results.flatMap((result) => result.trace)));
     const events = results.flatMap((result) => result.rtt);
     const joins = results.flatMap((result) => result.joins);
     const completed = new Set(outcomes.filter((o) => o.over).map((o) => o.gameId)).size;
+    const perGame = (field) =>
+      completed ? Math.round((ioAtEnd[field] - ioAtStart[field]) / completed) : null;
     const report = {
+      saveLiveGames: settings.SAVE_LIVE_GAMES !== '0',
       pairs,
       sockets: pairs * 2 + 1,
       movesPerPlayer: moves,
@@ -201,6 +224,13 @@ async function main() {
       bystanderLongestWaitMs: round(stall.longest),
       connectBurstLongestWaitMs: round(connectBurstLongestWaitMs),
       serverCpuPercent: cpu.stop(),
+      serverCpuPercentWhilePlaying: cpuWhilePlaying,
+      // The server's writes from the start of the games to their end, divided by the games completed.
+      diskPerGame: {
+        writtenBytes: perGame('wchar'),
+        writeCalls: perGame('syscw'),
+        storageBytes: perGame('write_bytes'),
+      },
       money: {
         conserved: bucketsOff === 0 && walletsOff === 0 && gamesOff === 0,
         walletsNotEqualToLedger: bucketsOff,
@@ -210,15 +240,11 @@ async function main() {
         entriesLeftOpen: leftOpen,
       },
     };
-    console.log(JSON.stringify(report, null, 2));
-    const resultsDir = path.join(root, 'bench/results');
-    mkdirSync(resultsDir, { recursive: true });
-    const file = process.env.LOAD_RESULT || path.join(resultsDir, 'load.json');
-    writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
-    if (!report.money.conserved || leftLive || leftOpen || completed !== pairs) process.exitCode = 1;
+    report.passed = report.money.conserved && !leftLive && !leftOpen && completed === pairs;
+    return report;
   } finally {
     server.kill('SIGTERM');
-    await new Promise((resolve) => server.once('exit', resolve));
+    await exited(server);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -241,7 +267,7 @@ async function probeWhile(url, until) {
  * A connected player who is not in a game asks for one every 100 ms, through the burst of joins, the seating and
  * the play: the longest answer is how long the server made a bystander wait.
  */
-async function bystander(base, player, duelId, lobbySeconds, go, finished) {
+async function bystander(base, player, duelId, lobbySeconds, go, finished, onGo) {
   const socket = connect(base, {
     transports: ['websocket'],
     extraHeaders: { cookie: player.cookie },
@@ -253,6 +279,7 @@ async function bystander(base, player, duelId, lobbySeconds, go, finished) {
     socket.on(`tournament_timer_${duelId}`, (payload) => payload.timeLeft >= lobbySeconds - 1 && resolve()),
   );
   const started = performance.now();
+  onGo();
   const flag = new Int32Array(go);
   Atomics.store(flag, 0, 1);
   Atomics.notify(flag, 0);
@@ -398,62 +425,24 @@ function cpuSampler(pid) {
       return NaN;
     }
   };
-  const from = { ticks: ticks(), at: performance.now() };
-  return {
-    // Over the whole run, in % of one core (clock ticks at 100 a second).
-    stop: () => round((ticks() - from.ticks) / ((performance.now() - from.at) / 1000)),
-  };
+  const mark = () => ({ ticks: ticks(), at: performance.now() });
+  // In % of one core (clock ticks at 100 a second).
+  const since = (from) => round((ticks() - from.ticks) / ((performance.now() - from.at) / 1000));
+  const start = mark();
+  return { mark, since, stop: () => since(start) };
 }
 
-function percentiles(values) {
-  if (!values.length) return { count: 0 };
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => round(sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]);
-  return { count: sorted.length, p50: at(0.5), p95: at(0.95), p99: at(0.99), max: round(sorted.at(-1)) };
-}
-
-async function inBatches(count, width, run) {
-  const out = new Array(count);
-  let nextIndex = 0;
-  await Promise.all(
-    Array.from({ length: width }, async () => {
-      while (nextIndex < count) {
-        const index = nextIndex++;
-        out[index] = await run(index);
-      }
-    }),
+/** The process's write counters: every write call's bytes (`wchar`), the calls (`syscw`), bytes to storage. */
+function readIo(pid) {
+  const fields = Object.fromEntries(
+    readFileSync(`/proc/${pid}/io`, 'utf8')
+      .trim()
+      .split('\n')
+      .map((line) => line.split(': '))
+      .map(([name, value]) => [name, Number(value)]),
   );
-  return out;
+  return { wchar: fields.wchar, syscw: fields.syscw, write_bytes: fields.write_bytes };
 }
-
-async function postJson(url, cookie, body) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
-    body: JSON.stringify(body),
-  });
-  const setCookie = response.headers.get('set-cookie');
-  return { cookie: setCookie ? setCookie.split(';')[0] : cookie, body: await response.json() };
-}
-
-async function getJson(url, cookie) {
-  return (await fetch(url, { headers: cookie ? { cookie } : {} })).json();
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const round = (value) => Math.round(value * 10) / 10;
-const toPaise = (rupees) => Math.round(rupees * 100);
 
 if (isMainThread) await main();
 else await runClients(workerData);
