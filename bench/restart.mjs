@@ -7,7 +7,8 @@
 // process's spawn to its first resumed move and to every cut-off game resumed.
 //
 //   node bench/restart.mjs                   RESTART_PAIRS=50 games, GAME_MOVES=16 each player
-//   RESTART_THINK_MS=<ms>                    a client's pause before each roll (100), so a game lasts seconds
+//   RESTART_THINK_MS=<ms>                    a client's pause before each roll and each move (100), so that a
+//                                            game lasts seconds and a kill finds some players with the die rolled
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -161,6 +162,13 @@ async function main() {
         clientsReconnected: reconnects.length,
         reconnectedMs: percentiles(reconnects.map((at) => at - clock.restartedAt)),
         gameStatusAtConnect: clients.filter((c) => c.gotStatusAtReconnect).length,
+        // What the first record after the reconnection told each client to do.
+        recordSaid: Object.fromEntries(
+          ['roll', 'move', 'wait', 'over'].map((said) => [
+            said,
+            clients.filter((c) => c.recordSaid === said).length,
+          ]),
+        ),
       },
       refusals: clients.flatMap((c) => c.refusals).slice(0, 10),
       money: {
@@ -222,6 +230,7 @@ async function client(base, player, duelId, clock) {
     gameId: null,
     reconnectedAt: null,
     gotStatusAtReconnect: false,
+    recordSaid: null,
     refusals: [],
     joinedLobby: new Promise((resolve) => socket.once('update-wallet', resolve)),
     countdownRestarted: () =>
@@ -250,29 +259,35 @@ async function client(base, player, duelId, clock) {
     pending = kind;
     socket.emit(event, payload);
   };
-  const act = () => {
-    if (pending || !game || game.status !== 'playing' || game.current_turn !== seat) return;
-    if (!game.is_dice_rolled) {
-      pending = 'think';
-      const from = connection;
-      setTimeout(() => {
-        if (from !== connection || pending !== 'think' || !socket.connected) return;
-        if (game.current_turn !== seat || game.is_dice_rolled || game.status !== 'playing') {
-          pending = null;
-          return;
-        }
-        send('roll', 'roll_dice', { gameId: self.gameId, playerId: seat });
-      }, thinkMs);
-      return;
-    }
+  const whatToDo = () => {
+    if (game.status !== 'playing') return 'over';
+    if (game.current_turn !== seat) return 'wait';
+    return game.is_dice_rolled ? 'move' : 'roll';
+  };
+  // Whatever the latest record says, once the pause is over: the record may change in the meantime.
+  const step = () => {
+    const todo = whatToDo();
+    if (todo === 'roll') return send('roll', 'roll_dice', { gameId: self.gameId, playerId: seat });
+    if (todo !== 'move') return;
     const me = game.players.find((p) => p.player_id === seat);
     const piece = me.position.findIndex((p) => p.travelCount + game.dice_value <= FULL_TRAVEL);
     // No piece can move: the server passes the turn on by itself.
     if (piece >= 0) send('move', 'move_piece', { gameId: self.gameId, playerId: seat, pieceIndex: piece });
   };
-  const take = (record) => {
+  const act = () => {
+    if (pending || !game || !['roll', 'move'].includes(whatToDo())) return;
+    pending = 'think';
+    const from = connection;
+    setTimeout(() => {
+      if (from !== connection || pending !== 'think') return;
+      pending = null;
+      if (socket.connected) step();
+    }, thinkMs);
+  };
+  const take = (record, atReconnect = false) => {
     if (!record || record.id !== self.gameId) return;
     game = record;
+    if (atReconnect && !self.recordSaid) self.recordSaid = whatToDo();
     if (game.status === 'completed') return;
     act();
   };
@@ -283,7 +298,7 @@ async function client(base, player, duelId, clock) {
     if (connection === 1 || !self.gameId) return;
     self.reconnectedAt ??= performance.now();
     socket.emit('get-game', { userId: player.id }, (answer) => {
-      if (answer.success) take(answer.game);
+      if (answer.success) take(answer.game, true);
       else if (answer.refunded?.gameId === self.gameId) {
         outcome.refunded = true;
         finish();
@@ -292,7 +307,7 @@ async function client(base, player, duelId, clock) {
   });
   socket.on('game-status', ({ game: record }) => {
     if (connection > 1) self.gotStatusAtReconnect = true;
-    take(record);
+    take(record, connection > 1);
   });
   socket.on('game_matched', (payload) => {
     self.gameId = payload.gameId;
