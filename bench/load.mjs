@@ -6,7 +6,7 @@
 // The same load runs twice, each on a server of its own with a fresh data folder: first with the live games not
 // saved (SAVE_LIVE_GAMES=0, what a restart then refunds), then as the server runs by default, saving every game
 // after each of its steps; the report gives both and the ratios of the second to the first. The disk figures are
-// the server's own write calls (/proc/<pid>/io) from the start of the games to their end, per game completed:
+// the server's own write calls (/proc/<pid>/io) from the burst of joins to the last game's end, per game completed:
 // `wchar` and `syscw` count socket writes too, which both runs share, and `write_bytes` what reached storage.
 //
 //   node bench/load.mjs                      the short run of `npm run bench` (LOAD_PAIRS=100)
@@ -225,7 +225,7 @@ async function runLoad(pairs, settings, tracePath) {
       connectBurstLongestWaitMs: round(connectBurstLongestWaitMs),
       serverCpuPercent: cpu.stop(),
       serverCpuPercentWhilePlaying: cpuWhilePlaying,
-      // The server's writes from the start of the games to their end, divided by the games completed.
+      // The server's writes from the burst of joins to the last game's end, divided by the games completed.
       diskPerGame: {
         writtenBytes: perGame('wchar'),
         writeCalls: perGame('syscw'),
