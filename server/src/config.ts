@@ -55,6 +55,11 @@ export type ServerConfig = {
   socketsPerPlayer: number;
   /** Events one socket may send per second, with a burst of twice that. */
   socketEventsPerSecond: number;
+  /**
+   * Live games are saved after each step and resumed after a restart. Off only to measure what the saving costs:
+   * a restart then refunds the games in play.
+   */
+  saveLiveGames: boolean;
 };
 
 const intSetting = (value: string | undefined, fallback: number) => {
@@ -116,5 +121,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     codesFile: env.CODES_FILE === '1',
     socketsPerPlayer: Math.max(1, intSetting(env.SOCKETS_PER_PLAYER, 5)),
     socketEventsPerSecond: Math.max(1, intSetting(env.SOCKET_EVENTS_PER_SECOND, 20)),
+    saveLiveGames: env.SAVE_LIVE_GAMES !== '0',
   };
 }

@@ -1,7 +1,6 @@
 // Mega contests for real: a listening backend, players registered and paid in over HTTP, socket clients that play
 // their rounds (or let their turns run out), and the ledger, the leaderboard and the history read back.
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
 import { after, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 
@@ -12,12 +11,11 @@ import {
   megaContestSchema,
 } from '@nuvaro/protocol';
 
-import { buildApp } from '../src/app';
 import type { ServerConfig } from '../src/config';
 import type { Db } from '../src/plugins/database';
 import { createContest } from '../src/modules/contests/catalogue';
 import { ludoEngine } from '../src/games/ludo/engine';
-import { nextEvent as next, startListeningBackend, testConfig } from './helpers';
+import { nextEvent as next, startListeningBackend } from './helpers';
 import { callJson, registerPlayer } from './overHttp';
 
 type Json = Record<string, any>;
@@ -396,52 +394,6 @@ describe('joins that are refused', () => {
 });
 
 describe('contests that cannot be played', () => {
-  test('a restart mid-contest gives every fee back and ends the rows as refunded, never left LIVE', async () => {
-    const config = testConfig({ ...SETTINGS, turnSeconds: 30 });
-    let built = await buildApp(config, { engines: [ludoEngine(GAME)] });
-    try {
-      await built.app.listen({ host: '127.0.0.1', port: 0 });
-      const base = `http://127.0.0.1:${(built.app.server.address() as { port: number }).port}`;
-      const db = built.ctx.db;
-      const contest = paidContest(db);
-      const players = [await newPlayer(base, 50), await newPlayer(base, 50)];
-      const before = players.map((player) => walletOf(db, player.id));
-      for (const player of players) {
-        player.plays = false;
-        const countdown = next(player.socket, `mega_contest_timer_${contest.id}`);
-        joinContest(player, contest.id);
-        await countdown;
-      }
-      startIn(db, contest.id, 200);
-      const matched = await next(players[0].socket, 'game_matched', () => true, 10_000);
-      assert.deepEqual(contestRows(db, players[0].id, contest.id), [[1, 'LIVE', null, true]]);
-      for (const player of players) player.socket.disconnect();
-      await built.app.close();
-
-      built = await buildApp(config, { engines: [ludoEngine(GAME)] });
-      const after = built.ctx.db;
-      for (const [index, player] of players.entries()) {
-        assert.deepEqual(walletOf(after, player.id), before[index]);
-        assertLedger(after, player.id);
-        assert.deepEqual(contestRows(after, player.id, contest.id), [[1, 'COMPLETED', 'REFUNDED', true]]);
-      }
-      const record = (await built.app.inject({ url: `/api/v1/contest/${contest.id}` })).json().data.contest;
-      assert.equal(record.status, 'completed');
-      assert.ok(matched.gameId);
-      assert.equal(
-        (
-          after
-            .prepare("SELECT COUNT(*) AS n FROM game_history WHERE status = 'LIVE' AND mega_contest_id = ?")
-            .get(contest.id) as Json
-        ).n,
-        0,
-      );
-    } finally {
-      await built.app.close();
-      rmSync(config.dataDir, { recursive: true, force: true });
-    }
-  });
-
   test('a player alone without bots is refunded and told; with bots a free contest is played against them', async () => {
     const backend = await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
     try {

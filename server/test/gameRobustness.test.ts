@@ -14,6 +14,7 @@ import { ludoEngine, type LudoOptions } from '../src/games/ludo/engine';
 import { Match } from '../src/games/ludo/match';
 import { createGame, type Game } from '../src/games/ludo/rules';
 import { nextEvent as next, startListeningBackend, startTestBackend } from './helpers';
+import { autoplayer } from './autoplayer';
 import { callJson, registerPlayer, sessionCookie } from './overHttp';
 
 type Json = Record<string, any>;
@@ -28,6 +29,11 @@ const freePort = () =>
     });
   });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+async function waitFor(check: () => boolean, ms = 15_000) {
+  for (const began = Date.now(); !check(); await sleep(20)) {
+    if (Date.now() - began > ms) throw new Error(`not within ${ms} ms`);
+  }
+}
 
 const listening = (overrides: Partial<ServerConfig>, game: LudoOptions = {}) =>
   startListeningBackend(overrides, { engines: [ludoEngine(game)] });
@@ -90,6 +96,7 @@ function threePlayerMatch(extra: { dice?: () => number; bots?: boolean } = {}) {
   game.players[0].position = game.players[0].position.map((piece) => ({ ...piece, travelCount: 55 }));
   const match = new Match(game, {
     send: (_to, event, payload?: unknown) => void sent.push([event, payload as Json]),
+    changed: () => undefined,
     dice: extra.dice ?? (() => 6),
     tiers: [],
     timings: { turnSeconds: 30, startDelayMs: 0, passDelayMs: 30, moveGraceMs: 100, botDelayMs: 10 },
@@ -151,7 +158,7 @@ for (const [where, bots] of faults) {
   });
 }
 
-test('a game cut off by a hard kill ends as refunded after the restart, and the fees are back', async () => {
+test('a game cut off by a hard kill goes on after the restart: the same game, played to its end', async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-kill-'));
   const port = await freePort();
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
@@ -164,6 +171,7 @@ test('a game cut off by a hard kill ends as refunded after the restart, and the 
       DATA_DIR: dataDir,
       BOTS: '0',
       LOBBY_SECONDS: '1',
+      GAME_MOVES: '4',
     },
   });
   const base = `http://127.0.0.1:${port}`;
@@ -179,49 +187,55 @@ test('a game cut off by a hard kill ends as refunded after the restart, and the 
         break;
       await sleep(100);
     }
-    const asha = await player(base, 'asha@nuvaro.test');
-    const ravi = await player(base, 'ravi@nuvaro.test');
+    // Each plays its turns until the third turn of the game, which is held: the kill comes in the middle.
+    let turns = 0;
+    let holding = false;
+    const onTurn = () => {
+      turns += 1;
+      if (turns === 3) holding = true;
+      return !holding;
+    };
+    const seats: { email: string; player: ReturnType<typeof autoplayer> }[] = [];
+    for (const email of ['asha@nuvaro.test', 'ravi@nuvaro.test']) {
+      const { id, socket } = await player(base, email);
+      seats.push({ email, player: autoplayer(id, socket, { onTurn }) });
+    }
     const duel = await tournamentId(base, 'Quick Duel');
-    const matched = next(asha.socket, 'game_matched');
-    join(asha.socket, asha.id, duel);
-    join(ravi.socket, ravi.id, duel);
-    const { gameId } = await matched;
+    for (const { player: seat } of seats) join(seat.socket, seat.userId, duel);
+    await waitFor(() => holding);
+    const before = seats[0].player.record!;
     server.kill('SIGKILL');
     await new Promise((resolve) => server.once('exit', resolve));
 
-    restarted = await listening({ dataDir, bots: false });
+    restarted = await listening({ dataDir, bots: false, gameMoves: 4 });
     const { db } = restarted.ctx;
-    const rows = db
-      .prepare('SELECT user_id, status, result, amount FROM game_history WHERE game_id = ? ORDER BY user_id')
-      .all(gameId);
-    assert.deepEqual(
-      rows,
-      [asha.id, ravi.id]
-        .sort((a, b) => a - b)
-        .map((user_id) => ({ user_id, status: 'COMPLETED', result: 'REFUNDED', amount: 1000 })),
-    );
-    for (const userId of [asha.id, ravi.id]) {
-      const fees = db
-        .prepare(
-          "SELECT SUM(amount) AS net FROM transactions WHERE user_id = ? AND type IN ('entry_fee','refund')",
-        )
-        .get(userId) as { net: number };
-      assert.equal(fees.net, 0);
-      money(db, userId);
+    holding = false;
+    for (const seat of seats) {
+      const again = await player(restarted.base, seat.email);
+      seat.player.attach(again.socket);
+      const answer = await again.socket.emitWithAck('get-game', { userId: again.id });
+      // The very game, as it stood when the process died.
+      assert.equal(answer.game.id, before.id);
+      assert.deepEqual(answer.game.players, before.players);
+      seat.player.record = answer.game;
     }
-    // A player who comes back to the game is told it was called off, and what came back.
-    const again = await player(restarted.base, 'asha@nuvaro.test');
-    const answer = await again.socket.emitWithAck('get-game', { userId: again.id });
-    assert.deepEqual(answer, {
-      success: false,
-      message: 'No game is running',
-      refunded: { gameId, amount: 10 },
-    });
-    // The seeded game in progress has no entry here and stays as it was.
-    const seededLive = db
-      .prepare("SELECT COUNT(*) AS n FROM game_history WHERE status = 'LIVE'")
-      .get() as Json;
-    assert.ok(seededLive.n > 0);
+    for (const seat of seats) seat.player.act();
+    await waitFor(() => seats.every(({ player: seat }) => seat.over), 30_000);
+    const rows = db
+      .prepare('SELECT status, result, amount FROM game_history WHERE game_id = ? ORDER BY result')
+      .all(before.id);
+    assert.deepEqual(rows, [
+      { status: 'COMPLETED', result: 'LOST', amount: 1000 },
+      { status: 'COMPLETED', result: 'WON', amount: 1800 },
+    ]);
+    for (const { player: seat } of seats) {
+      const refunds = db
+        .prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND type = 'refund'")
+        .get(seat.userId) as { n: number };
+      assert.equal(refunds.n, 0);
+      money(db, seat.userId);
+    }
+    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM live_games').get() as Json).n, 0);
   } finally {
     if (server.exitCode === null) server.kill('SIGKILL');
     await restarted?.app.close();

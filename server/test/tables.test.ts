@@ -6,7 +6,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import { SocketEvents, type GameData } from '@nuvaro/protocol';
 
-import type { EngineFactory, MatchEnd, MatchTable, ResultRow, TableMatch } from '../src/tables/engine';
+import type { EngineFactory, MatchLink, MatchTable, ResultRow, TableMatch } from '../src/tables/engine';
 import { nextEvent as next, startListeningBackend, startTestBackend } from './helpers';
 
 type Json = Record<string, any>;
@@ -64,7 +64,7 @@ function scriptedEngine(ending: 'last-wins' | 'fault'): { factory: EngineFactory
   const factory: EngineFactory = () => ({
     id: 'ludo',
     seats: [2],
-    createMatch(table: MatchTable, end: MatchEnd): TableMatch {
+    createMatch(table: MatchTable, end: MatchLink): TableMatch {
       let over = false;
       const record = { id: table.gameId, players: [] } as unknown as GameData;
       return {
@@ -97,9 +97,14 @@ function scriptedEngine(ending: 'last-wins' | 'fault'): { factory: EngineFactory
           end.aborted();
         },
         stop() {},
+        resume() {},
+        save: () => ({}),
         voidPrizes() {},
         announce: () => announced.push(table.gameId),
       };
+    },
+    restoreMatch() {
+      throw new Error('this engine keeps nothing over a restart');
     },
     connect() {},
   });

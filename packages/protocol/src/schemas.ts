@@ -156,7 +156,9 @@ const schemas = {
     }) satisfies z.ZodType<Wallet>,
   }) satisfies z.ZodType<WalletPayload>,
   error: z.object({ message: z.string().max(2000), type: text }) satisfies z.ZodType<ServerErrorPayload>,
-  'server-restarting': z.object({ message: z.string().max(2000) }) satisfies z.ZodType<ServerRestartingPayload>,
+  'server-restarting': z.object({
+    message: z.string().max(2000),
+  }) satisfies z.ZodType<ServerRestartingPayload>,
   left_tournament: z.object({
     tournamentId: id,
     refunded: z.number().nonnegative().max(1e12),

@@ -103,6 +103,7 @@ export function groupCommit<T>(db: Db, write: (item: T) => void, settled: (item:
   let queue: T[] = [];
   const commit = () => {
     const batch = queue;
+    if (batch.length === 0) return;
     queue = [];
     const outcomes = new Map<T, unknown>();
     try {
@@ -135,6 +136,8 @@ export function groupCommit<T>(db: Db, write: (item: T) => void, settled: (item:
       queue.push(item);
       if (queue.length === 1) setImmediate(commit);
     },
+    /** Commits what is waiting now, without waiting for the end of this turn of the event loop (a stop). */
+    flush: commit,
     /** The items taken but not yet committed. */
     get waiting(): readonly T[] {
       return queue;

@@ -26,6 +26,8 @@ import type {
 
 const roomOf = (userId: number) => `user:${userId}`;
 
+const RESTARTING_NOTICE = 'The server is restarting; your game goes on in a moment';
+
 // setTimeout takes at most 2^31 - 1 ms (about 24.8 days); a longer session re-arms on the way.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
@@ -175,10 +177,22 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
       reply.hijack();
       io.engine.handleRequest(request.raw, reply.raw);
     },
+    /** Refuses joins from now on: the server is going to stop. */
+    drain() {
+      for (const game of running) game.drain?.();
+    },
+    /**
+     * A graceful stop: joins refused, the games written, and every connection told that the server restarts
+     * before it is closed, so the app waits to reconnect instead of showing a fault.
+     */
     async close() {
+      for (const game of running) game.drain?.();
       for (const game of running) game.close();
       stopWalletPush();
       stopSessionWatch();
+      broadcast(SocketEvents.SERVER_RESTARTING, { message: RESTARTING_NOTICE });
+      // The notice leaves with the turn's writes; the close comes after it.
+      await new Promise((resolve) => setImmediate(resolve));
       // Drop the live connections but leave the HTTP server to its owner (Fastify closes it).
       io.disconnectSockets(true);
       io.engine.close();

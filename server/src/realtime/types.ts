@@ -47,7 +47,9 @@ export interface GameServer {
   connect(connection: Connection): void;
   /** The "error" type of one of the game's own refusals; undefined for an unexpected fault. */
   refusalType?(error: unknown): string | undefined;
-  /** Stops the game's timers when the server closes. */
+  /** The server is about to stop: refuse what would start something new (a join). */
+  drain?(): void;
+  /** The server closes: write what must survive it, and stop the game's timers. */
   close(): void;
 }
 

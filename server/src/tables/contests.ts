@@ -43,7 +43,7 @@ import {
 import { historyTypeOf, type ResultRow, type SeatedPlayer, type TableMatch, type TableSpec } from './engine';
 import { noOpponentMessage } from './lobby';
 
-/** What the server knows of a contest being played; lost on a restart, which is why a restart refunds. */
+/** What the server knows of a contest being played; a restart rebuilds it from the rounds and entries. */
 type Running = {
   round: number;
   /** Tables of the round still playing, plus one while the round is being seated. */
@@ -84,25 +84,82 @@ export class Contests {
   }
 
   /**
-   * On start: a contest that was being played cannot go on (its games lived in the stopped process), so every
-   * fee still held goes back and the contest ends; one whose start went by while the server was down gets a
-   * fresh countdown, so that its players can come back for it.
+   * On start, with the games that came back: a contest being played goes on. Its seats whose game did not come
+   * back are refunded (those players are out, with their fee); a round in play waits for its resumed tables and
+   * seats whoever it had not seated yet; a break between rounds goes on to its end. A contest whose start went by
+   * while the server was down gets a fresh countdown, so that its players can come back for it. Returns what to
+   * run once the resumed games have started.
    */
-  recover() {
+  recover(resumed: ReadonlySet<string>): () => void {
     const { db } = this;
     const now = Date.now();
+    const rounds: { contest: ContestRow; round?: RoundRow }[] = [];
     for (const contest of runningContests(db)) {
       db.transaction(() => {
-        if (contest.status === 'live') {
-          for (const entry of heldEntries(db, contest.id)) {
+        if (contest.status === 'upcoming') {
+          if (Date.parse(contest.starts_at) <= now) this.reschedule(contest, now);
+          return;
+        }
+        for (const entry of heldEntries(db, contest.id)) {
+          if (entry.status === 'playing' && !(entry.game_id && resumed.has(entry.game_id))) {
             refundContestEntry(db, entry, contest, 'Refund: the game server restarted');
           }
-          endContest(db, contest.id);
-        } else if (Date.parse(contest.starts_at) <= now) {
-          this.reschedule(contest, now);
         }
+        const all = contestRounds(db, contest.id);
+        const live = all.find((round) => round.status === 'live');
+        if (live) {
+          const tables = db
+            .prepare(
+              `SELECT DISTINCT game_id FROM mega_contest_entries WHERE contest_id = ? AND status = 'playing'`,
+            )
+            .all(contest.id).length;
+          // One more for the seating of the rest, as when the round began.
+          this.running.set(contest.id, { round: live.round_number, pending: 1 + tables });
+          rounds.push({ contest, round: live });
+          return;
+        }
+        const next = all.find((round) => round.status !== 'completed');
+        const running: Running = { round: (next?.round_number ?? all.length + 1) - 1, pending: 0 };
+        this.running.set(contest.id, running);
+        if (next)
+          running.pause = {
+            roundId: next.id,
+            roundNumber: next.round_number,
+            until: Date.parse(next.starts_at),
+          };
+        else rounds.push({ contest });
       })();
     }
+    return () => {
+      for (const { contest, round } of rounds) {
+        try {
+          if (!round) {
+            this.finish(contest);
+            continue;
+          }
+          this.seatRound(contest, round);
+          this.tableDone(contest.id);
+        } catch (error) {
+          console.error(`contest ${contest.id}: resuming`, error);
+        }
+      }
+    };
+  }
+
+  /** The table of a game of this contest that a restart resumes. */
+  tableOf(contestId: number, roundNumber: number, gameId: string, bots: SeatedPlayer[]): TableSpec {
+    const contest = contestRow(this.db, contestId);
+    const round = contestRounds(this.db, contestId)[roundNumber - 1];
+    if (!contest || contest.status !== 'live' || !round)
+      throw new Error(`contest ${contestId} is not being played`);
+    const table = this.db
+      .prepare(
+        `SELECT id, contest_id, user_id, status, round_number, game_id, paid FROM mega_contest_entries
+         WHERE contest_id = ? AND game_id = ? AND status = 'playing' ORDER BY id`,
+      )
+      .all(contestId, gameId) as ContestEntry[];
+    if (table.length === 0) throw new Error('no seat of the game is open');
+    return this.roundTable(contest, round, table, bots);
   }
 
   /** Moves a contest that has not started to a new start, its rounds with it. */
@@ -223,7 +280,16 @@ export class Contests {
     running.round = roundNumber;
     // One for the seating itself, so that a table ending at once cannot close the round before the rest sit.
     running.pending = 1;
-    const entrants = entrantsFor(db, contest.id, roundNumber);
+    this.seatRound(contest, round);
+    this.tableDone(contest.id);
+  }
+
+  /** Seats the round's players not yet seated, in join order; a player left alone without bots gets a bye. */
+  private seatRound(contest: ContestRow, round: RoundRow) {
+    const { db } = this;
+    const running = this.running.get(contest.id);
+    if (!running) return;
+    const entrants = entrantsFor(db, contest.id, round.round_number);
     const perGame = contest.max_player_per_game;
     const bots = this.botsAllowed(contest);
     for (let index = 0; index < entrants.length; index += perGame) {
@@ -236,7 +302,6 @@ export class Contests {
       running.pending += 1;
       this.seat(this.roundTable(contest, round, table, bots ? botUsers(db, missing) : []));
     }
-    this.tableDone(contest.id);
   }
 
   /** A player left without an opponent goes on to the next round without a game (nor a game won). */
@@ -385,14 +450,16 @@ export class Contests {
     const { db } = this;
     const rounds = contestRounds(db, contest.id);
     const done = running.round;
-    db.prepare("UPDATE mega_contest_rounds SET status = 'completed' WHERE id = ?").run(rounds[done - 1].id);
     const advancing = entrantsFor(db, contest.id, done + 1);
     const next = rounds[done];
     if (!next || advancing.length === 0 || (advancing.length === 1 && !this.botsAllowed(contest))) {
+      db.prepare("UPDATE mega_contest_rounds SET status = 'completed' WHERE id = ?").run(rounds[done - 1].id);
       return this.finish(contest);
     }
     const until = Math.max(Date.parse(next.starts_at), Date.now() + this.config.contestBreakSeconds * 1000);
+    // The round's end and the break's start together: a restart finds the one or the other, never half.
     db.transaction(() => {
+      db.prepare("UPDATE mega_contest_rounds SET status = 'completed' WHERE id = ?").run(rounds[done - 1].id);
       db.prepare('UPDATE mega_contest_rounds SET starts_at = ? WHERE id = ?').run(iso(until), next.id);
       for (const entry of advancing) {
         recordUpcoming(db, {

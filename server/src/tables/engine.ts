@@ -3,7 +3,7 @@
 import type { GameData, GameMatchedPayload, TableGame } from '@nuvaro/protocol';
 
 import type { GameType } from '../modules/tournaments/history';
-import type { Connection, Realtime } from '../realtime/types';
+import type { Connection, Realtime, Send } from '../realtime/types';
 
 /** How the players' history names a game ("LUDO"). */
 export const historyTypeOf = (game: TableGame) => game.toUpperCase() as Uppercase<TableGame> & GameType;
@@ -41,8 +41,16 @@ export type MatchTable = {
   seq: number;
 };
 
-/** How a match tells the tables it ended. Each is called at most once, and never both. */
-export type MatchEnd = {
+/** How a match speaks through the tables: to its players, of its steps, of its end. */
+export type MatchLink = {
+  /**
+   * Sends to players. While a step of the match waits to be saved, its events wait with it: a player is never
+   * shown a step (a die's value, a move) that a crash could take back.
+   */
+  send: Send;
+  /** The match took a step worth keeping (the start, a turn, a roll, a move, a leave): it is saved after it. */
+  changed(): void;
+  /** The match is over; called at most once, and never with `aborted`. */
   over(rows: ResultRow[]): void;
   /** The match could not go on after a fault: it ends without a result and its fees go back. */
   aborted(): void;
@@ -59,6 +67,10 @@ export interface TableMatch {
   /** What "game_matched" tells the seated players. */
   matched(): GameMatchedPayload;
   begin(): void;
+  /** Starts the timers of a match restored from its saved state, where `begin` starts a new one. */
+  resume(): void;
+  /** What a restart resumes from: the engine's own record of the match, as JSON. */
+  save(): unknown;
   abort(): void;
   /** Stops the match's timers (the server closes). */
   stop(): void;
@@ -80,7 +92,9 @@ export interface GameEngine<M extends TableMatch = TableMatch> {
   id: TableGame;
   /** The seats a table of this game may have. */
   seats: readonly number[];
-  createMatch(table: MatchTable, end: MatchEnd): M;
+  createMatch(table: MatchTable, link: MatchLink): M;
+  /** Rebuilds a match from what its `save` returned; throws when the record cannot be read or does not fit. */
+  restoreMatch(table: MatchTable, saved: unknown, link: MatchLink): M;
   /** Listens to the game's own events of one connection. */
   connect(connection: Connection, matches: MatchLookup<M>): void;
   /** The "error" type of one of the game's own refusals; undefined for anything else. */

@@ -58,11 +58,12 @@ export type TournamentRow = {
   number_of_winners: number;
 };
 
-export function tournamentRow(db: Db, id: number): TournamentRow | undefined {
+/** An offered tournament; with `active: false` also one no longer offered (a game of it may still be running). */
+export function tournamentRow(db: Db, id: number, { active = true } = {}): TournamentRow | undefined {
   return statement(
     db,
     `SELECT id, game, name, entry_fee, prize_pool, max_players, number_of_winners
-       FROM tournaments WHERE id = ? AND is_active = 1`,
+       FROM tournaments WHERE id = ?${active ? ' AND is_active = 1' : ''}`,
   ).get(id) as TournamentRow | undefined;
 }
 

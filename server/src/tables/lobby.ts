@@ -20,6 +20,7 @@ import {
   type TournamentRow,
 } from './entries';
 import { ANOTHER_GAME, JoinRefused } from './errors';
+import { saveCountdown, savedCountdowns } from './live';
 import { refund } from './settlement';
 
 /** Starts the game of one full (or, with bots off, at least two-player) table. */
@@ -39,7 +40,7 @@ export const noOpponentMessage = (refundedPaise: number) =>
     : 'No opponent came in time';
 
 export class Lobby {
-  private readonly countdowns = new Map<number, number>();
+  private readonly countdowns: Map<number, number>;
   /** Joins taken and waiting for their write, which comes after the current turn of the event loop. */
   private readonly joins: ReturnType<typeof groupCommit<PendingJoin>>;
 
@@ -47,6 +48,9 @@ export class Lobby {
     private readonly realtime: Realtime,
     private readonly seat: SeatTable,
   ) {
+    // The countdowns go on from where the wall clock has them; one that ended while the server was down seats
+    // its table at the first tick.
+    this.countdowns = savedCountdowns(realtime.ctx.db);
     this.joins = groupCommit<PendingJoin>(
       realtime.ctx.db,
       (entry) => this.writeJoin(entry),
@@ -83,12 +87,15 @@ export class Lobby {
   }
 
   private tickOne(id: number) {
-    const { config } = this.realtime.ctx;
-    const left = (this.countdowns.get(id) ?? config.lobbySeconds + 1) - 1;
+    const { db, config } = this.realtime.ctx;
+    const known = this.countdowns.get(id);
+    if (known === undefined) saveCountdown(db, id, Date.now() + config.lobbySeconds * 1000);
+    const left = (known ?? config.lobbySeconds + 1) - 1;
     this.countdowns.set(id, Math.max(0, left));
     this.realtime.broadcast(SocketEvents.TOURNAMENT_TIMER(id), this.timerPayload(id));
     if (left <= 0) {
       this.countdowns.set(id, config.lobbySeconds);
+      saveCountdown(db, id, Date.now() + config.lobbySeconds * 1000);
       this.matchUp(id);
     }
   }
@@ -111,6 +118,11 @@ export class Lobby {
     if (!tournament) throw new SocketError('matchup', 'Tournament not found');
     if (game !== undefined && game !== tournament.game) throw new JoinRefused(ANOTHER_GAME);
     this.joins.add({ userId, tournament, accepted, refused });
+  }
+
+  /** Writes the joins taken so far now (the server stops). */
+  flush() {
+    this.joins.flush();
   }
 
   /** Joins taken but not yet written. */

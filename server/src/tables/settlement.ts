@@ -135,10 +135,27 @@ export function refund(db: Db, entryId: number, reason: string, { waitingOnly = 
   })();
 }
 
-/** Entries cut short by a stop of the server are refunded when it starts again. */
-export function refundInterrupted(db: Db) {
-  const rows = db.prepare("SELECT id FROM table_entries WHERE status IN ('waiting','playing')").all() as {
-    id: number;
-  }[];
-  for (const row of rows) refund(db, row.id, 'Refund: the game server restarted');
+/**
+ * On start: the seats of games that did not come back (saved by no row, or refused when read) are refunded, and
+ * so are the waiting entries of tournaments no longer offered. Those still waiting for an open table go on
+ * waiting: the lobby's countdown carries on.
+ */
+export function refundUnsaved(db: Db, resumed: ReadonlySet<string>) {
+  const rows = db
+    .prepare(
+      `SELECT e.id, e.status, e.game_id, t.is_active FROM table_entries e JOIN tournaments t ON t.id = e.tournament_id
+       WHERE e.status IN ('waiting','playing')`,
+    )
+    .all() as { id: number; status: string; game_id: string | null; is_active: number }[];
+  for (const row of rows) {
+    if (row.status === 'playing' && row.game_id !== null && resumed.has(row.game_id)) continue;
+    if (row.status === 'waiting' && row.is_active === 1) continue;
+    refund(
+      db,
+      row.id,
+      row.status === 'waiting'
+        ? 'Refund: the tournament is no longer offered'
+        : 'Refund: the game server restarted',
+    );
+  }
 }

@@ -1,10 +1,11 @@
 // Ludo as a table game: its matches for the seated players, their results for the tables to book.
 import { randomInt } from 'node:crypto';
 
-import type { EngineFactory, ResultRow } from '../../tables/engine';
+import type { EngineFactory, MatchLink, MatchTable, ResultRow } from '../../tables/engine';
 import { listen } from './handlers';
 import { Match, type MatchTimings } from './match';
 import { CHANCES, createGame, RuleError, type Game, type Player, type rank } from './rules';
+import { savedMatchSchema } from './saved';
 
 export type LudoOptions = Partial<Omit<MatchTimings, 'turnSeconds'>> & {
   /** Dice source; tests pass a seeded one, the server uses a cryptographic one. */
@@ -55,10 +56,27 @@ export const ludoEngine =
     const dice = options.dice ?? (() => randomInt(1, 7));
     const moves = options.moves ?? config.gameMoves ?? DEFAULT_MOVES;
 
+    const depsFor = (table: MatchTable, link: MatchLink) => ({
+      send: link.send,
+      changed: link.changed,
+      dice,
+      tiers: table.tiers,
+      // Games seated together (a tournament's or a contest round's tables) spread their tickers over the
+      // second and their starts over a quarter of it, so that hundreds of first turns and timers do not land
+      // in one turn of the event loop.
+      timings: {
+        ...timings,
+        tickPhaseMs: (table.seq * 137) % 1000,
+        startDelayMs: timings.startDelayMs + ((table.seq * 37) % START_SPREAD_MS),
+      },
+      onOver: (over: Match, rows: ReturnType<typeof rank>) => link.over(resultRows(over.game, rows, moves)),
+      onAbort: () => link.aborted(),
+    });
+
     return {
       id: 'ludo',
       seats: [2, 3, 4],
-      createMatch(table, end) {
+      createMatch(table, link) {
         const game = createGame({
           id: table.gameId,
           tournamentId: table.tournamentId,
@@ -69,21 +87,21 @@ export const ludoEngine =
           moves,
           turnSeconds: timings.turnSeconds,
         });
-        // Games seated together (a tournament's or a contest round's tables) spread their tickers over the
-        // second and their starts over a quarter of it, so that hundreds of first turns and timers do not land
-        // in one turn of the event loop.
-        return new Match(game, {
-          send: realtime.send,
-          dice,
-          tiers: table.tiers,
-          timings: {
-            ...timings,
-            tickPhaseMs: (table.seq * 137) % 1000,
-            startDelayMs: timings.startDelayMs + ((table.seq * 37) % START_SPREAD_MS),
-          },
-          onOver: (over, rows) => end.over(resultRows(over.game, rows, moves)),
-          onAbort: () => end.aborted(),
-        });
+        return new Match(game, depsFor(table, link));
+      },
+      restoreMatch(table, saved, link) {
+        const parsed = savedMatchSchema.safeParse(saved);
+        if (!parsed.success) {
+          const issue = parsed.error.issues[0];
+          throw new Error(`unreadable record at ${issue?.path.join('.') || '(top)'}: ${issue?.message}`);
+        }
+        const { game } = parsed.data;
+        // The record must be of this very table: its id and its seated players, in their order.
+        const seated = table.players.map((player) => player.userId).join(',');
+        if (game.id !== table.gameId || game.players.map((player) => player.user_id).join(',') !== seated) {
+          throw new Error('the record is not of this table');
+        }
+        return Match.restore(parsed.data, depsFor(table, link));
       },
       connect: listen,
       refusalType: (error) => (error instanceof RuleError ? 'turn' : undefined),

@@ -20,16 +20,33 @@ export type MatchTimings = {
   tickPhaseMs?: number;
 };
 
-type Phase = 'waiting' | 'turn' | 'moving' | 'over';
+export type Phase = 'waiting' | 'turn' | 'moving' | 'over';
+
+/** What a restart resumes a game from: its record and where its turn loop stood. */
+export type SavedMatch = {
+  version: 1;
+  game: Game;
+  phase: Exclude<Phase, 'over'>;
+  /** When the turn on the clock runs out (epoch ms): the clock goes on while the server is down. */
+  turnEndsAt: number | null;
+  /** A roll without a movable piece, waiting out the pass delay. */
+  passing: boolean;
+  /** A move made and waiting for the mover's "piece_moved". */
+  moving: { userId: number; reachedHome: boolean } | null;
+};
 
 export class Match implements TableMatch {
   game: Game;
   private phase: Phase = 'waiting';
   private timeLeft: number;
+  private turnEndsAt: number | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private pending: ReturnType<typeof setTimeout>[] = [];
-  private moving: { userId: number; reachedHome: boolean; timeout: ReturnType<typeof setTimeout> } | null =
-    null;
+  private moving: {
+    userId: number;
+    reachedHome: boolean;
+    timeout?: ReturnType<typeof setTimeout>;
+  } | null = null;
   /** Bumped on every turn so that a timer of an older turn does nothing. */
   private turnNo = 0;
   /** A roll without a movable piece, waiting out the pass delay. */
@@ -39,6 +56,8 @@ export class Match implements TableMatch {
     game: Game,
     private readonly deps: {
       send: Send;
+      /** The game took a step worth keeping: the tables save it. */
+      changed: () => void;
       dice: () => number;
       tiers: PrizeTier[];
       timings: MatchTimings;
@@ -49,6 +68,33 @@ export class Match implements TableMatch {
   ) {
     this.game = game;
     this.timeLeft = deps.timings.turnSeconds;
+  }
+
+  /** A match as it was saved (see `save`); `resume` starts it. */
+  static restore(saved: SavedMatch, deps: Match['deps']): Match {
+    const match = new Match(saved.game, deps);
+    match.phase = saved.phase;
+    match.turnEndsAt = saved.turnEndsAt;
+    match.passing = saved.passing;
+    match.restoredMove = saved.moving;
+    return match;
+  }
+
+  /** A saved move whose settling the stop cut off: settled when the match resumes. */
+  private restoredMove: SavedMatch['moving'] = null;
+
+  save(): SavedMatch {
+    if (this.phase === 'over') throw new Error('A finished game is not saved');
+    return {
+      version: 1,
+      game: this.game,
+      phase: this.phase,
+      turnEndsAt: this.phase === 'turn' ? this.turnEndsAt : null,
+      passing: this.passing,
+      moving: this.moving
+        ? { userId: this.moving.userId, reachedHome: this.moving.reachedHome }
+        : this.restoredMove,
+    };
   }
 
   get over() {
@@ -109,7 +155,7 @@ export class Match implements TableMatch {
     this.pending.push(timer);
   }
 
-  begin() {
+  private startTicker() {
     this.later(
       this.deps.timings.tickPhaseMs ?? 0,
       () => {
@@ -118,10 +164,14 @@ export class Match implements TableMatch {
       },
       'ticker',
     );
+  }
+
+  private scheduleStart() {
     this.later(
       this.deps.timings.startDelayMs,
       () => {
         this.game = rules.start(this.game);
+        this.deps.changed();
         this.emit(SocketEvents.GAME_START, { game: this.game });
         if (this.game.status === 'completed') return this.finish();
         this.beginTurn();
@@ -130,11 +180,53 @@ export class Match implements TableMatch {
     );
   }
 
+  begin() {
+    this.startTicker();
+    this.scheduleStart();
+  }
+
+  /**
+   * Goes on from the saved state: a game not yet started starts; a turn keeps the time the wall clock left it
+   * (one that ran out meanwhile is missed, as if its timer had fired); a pass or a move that was under way
+   * completes, its delay long over.
+   */
+  resume() {
+    this.startTicker();
+    this.later(
+      0,
+      () => {
+        if (this.phase === 'over') return;
+        if (this.phase === 'waiting') return this.scheduleStart();
+        const player = rules.currentPlayer(this.game);
+        if (this.phase === 'moving') {
+          if (this.passing) return this.passOn(player.player_id);
+          const saved = this.restoredMove;
+          this.restoredMove = null;
+          // The move itself is in the record: only its settling is left.
+          if (!saved) return this.afterTurn();
+          this.moving = saved;
+          return this.settle();
+        }
+        this.turnNo += 1;
+        const left = Math.ceil(((this.turnEndsAt ?? 0) - Date.now()) / 1000);
+        this.timeLeft = Math.min(this.deps.timings.turnSeconds, left);
+        if (this.timeLeft <= 0) return this.timeOut();
+        this.emit(SocketEvents.GAME_TIMER_UPDATE(this.game.id), { timer: this.timeLeft });
+        if (!player.isBot) return;
+        if (this.game.is_dice_rolled) this.botMove(player.player_id, this.turnNo);
+        else this.playBot(player.player_id, this.turnNo);
+      },
+      'resume',
+    );
+  }
+
   private beginTurn() {
     this.phase = 'turn';
     this.passing = false;
     this.turnNo += 1;
     this.timeLeft = this.deps.timings.turnSeconds;
+    this.turnEndsAt = Date.now() + this.timeLeft * 1000;
+    this.deps.changed();
     this.emit(SocketEvents.GAME_TIMER_UPDATE(this.game.id), { timer: this.timeLeft });
     const player = rules.currentPlayer(this.game);
     if (player.isBot) this.playBot(player.player_id, this.turnNo);
@@ -145,8 +237,13 @@ export class Match implements TableMatch {
     this.timeLeft -= 1;
     this.emit(SocketEvents.GAME_TIMER_UPDATE(this.game.id), { timer: Math.max(0, this.timeLeft) });
     if (this.timeLeft > 0) return;
+    this.timeOut();
+  }
+
+  private timeOut() {
     const { game, missed } = rules.missChance(this.game);
     this.game = game;
+    this.deps.changed();
     this.emit(SocketEvents.CHANCE_MISSED, missed);
     this.afterTurn();
   }
@@ -193,6 +290,7 @@ export class Match implements TableMatch {
     rules.checkRoll(this.game, playerId);
     const { game, movable } = rules.roll(this.game, playerId, this.deps.dice());
     this.game = game;
+    this.deps.changed();
     this.emit(SocketEvents.DICE_ROLLED, { diceValue: game.dice_value, playerChance: playerId });
     if (movable.length > 0) return;
     const turn = this.turnNo;
@@ -202,13 +300,18 @@ export class Match implements TableMatch {
       this.deps.timings.passDelayMs,
       () => {
         if (turn !== this.turnNo || this.phase === 'over') return;
-        this.passing = false;
-        this.game = rules.pass(this.game, playerId);
-        this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
-        this.afterTurn();
+        this.passOn(playerId);
       },
       'pass',
     );
+  }
+
+  private passOn(playerId: number) {
+    this.passing = false;
+    this.game = rules.pass(this.game, playerId);
+    this.deps.changed();
+    this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
+    this.afterTurn();
   }
 
   move(userId: number, playerId: number, pieceIndex: number) {
@@ -222,6 +325,7 @@ export class Match implements TableMatch {
     const { game, move, reachedHome } = rules.move(this.game, playerId, pieceIndex);
     this.game = game;
     this.phase = 'moving';
+    this.deps.changed();
     this.emit(SocketEvents.PIECE_MOVING, move);
     // The mover's app reports the end of its animation; a silent or absent one is not waited for forever.
     let animation = move.diceValue * 200;
@@ -248,6 +352,7 @@ export class Match implements TableMatch {
     clearTimeout(this.moving.timeout);
     const { reachedHome } = this.moving;
     this.moving = null;
+    this.deps.changed();
     this.emit(SocketEvents.UPDATE_PLAYERS_POSITION, this.game);
     if (reachedHome) this.emit(SocketEvents.PIECE_REACHED_HOME);
     this.afterTurn();
@@ -259,6 +364,7 @@ export class Match implements TableMatch {
     this.step(() => {
       const turnBefore = this.game.current_turn;
       this.game = rules.leave(this.game, userId);
+      this.deps.changed();
       // Not a turn's step: the whole record, as "game-data".
       this.emit(SocketEvents.GAME_DATA, this.game);
       if (this.phase === 'waiting') return;
@@ -275,15 +381,18 @@ export class Match implements TableMatch {
   }
 
   private playBot(playerId: number, turn: number) {
-    const delay = this.deps.timings.botDelayMs;
-    this.later(delay, () => {
+    this.later(this.deps.timings.botDelayMs, () => {
       if (turn !== this.turnNo || this.phase !== 'turn') return;
       this.doRoll(playerId);
       if (this.phase !== 'turn') return;
-      this.later(delay, () => {
-        if (turn !== this.turnNo || this.phase !== 'turn') return;
-        this.doMove(playerId, chooseBotPiece(this.game, playerId));
-      });
+      this.botMove(playerId, turn);
+    });
+  }
+
+  private botMove(playerId: number, turn: number) {
+    this.later(this.deps.timings.botDelayMs, () => {
+      if (turn !== this.turnNo || this.phase !== 'turn') return;
+      this.doMove(playerId, chooseBotPiece(this.game, playerId));
     });
   }
 

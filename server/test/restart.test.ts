@@ -1,0 +1,558 @@
+// Games that survive a restart: a game stopped at its middle goes on from what was on disk, to the end it would
+// have had; the clock of a turn runs on while the server is down; a saved game that cannot be read is refunded;
+// a graceful stop refuses joins, tells every connection and saves every game; the lobby's joined players wait
+// through it.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import type { Socket } from 'socket.io-client';
+
+import type { ServerConfig } from '../src/config';
+import { ludoEngine, type LudoOptions } from '../src/games/ludo/engine';
+import { createContest } from '../src/modules/contests/catalogue';
+import { autoplayer, type Autoplayer } from './autoplayer';
+import { nextEvent as next, startListeningBackend } from './helpers';
+import { connectedSocket, registerPlayer, walletAndLedger } from './overHttp';
+
+type Json = Record<string, any>;
+type Backend = Awaited<ReturnType<typeof startListeningBackend>>;
+
+const sockets: Socket[] = [];
+after(() => sockets.forEach((socket) => socket.disconnect()));
+
+const MOVES = 6;
+// A fixed run of dice, so that two games draw the same ones in the same order.
+const DICE = [6, 3, 5, 1, 4, 2, 6, 6, 2, 5, 3, 4, 1, 6, 5, 2, 4, 3, 6, 1];
+const diceFrom = (sequence: number[]) => {
+  let drawn = 0;
+  return () => sequence[drawn++ % sequence.length];
+};
+const GAME: LudoOptions = {
+  moves: MOVES,
+  startDelayMs: 50,
+  passDelayMs: 20,
+  moveGraceMs: 500,
+  botDelayMs: 10,
+};
+const SETTINGS: Partial<ServerConfig> = { bots: true, turnSeconds: 3, lobbySeconds: 1 };
+
+const start = (settings: Partial<ServerConfig>, dice: () => number, dataDir?: string) =>
+  startListeningBackend(
+    { ...SETTINGS, ...settings, ...(dataDir ? { dataDir } : {}) },
+    { engines: [ludoEngine({ ...GAME, dice })] },
+  );
+
+/**
+ * The server's data as a kill would leave it at this instant: exactly what was committed. The running server is
+ * then closed; whatever its close writes goes to its own folder, not to this copy.
+ */
+function diskAsKilled(backend: Backend) {
+  const copy = mkdtempSync(path.join(tmpdir(), 'nuvaro-killed-'));
+  backend.ctx.db.exec(`VACUUM INTO '${path.join(copy, 'nuvaro.sqlite')}'`);
+  return copy;
+}
+
+async function tournamentId(base: string, name: string) {
+  const { data } = (await (await fetch(`${base}/api/v1/tournament`)).json()) as Json;
+  return (data.tournaments as Json[]).find((row) => row.name === name)!.id as number;
+}
+
+const join = (player: Autoplayer, id: number) =>
+  player.socket.emit('join_tournament', { userId: player.userId, id, type: 'tournament' });
+
+function until<T>(check: () => T | undefined, ms = 20_000, what = 'the condition') {
+  return new Promise<T>((resolve, reject) => {
+    const began = Date.now();
+    const poll = setInterval(() => {
+      const value = check();
+      if (value !== undefined) {
+        clearInterval(poll);
+        resolve(value);
+      } else if (Date.now() - began > ms) {
+        clearInterval(poll);
+        reject(new Error(`${what} within ${ms} ms`));
+      }
+    }, 10);
+  });
+}
+
+/** What a finished game is judged by: each seat's pieces, score, chances and moves, the ranking, the winner. */
+const outcome = (player: Autoplayer) => ({
+  players: (player.record?.players as Json[]).map((seat) => ({
+    seat: seat.player_id,
+    username: seat.username,
+    pieces: seat.position.map((piece: Json) => [piece.pos, piece.travelCount]),
+    score: seat.score,
+    chances: seat.remaining_chance,
+    moves: seat.moves,
+  })),
+  rankings: player.over?.rankings,
+  winner: player.over?.winner,
+});
+
+const moneyOf = (wallet: Json) => wallet.available + wallet.freezed + wallet.promotional + wallet.bonus;
+
+const historyOf = (backend: Backend, userId: number) =>
+  backend.ctx.db
+    .prepare('SELECT game_type, status, result, amount FROM game_history WHERE user_id = ? ORDER BY id')
+    .all(userId);
+
+/**
+ * One free game of a player against a bot, from the same dice. The player lets its second turn run out (a missed
+ * turn), and with `restartAt` the server is killed when the player is on turn with that many moves left, and
+ * started again on what was on disk.
+ */
+async function freeGame(restartAt?: number) {
+  const dice = diceFrom(DICE);
+  let backend = await start({}, dice);
+  const user = await registerPlayer(backend.base, {
+    f_name: 'Same',
+    l_name: 'Dice',
+    email: 'same@example.com',
+  });
+  let hold: ((player: Autoplayer) => void) | undefined;
+  const held = new Promise<Autoplayer>((resolve) => (hold = resolve));
+  const player = autoplayer(user.id, await connectedSocket(backend.base, user.cookie, sockets), {
+    idle: (me) => me.moves === MOVES - 1 && me.remaining_chance === 3,
+    onTurn: (me) => {
+      const seat = me.record?.players.find((candidate: Json) => candidate.user_id === user.id);
+      if (restartAt === undefined || seat.moves !== restartAt || !hold) return true;
+      hold(me);
+      hold = undefined;
+      return false;
+    },
+  });
+  join(player, await tournamentId(backend.base, 'Free Duel'));
+  let restart: Json | undefined;
+  if (restartAt !== undefined) {
+    await held;
+    const gameId = player.gameId;
+    const before = player.record;
+    const copy = diskAsKilled(backend);
+    await backend.close();
+    backend = await start({}, dice, copy);
+    const socket = await connectedSocket(backend.base, user.cookie, sockets);
+    const answer = await socket.emitWithAck('get-game', { userId: user.id });
+    player.attach(socket);
+    player.act();
+    restart = { gameId, before, answer };
+  }
+  await until(() => player.over, 30_000, 'the end of the game');
+  // The booking is written before the result goes out.
+  const result = {
+    ...outcome(player),
+    history: historyOf(backend, user.id),
+    money: walletAndLedger(backend.ctx.db, user.id),
+  };
+  await backend.close();
+  return { result, restart };
+}
+
+describe('a game stopped at its middle', () => {
+  test('goes on after the restart from what was on disk, to the end an unstopped game had', async () => {
+    const unstopped = await freeGame();
+    const stopped = await freeGame(3);
+    const { restart } = stopped;
+    assert.ok(restart);
+    // The same game, as it stood: same id, same seats, the player's missed turn still counted.
+    assert.equal(restart.answer.success, true);
+    assert.equal(restart.answer.game.id, restart.gameId);
+    assert.deepEqual(
+      restart.answer.game.players.map((seat: Json) => [
+        seat.player_id,
+        seat.username,
+        seat.score,
+        seat.remaining_chance,
+      ]),
+      restart.before.players.map((seat: Json) => [
+        seat.player_id,
+        seat.username,
+        seat.score,
+        seat.remaining_chance,
+      ]),
+    );
+    assert.equal(restart.answer.game.players[0].remaining_chance, 2);
+    assert.deepEqual(stopped.result, unstopped.result);
+    // And the end is a real one: a game played out, booked once, nothing refunded.
+    assert.equal(unstopped.result.players[0].chances, 2);
+    const won = unstopped.result.winner === unstopped.result.players[0].username;
+    assert.deepEqual(unstopped.result.history, [
+      { game_type: 'LUDO', status: 'COMPLETED', result: won ? 'WON' : 'LOST', amount: won ? 200 : 0 },
+    ]);
+    assert.ok(!stopped.result.money.ledger.some((row: Json) => row.type === 'refund'));
+  });
+});
+
+/** A player seated at a free table against a bot, held on their first turn; the server's data as a kill leaves it. */
+async function heldOnFirstTurn(settings: Partial<ServerConfig>) {
+  const dice = diceFrom(DICE);
+  const backend = await start(settings, dice);
+  const user = await registerPlayer(backend.base, {
+    f_name: 'Held',
+    l_name: 'Turn',
+    email: 'held@example.com',
+  });
+  let holding = true;
+  const player = autoplayer(user.id, await connectedSocket(backend.base, user.cookie, sockets), {
+    onTurn: () => !holding,
+  });
+  join(player, await tournamentId(backend.base, 'Free Duel'));
+  await until(() => (player.record?.status === 'playing' ? true : undefined), 10_000, 'the first turn');
+  const copy = diskAsKilled(backend);
+  await backend.close();
+  return {
+    user,
+    player,
+    dice,
+    copy,
+    release: () => {
+      holding = false;
+    },
+  };
+}
+
+describe('the clock of a turn runs on while the server is down', () => {
+  test('a turn with time left keeps what the wall clock left it', async () => {
+    const { user, player, dice, copy, release } = await heldOnFirstTurn({ turnSeconds: 30 });
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    const backend = await start({ turnSeconds: 30 }, dice, copy);
+    try {
+      const socket = await connectedSocket(backend.base, user.cookie, sockets);
+      const timer = await next(socket, `${player.gameId}-timer-update`);
+      // Two seconds and more went by: not the full 30, and not much less than 28.
+      assert.ok(timer.timer <= 28 && timer.timer >= 25, `time left ${timer.timer}`);
+      release();
+      player.attach(socket);
+      player.act();
+      await until(() => player.over, 30_000, 'the end of the game');
+      assert.equal(outcome(player).players[0].chances, 3);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  test('a turn that ran out while the server was down is missed, as if its timer had fired, and play goes on', async () => {
+    const { user, player, dice, copy, release } = await heldOnFirstTurn({ turnSeconds: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const backend = await start({ turnSeconds: 2 }, dice, copy);
+    try {
+      const socket = await connectedSocket(backend.base, user.cookie, sockets);
+      release();
+      player.attach(socket);
+      const answer = await socket.emitWithAck('get-game', { userId: user.id });
+      const me = answer.game.players.find((seat: Json) => seat.user_id === user.id);
+      assert.deepEqual([me.remaining_chance, me.moves], [2, MOVES - 1]);
+      assert.equal(answer.game.id, player.gameId);
+      player.record = answer.game;
+      player.act();
+      await until(() => player.over, 30_000, 'the end of the game');
+      assert.equal(outcome(player).players[0].chances, 2);
+      assert.equal(outcome(player).players[0].moves, 0);
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+/** Two paid players at a Quick Duel (no bots at money tables), playing. */
+async function paidDuel(backend: Backend, hold?: (player: Autoplayer) => boolean) {
+  const players: { user: Awaited<ReturnType<typeof registerPlayer>>; player: Autoplayer }[] = [];
+  for (const name of ['Paid', 'Rival']) {
+    const user = await registerPlayer(
+      backend.base,
+      { f_name: name, l_name: 'Player', email: `${name.toLowerCase()}@example.com` },
+      50,
+    );
+    const player = autoplayer(user.id, await connectedSocket(backend.base, user.cookie, sockets), {
+      onTurn: (me) => !hold || hold(me),
+    });
+    players.push({ user, player });
+  }
+  const duel = await tournamentId(backend.base, 'Quick Duel');
+  for (const { player } of players) join(player, duel);
+  return players;
+}
+
+describe('a saved game this code cannot read', () => {
+  test('is refunded on start, with the reason in the log, and its players are told', async () => {
+    const backend = await start({ bots: false }, diceFrom(DICE));
+    let held = false;
+    const players = await paidDuel(backend, () => {
+      held = true;
+      return false;
+    });
+    await until(() => (held ? true : undefined), 10_000, 'the first turn');
+    const gameId = players[0].player.gameId!;
+    const copy = diskAsKilled(backend);
+    await backend.close();
+    const Database = (await import('better-sqlite3')).default;
+    const disk = new Database(path.join(copy, 'nuvaro.sqlite'));
+    disk.prepare('UPDATE live_games SET state = ? WHERE game_id = ?').run('{"version":99}', gameId);
+    disk.close();
+
+    const logged: string[] = [];
+    const log = console.error;
+    console.error = (...parts: unknown[]) => void logged.push(parts.join(' '));
+    let again: Backend | undefined;
+    try {
+      again = await start({ bots: false }, diceFrom(DICE), copy);
+    } finally {
+      console.error = log;
+    }
+    try {
+      assert.ok(
+        logged.some((line) =>
+          line.includes(`game ${gameId}: not resumed after the restart, refunded: unreadable record`),
+        ),
+        logged.join('\n'),
+      );
+      for (const { user } of players) {
+        const { wallet, ledger } = walletAndLedger(again.ctx.db, user.id);
+        assert.equal(moneyOf(wallet), 5000);
+        assert.deepEqual(
+          ledger.map((row: Json) => row.type),
+          ['deposit', 'entry_fee', 'refund'],
+        );
+        assert.deepEqual(historyOf(again, user.id), [
+          { game_type: 'LUDO', status: 'COMPLETED', result: 'REFUNDED', amount: 1000 },
+        ]);
+        const socket = await connectedSocket(again.base, user.cookie, sockets);
+        assert.deepEqual(await socket.emitWithAck('get-game', { userId: user.id }), {
+          success: false,
+          message: 'No game is running',
+          refunded: { gameId, amount: 10 },
+        });
+      }
+      assert.equal((again.ctx.db.prepare('SELECT COUNT(*) AS n FROM live_games').get() as Json).n, 0);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('a graceful stop', () => {
+  test('refuses joins, saves the game, tells every connection, and the game goes on after the start', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-deploy-'));
+    const dice = diceFrom(DICE);
+    let backend = await start({ bots: false }, dice, dataDir);
+    try {
+      let turns = 0;
+      let holding = false;
+      const players = await paidDuel(backend, () => {
+        turns += 1;
+        // Mid-game: the third turn is held, so the stop finds a quiet game.
+        if (turns === 3) holding = true;
+        return !holding;
+      });
+      await until(() => (holding ? true : undefined), 15_000, 'the third turn');
+      const latecomer = await registerPlayer(
+        backend.base,
+        { f_name: 'Late', l_name: 'Comer', email: 'late@example.com' },
+        50,
+      );
+      const lateSocket = await connectedSocket(backend.base, latecomer.cookie, sockets);
+
+      backend.gameServer.drain();
+      const refused = next(lateSocket, 'error');
+      lateSocket.emit('join_tournament', {
+        userId: latecomer.id,
+        id: await tournamentId(backend.base, 'Quick Duel'),
+        type: 'tournament',
+      });
+      assert.deepEqual(await refused, {
+        type: 'matchup',
+        message: 'The server is restarting, try again in a moment',
+      });
+      assert.equal(moneyOf(walletAndLedger(backend.ctx.db, latecomer.id).wallet), 5000);
+
+      const told = players.map(({ player }) => {
+        const heard: string[] = [];
+        player.socket.on('server-restarting', () => heard.push('server-restarting'));
+        player.socket.on('disconnect', () => heard.push('disconnect'));
+        return heard;
+      });
+      const before = players[0].player.record;
+      await backend.app.close();
+      await until(() => (told.every((heard) => heard.length === 2) ? true : undefined), 5000, 'the notice');
+      assert.deepEqual(told, [
+        ['server-restarting', 'disconnect'],
+        ['server-restarting', 'disconnect'],
+      ]);
+
+      backend = await start({ bots: false }, dice, dataDir);
+      holding = false;
+      for (const { user, player } of players) {
+        const socket = await connectedSocket(backend.base, user.cookie, sockets);
+        player.attach(socket);
+      }
+      const resumed = await players[0].player.socket.emitWithAck('get-game', { userId: players[0].user.id });
+      assert.equal(resumed.game.id, before?.id);
+      assert.deepEqual(resumed.game.players, before?.players);
+      for (const { player } of players) player.act();
+      await until(() => (players.every(({ player }) => player.over) ? true : undefined), 30_000, 'the end');
+      const { db } = backend.ctx;
+      const paid = players.map(({ user }) => walletAndLedger(db, user.id));
+      // One winner of ₹18 from ₹20 of fees, nothing refunded.
+      assert.deepEqual(paid.map(({ wallet }) => moneyOf(wallet)).sort(), [4000, 5800]);
+      for (const { ledger } of paid) assert.ok(!ledger.some((row: Json) => row.type === 'refund'));
+    } finally {
+      await backend.app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the lobby through a restart', () => {
+  test('a joined player keeps their place and the countdown, and is seated with a player who joins after', async () => {
+    const dice = diceFrom(DICE);
+    const backend = await start({ bots: false, lobbySeconds: 6 }, dice);
+    const first = await registerPlayer(
+      backend.base,
+      { f_name: 'Early', l_name: 'Bird', email: 'early@example.com' },
+      50,
+    );
+    const duel = await tournamentId(backend.base, 'Quick Duel');
+    const socket = await connectedSocket(backend.base, first.cookie, sockets);
+    // Once the countdown runs (its first tick), a joiner hears its time left.
+    await next(socket, `tournament_timer_${duel}`, (tick) => tick.timeLeft === 6);
+    const countdown = next(socket, `tournament_timer_${duel}`);
+    socket.emit('join_tournament', { userId: first.id, id: duel, type: 'tournament' });
+    const joinedWith = (await countdown).timeLeft as number;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const copy = diskAsKilled(backend);
+    await backend.close();
+
+    const again = await start({ bots: false, lobbySeconds: 6 }, dice, copy);
+    try {
+      const second = await registerPlayer(
+        again.base,
+        { f_name: 'Late', l_name: 'Bird', email: 'late@example.com' },
+        50,
+      );
+      const sockets2 = [
+        await connectedSocket(again.base, first.cookie, sockets),
+        await connectedSocket(again.base, second.cookie, sockets),
+      ];
+      const tick = await next(sockets2[0], `tournament_timer_${duel}`);
+      // The same countdown, not a new one: the second and a half before the kill and the restart are gone from it.
+      assert.ok(tick.timeLeft <= joinedWith - 2, `${tick.timeLeft} after ${joinedWith}`);
+      assert.equal(tick.joinedPlayers, 1);
+      const matched = sockets2.map((each) => next(each, 'game_matched', () => true, 15_000));
+      sockets2[1].emit('join_tournament', { userId: second.id, id: duel, type: 'tournament' });
+      const [a, b] = await Promise.all(matched);
+      assert.equal(a.gameId, b.gameId);
+      assert.deepEqual(a.players.map((seat: Json) => seat.user_id).sort(), [first.id, second.id].sort());
+      const { ledger } = walletAndLedger(again.ctx.db, first.id);
+      assert.deepEqual(
+        ledger.map((row: Json) => row.type),
+        ['deposit', 'entry_fee'],
+      );
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('a contest through a restart', () => {
+  test('its round in play resumes at every table, the next round follows, and the prizes are paid by rank', async () => {
+    const settings: Partial<ServerConfig> = { bots: false, contestBreakSeconds: 1 };
+    const dice = diceFrom(DICE);
+    const backend = await start(settings, dice);
+    const { db } = backend.ctx;
+    const startsAt = new Date(Date.now() + 60_000).toISOString();
+    const contestId = db.transaction(() =>
+      createContest(db, {
+        code: 'restart-knockout',
+        name: 'Restart Knockout',
+        status: 'upcoming',
+        maxPlayers: 4,
+        entryFeePaise: 1000,
+        prizePoolPaise: 3600,
+        perGame: 2,
+        winnersPerGame: 1,
+        tiers: [
+          [1, 1, 2000],
+          [2, 2, 1000],
+          [3, 3, 600],
+        ],
+        rounds: [
+          { startsAt, status: 'upcoming' },
+          { startsAt, status: 'upcoming' },
+        ],
+      }),
+    )();
+    let holding = true;
+    const held = new Set<number>();
+    const players: { user: Awaited<ReturnType<typeof registerPlayer>>; player: Autoplayer }[] = [];
+    for (const name of ['Ann', 'Ben', 'Cal', 'Dev']) {
+      const user = await registerPlayer(
+        backend.base,
+        { f_name: name, l_name: 'Knock', email: `${name.toLowerCase()}@example.com` },
+        50,
+      );
+      const player = autoplayer(user.id, await connectedSocket(backend.base, user.cookie, sockets), {
+        onTurn: () => {
+          if (holding) held.add(user.id);
+          return !holding;
+        },
+      });
+      players.push({ user, player });
+      const countdown = next(player.socket, `mega_contest_timer_${contestId}`);
+      player.socket.emit('join_tournament', { userId: user.id, id: contestId, type: 'contest' });
+      await countdown;
+    }
+    const soon = new Date(Date.now() + 200).toISOString();
+    db.prepare('UPDATE mega_contests SET starts_at = ? WHERE id = ?').run(soon, contestId);
+    db.prepare('UPDATE mega_contest_rounds SET starts_at = ? WHERE contest_id = ?').run(soon, contestId);
+    // Both tables of round 1 at their first turn.
+    await until(() => (held.size === 2 ? true : undefined), 15_000, 'both tables on turn');
+    const games = new Set(players.map(({ player }) => player.gameId));
+    assert.equal(games.size, 2);
+    const copy = diskAsKilled(backend);
+    await backend.close();
+
+    const again = await start(settings, dice, copy);
+    try {
+      const results = players.map(() => undefined as Json | undefined);
+      holding = false;
+      for (const [index, { user, player }] of players.entries()) {
+        const socket = await connectedSocket(again.base, user.cookie, sockets);
+        socket.on('contest-result', (payload: Json) => (results[index] = payload));
+        player.attach(socket);
+      }
+      for (const { player } of players) player.act();
+      await until(() => (results.every(Boolean) ? results : undefined), 30_000, 'the contest result');
+      const after = again.ctx.db;
+      // Round 1's games were the same ones, played out: each player's round-1 row is that game's.
+      for (const { user, player } of players) {
+        const rows = after
+          .prepare(
+            'SELECT game_id, status, result FROM game_history WHERE user_id = ? AND mega_contest_id = ? ORDER BY id',
+          )
+          .all(user.id, contestId) as Json[];
+        assert.ok(games.has(rows[0].game_id));
+        assert.ok(
+          rows.every((row) => row.status === 'COMPLETED' && row.result !== 'REFUNDED'),
+          JSON.stringify(rows),
+        );
+        const { ledger } = walletAndLedger(after, user.id);
+        assert.ok(!ledger.some((row: Json) => row.type === 'refund'));
+        assert.ok(player.over);
+      }
+      const ranks = results.map((result) => [result!.rank, result!.prize]).sort((x, y) => x[0] - y[0]);
+      assert.deepEqual(ranks, [
+        [1, 20],
+        [2, 10],
+        [3, 6],
+        [4, 0],
+      ]);
+      const contest = after.prepare('SELECT status FROM mega_contests WHERE id = ?').get(contestId) as Json;
+      assert.equal(contest.status, 'completed');
+      assert.equal((after.prepare('SELECT COUNT(*) AS n FROM live_games').get() as Json).n, 0);
+    } finally {
+      await again.close();
+    }
+  });
+});
