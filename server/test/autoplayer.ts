@@ -34,6 +34,8 @@ export function autoplayer(
     onTurn?: (player: Autoplayer) => boolean;
     /** Lets this turn run out instead of rolling. */
     idle?: (me: Json) => boolean;
+    /** Called before the move of a rolled die and before reporting a move's end; false holds it. */
+    onStep?: (step: 'move' | 'moved', player: Autoplayer) => boolean;
   } = {},
 ): Autoplayer {
   // The turn already acted on, so that a record heard twice does not roll twice.
@@ -49,9 +51,11 @@ export function autoplayer(
     },
     act() {
       const { record } = player;
-      if (!record || !player.playing || record.status !== 'playing' || record.is_dice_rolled) return;
+      if (!record || !player.playing || record.status !== 'playing') return;
       const me = record.players.find((seat: Json) => seat.user_id === userId);
       if (!me || record.current_turn !== me.player_id) return;
+      // A die rolled before a restart, with a piece to move: the move is still this player's to make.
+      if (record.is_dice_rolled) return move(player.socket, record.dice_value);
       const turn = `${me.moves}/${me.remaining_chance}`;
       if (turn === actedOn) return;
       if (options.onTurn && !options.onTurn(player)) return;
@@ -59,6 +63,15 @@ export function autoplayer(
       if (options.idle?.(me)) return;
       player.socket.emit('roll_dice', { gameId: player.gameId, playerId: me.player_id });
     },
+  };
+  const move = (on: Socket, diceValue: number) => {
+    const me = player.record?.players.find((seat: Json) => seat.user_id === userId);
+    const piece = me.position.findIndex(
+      (candidate: Json) =>
+        candidate.travelCount < FULL_TRAVEL && candidate.travelCount + diceValue <= FULL_TRAVEL,
+    );
+    if (piece < 0 || (options.onStep && !options.onStep('move', player))) return;
+    on.emit('move_piece', { gameId: player.gameId, playerId: player.seat, pieceIndex: piece });
   };
   const take = (record: Json | undefined) => {
     if (!record?.players) return;
@@ -90,18 +103,12 @@ export function autoplayer(
       if (!player.record) return;
       player.record = { ...player.record, dice_value: diceValue, is_dice_rolled: true };
       if (playerChance !== player.seat || !player.playing) return;
-      const me = player.record.players.find((seat: Json) => seat.user_id === userId);
-      const piece = me.position.findIndex(
-        (candidate: Json) =>
-          candidate.travelCount < FULL_TRAVEL && candidate.travelCount + diceValue <= FULL_TRAVEL,
-      );
-      if (piece >= 0) {
-        on.emit('move_piece', { gameId: player.gameId, playerId: player.seat, pieceIndex: piece });
-      }
+      move(on, diceValue);
     });
-    on.on('piece_moving', (move: Json) => {
-      const mine = player.record?.players[move.playerIndex]?.user_id === userId;
-      if (mine) on.emit('piece_moved', { gameId: player.gameId, playerId: player.seat });
+    on.on('piece_moving', (moving: Json) => {
+      const mine = player.record?.players[moving.playerIndex]?.user_id === userId;
+      if (!mine || (options.onStep && !options.onStep('moved', player))) return;
+      on.emit('piece_moved', { gameId: player.gameId, playerId: player.seat });
     });
     on.on('game_over', (payload: Json) => {
       player.over = payload;

@@ -11,6 +11,9 @@ import type { Socket } from 'socket.io-client';
 
 import type { ServerConfig } from '../src/config';
 import { ludoEngine, type LudoOptions } from '../src/games/ludo/engine';
+import { Match, type SavedMatch } from '../src/games/ludo/match';
+import * as rules from '../src/games/ludo/rules';
+import { createGame, type Game } from '../src/games/ludo/rules';
 import { createContest } from '../src/modules/contests/catalogue';
 import { autoplayer, type Autoplayer } from './autoplayer';
 import { nextEvent as next, startListeningBackend } from './helpers';
@@ -99,12 +102,15 @@ const historyOf = (backend: Backend, userId: number) =>
     .prepare('SELECT game_type, status, result, amount FROM game_history WHERE user_id = ? ORDER BY id')
     .all(userId);
 
+type StopPoint = 'roll' | 'move' | 'moved';
+
 /**
  * One free game of a player against a bot, from the same dice. The player lets its second turn run out (a missed
- * turn), and with `restartAt` the server is killed when the player is on turn with that many moves left, and
- * started again on what was on disk.
+ * turn), and with `stop` the server is killed on the player's turn with `stop.movesLeft` moves left: before the
+ * roll, with the die rolled before the move, or with the piece moving before its end is reported. It is started
+ * again on what was on disk and the player plays on from the record it gets.
  */
-async function freeGame(restartAt?: number) {
+async function freeGame(stop?: { movesLeft: number; at: StopPoint }) {
   const dice = diceFrom(DICE);
   let backend = await start({}, dice);
   const user = await registerPlayer(backend.base, {
@@ -114,19 +120,22 @@ async function freeGame(restartAt?: number) {
   });
   let hold: ((player: Autoplayer) => void) | undefined;
   const held = new Promise<Autoplayer>((resolve) => (hold = resolve));
+  const holdAt = (point: StopPoint, me: Autoplayer) => {
+    const seat = me.record?.players.find((candidate: Json) => candidate.user_id === user.id);
+    if (!stop || stop.at !== point || seat.moves !== stop.movesLeft || !hold) return true;
+    hold(me);
+    hold = undefined;
+    return false;
+  };
   const player = autoplayer(user.id, await connectedSocket(backend.base, user.cookie, sockets), {
     idle: (me) => me.moves === MOVES - 1 && me.remaining_chance === 3,
-    onTurn: (me) => {
-      const seat = me.record?.players.find((candidate: Json) => candidate.user_id === user.id);
-      if (restartAt === undefined || seat.moves !== restartAt || !hold) return true;
-      hold(me);
-      hold = undefined;
-      return false;
-    },
+    onTurn: (me) => holdAt('roll', me),
+    // The record's moves count drops with the move: the held move's end is the turn after `movesLeft`.
+    onStep: (step, me) => holdAt(step, me),
   });
   join(player, await tournamentId(backend.base, 'Free Duel'));
   let restart: Json | undefined;
-  if (restartAt !== undefined) {
+  if (stop) {
     await held;
     const gameId = player.gameId;
     const before = player.record;
@@ -136,6 +145,7 @@ async function freeGame(restartAt?: number) {
     const socket = await connectedSocket(backend.base, user.cookie, sockets);
     const answer = await socket.emitWithAck('get-game', { userId: user.id });
     player.attach(socket);
+    player.record = answer.game;
     player.act();
     restart = { gameId, before, answer };
   }
@@ -151,38 +161,41 @@ async function freeGame(restartAt?: number) {
 }
 
 describe('a game stopped at its middle', () => {
-  test('goes on after the restart from what was on disk, to the end an unstopped game had', async () => {
-    const unstopped = await freeGame();
-    const stopped = await freeGame(3);
-    const { restart } = stopped;
-    assert.ok(restart);
-    // The same game, as it stood: same id, same seats, the player's missed turn still counted.
-    assert.equal(restart.answer.success, true);
-    assert.equal(restart.answer.game.id, restart.gameId);
-    assert.deepEqual(
-      restart.answer.game.players.map((seat: Json) => [
-        seat.player_id,
-        seat.username,
-        seat.score,
-        seat.remaining_chance,
-      ]),
-      restart.before.players.map((seat: Json) => [
-        seat.player_id,
-        seat.username,
-        seat.score,
-        seat.remaining_chance,
-      ]),
-    );
-    assert.equal(restart.answer.game.players[0].remaining_chance, 2);
-    assert.deepEqual(stopped.result, unstopped.result);
-    // And the end is a real one: a game played out, booked once, nothing refunded.
-    assert.equal(unstopped.result.players[0].chances, 2);
-    const won = unstopped.result.winner === unstopped.result.players[0].username;
-    assert.deepEqual(unstopped.result.history, [
+  // Where the player's turn stood on disk: the die rolled or not, the turn still theirs or handed on by the move.
+  const stops: { at: StopPoint; rolled: boolean; onTurn: boolean }[] = [
+    { at: 'roll', rolled: false, onTurn: true },
+    { at: 'move', rolled: true, onTurn: true },
+    { at: 'moved', rolled: false, onTurn: false },
+  ];
+  let unstopped: Awaited<ReturnType<typeof freeGame>>['result'];
+
+  test('an unstopped game from the same dice: a missed turn, a bot, a booked end', async () => {
+    unstopped = (await freeGame()).result;
+    assert.equal(unstopped.players[0].chances, 2);
+    const won = unstopped.winner === unstopped.players[0].username;
+    assert.deepEqual(unstopped.history, [
       { game_type: 'LUDO', status: 'COMPLETED', result: won ? 'WON' : 'LOST', amount: won ? 200 : 0 },
     ]);
-    assert.ok(!stopped.result.money.ledger.some((row: Json) => row.type === 'refund'));
   });
+
+  for (const { at, rolled, onTurn } of stops) {
+    test(`killed at "${at}" goes on from what was on disk, to the same end`, async () => {
+      const stopped = await freeGame({ movesLeft: 3, at });
+      const { restart } = stopped;
+      assert.ok(restart);
+      // The same game, as it stood: same id, same seats, the player's missed turn still counted.
+      assert.equal(restart.answer.success, true);
+      assert.equal(restart.answer.game.id, restart.gameId);
+      const seats = (game: Json) =>
+        game.players.map((seat: Json) => [seat.player_id, seat.username, seat.remaining_chance]);
+      assert.deepEqual(seats(restart.answer.game), seats(restart.before));
+      assert.equal(restart.answer.game.players[0].remaining_chance, 2);
+      assert.equal(restart.answer.game.is_dice_rolled, rolled);
+      assert.equal(restart.answer.game.current_turn === restart.answer.game.players[0].player_id, onTurn);
+      assert.deepEqual(stopped.result, unstopped);
+      assert.ok(!stopped.result.money.ledger.some((row: Json) => row.type === 'refund'));
+    });
+  }
 });
 
 /** A player seated at a free table against a bot, held on their first turn; the server's data as a kill leaves it. */
@@ -554,5 +567,128 @@ describe('a contest through a restart', () => {
     } finally {
       await again.close();
     }
+  });
+});
+
+/** A human (seat 1) and a bot (seat 3) at a saved point of their game, resumed with its events kept in order. */
+function resumedAt(
+  point: (game: Game) => Omit<SavedMatch, 'version' | 'game'>,
+  game = startedGame(),
+  botDelayMs = 10,
+) {
+  const sent: string[] = [];
+  let draws = 0;
+  const match = Match.restore(
+    { version: 1, game, ...point(game) },
+    {
+      send: (_to, event) => void sent.push(event),
+      changed: () => undefined,
+      dice: () => {
+        draws += 1;
+        return 2;
+      },
+      tiers: [],
+      timings: { turnSeconds: 30, startDelayMs: 0, passDelayMs: 10, moveGraceMs: 100, botDelayMs },
+      onOver: () => undefined,
+      onAbort: () => undefined,
+    },
+  );
+  match.resume();
+  return { match, sent, draws: () => draws };
+}
+
+function startedGame() {
+  return rules.start(
+    createGame({
+      id: '00000000000000bb',
+      tournamentId: 1,
+      entryFee: 0,
+      prizePool: 2,
+      players: [
+        { userId: 21, username: 'human' },
+        { userId: 22, username: 'bot', isBot: true },
+      ],
+      moves: 6,
+      turnSeconds: 30,
+    }),
+  );
+}
+
+const inAMoment = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+const later = () => Date.now() + 20_000;
+// A bot slower than the checks, so that the state they read is the one the resume made.
+const QUIET_BOT = 1000;
+
+describe('resuming from each saved point of a turn', () => {
+  test('a game not yet started starts', async () => {
+    const { match, sent } = resumedAt(
+      () => ({ phase: 'waiting', turnEndsAt: null, passing: false, moving: null }),
+      {
+        ...startedGame(),
+        status: 'waiting',
+      },
+    );
+    await inAMoment();
+    match.stop();
+    assert.deepEqual(sent.slice(0, 2), ['game-start', '00000000000000bb-timer-update']);
+  });
+
+  test('a bot on turn rolls and moves; a bot whose die was rolled moves without a new roll', async () => {
+    const botOnTurn = (game: Game) => ({ ...game, current_turn: 3 });
+    const fresh = resumedAt(
+      () => ({ phase: 'turn', turnEndsAt: later(), passing: false, moving: null }),
+      botOnTurn(startedGame()),
+    );
+    const rolled = resumedAt(() => ({ phase: 'turn', turnEndsAt: later(), passing: false, moving: null }), {
+      ...botOnTurn(startedGame()),
+      is_dice_rolled: true,
+      dice_value: 5,
+    });
+    await inAMoment();
+    fresh.match.stop();
+    rolled.match.stop();
+    assert.deepEqual(fresh.sent.slice(0, 3), [
+      '00000000000000bb-timer-update',
+      'dice_rolled',
+      'piece_moving',
+    ]);
+    assert.equal(fresh.draws(), 1);
+    assert.deepEqual(rolled.sent.slice(0, 2), ['00000000000000bb-timer-update', 'piece_moving']);
+    assert.equal(rolled.draws(), 0);
+    assert.equal(rolled.match.game.players[1].score, 5);
+  });
+
+  test('a pass under way passes, a move under way settles, and a turn whose time ran out is missed', async () => {
+    const passing = resumedAt(
+      () => ({ phase: 'moving', turnEndsAt: null, passing: true, moving: null }),
+      { ...startedGame(), is_dice_rolled: true, dice_value: 4 },
+      QUIET_BOT,
+    );
+    const moved = rules.move({ ...startedGame(), is_dice_rolled: true, dice_value: 4 }, 1, 0).game;
+    const moving = resumedAt(
+      () => ({
+        phase: 'moving',
+        turnEndsAt: null,
+        passing: false,
+        moving: { userId: 21, reachedHome: false },
+      }),
+      moved,
+      QUIET_BOT,
+    );
+    const ranOut = resumedAt(
+      () => ({ phase: 'turn', turnEndsAt: Date.now() - 1, passing: false, moving: null }),
+      startedGame(),
+      QUIET_BOT,
+    );
+    await inAMoment(40);
+    for (const resumed of [passing, moving, ranOut]) resumed.match.stop();
+    // The human's turn is over in each: the bot's turn begins.
+    assert.deepEqual(passing.sent.slice(0, 2), ['update-players-position', '00000000000000bb-timer-update']);
+    assert.equal(passing.match.game.players[0].moves, 5);
+    assert.deepEqual(moving.sent.slice(0, 2), ['update-players-position', '00000000000000bb-timer-update']);
+    assert.equal(moving.match.game.players[0].position[0].travelCount, 4);
+    assert.deepEqual(ranOut.sent.slice(0, 2), ['chance-missed', '00000000000000bb-timer-update']);
+    assert.equal(ranOut.match.game.players[0].remaining_chance, 2);
+    for (const resumed of [passing, moving, ranOut]) assert.equal(resumed.match.game.current_turn, 3);
   });
 });
