@@ -12,6 +12,7 @@ import type { Socket } from 'socket.io-client';
 import type { ServerConfig } from '../src/config';
 import { ludoEngine, type LudoOptions } from '../src/games/ludo/engine';
 import { Match, type SavedMatch } from '../src/games/ludo/match';
+import type { Send } from '../src/realtime/types';
 import * as rules from '../src/games/ludo/rules';
 import { createGame, type Game } from '../src/games/ludo/rules';
 import { createContest } from '../src/modules/contests/catalogue';
@@ -581,7 +582,7 @@ function resumedAt(
   const match = Match.restore(
     { version: 1, game, ...point(game) },
     {
-      send: (_to, event) => void sent.push(event),
+      send: ((_to: number[], event: string) => void sent.push(event)) as Send,
       changed: () => undefined,
       dice: () => {
         draws += 1;
