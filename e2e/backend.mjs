@@ -1,5 +1,6 @@
 // The browser suite's backend, run under a small keeper so that a test can stop it and start it again on the same
-// port and data folder, as an operator's restart would: SIGUSR2 stops a running backend and starts a stopped one.
+// port and data folder: SIGUSR2 stops a running backend as a deploy does (SIGTERM, a graceful stop) and starts a
+// stopped one; SIGUSR1 kills a running one outright (SIGKILL, a crash), to be started again with SIGUSR2.
 // The keeper writes its process id to backend.pid in the data folder; its own end ends the backend too.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -19,13 +20,14 @@ function start() {
   });
 }
 
-function stop() {
+function stop(signal) {
   if (!child) return;
   stopping = true;
-  child.kill('SIGTERM');
+  child.kill(signal);
 }
 
-process.on('SIGUSR2', () => (child ? stop() : start()));
+process.on('SIGUSR2', () => (child ? stop('SIGTERM') : start()));
+process.on('SIGUSR1', () => stop('SIGKILL'));
 for (const signal of ['SIGTERM', 'SIGINT']) {
   process.on(signal, () => {
     stopping = true;

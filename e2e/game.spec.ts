@@ -2,7 +2,7 @@
 // This file runs before lobby.spec.ts (files run in name order), whose entry stays open in the Free Duel.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { playToTheEnd } from './play';
+import { ownPrize, playToTheEnd } from './play';
 import { registerPlayer, storedBalance } from './players';
 
 const api = `http://localhost:${process.env.E2E_API_PORT || 4100}`;
@@ -18,13 +18,6 @@ async function cellY(page: Page, cell: number) {
   const box = await page.getByTestId(`cell-${cell}`).boundingBox();
   if (!box) throw new Error(`cell ${cell} is not drawn`);
   return box.y + box.height / 2;
-}
-
-/** The prize of this device's own row in the ranking: the highlighted row names it. */
-async function ownPrize(page: Page, username: string): Promise<number> {
-  const row = page.getByLabel(new RegExp(`^Rank \\d+\\w*, ${username},`));
-  const text = (await row.getAttribute('aria-label')) ?? '';
-  return Number(/₹([\d.]+)/.exec(text)?.[1] ?? NaN);
 }
 
 test('a new player plays a whole game against a bot and goes back to the lobby', async ({ page }) => {

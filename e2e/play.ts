@@ -46,3 +46,10 @@ export async function playToTheEnd(players: Player[], onStep?: (step: number) =>
     await players[0].page.waitForTimeout(250);
   }
 }
+
+/** The prize of this device's own row in the ranking: the highlighted row names it. */
+export async function ownPrize(page: Page, username: string): Promise<number> {
+  const row = page.getByLabel(new RegExp(`^Rank \\d+\\w*, ${username},`));
+  const text = (await row.getAttribute('aria-label')) ?? '';
+  return Number(/₹([\d.]+)/.exec(text)?.[1] ?? NaN);
+}
