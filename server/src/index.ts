@@ -4,7 +4,7 @@ import { readConfig } from './config';
 import { Refusal } from './realtime/errors';
 
 // Refusals are thrown before anything changes, so one that escapes leaves nothing half done. Anything else may
-// have left state half written: log it and stop, and the next start refunds what the stop cut off.
+// have left state half written: log it and stop, and the next start resumes each game from its last saved step.
 const isRefusal = (error: unknown) => error instanceof Refusal;
 
 process.on('uncaughtException', (error, origin) => {
@@ -22,8 +22,8 @@ async function main() {
   // "localhost" binds every loopback address it resolves to (127.0.0.1 and ::1).
   await app.listen({ host: config.host, port: config.port });
   console.log(`Nuvaro backend on http://${config.host}:${config.port} (data in ${config.dataDir})`);
-  // A stop closes the database cleanly (and lets --cpu-prof write its profile); games cut off are refunded at
-  // the next start.
+  // A graceful stop (a deploy): joins refused, every game written, every connection told before it is closed, the
+  // database closed cleanly (and --cpu-prof's profile written). The next start resumes the games.
   for (const signal of ['SIGTERM', 'SIGINT'] as const) {
     process.once(signal, () => void app.close().finally(() => process.exit(0)));
   }
