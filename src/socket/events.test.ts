@@ -28,6 +28,12 @@ describe('SocketEvents', () => {
     ['UPDATE_WALLET', 'update-wallet'],
     ['ERROR', 'error'],
     ['SERVER_RESTARTING', 'server-restarting'],
+    ['CARROM_SHOT', 'carrom_shot'],
+    ['CARROM_AIM', 'carrom_aim'],
+    ['CARROM_GAME', 'carrom-game'],
+    ['CARROM_AIMING', 'carrom-aim'],
+    ['CARROM_SHOT_RESULT', 'carrom-shot'],
+    ['CARROM_TURN_MISSED', 'carrom-turn-missed'],
     ['LEAVE', 'leave'],
     ['TOURNAMENT_STATUS', 'tournament-status'],
     ['GAME_STATUS', 'game-status'],
@@ -58,9 +64,9 @@ describe('SocketEvents', () => {
     expect(build(id)).toBe(name);
   });
 
-  it('has the 42 keys, 8 of them builders', () => {
+  it('has the 48 keys, 8 of them builders', () => {
     const values = Object.values(SocketEvents);
-    expect(values).toHaveLength(42);
+    expect(values).toHaveLength(48);
     expect(values.filter((value) => typeof value === 'function')).toHaveLength(8);
   });
 });

@@ -1,5 +1,13 @@
 // Every event name the app and the game server share, and the payload of each. Names are matched byte for byte,
 // hyphens and underscores exactly as listed.
+import type {
+  CarromAimingPayload,
+  CarromAimPayload,
+  CarromGameData,
+  CarromShotPayload,
+  CarromShotResultPayload,
+  CarromTurnMissedPayload,
+} from './carrom';
 import type { TableGame } from './games';
 import type { GameData, GamePlayer, Id, Ranking, Tournament, Wallet } from './records';
 
@@ -52,6 +60,12 @@ export const SocketEvents = {
   CONTEST_ROUND_RESULT: 'contest-round-result',
   CONTEST_RESULT: 'contest-result',
   SERVER_RESTARTING: 'server-restarting',
+  CARROM_SHOT: 'carrom_shot',
+  CARROM_AIM: 'carrom_aim',
+  CARROM_GAME: 'carrom-game',
+  CARROM_AIMING: 'carrom-aim',
+  CARROM_SHOT_RESULT: 'carrom-shot',
+  CARROM_TURN_MISSED: 'carrom-turn-missed',
   GAME_TIMER_UPDATE: (gameId: IdText): GameTimerEvent => `${text(gameId)}-timer-update`,
   TOURNAMENT_TIMER: (tournamentId: IdText): TournamentTimerEvent => `tournament_timer_${text(tournamentId)}`,
   MEGA_CONTEST_TIMER: (contestId: IdText): MegaContestTimerEvent => `mega_contest_timer_${text(contestId)}`,
@@ -91,7 +105,8 @@ export interface LeaveTournamentPayload {
 
 export interface GetGameAnswer {
   success: boolean;
-  game?: GameData;
+  /** The player's game: a Ludo record, or a carrom one (`game: 'carrom'`). */
+  game?: GameData | CarromGameData;
   message?: string;
   /** With no game running: the player's latest game, when it was called off and its fee (rupees) given back. */
   refunded?: { gameId: string; amount: number };
@@ -123,6 +138,8 @@ export interface ClientToServerEvents {
   piece_moved: (payload: PieceMovedPayload) => void;
   leave: (payload: UserPayload) => void;
   leave_tournament: (payload: LeaveTournamentPayload) => void;
+  carrom_shot: (payload: CarromShotPayload) => void;
+  carrom_aim: (payload: CarromAimPayload) => void;
 }
 
 // ---- Server to client ----
@@ -141,10 +158,13 @@ export interface RoundCountdownPayload {
   timeLeft: number;
 }
 
+/** A seat as the match-up shows it: Ludo sends its whole players, other games at least these. */
+export type MatchedPlayer = Pick<GamePlayer, 'player_id' | 'user_id' | 'username'> & Partial<GamePlayer>;
+
 export interface GameMatchedPayload {
   /** The game the table plays; Ludo when left out. */
   game?: TableGame;
-  players: GamePlayer[];
+  players: MatchedPlayer[];
   gameId: Id;
   currentTurn?: number;
 }
@@ -257,6 +277,10 @@ export interface ServerToClientEvents {
   'update-wallet': (payload: WalletPayload) => void;
   error: (payload: ServerErrorPayload) => void;
   'server-restarting': (payload: ServerRestartingPayload) => void;
+  'carrom-game': (game: CarromGameData) => void;
+  'carrom-aim': (payload: CarromAimingPayload) => void;
+  'carrom-shot': (payload: CarromShotResultPayload) => void;
+  'carrom-turn-missed': (payload: CarromTurnMissedPayload) => void;
   left_tournament: (payload: LeftTournamentPayload) => void;
   'contest-round-result': (payload: ContestRoundResultPayload) => void;
   'contest-result': (payload: ContestResultPayload) => void;

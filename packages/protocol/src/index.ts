@@ -1,4 +1,5 @@
 // The records are types only: re-exported as such, they leave no module behind in the app's bundle.
+export * from './carrom';
 export * from './contests';
 export * from './cricket';
 export * from './events';

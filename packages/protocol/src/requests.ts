@@ -2,6 +2,7 @@
 // anything else as "input". Each is checked against the event map, so a payload type and its schema cannot drift.
 import { z } from 'zod';
 
+import { carromAimSchema, carromShotSchema } from './carrom';
 import type { ClientToServerEvents } from './events';
 import { TABLE_GAMES } from './games';
 import { PIECES_PER_PLAYER } from './ludo';
@@ -43,4 +44,6 @@ export const clientSchemas = {
       .max(PIECES_PER_PLAYER - 1),
   }) satisfies ClientSchema<'move_piece'>,
   piece_moved: z.object({ gameId: liveGameId }) satisfies ClientSchema<'piece_moved'>,
+  carrom_shot: carromShotSchema satisfies ClientSchema<'carrom_shot'>,
+  carrom_aim: carromAimSchema satisfies ClientSchema<'carrom_aim'>,
 } as const;

@@ -21,6 +21,7 @@ import type {
   TournamentStatusPayload,
   WalletPayload,
 } from './events';
+import { carromGameSchema, carromServerSchemas } from './carrom';
 import { TABLE_GAMES } from './games';
 import { FULL_TRAVEL, PIECES_PER_PLAYER } from './ludo';
 import type { GameData, GamePlayer, Ranking, Wallet } from './records';
@@ -121,7 +122,10 @@ const schemas = {
   }) satisfies z.ZodType<TournamentStatusPayload>,
   game_matched: z.object({
     game: z.enum(TABLE_GAMES).optional(),
-    players: z.array(player).min(1).max(MAX_PLAYERS),
+    players: z
+      .array(player.partial().required({ player_id: true, user_id: true, username: true }))
+      .min(1)
+      .max(MAX_PLAYERS),
     gameId: id,
     currentTurn: seat.optional(),
   }) satisfies z.ZodType<GameMatchedPayload>,
@@ -214,6 +218,7 @@ const bare: ReadonlySet<string> = new Set(['matchup-started', 'piece_reached_hom
  */
 export function serverPayloadSchema(event: string): z.ZodType | null | undefined {
   if (owns(schemas, event)) return schemas[event as keyof typeof schemas];
+  if (owns(carromServerSchemas, event)) return carromServerSchemas[event as keyof typeof carromServerSchemas];
   if (bare.has(event)) return null;
   return patterned.find(([matches]) => matches(event))?.[1];
 }
@@ -222,7 +227,7 @@ export function serverPayloadSchema(event: string): z.ZodType | null | undefined
 const ackSchemas: Readonly<Record<string, z.ZodType>> = {
   'get-game': z.object({
     success: z.boolean(),
-    game: gameDataSchema.optional(),
+    game: z.union([carromGameSchema, gameDataSchema]).optional(),
     message: z.string().max(2000).optional(),
     refunded: z.object({ gameId: text, amount: z.number().nonnegative() }).optional(),
   }) satisfies z.ZodType<GetGameAnswer>,

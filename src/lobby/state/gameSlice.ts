@@ -4,15 +4,15 @@ import type {
   ContestResultPayload,
   ContestRoundResultPayload,
   GameMatchedPayload,
-  GamePlayer,
   Id,
+  MatchedPlayer,
 } from '@nuvaro/protocol';
 
 export interface GameState {
   gameId: Id | null;
   isJoined: boolean;
   roundId?: Id;
-  players?: GamePlayer[];
+  players?: MatchedPlayer[];
   tournamentId?: Id;
   /** The player's outcome of this contest round's game, once the server booked it. */
   roundResult?: ContestRoundResultPayload;

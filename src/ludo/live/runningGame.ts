@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { SocketEvents, type GetGameAnswer } from '@nuvaro/protocol';
+import { isCarromRecord, SocketEvents, type GetGameAnswer } from '@nuvaro/protocol';
 
 import type { AppSocket } from '@/socket/SocketManager';
 import { useOnReconnect, useSocket } from '@/socket';
@@ -20,7 +20,7 @@ export function askRunningGame(socket: AppSocket | null | undefined, userId: unk
     const timer = setTimeout(() => resolve(false), ASK_TIMEOUT_MS);
     socket.emit(SocketEvents.GET_GAME, { userId: userId as never }, (answer?: GetGameAnswer) => {
       clearTimeout(timer);
-      resolve(answer?.success === true && isRunning(answer.game));
+      resolve(answer?.success === true && !isCarromRecord(answer.game) && isRunning(answer.game));
     });
   });
 }

@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import Toast from 'react-native-toast-message';
 
 import {
+  isCarromRecord,
   SocketEvents,
   type GameData,
   type GameRecordPayload,
@@ -72,7 +73,8 @@ export function useFollowMatch(): void {
         const asker = userId();
         if (asker === undefined) return;
         socket.emit(SocketEvents.GET_GAME, { userId: asker }, (answer?: GetGameAnswer) => {
-          if (answer?.success) onRecord(answer.game);
+          // A carrom table's record is its own game's to follow.
+          if (answer?.success && !isCarromRecord(answer.game)) onRecord(answer.game);
         });
       };
       const asking = setInterval(ask, MATCH_ASK_EVERY_MS);

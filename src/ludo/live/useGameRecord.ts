@@ -3,7 +3,13 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { SocketEvents, type GameData, type GameRecordPayload, type GetGameAnswer } from '@nuvaro/protocol';
+import {
+  isCarromRecord,
+  SocketEvents,
+  type GameData,
+  type GameRecordPayload,
+  type GetGameAnswer,
+} from '@nuvaro/protocol';
 
 import { resetGameData, setGameData } from '@/ludo/state/gameDataSlice';
 import { resetGame } from '@/lobby/state/gameSlice';
@@ -60,7 +66,7 @@ export function useGameRecord(onNoGame: (refunded?: number) => void): void {
           refunded && shownGame.current !== null && String(refunded.gameId) === String(shownGame.current);
         onNoGame(ours ? refunded.amount : undefined);
       }
-      if (answer?.game) dispatch(setGameData(answer.game));
+      if (answer?.game && !isCarromRecord(answer.game)) dispatch(setGameData(answer.game));
     });
   }, [socket, userId, dispatch, onNoGame]);
 

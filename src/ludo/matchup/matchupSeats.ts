@@ -1,5 +1,5 @@
 // Which places the match-up screen shows under the local player.
-import type { GamePlayer, Id, Tournament } from '@nuvaro/protocol';
+import type { Id, MatchedPlayer, Tournament } from '@nuvaro/protocol';
 
 const PLAYERS_WITHOUT_ENTRY = 2;
 // A Ludo board has four seats; a larger count from a damaged entry must not draw a wall of reels.
@@ -13,14 +13,14 @@ export function playersPerGame(entry: Tournament | undefined): number {
   return Math.min(count, MOST_PLAYERS);
 }
 
-export type OpponentSeat = { key: string; player: GamePlayer } | { key: string; player: null };
+export type OpponentSeat = { key: string; player: MatchedPlayer } | { key: string; player: null };
 
 /**
  * The matched players other than the local one, in list order, once any player is matched; before that,
  * one empty place for every other player of the game.
  */
 export function opponentSeats(
-  players: GamePlayer[] | undefined,
+  players: MatchedPlayer[] | undefined,
   localUserId: Id | undefined,
   perGame: number,
 ): OpponentSeat[] {
