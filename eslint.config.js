@@ -70,6 +70,21 @@ const noGame = (folders) => ({
   message:
     'This folder knows no game: a game hands in its own handlers and screens (components/shell/appHandlers).',
 });
+// The packages are imported as they are by the app and by the server under plain Node.
+const platformFree = {
+  group: [
+    'react',
+    'react-*',
+    'react-native',
+    'react-native-*',
+    'expo',
+    'expo-*',
+    '@expo/*',
+    '@shopify/*',
+    'node:*',
+  ],
+  message: 'A shared package runs in the app and on the server: nothing of React, Expo or Node.',
+};
 const inGame = (game) => tests.filter((glob) => glob.startsWith('**/')).map((glob) => `src/${game}/${glob}`);
 
 const owners = { 'src/platform/**': [dialogs], 'src/services/**': [http], 'src/socket/**': [socketClient] };
@@ -101,4 +116,5 @@ module.exports = defineConfig([
   ...games.map((game) => restrict([`src/${game}/**`], appRules, { ignores: tests, extra: [appGame(game)] })),
   ...games.map((game) => restrict(inGame(game), [], { helpers: true, extra: [appGame(game)] })),
   ...games.map((game) => restrict([`server/src/games/${game}/**`], [], { extra: [serverGame(game)] })),
+  restrict(['packages/**'], [], { extra: [platformFree] }),
 ]);

@@ -14,11 +14,12 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/packages/carrom/src/**/*.test.ts'],
       transformIgnorePatterns,
       moduleNameMapper: {
         '^@test/(.*)$': '<rootDir>/test/$1',
         '^@nuvaro/protocol$': '<rootDir>/packages/protocol/src',
+        '^@nuvaro/carrom$': '<rootDir>/packages/carrom/src',
         '^@/assets/(.*)$': '<rootDir>/assets/$1',
         '^@/(.*)$': '<rootDir>/src/$1',
       },

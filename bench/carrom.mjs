@@ -29,8 +29,8 @@ function stats(values) {
 }
 
 // --- one physics step, on the world the board runs
-const { createBoardDimensions } = await tsImport('../src/carrom/dimensions.ts', import.meta.url);
-const { createPracticeWorld } = await tsImport('../src/carrom/practiceWorld.ts', import.meta.url);
+const { createBoardDimensions } = await tsImport('../packages/carrom/src/dimensions.ts', import.meta.url);
+const { createPracticeWorld } = await tsImport('../packages/carrom/src/practiceWorld.ts', import.meta.url);
 const dimensions = createBoardDimensions(412);
 const stepTimes = [];
 for (let run = 0; run < 20; run++) {

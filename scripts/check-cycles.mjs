@@ -5,7 +5,12 @@ import path from 'node:path';
 import ts from 'typescript';
 
 const root = path.resolve(import.meta.dirname, '..');
-const projects = ['tsconfig.json', 'server/tsconfig.json', 'packages/protocol/tsconfig.json'];
+const projects = [
+  'tsconfig.json',
+  'server/tsconfig.json',
+  'packages/protocol/tsconfig.json',
+  'packages/carrom/tsconfig.test.json',
+];
 
 const own = (file) => !file.includes(`${path.sep}node_modules${path.sep}`) && !file.endsWith('.d.ts');
 

@@ -1,8 +1,8 @@
 import { Circle, Group, Paint, RoundedRect } from '@shopify/react-native-skia';
 
-import { colors } from '@/theme/colors';
+import { barCapCentres, type BarRecord } from '@nuvaro/carrom';
 
-import { barCapCentres, type BarRecord } from './dimensions';
+import { colors } from '@/theme/colors';
 
 export function Bar({ bar, color = colors.carromSurface }: { bar: BarRecord; color?: string }) {
   const r = bar.capPositions.capRadius;

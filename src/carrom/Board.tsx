@@ -6,6 +6,18 @@ import { useStore } from 'react-redux';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Easing, makeMutable, withTiming, type SharedValue } from 'react-native-reanimated';
 
+import {
+  createPracticeWorld,
+  STEP_MS,
+  strikerCorner,
+  syncPhysicsWithSkia,
+  type CoinType,
+  type Point,
+  type PracticeEvent,
+  type PracticeWorld,
+  type SettleShot,
+} from '@nuvaro/carrom';
+
 import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme/colors';
@@ -15,19 +27,9 @@ import { BoardDimensions } from './boardDimensions';
 import { createBoardTouch } from './boardTouch';
 import { CenterStar } from './CenterStar';
 import { Coins, type DrawnCoin } from './Coins';
-import type { CoinType, Point } from './dimensions';
 import { createFixedStepRunner } from './fixedStepRunner';
 import { Pockets } from './Pockets';
-import {
-  createPracticeWorld,
-  STEP_MS,
-  type PracticeEvent,
-  type PracticeWorld,
-  type SettleShot,
-} from './practiceWorld';
-import { syncPhysicsWithSkia } from './physics';
 import { Striker } from './Striker';
-import { strikerCorner } from './strikerPlace';
 
 const dimensions = BoardDimensions;
 const { boardSize, padding, mainBoardSize, boardRadius, center, coinSize, strikerSize, pocketSize } =

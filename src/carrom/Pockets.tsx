@@ -1,8 +1,8 @@
 import { Circle, Group } from '@shopify/react-native-skia';
 
-import { colors } from '@/theme/colors';
+import type { Point } from '@nuvaro/carrom';
 
-import type { Point } from './dimensions';
+import { colors } from '@/theme/colors';
 
 export function Pockets({ pockets, radius }: { pockets: Point[]; radius: number }) {
   return (

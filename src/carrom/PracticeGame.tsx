@@ -2,16 +2,23 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import {
+  countShot,
+  initialScore,
+  MAX_BOARD_SIZE,
+  settlePracticeShot,
+  type PracticeEvent,
+  type PracticeScore,
+  type Shot,
+} from '@nuvaro/carrom';
+
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme/colors';
 
 import { Board } from './Board';
 import { endDrag } from './carromSlice';
-import { MAX_BOARD_SIZE } from './dimensions';
 import { PlayerControl } from './PlayerControl';
-import type { PracticeEvent } from './practiceWorld';
 import { practiceNote } from './practiceNote';
-import { countShot, initialScore, settlePracticeShot, type PracticeScore, type Shot } from './score';
 import { Scoreboard } from './Scoreboard';
 
 interface Game {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme/colors';
+import { coinsHeld, type PracticeScore } from '@nuvaro/carrom';
 
-import { coinsHeld, type PracticeScore } from './score';
+import { colors } from '@/theme/colors';
 
 const COINS_OF_A_COLOUR = 9;
 const NOTE_LINE = 18;

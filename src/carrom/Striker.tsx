@@ -10,8 +10,7 @@ import {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import type { Point } from './dimensions';
-import { arrowPlacement, shotPower } from './strikerPlace';
+import { arrowPlacement, shotPower, type Point } from '@nuvaro/carrom';
 
 const ARROW_SIZE = 20;
 const TURN_MS = 2000;

@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { createBoardDimensions } from './dimensions';
+import { createBoardDimensions } from '@nuvaro/carrom';
 
 // Measured once, when the board is first opened. The narrower of the screen and the app's window: on a
 // phone they are the same, but a browser window narrower than its screen would otherwise cut the board off.

@@ -1,11 +1,16 @@
+import {
+  createBoardDimensions,
+  createPracticeWorld,
+  type PracticeEvent,
+  type PracticeWorld,
+} from '@nuvaro/carrom';
+
 import { createTestStore } from '@test/renderWithProviders';
 
 import type { AppStore } from '@/store';
 
 import { createBoardTouch } from './boardTouch';
 import { setStrikerX } from './carromSlice';
-import { createBoardDimensions } from './dimensions';
-import { createPracticeWorld, type PracticeEvent, type PracticeWorld } from './practiceWorld';
 
 const dimensions = createBoardDimensions(412);
 // The board's top-left corner on the page.

@@ -1,9 +1,15 @@
 // What a touch on the board does: a drag starts only on the striker's square while the board is at rest, moves
 // inside the board aim it (a move outside keeps the last aim), and the release fires the striker.
+import {
+  insideBoard,
+  strikerCorner,
+  touchesStriker,
+  type BoardGeometry,
+  type Point,
+  type PracticeWorld,
+} from '@nuvaro/carrom';
+
 import { endDrag, startDrag, updateDrag, type CarromState } from './carromSlice';
-import type { BoardGeometry, Point } from './dimensions';
-import type { PracticeWorld } from './practiceWorld';
-import { insideBoard, strikerCorner, touchesStriker } from './strikerPlace';
 
 /** A touch as the screen reports it: relative to the board where it began, and on the page. */
 export interface BoardTouch {

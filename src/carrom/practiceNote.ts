@@ -1,6 +1,11 @@
 // The line under the score that says what the last shot did.
-import type { CoinType } from './dimensions';
-import { COINS_ON_A_BOARD, type PracticeScore, type Shot, type ShotResult } from './score';
+import {
+  COINS_ON_A_BOARD,
+  type CoinType,
+  type PracticeScore,
+  type Shot,
+  type ShotResult,
+} from '@nuvaro/carrom';
 
 const coinName: Record<CoinType, string> = { queen: 'queen', white: 'white coin', black: 'black coin' };
 

@@ -26,10 +26,26 @@ export const REST_SPEED = 0.1;
 
 export type PracticePhase = 'settling' | 'ready' | 'flight';
 
-export type PracticeEvent = { type: 'shot' } | { type: 'pocketed'; coin: CoinType } | { type: 'rest' };
+/** `index` is the coin's place in the starting layout (`getCoinPositions`), as in `bodies.coins`. */
+export type PracticeEvent =
+  { type: 'shot' } | { type: 'pocketed'; coin: CoinType; index: number } | { type: 'rest' };
 
-/** Told what a shot did once everything has stopped; answers the coins that go back to the centre. */
+/**
+ * Told what a shot did once everything has stopped, while every body is still where it stopped (the striker
+ * goes back to its baseline after); answers the coins that go back to the centre.
+ */
 export type SettleShot = (shot: Shot) => readonly CoinType[];
+
+/** The coins on the board, by their index in the starting layout (getCoinPositions order); null when off it. */
+export type CoinPlaces = (Point | null)[];
+
+export interface WorldOptions {
+  /**
+   * Coins placed where they stand, at rest, instead of the starting layout: the board is ready for a shot at
+   * once, with no settling first. A null coin is off the board.
+   */
+  coins?: Readonly<CoinPlaces>;
+}
 
 const coinType = (body: Body) => body.label.slice('coin-'.length) as CoinType;
 
@@ -79,6 +95,8 @@ export interface PracticeWorld {
   placeStriker(strikerX: number, dragging: boolean): void;
   /** Fires the striker; false (and nothing happens) for a zero drag or while the board is not ready. */
   fire(dragDelta: Point): boolean;
+  /** Fires the striker at this velocity, in layout units per second; false while the board is not ready. */
+  fireAt(velocity: Point): boolean;
   /** One fixed step, when anything is in play; false when the board is held still. */
   step(): boolean;
   clear(): void;
@@ -88,6 +106,7 @@ export function createPracticeWorld(
   dimensions: BoardGeometry,
   onEvent: (event: PracticeEvent) => void = () => {},
   settle: SettleShot = () => [],
+  options: WorldOptions = {},
 ): PracticeWorld {
   const { engine, bodies } = setupPhysics(dimensions);
   const { world } = engine;
@@ -99,6 +118,20 @@ export function createPracticeWorld(
   const pocketedOrder: Body[] = [];
   const shotCoins: Body[] = [];
   let phase: PracticePhase = 'settling';
+  if (options.coins) {
+    // Before the listeners: a coin that starts off the board was not pocketed by anything here.
+    bodies.coins.forEach((coin, index) => {
+      const place = options.coins?.[index];
+      if (place) {
+        Body.setPosition(coin, place);
+      } else {
+        inWorld.delete(coin);
+        pocketedOrder.push(coin);
+        Composite.remove(world, coin);
+      }
+    });
+    phase = 'ready';
+  }
   let steps = 0;
   let foul = false;
   let strikerX = 0.5;
@@ -108,7 +141,7 @@ export function createPracticeWorld(
       if (!inWorld.delete(body) || body === striker) continue;
       pocketedOrder.push(body);
       if (phase === 'flight') shotCoins.push(body);
-      onEvent({ type: 'pocketed', coin: coinType(body) });
+      onEvent({ type: 'pocketed', coin: coinType(body), index: bodies.coins.indexOf(body) });
     }
   };
   Events.on(world, 'afterRemove', onRemove as never);
@@ -159,19 +192,27 @@ export function createPracticeWorld(
 
   const endShot = () => {
     stopAll();
+    const returned = phase === 'flight' ? settle({ pocketed: shotCoins.map(coinType), foul }) : [];
     if (foul) {
       inWorld.add(striker);
       Composite.add(world, striker);
     }
     settleStriker();
-    if (phase === 'flight') {
-      const shot = { pocketed: shotCoins.map(coinType), foul };
-      for (const type of settle(shot)) returnCoin(type);
-    }
+    for (const type of returned) returnCoin(type);
     shotCoins.length = 0;
     foul = false;
     phase = 'ready';
     onEvent({ type: 'rest' });
+  };
+
+  const fireAt = (velocity: Point) => {
+    if (phase !== 'ready') return false;
+    Body.setStatic(striker, false);
+    Body.setVelocity(striker, { x: perStep(velocity.x), y: perStep(velocity.y) });
+    phase = 'flight';
+    steps = 0;
+    onEvent({ type: 'shot' });
+    return true;
   };
 
   return {
@@ -198,14 +239,9 @@ export function createPracticeWorld(
 
     fire(dragDelta) {
       const velocity = shotVelocity(dragDelta, dimensions.boardSize);
-      if (phase !== 'ready' || !velocity) return false;
-      Body.setStatic(striker, false);
-      Body.setVelocity(striker, { x: perStep(velocity.x), y: perStep(velocity.y) });
-      phase = 'flight';
-      steps = 0;
-      onEvent({ type: 'shot' });
-      return true;
+      return velocity ? fireAt(velocity) : false;
     },
+    fireAt,
 
     step() {
       if (phase === 'ready') return false;

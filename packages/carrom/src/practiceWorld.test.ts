@@ -124,7 +124,7 @@ describe('a practice board', () => {
     );
     shoot(world, 0, FULL_PULL);
     expect(events.filter((event) => event.type !== 'rest' && event.type !== 'shot')).toEqual([
-      { type: 'pocketed', coin: 'white' },
+      { type: 'pocketed', coin: 'white', index: 2 },
     ]);
     expect(world.coinInWorld(2)).toBe(false);
     expect(Composite.allBodies(world.engine.world)).not.toContain(world.bodies.coins[2]);

@@ -43,6 +43,10 @@ export function shotPower(dragDelta: Point, boardSize: number): number {
   return length < MIN_PULL ? 0 : Math.min(1, length / (FULL_PULL_SHARE * boardSize));
 }
 
+/** The striker's speed at this power (0 to 1), in layout units per second. */
+export const shotSpeed = (power: number, boardSize: number) =>
+  power * FULL_SHOT_BOARDS_PER_SECOND * boardSize;
+
 /**
  * The striker's velocity as it leaves the finger, in layout units per second, or null for no shot. It goes
  * opposite to the drag (the player pulls back and lets go), faster with the pull up to full power.
@@ -51,7 +55,7 @@ export function shotVelocity(dragDelta: Point, boardSize: number): Point | null 
   const power = shotPower(dragDelta, boardSize);
   if (power === 0) return null;
   const length = Math.hypot(dragDelta.x, dragDelta.y);
-  const speed = power * FULL_SHOT_BOARDS_PER_SECOND * boardSize;
+  const speed = shotSpeed(power, boardSize);
   return { x: (-dragDelta.x / length) * speed, y: (-dragDelta.y / length) * speed };
 }
 

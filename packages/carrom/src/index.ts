@@ -1,0 +1,6 @@
+export * from './dimensions';
+export * from './physics';
+export * from './practiceWorld';
+export * from './score';
+export * from './shot';
+export * from './strikerPlace';
