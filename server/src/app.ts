@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from './config';
 import type { AppContext } from './context';
+import { carromEngine } from './games/carrom/engine';
 import { ludoEngine } from './games/ludo/engine';
 import { modules } from './modules';
 import { openDb } from './plugins/database';
@@ -18,7 +19,7 @@ import type { EngineFactory } from './tables/engine';
 import { tablesServer } from './tables/server';
 
 /** Every game the tables seat, each with its own settings. */
-const defaultEngines = (): EngineFactory[] => [ludoEngine()];
+const defaultEngines = (): EngineFactory[] => [ludoEngine(), carromEngine()];
 
 export async function buildApp(
   config: ServerConfig,

@@ -13,6 +13,10 @@ export type ServerConfig = {
   /** Between the end of a contest round's last game and the start of the next round. */
   contestBreakSeconds: number;
   turnSeconds: number;
+  /** A carrom turn: placing, aiming and shooting the striker. */
+  carromTurnSeconds: number;
+  /** A carrom game's time; it ends at the end of the turn in play once this is over. */
+  carromGameSeconds: number;
   /** Moves each player has in a game. */
   gameMoves: number;
   /** Players (waiting or seated) the game server takes at once; a join past it is refused as busy. */
@@ -98,6 +102,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     contestLobbySeconds: Math.max(1, intSetting(env.CONTEST_LOBBY_SECONDS, 120)),
     contestBreakSeconds: Math.max(1, intSetting(env.CONTEST_BREAK_SECONDS, 30)),
     turnSeconds: intSetting(env.TURN_SECONDS, 30),
+    carromTurnSeconds: Math.max(1, intSetting(env.CARROM_TURN_SECONDS, 20)),
+    carromGameSeconds: Math.max(1, intSetting(env.CARROM_GAME_SECONDS, 300)),
     gameMoves: Math.max(1, intSetting(env.GAME_MOVES, 24)),
     maxPlayers: intSetting(env.MAX_PLAYERS, 2000),
     busyLagMs: intSetting(env.BUSY_LAG_MS, 500),

@@ -97,6 +97,7 @@ function scriptedEngine(ending: 'last-wins' | 'fault'): { factory: EngineFactory
           end.aborted();
         },
         stop() {},
+        leave() {},
         resume() {},
         save: () => ({}),
         voidPrizes() {},
@@ -209,7 +210,7 @@ describe('the lobby by game', () => {
       assert.ok(ludo.rows.every((row) => row.game === 'ludo'));
       assert.deepEqual(
         ludo.rows.map((row) => row.name),
-        all.rows.filter((row) => row.name !== 'Other Duel').map((row) => row.name),
+        all.rows.filter((row) => row.game === 'ludo').map((row) => row.name),
       );
       assert.equal((await names('?game=chess')).status, 400);
       const contests = await backend.app.inject({ method: 'GET', url: '/api/v1/contest' });

@@ -59,18 +59,20 @@ function assertTiers(tiers: Json[], prizePool: number) {
 }
 
 describe('tournaments', () => {
-  test('the app\'s appType="playStore" query lists the four seeded tables, the free one first', async () => {
+  test('the app\'s appType="playStore" query lists the six seeded tables, four of Ludo and two of carrom, the free ones first', async () => {
     const { status, body } = await get('/api/v1/tournament?appType=%22playStore%22');
     assert.equal(status, 200);
     assert.equal(body.success, true);
     const tournaments: Json[] = body.data.tournaments;
     assert.deepEqual(
-      tournaments.map((t) => [t.entry_fee, t.max_players]),
+      tournaments.map((t) => [t.game, t.entry_fee, t.max_players]),
       [
-        [0, 2],
-        [10, 2],
-        [25, 4],
-        [50, 4],
+        ['ludo', 0, 2],
+        ['ludo', 10, 2],
+        ['ludo', 25, 4],
+        ['ludo', 50, 4],
+        ['carrom', 0, 2],
+        ['carrom', 10, 2],
       ],
     );
     for (const t of tournaments) {
@@ -100,7 +102,7 @@ describe('tournaments', () => {
       const names = async (query: string) =>
         ((await get(`/api/v1/tournament${query}`)).body.data.tournaments as Json[]).map((t) => t.name);
       const playStore = await names('?appType=%22playStore%22');
-      assert.equal(playStore.length, 4);
+      assert.equal(playStore.length, 6);
       assert.ok(!playStore.includes('Store Only'));
       assert.deepEqual(await names('?appType=playStore'), playStore);
       assert.deepEqual(await names('?appType=%22appStore%22'), ['Store Only']);

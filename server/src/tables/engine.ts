@@ -1,6 +1,6 @@
 // The seam between the tables and a game: the tables seat players, take and return fees, and book results; an
 // engine runs one game's matches and speaks its own events.
-import type { GameData, GameMatchedPayload, TableGame } from '@nuvaro/protocol';
+import type { CarromGameData, GameData, GameMatchedPayload, TableGame } from '@nuvaro/protocol';
 
 import type { GameType } from '../modules/tournaments/history';
 import type { Connection, Realtime, Send } from '../realtime/types';
@@ -61,7 +61,7 @@ export interface TableMatch {
   readonly id: string;
   readonly over: boolean;
   /** The record "get-game" answers and a returning player is sent. */
-  readonly record: GameData;
+  readonly record: GameData | CarromGameData;
   humans(): number[];
   hasUser(userId: number): boolean;
   /** What "game_matched" tells the seated players. */
@@ -72,6 +72,8 @@ export interface TableMatch {
   /** What a restart resumes from: the engine's own record of the match, as JSON. */
   save(): unknown;
   abort(): void;
+  /** The player leaves for good ("leave"). */
+  leave(userId: number): void;
   /** Stops the match's timers (the server closes). */
   stop(): void;
   /** A walkover pays nothing: the result the players are shown carries no prize. */
@@ -99,6 +101,8 @@ export interface GameEngine<M extends TableMatch = TableMatch> {
   connect(connection: Connection, matches: MatchLookup<M>): void;
   /** The "error" type of one of the game's own refusals; undefined for anything else. */
   refusalType?(error: unknown): string | undefined;
+  /** Ends what the engine runs beside its matches (worker threads) when the server closes. */
+  close?(): Promise<void> | void;
 }
 
 /** Starts a game's engine with the server (its settings read from the server's). */

@@ -32,10 +32,6 @@ export function listen(
 ) {
   const { db, config } = realtime.ctx;
 
-  // A player who comes back (a new page, a dropped connection) while seated hears the game's state at once.
-  const seated = matchOf(userId);
-  if (seated && !seated.over) socket.emit(SocketEvents.GAME_STATUS, { game: seated.record });
-
   socket.on(
     SocketEvents.GET_USER_STATUS,
     guard('status', (payload) => {
@@ -85,6 +81,16 @@ export function listen(
       const refunded = lobby.leave(userId, body.id);
       socket.emit(SocketEvents.LEFT_TOURNAMENT, { tournamentId: body.id, refunded: toRupees(refunded) });
       realtime.pushWallet(userId);
+    }),
+  );
+
+  socket.on(
+    SocketEvents.LEAVE,
+    guard('leave', (payload) => {
+      self(parsePayload(clientSchemas.leave, payload, 'leave').userId);
+      const match = matchOf(userId);
+      if (!match || match.over) throw new SocketError('game', 'No game is running');
+      match.leave(userId);
     }),
   );
 

@@ -7,7 +7,11 @@ import type { Connection } from '../../realtime/types';
 import type { MatchLookup } from '../../tables/engine';
 import type { Match } from './match';
 
-export function listen({ userId, socket, guard, self }: Connection, matches: MatchLookup<Match>) {
+export function listen({ userId, socket, guard }: Connection, matches: MatchLookup<Match>) {
+  // A player who comes back (a new page, a dropped connection) while seated hears the game's state at once.
+  const seated = matches.matchOf(userId);
+  if (seated && !seated.over) socket.emit(SocketEvents.GAME_STATUS, { game: seated.record });
+
   const gameFor = (gameId: string) => {
     const match = matches.matchById(gameId);
     if (!match || !match.hasUser(userId)) throw new SocketError('game', 'Game not found');
@@ -35,16 +39,6 @@ export function listen({ userId, socket, guard, self }: Connection, matches: Mat
     guard('moved', (payload) => {
       const body = parsePayload(clientSchemas.piece_moved, payload, 'piece moved');
       gameFor(body.gameId).pieceMoved(userId);
-    }),
-  );
-
-  socket.on(
-    SocketEvents.LEAVE,
-    guard('leave', (payload) => {
-      self(parsePayload(clientSchemas.leave, payload, 'leave').userId);
-      const match = matches.matchOf(userId);
-      if (!match || match.over) throw new SocketError('game', 'No game is running');
-      match.leave(userId);
     }),
   );
 }

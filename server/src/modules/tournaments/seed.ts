@@ -1,5 +1,7 @@
 // Demo tournaments and game history. Every insert is keyed on a natural code or a
 // seed key, so running the seed on every start adds nothing the second time.
+import type { TableGame } from '@nuvaro/protocol';
+
 import type { AppContext } from '../../context';
 import type { Db } from '../../plugins/database';
 import { userIdByName } from '../accounts/users';
@@ -11,6 +13,8 @@ type Tier = [from: number, to: number, prizeRupees: number];
 
 const tournaments: {
   code: string;
+  /** Ludo when left out. */
+  game?: TableGame;
   name: string;
   entryFee: number;
   maxPlayers: 2 | 4;
@@ -59,7 +63,31 @@ const tournaments: {
       [2, 2, 60],
     ],
   },
+  // Two-player carrom, free against a bot or another player, and paid with the same 10 % cut.
+  {
+    code: 'carrom-free-duel',
+    game: 'carrom',
+    name: 'Carrom Free Duel',
+    entryFee: 0,
+    maxPlayers: 2,
+    winners: 1,
+    prizePool: 2,
+    tiers: [[1, 1, 2]],
+  },
+  {
+    code: 'carrom-duel',
+    game: 'carrom',
+    name: 'Carrom Duel',
+    entryFee: 10,
+    maxPlayers: 2,
+    winners: 1,
+    prizePool: 18,
+    tiers: [[1, 1, 18]],
+  },
 ];
+
+/** The Ludo tables: the seeded history is of these. */
+const ludoTournaments = tournaments.filter((t) => (t.game ?? 'ludo') === 'ludo');
 
 const HOUR = 3600_000;
 const MINUTE = 60_000;
@@ -71,9 +99,19 @@ const idOf = (db: Db, code: string) =>
 function seedTournamentRows(db: Db) {
   tournaments.forEach((t, index) => {
     db.prepare(
-      `INSERT INTO tournaments (code, name, app_type, entry_fee, prize_pool, max_players, number_of_winners, sort_order)
-       VALUES (?, ?, 'playStore', ?, ?, ?, ?, ?) ON CONFLICT (code) DO NOTHING`,
-    ).run(t.code, t.name, toPaise(t.entryFee), toPaise(t.prizePool), t.maxPlayers, t.winners, index + 1);
+      `INSERT INTO tournaments (code, game, name, app_type, entry_fee, prize_pool, max_players, number_of_winners,
+         sort_order)
+       VALUES (?, ?, ?, 'playStore', ?, ?, ?, ?, ?) ON CONFLICT (code) DO NOTHING`,
+    ).run(
+      t.code,
+      t.game ?? 'ludo',
+      t.name,
+      toPaise(t.entryFee),
+      toPaise(t.prizePool),
+      t.maxPlayers,
+      t.winners,
+      index + 1,
+    );
     const id = idOf(db, t.code);
     for (const [from, to, prize] of t.tiers) {
       db.prepare(
@@ -86,7 +124,7 @@ function seedTournamentRows(db: Db) {
 
 // asha and ravi: a few weeks of finished Ludo and carrom games and one Ludo duel in progress.
 function seedPlayerHistory(db: Db, now: number) {
-  const ids = tournaments.map((t) => idOf(db, t.code));
+  const ids = ludoTournaments.map((t) => idOf(db, t.code));
   const players = [
     { username: 'asha', number: 1, winRate: 0.55 },
     { username: 'ravi', number: 2, winRate: 0.45 },
@@ -96,8 +134,8 @@ function seedPlayerHistory(db: Db, now: number) {
     if (userId === undefined) continue;
     const random = seededRandom(`history:${player.username}`);
     for (let i = 0; i < 24; i++) {
-      const index = i % tournaments.length;
-      const t = tournaments[index];
+      const index = i % ludoTournaments.length;
+      const t = ludoTournaments[index];
       const won = random() < player.winRate;
       // In a two-winner table a win is first or second place.
       const tier = won ? t.tiers[Math.floor(random() * t.tiers.length)] : undefined;
