@@ -356,3 +356,78 @@ describe('the shot pool', () => {
     }
   });
 });
+
+describe('turns and tables', () => {
+  test('three turns in a row let run out lose the game; against a player who never shot it is a walkover, refunded', async () => {
+    const backend = await startListeningBackend(
+      { ...SETTINGS, carromTurnSeconds: 1, carromGameSeconds: 60 },
+      { engines: engines() },
+    );
+    try {
+      const { players } = await carromDuel(backend);
+      for (const { player } of players) player.seen.hold = true;
+      const record = await until(() => players[0].player.seen.record, 10_000, 'the record');
+      // The player first on turn never shoots; the other shoots when their turn comes.
+      const idle = players.find(
+        ({ user }) =>
+          record.players.find((p: Json) => p.user_id === user.id).player_id === record.current_turn,
+      )!;
+      players.find((entry) => entry !== idle)!.player.seen.hold = false;
+      const missed: Json[] = [];
+      idle.player.seen.socket.on('carrom-turn-missed', (payload: Json) => missed.push(payload));
+      await until(
+        () => (players.every(({ player }) => player.seen.over) ? true : undefined),
+        30_000,
+        'the end',
+      );
+      assert.deepEqual(
+        missed.filter((m) => m.playerId === record.current_turn).map((m) => m.missed),
+        [1, 2, 3],
+      );
+      const over = players[0].player.seen.over!;
+      assert.equal(over.rankings[0].user_id, players.find((entry) => entry !== idle)!.user.id);
+      // Nobody played against the winner: nothing is paid, both fees go back.
+      for (const { user } of players) {
+        const { wallet, ledger } = walletAndLedger(backend.ctx.db, user.id);
+        assert.equal(moneyOf(wallet), 5000);
+        assert.deepEqual(
+          ledger.map((row: Json) => row.type),
+          ['deposit', 'entry_fee', 'refund'],
+        );
+      }
+    } finally {
+      await backend.close();
+    }
+  });
+
+  test('a free table seats a bot that takes its turns; a prize there is bonus money', async () => {
+    const backend = await startListeningBackend(
+      { ...SETTINGS, bots: true, carromGameSeconds: 8 },
+      { engines: engines() },
+    );
+    try {
+      const { data } = (await (await fetch(`${backend.base}/api/v1/tournament?game=carrom`)).json()) as Json;
+      const free = (data.tournaments as Json[]).find((row) => row.name === 'Carrom Free Duel')!;
+      const user = await registerPlayer(backend.base, {
+        f_name: 'Solo',
+        l_name: 'Player',
+        email: 'solo@example.com',
+      });
+      const socket = await connectedSocket(backend.base, user.cookie, sockets);
+      const player = shooter(user.id, socket);
+      socket.emit('join_tournament', { userId: user.id, id: free.id, type: 'tournament', game: 'carrom' });
+      await until(() => player.seen.over, 40_000, 'the end');
+      const record = player.seen.record!;
+      const bot = record.players.find((p: Json) => p.isBot)!;
+      assert.ok(
+        player.seen.shots.some((shot) => shot.playerId === bot.player_id),
+        'the bot shot',
+      );
+      const mine = (player.seen.over!.rankings as Json[]).find((row) => row.user_id === user.id)!;
+      const { wallet } = walletAndLedger(backend.ctx.db, user.id);
+      assert.deepEqual([wallet.available, wallet.bonus], [0, Math.round(mine.prize * 100)]);
+    } finally {
+      await backend.close();
+    }
+  });
+});
