@@ -462,7 +462,9 @@ export const tablesServer =
         }
         for (const { match } of matches.values()) match.stop();
         for (const engine of engines.values()) {
-          void Promise.resolve(engine.close?.()).catch((error) => console.error(`${engine.id}: close`, error));
+          void Promise.resolve(engine.close?.()).catch((error) =>
+            console.error(`${engine.id}: close`, error),
+          );
         }
       },
     };
