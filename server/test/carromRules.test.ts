@@ -3,9 +3,18 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { coinTypes, MATCH_GEOMETRY, startingCoins } from '@nuvaro/carrom';
+import { coinTypes, MATCH_GEOMETRY, startingCoins, strikerCentre } from '@nuvaro/carrom';
 
-import { applyShot, createGame, finish, missTurn, rank, start, type Game } from '../src/games/carrom/rules';
+import {
+  applyShot,
+  checkPlace,
+  createGame,
+  finish,
+  missTurn,
+  rank,
+  start,
+  type Game,
+} from '../src/games/carrom/rules';
 
 const TYPES = coinTypes(MATCH_GEOMETRY);
 const QUEEN = TYPES.indexOf('queen');
@@ -160,6 +169,25 @@ describe('a shot', () => {
     const { game } = play([{ pocketed: [QUEEN, ...everyCoin] }]);
     assert.equal(game.status, 'completed');
     assert.equal(game.players[0].score, 50 + 9 * 20 + 9 * 10);
+  });
+
+  test('the striker may not be placed on a coin, on either baseline', () => {
+    const game = newGame();
+    assert.doesNotThrow(() => checkPlace(game, 1, 0.5));
+    assert.doesNotThrow(() => checkPlace(game, 2, 0.5));
+    // A coin on seat 1's baseline under the striker's place, and its half turn on seat 2's.
+    const at = strikerCentre(MATCH_GEOMETRY, 0.3);
+    const size = MATCH_GEOMETRY.boardSize;
+    const blocked = { ...game, coins: game.coins.map((place, index) => (index === BLACKS[0] ? at : place)) };
+    assert.throws(() => checkPlace(blocked, 1, 0.3), /cannot be placed on a coin/);
+    assert.doesNotThrow(() => checkPlace(blocked, 2, 0.3));
+    const turned = {
+      ...game,
+      coins: game.coins.map((place, index) =>
+        index === BLACKS[0] ? { x: size - at.x, y: size - at.y } : place,
+      ),
+    };
+    assert.throws(() => checkPlace(turned, 2, 0.3), /cannot be placed on a coin/);
   });
 
   test('only the player on turn shoots', () => {

@@ -256,7 +256,9 @@ export class CarromMatch implements TableMatch {
   }
 
   shoot(userId: number, shot: Shot) {
-    this.take(this.checkActor(userId), shot);
+    const seat = this.checkActor(userId);
+    rules.checkPlace(this.game, seat, shot.strikerX);
+    this.take(seat, shot);
   }
 
   /** Runs the shot off the event loop; its outcome is booked only if the turn is still the one it was taken in. */

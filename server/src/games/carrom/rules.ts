@@ -1,7 +1,15 @@
 // Carrom for two, freestyle: pure functions over the game record both apps draw. No I/O, no clock, no physics:
 // a shot's outcome (what it pocketed, where everything came to rest) is handed in, and the scoring is the practice
 // board's own (`settleShot` with the queen needing cover).
-import { MATCH_RULES, returnCoins, settleShot, type CoinPlaces, type CoinType } from '@nuvaro/carrom';
+import {
+  MATCH_GEOMETRY,
+  MATCH_RULES,
+  returnCoins,
+  settleShot,
+  strikerCentre,
+  type CoinPlaces,
+  type CoinType,
+} from '@nuvaro/carrom';
 import type { CarromGameData, CarromPlayer, Ranking } from '@nuvaro/protocol';
 
 import { Refusal } from '../../realtime/errors';
@@ -106,6 +114,19 @@ export function start(game: Game): Game {
 export function checkShot(game: Game, seat: number) {
   if (game.status !== 'playing') throw new CarromRuleError('The game is not running');
   if (game.current_turn !== seat) throw new CarromRuleError('It is not your turn');
+}
+
+/** Throws when the striker, placed there on the shooter's baseline, would sit on a coin. */
+export function checkPlace(game: Game, seat: number, strikerX: number) {
+  const size = MATCH_GEOMETRY.boardSize;
+  const at = strikerCentre(MATCH_GEOMETRY, strikerX);
+  const striker = baselineOf(seat) === 'top' ? { x: size - at.x, y: size - at.y } : at;
+  const apart = (MATCH_GEOMETRY.coinSize + MATCH_GEOMETRY.strikerSize) / 2;
+  for (const place of game.coins) {
+    if (place && Math.hypot(place.x - striker.x, place.y - striker.y) < apart) {
+      throw new CarromRuleError('The striker cannot be placed on a coin');
+    }
+  }
 }
 
 export type ShotOutcome = { pocketed: number[]; foul: boolean; coins: CoinPlaces };
