@@ -1,6 +1,6 @@
 // The carrom board: one physics world per showing, stepped on a fixed time step, and drawn from it. Each frame
 // copies the bodies' places into animated values, so a moving board redraws without a React render.
-import { Canvas, Group, RoundedRect, useImage, type SkImage } from '@shopify/react-native-skia';
+import { Canvas, Group, useImage, type SkImage } from '@shopify/react-native-skia';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
@@ -20,21 +20,17 @@ import {
 
 import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { colors } from '@/theme/colors';
 
-import { Bars } from './Bars';
 import { BoardDimensions } from './boardDimensions';
+import { BoardSurface } from './BoardSurface';
 import { createBoardTouch } from './boardTouch';
-import { CenterStar } from './CenterStar';
 import { Coins, type DrawnCoin } from './Coins';
 import { createFixedStepRunner } from './fixedStepRunner';
 import { Pockets } from './Pockets';
 import { Striker } from './Striker';
 
 const dimensions = BoardDimensions;
-const { boardSize, padding, mainBoardSize, boardRadius, center, coinSize, strikerSize, pocketSize } =
-  dimensions;
-const bars = dimensions.getBarsData();
+const { boardSize, coinSize, strikerSize, pocketSize } = dimensions;
 const pockets = dimensions.getPocketPositions();
 const layout = dimensions.getCoinPositions();
 const MOVE_MS = 100;
@@ -189,17 +185,7 @@ export function Board({ onEvent, settle }: Props) {
       <Canvas style={styles.canvas} pointerEvents="none">
         {ready && (
           <Group>
-            <RoundedRect x={0} y={0} width={boardSize} height={boardSize} r={25} color={colors.carromFrame} />
-            <RoundedRect
-              x={padding}
-              y={padding}
-              width={mainBoardSize}
-              height={mainBoardSize}
-              r={boardRadius}
-              color={colors.carromSurface}
-            />
-            <Bars bars={bars} />
-            <CenterStar center={center} radius={boardSize * 0.135} />
+            <BoardSurface dimensions={dimensions} />
             <Striker
               x={drawn.strikerX}
               y={drawn.strikerY}

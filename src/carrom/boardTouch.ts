@@ -17,13 +17,16 @@ export interface BoardTouch {
   page: Point;
 }
 
+/** What a touch needs of the board it aims on: the practice world, or the match board that sends the shot. */
+export type Shooter = Pick<PracticeWorld, 'phase' | 'strikerInWorld' | 'fire'>;
+
 type Dispatch = (action: ReturnType<typeof startDrag | typeof updateDrag | typeof endDrag>) => unknown;
 
 export function createBoardTouch(
   dimensions: BoardGeometry,
   carrom: () => CarromState,
   dispatch: Dispatch,
-  world: () => PracticeWorld | null,
+  world: () => Shooter | null,
 ) {
   // The board's top-left corner on the page, from where the touch began: a finger that leaves the board is
   // still placed in board units.

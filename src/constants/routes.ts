@@ -3,6 +3,8 @@ export const routes = {
   home: '/',
   game: '/game',
   match: '/matchUp',
+  carromGame: '/carromGame',
+  carromMatch: '/carromMatchUp',
   support: '/support',
   howToPlay: '/how-to-play',
   notification: '/notification',

@@ -15,6 +15,7 @@ import type { User, Wallet } from '@nuvaro/protocol';
 
 // The games keep their slices in their own folders; the store composes them.
 import carrom from '@/carrom/carromSlice';
+import carromGame from '@/carrom/state/carromGameSlice';
 import game from '@/lobby/state/gameSlice';
 import gameData from '@/ludo/state/gameDataSlice';
 import tournamentModal from '@/lobby/state/tournamentModalSlice';
@@ -24,7 +25,17 @@ import auth, { initialAuthState, type AuthState } from './authSlice';
 import kyc from './kycSlice';
 import wallet, { initialWalletState, type WalletState } from './walletSlice';
 
-const rootReducer = combineReducers({ app, kyc, game, auth, carrom, wallet, gameData, tournamentModal });
+const rootReducer = combineReducers({
+  app,
+  kyc,
+  game,
+  auth,
+  carrom,
+  carromGame,
+  wallet,
+  gameData,
+  tournamentModal,
+});
 
 type CombinedState = ReturnType<typeof rootReducer>;
 type SavedState = { auth?: AuthState; wallet?: WalletState };

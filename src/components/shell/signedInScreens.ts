@@ -10,6 +10,8 @@ import '@/components/icons/signedIn';
 // required when first drawn, so one screen does not run the code of every other.
 export const signedInScreens = {
   carrom: () => require('@/carrom/CarromScreen').default,
+  carromGame: () => require('@/carrom/CarromGameScreen').default,
+  carromMatchUp: () => require('@/carrom/matchup/CarromMatchUp').default,
   'contest/contestId': () => require('@/signedIn/contest/contestId').default,
   'cricket/contest/create': () => require('@/signedIn/cricket/contest/create').default,
   'cricket/contest/index': () => require('@/signedIn/cricket/contest/index').default,

@@ -95,6 +95,23 @@ describe('joining from the lobby', () => {
     }
   });
 
+  it.each([
+    ['a carrom table', 'carrom', 'carrom'],
+    ['an entry that names no game', undefined, 'ludo'],
+  ])('"Join" on %s sends its game: %s', async (_case, game, sentGame) => {
+    const table = { ...free, id: 9, name: 'Carrom Duel', ...(game && { game }) } as LobbyTournament;
+    const { socket } = await setup(
+      <>
+        <TournamentList data={[table]} title="Tables" filterType={FilterType.ALL} />
+        <JoinModal />
+      </>,
+    );
+    fireEvent.press(entryButton(table));
+    fireEvent.press(screen.getByRole('button', { name: 'Join' }));
+    const joins = socket.emitted.filter((sent) => sent.event === 'join_tournament');
+    expect(joins.map((sent) => (sent.args[0] as { game: string }).game)).toEqual([sentGame]);
+  });
+
   it('"Cancel" closes the sheet and forgets the entry without sending anything', async () => {
     const { store, socket } = await setup(
       <>

@@ -1,9 +1,11 @@
-import { SocketEvents } from '@nuvaro/protocol';
+import { SocketEvents, TABLE_GAMES, type TableGame } from '@nuvaro/protocol';
 
 import { setJoin } from '@/lobby/state/gameSlice';
 import { closeModal } from '@/lobby/state/tournamentModalSlice';
 import { useSocket } from '@/socket';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+const isTableGame = (game: unknown): game is TableGame => TABLE_GAMES.includes(game as TableGame);
 
 /**
  * Joins the join sheet's entry. The player counts as joined at once: the server checks balance and timing,
@@ -25,7 +27,8 @@ export function useJoinTournament(): () => void {
         id: tournament.id,
         username: user.username,
         type,
-        game: 'ludo',
+        // The entry's own game: a carrom table joined as Ludo is refused.
+        game: isTableGame(tournament.game) ? tournament.game : 'ludo',
       });
     }
     dispatch(setJoin(tournament.id));

@@ -1,17 +1,73 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useQuery } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRunningCarromGame } from '@/carrom/live/runningGame';
 import { PracticeCard } from '@/carrom/PracticeCard';
+import { FailureNote, loadFailedText } from '@/components/common/FailureNote';
+import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
+import { routes } from '@/constants/routes';
+import { FilterType } from '@/constants/enums';
+import { JoinedGameCountdown } from '@/lobby/JoinedGameCountdown';
+import { TournamentList } from '@/lobby/TournamentList';
+import { lobbyQueries } from '@/services/queries/lobby';
+import { useUserStatusOnFocus } from '@/socket';
 import { colors } from '@/theme/colors';
 
+/** The Carrom tab: the paid and free tables of the shared lobby, and the practice board below them. */
 export default function Carrom() {
+  useUserStatusOnFocus();
+  const { data, refetch, isPending, isError, error } = useQuery(lobbyQueries.tournaments('carrom'));
+  const inGame = useRunningCarromGame();
+  const router = useRouter();
+
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <PracticeCard />
-    </ScrollView>
+    <PullToRefreshWrapper
+      onRefresh={refetch}
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="carrom-lobby"
+    >
+      {inGame ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Your game is on: return"
+          onPress={() => router.push(routes.carromGame)}
+          style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+          testID="return-to-game"
+        >
+          <Text style={styles.bannerText}>Your game is on: return</Text>
+        </Pressable>
+      ) : null}
+      <JoinedGameCountdown />
+      <TournamentList data={data} title="Carrom Tables" filterType={FilterType.ALL} />
+      {isPending ? (
+        <ActivityIndicator color={colors.primary} style={styles.status} accessibilityLabel="Loading tables" />
+      ) : isError && !data ? (
+        <View style={styles.status}>
+          <FailureNote message={loadFailedText('The carrom tables', error)} onRetry={() => void refetch()} />
+        </View>
+      ) : null}
+      <View style={styles.practice}>
+        <PracticeCard />
+      </View>
+    </PullToRefreshWrapper>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lobbyScreen },
-  content: { padding: 16 },
+  content: { padding: 16, paddingBottom: 32 },
+  banner: {
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    marginBottom: 14,
+    alignItems: 'center',
+  },
+  bannerText: { color: colors.white, fontWeight: '800', fontSize: 16 },
+  pressed: { opacity: 0.8 },
+  status: { paddingVertical: 12 },
+  practice: { marginTop: 16 },
 });

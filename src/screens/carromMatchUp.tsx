@@ -1,0 +1,3 @@
+import { signedInScreen } from '@/components/shell/signedInScreen';
+
+export default signedInScreen('carromMatchUp');
