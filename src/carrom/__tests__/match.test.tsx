@@ -95,9 +95,12 @@ async function setup() {
   act(() => socket.comeBack());
   const ask = socket.emitted.filter((sent) => sent.event === 'get-game').at(-1)!;
   act(() => (ask.args[1] as (answer: unknown) => void)({ success: true, game: record() }));
+  tick(socket, 20);
   return { ...view, socket };
 }
 
+const tick = (socket: TestSocket, timer: number) =>
+  act(() => socket.serverEmit('0123456789abcdef-timer-update', { timer }));
 const sent = (socket: TestSocket, event: string) => socket.emitted.filter((e) => e.event === event);
 const coinLabel = (index: number) => screen.getByTestId(`coin-${index}`).props.accessibilityLabel as string;
 
@@ -197,7 +200,37 @@ describe('the online carrom game', () => {
     expect(coinLabel(2)).toBe('black coin at 100.1, 240.5');
     expect(screen.getByTestId('their-points')).toHaveTextContent('20');
     expect(screen.getByTestId('shot-note')).toHaveTextContent('ravi: White coin pocketed: +20');
+    expect(screen.getByTestId('turn-status')).toHaveTextContent('Next turn…');
+    tick(socket, 20);
     expect(screen.getByTestId('turn-status')).toHaveTextContent('ravi is aiming…');
+  });
+
+  it('sends no shot between the end of a replay and the start of the next turn on the server', async () => {
+    const { socket } = await setup();
+    // This player's own shot pocketed a coin and keeps the turn.
+    const after = record({ coins: [start[0], null, start[2]] });
+    const payload = {
+      gameId: after.id,
+      playerId: 2,
+      shot: { strikerX: 0.5, angle: 0, power: 1 },
+      frames: [[190, 70, 190, 190, 210, 190, 170, 190]],
+      frameMs: 40,
+      pocketed: ['white'],
+      foul: false,
+      returned: [],
+      change: 20,
+      game: after,
+    };
+    act(() => socket.serverEmit('carrom-shot', payload));
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('carrom-board').props['aria-busy']).toBe(false);
+    expect(screen.getByTestId('turn-status')).toHaveTextContent('Next turn…');
+    const board = screen.getByTestId('carrom-board');
+    const at = { locationX: 190, locationY: 310, pageX: 190, pageY: 310 };
+    expect(board.props.onStartShouldSetResponder({ nativeEvent: at })).toBe(false);
+    tick(socket, 20);
+    expect(screen.getByTestId('turn-status')).toHaveTextContent(/^Your turn/);
+    expect(board.props.onStartShouldSetResponder({ nativeEvent: at })).toBe(true);
   });
 
   it('shows the result with the rankings and prizes, and "Go To Lobby" goes home', async () => {

@@ -1,7 +1,7 @@
 // The carrom game screen's record: asked for on focus and whenever the connection comes back (the pushes
 // themselves are followed app-wide), and the turn's clock. Leaving the screen forgets the game.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isCarromRecord, SocketEvents, type GetGameAnswer } from '@nuvaro/protocol';
 
@@ -37,20 +37,28 @@ export function useCarromRecord(onNoGame: () => void): void {
   );
 }
 
-/** Seconds left in the turn on the clock, from the game's timer event. */
-export function useTurnTimer(gameId: string | undefined): number | undefined {
+/**
+ * Seconds left in the turn on the clock, from the game's timer event, and whether the turn is open: the server
+ * starts the next turn's clock only a moment after the replay of a shot, and a shot sent before is refused.
+ */
+export function useTurnTimer(gameId: string | undefined, shotNo: number): { timer?: number; open: boolean } {
   const { socket } = useSocket();
-  const [timer, setTimer] = useState<number | undefined>(undefined);
+  const [tick, setTick] = useState<{ timer?: number; shotNo: number } | null>(null);
+  const currentShot = useRef(shotNo);
+  useEffect(() => {
+    currentShot.current = shotNo;
+  }, [shotNo]);
   useEffect(() => {
     if (!socket || !gameId) return;
     const event = SocketEvents.GAME_TIMER_UPDATE(gameId);
-    const onTick = (payload: { timer?: number }) => setTimer(payload?.timer);
+    const onTick = (payload: { timer?: number }) =>
+      setTick({ timer: payload?.timer, shotNo: currentShot.current });
     socket.on(event, onTick);
     return () => {
       socket.off(event, onTick);
     };
   }, [socket, gameId]);
-  return timer;
+  return { timer: tick?.timer, open: tick !== null && tick.shotNo === shotNo };
 }
 
 /** Seconds until the game's time is over (it ends at the end of the turn then in play), by this device's clock. */

@@ -39,7 +39,7 @@ export default function CarromMatch() {
   const userId = useAppSelector((state) => state.auth.user?.id);
   const socket = useCurrentSocket();
   const { socketDown } = useLinkState();
-  const timer = useTurnTimer(record?.id);
+  const { timer, open: turnOpen } = useTurnTimer(record?.id, shotNo);
   const timeLeft = useTimeLeft(record?.ends_at);
   const shooting = useShooting(record?.id);
 
@@ -69,7 +69,7 @@ export default function CarromMatch() {
   const shown = replaying ? (before ?? record) : record;
   const over = !!record && (record.status === 'completed' || !!record.winner);
   const myTurn = !!record && record.status === 'playing' && record.current_turn === seat;
-  const canShoot = myTurn && !replaying && !sent && !over && !socketDown;
+  const canShoot = myTurn && turnOpen && !replaying && !sent && !over && !socketDown;
 
   const onShot = useCallback(
     (next: Aim) => {
@@ -119,9 +119,11 @@ export default function CarromMatch() {
         ? 'Game over'
         : replaying
           ? 'Shot in play…'
-          : myTurn
-            ? 'Your turn: slide the striker, pull back and let go'
-            : `${them?.username ?? 'Opponent'} is aiming…`;
+          : !turnOpen
+            ? 'Next turn…'
+            : myTurn
+              ? 'Your turn: slide the striker, pull back and let go'
+              : `${them?.username ?? 'Opponent'} is aiming…`;
 
   return (
     <View style={styles.screen}>
