@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { registerPlayer } from './players';
+import { ownPrize } from './play';
+import { registerPlayer, storedBalance } from './players';
 
 // The board's geometry at a 412-wide window (board 380): the striker's body on its baseline, and the pack of
 // coins around the centre, in board units.
@@ -167,3 +168,135 @@ for (const width of [320, 1280]) {
     await context.close();
   });
 }
+
+// ---- Online carrom: two players at a paid table, each shooting from their own baseline ----
+
+const api = `http://localhost:${process.env.E2E_API_PORT || 4100}`;
+
+async function carromPlayer(browser: Browser, name: string, width: number) {
+  const context = await browser.newContext({ viewport: { width, height: 860 } });
+  const page = await context.newPage();
+  const user = await registerPlayer(page, name);
+  const answer = await page.request.post(`${api}/deposit/create`, {
+    data: { user_id: user.id, wallet_id: user.walletId, method: 'cash', amount: 50 },
+  });
+  expect((await answer.json()).success).toBe(true);
+  await expect.poll(() => storedBalance(page)).toBe(50);
+  return { page, user, width, shots: 0 };
+}
+
+type CarromPlayer = Awaited<ReturnType<typeof carromPlayer>>;
+
+/** Pulls the striker from the middle of this player's baseline straight back (a little aside) at full power. */
+async function shootOnline(player: CarromPlayer, aside: number, shotName?: string, other?: Page) {
+  const { page } = player;
+  const box = await boardBox(page);
+  const size = box.width;
+  // The baseline's centre line and its middle scale with the board (380 units at the largest).
+  const from = { x: box.x + size / 2, y: box.y + (BASELINE_Y * size) / BOARD };
+  const pull = { x: aside, y: 0.15 * size + 8 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + pull.x / 2, from.y + pull.y / 2, { steps: 4 });
+  await page.mouse.move(from.x + pull.x, from.y + pull.y, { steps: 4 });
+  // The other player sees the aim live (at most ten updates a second).
+  await page.waitForTimeout(300);
+  if (shotName) {
+    await page.screenshot({ path: test.info().outputPath(`${shotName}-aiming.png`) });
+    await other?.screenshot({ path: test.info().outputPath(`${shotName}-aiming-seen-by-other.png`) });
+  }
+  await page.mouse.up();
+}
+
+const coinPlaces = (page: Page) =>
+  page
+    .locator('[data-testid^="coin-"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => `${node.dataset.testid}: ${node.getAttribute('aria-label')}`),
+    );
+
+test('two players play a paid carrom game to its end and both see the same board, score and money', async ({
+  browser,
+}) => {
+  test.setTimeout(5 * 60_000);
+  const first = await carromPlayer(browser, 'Striker', 412);
+  // The second player's phone is narrower: the board is drawn smaller and turned.
+  const second = await carromPlayer(browser, 'Rebound', 360);
+  for (const { page } of [first, second]) {
+    await page.getByRole('tab', { name: 'Carrom' }).click();
+    await expect(page.getByRole('heading', { name: 'Carrom Tables' })).toBeVisible();
+    await page.getByRole('button', { name: 'Entry fee ₹10, Carrom Duel' }).click();
+    await page.getByRole('button', { name: 'Join' }).click();
+    // The card shows on every lobby tab.
+    await expect(page.getByText('Game starting in...').filter({ visible: true }).first()).toBeVisible();
+  }
+  await expect.poll(() => storedBalance(first.page)).toBe(40);
+  await expect(first.page).toHaveURL(/\/carromMatchUp$/, { timeout: 40_000 });
+  await first.page.screenshot({ path: test.info().outputPath('online-matchup.png') });
+
+  for (const { page } of [first, second]) {
+    await expect(page).toHaveURL(/\/carromGame$/, { timeout: 20_000 });
+    await expect(board(page)).toBeVisible({ timeout: 30_000 });
+  }
+  await expect(second.page.getByTestId('turn-status')).toHaveText(/is aiming/, { timeout: 15_000 });
+  await second.page.screenshot({ path: test.info().outputPath('online-waiting-seat2.png') });
+  // Each sees their own baseline at the bottom: the same coin is drawn turned half a turn on the other seat.
+  const firstBox = await boardBox(first.page);
+  const secondBox = await boardBox(second.page);
+  expect(firstBox.width).toBe(380);
+  expect(secondBox.width).toBe(360);
+
+  let step = 0;
+  for (;;) {
+    const over = await Promise.all(
+      [first, second].map((player) => player.page.getByRole('button', { name: 'Go To Lobby' }).isVisible()),
+    );
+    if (over.every(Boolean)) break;
+    for (const player of [first, second]) {
+      const status = (await player.page.getByTestId('turn-status').textContent()) ?? '';
+      const busy = await board(player.page).getAttribute('aria-busy');
+      if (!status.startsWith('Your turn') || busy !== 'false') continue;
+      const other = player === first ? second : first;
+      const name = player.shots === 0 ? `online-seat${player === first ? 1 : 2}` : undefined;
+      await shootOnline(player, [0, 12, -12, 24, -24][player.shots % 5], name, other.page);
+      player.shots += 1;
+      if (name) {
+        await expect(board(other.page)).toHaveAttribute('aria-busy', 'true', { timeout: 5000 });
+        await other.page.screenshot({ path: test.info().outputPath(`${name}-in-flight-other.png`) });
+        await player.page.screenshot({ path: test.info().outputPath(`${name}-in-flight.png`) });
+      }
+    }
+    step += 1;
+    expect(step).toBeLessThan(600);
+    await first.page.waitForTimeout(250);
+  }
+  expect(first.shots + second.shots).toBeGreaterThan(1);
+
+  for (const { page } of [first, second]) {
+    await expect(page.getByLabel('Game result')).toBeVisible();
+  }
+  await first.page.screenshot({ path: test.info().outputPath('online-result-seat1.png') });
+  await second.page.screenshot({ path: test.info().outputPath('online-result-seat2.png') });
+
+  // Both screens tell the same game: the same coins in the same places, the same points.
+  const places = await coinPlaces(first.page);
+  expect(await coinPlaces(second.page)).toEqual(places);
+  expect(await first.page.getByTestId('my-points').textContent()).toBe(
+    await second.page.getByTestId('their-points').textContent(),
+  );
+  expect(await second.page.getByTestId('my-points').textContent()).toBe(
+    await first.page.getByTestId('their-points').textContent(),
+  );
+  const won = await Promise.all(
+    [first, second].map(({ page }) => page.getByText('You Won', { exact: true }).isVisible()),
+  );
+  const prizes = await Promise.all([first, second].map(({ page, user }) => ownPrize(page, user.username)));
+  // Entry ₹10 each; the pool of ₹18 goes to the winner, or is split on a tie.
+  expect(prizes[0] + prizes[1]).toBe(18);
+  if (prizes[0] !== prizes[1]) expect(won).toEqual([prizes[0] > prizes[1], prizes[1] > prizes[0]]);
+  await expect.poll(() => storedBalance(first.page)).toBe(40 + prizes[0]);
+  await expect.poll(() => storedBalance(second.page)).toBe(40 + prizes[1]);
+
+  await first.page.getByRole('button', { name: 'Go To Lobby' }).click();
+  await expect(first.page).toHaveURL(/\/(carrom)?$/);
+});

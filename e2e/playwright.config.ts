@@ -49,6 +49,9 @@ export default defineConfig({
         LOBBY_SECONDS: '15',
         // Short games keep a whole played game within a couple of minutes.
         GAME_MOVES: '8',
+        // Only carrom.spec.ts plays carrom: a 40 s game of 10 s turns ends after a few shots each.
+        CARROM_GAME_SECONDS: '40',
+        CARROM_TURN_SECONDS: '10',
         // The free contest series opens an edition every 20 s; only contest.spec.ts joins one.
         CONTEST_LOBBY_SECONDS: '20',
         CONTEST_BREAK_SECONDS: '6',
