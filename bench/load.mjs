@@ -14,6 +14,11 @@
 //   LOAD_RESULT=<file>                       writes the report there instead of bench/results/load.json
 //   LOAD_TRACE=<file>                        also writes every measured event of the second run as
 //                                            [kind, sent at (ms), round trip]
+//   LOAD_BACKEND=<url> LOAD_BACKEND_PID=<pid> LOAD_BACKEND_DATA=<folder>
+//                                            one run against a backend already running (its process and data
+//                                            folder), which it leaves running: for a benchmark that puts other
+//                                            load beside this one. That backend runs with LOBBY_SECONDS=5 and
+//                                            GAME_MOVES as LOAD_MOVES (8).
 //
 // The clients run in worker threads (LOAD_WORKERS, default 4) so that their own work does not queue behind one
 // event loop and add to the round trips they measure. The backend runs as `npm run server` does, with its
@@ -28,6 +33,7 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 import { io as connect } from 'socket.io-client';
 
 import {
+  cpuSampler,
   exited,
   percentiles,
   QUICK_DUEL,
@@ -46,6 +52,17 @@ const ENTRY_FEE = 10;
 
 async function main() {
   const pairs = Number(process.env.LOAD_PAIRS || 100);
+  if (process.env.LOAD_BACKEND) {
+    const attached = {
+      base: process.env.LOAD_BACKEND,
+      pid: Number(process.env.LOAD_BACKEND_PID),
+      dataDir: process.env.LOAD_BACKEND_DATA,
+    };
+    const report = await runLoad(pairs, {}, process.env.LOAD_TRACE, attached);
+    writeFileSync(process.env.LOAD_RESULT, `${JSON.stringify(report, null, 2)}\n`);
+    if (!report.passed) process.exitCode = 1;
+    return;
+  }
   const baseline = await runLoad(pairs, { SAVE_LIVE_GAMES: '0' }, null);
   const saving = await runLoad(pairs, {}, process.env.LOAD_TRACE);
   const ratio = (read) => {
@@ -76,27 +93,32 @@ async function main() {
   if (!baseline.passed || !saving.passed) process.exitCode = 1;
 }
 
-/** One run of the load on a backend of its own; `settings` go to the backend's environment. */
-async function runLoad(pairs, settings, tracePath) {
+/**
+ * One run of the load on a backend of its own, `settings` in its environment; or on the `attached` one
+ * ({ base, pid, dataDir }), which it neither starts nor stops.
+ */
+async function runLoad(pairs, settings, tracePath, attached = null) {
   const { freePort } = await import('../scripts/freePort.mjs');
   const { default: Database } = await import('better-sqlite3');
   const moves = Number(process.env.LOAD_MOVES || 8);
   const workers = Math.max(1, Math.min(Number(process.env.LOAD_WORKERS || 4), pairs));
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-load-'));
+  const port = attached ? null : await freePort();
+  const base = attached?.base ?? `http://127.0.0.1:${port}`;
+  const dataDir = attached?.dataDir ?? mkdtempSync(path.join(tmpdir(), 'nuvaro-load-'));
   const lobbySeconds = 5;
 
   // LOAD_CPU_PROF=<folder> writes a CPU profile of the backend there when it stops.
   const profile = process.env.LOAD_CPU_PROF
     ? ['--cpu-prof', '--cpu-prof-dir', process.env.LOAD_CPU_PROF]
     : [];
-  const server = startBackend({
-    port,
-    dataDir,
-    nodeArgs: profile,
-    settings: { LOBBY_SECONDS: String(lobbySeconds), GAME_MOVES: String(moves), ...settings },
-  });
+  const server = attached
+    ? { pid: attached.pid }
+    : startBackend({
+        port,
+        dataDir,
+        nodeArgs: profile,
+        settings: { LOBBY_SECONDS: String(lobbySeconds), GAME_MOVES: String(moves), ...settings },
+      });
   const cpu = cpuSampler(server.pid);
   try {
     await waitFor(`${base}/health`);
@@ -243,9 +265,11 @@ async function runLoad(pairs, settings, tracePath) {
     report.passed = report.money.conserved && !leftLive && !leftOpen && completed === pairs;
     return report;
   } finally {
-    server.kill('SIGTERM');
-    await exited(server);
-    rmSync(dataDir, { recursive: true, force: true });
+    if (!attached) {
+      server.kill('SIGTERM');
+      await exited(server);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   }
 }
 
@@ -414,22 +438,6 @@ async function runClients({ base, players, duelId, go, deadlineMs, tracing }) {
     ),
   );
   parentPort.postMessage({ trace, rtt, byKind, joins, errors, busy, outcomes });
-}
-
-function cpuSampler(pid) {
-  const ticks = () => {
-    try {
-      const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-      return Number(fields[11]) + Number(fields[12]);
-    } catch {
-      return NaN;
-    }
-  };
-  const mark = () => ({ ticks: ticks(), at: performance.now() });
-  // In % of one core (clock ticks at 100 a second).
-  const since = (from) => round((ticks() - from.ticks) / ((performance.now() - from.at) / 1000));
-  const start = mark();
-  return { mark, since, stop: () => since(start) };
 }
 
 /** The process's write counters: every write call's bytes (`wchar`), the calls (`syscw`), bytes to storage. */

@@ -1,6 +1,7 @@
 // Shared by the socket benchmarks: the backend as a child process, the players it needs, the JSON calls, and the
 // ledger checks read straight from its database.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -83,6 +84,27 @@ export function walletsNotEqualToLedger(db, ids) {
          w.promotional != ${sum('promotional')} OR w.bonus != ${sum('bonus')})`,
     )
     .all().length;
+}
+
+/**
+ * The CPU a process used (user + system, every thread), or with `thread` that one thread's alone (a process's main
+ * thread has the process's id), in % of one core between a mark and now.
+ */
+export function cpuSampler(pid, { thread } = {}) {
+  const file = thread ? `/proc/${pid}/task/${thread}/stat` : `/proc/${pid}/stat`;
+  const ticks = () => {
+    try {
+      const fields = readFileSync(file, 'utf8').split(') ')[1].split(' ');
+      return Number(fields[11]) + Number(fields[12]);
+    } catch {
+      return NaN;
+    }
+  };
+  const mark = () => ({ ticks: ticks(), at: performance.now() });
+  // Clock ticks at 100 a second.
+  const since = (from) => round((ticks() - from.ticks) / ((performance.now() - from.at) / 1000));
+  const start = mark();
+  return { mark, since, stop: () => since(start) };
 }
 
 export function percentiles(values) {
