@@ -16,6 +16,11 @@ export type CarromOptions = Partial<Omit<CarromTimings, 'turnSeconds'>> & {
 
 const START_SPREAD_MS = 250;
 
+// The starting layout is the same for every game; settling it takes a millisecond of physics, which a seating of
+// hundreds of tables paid each time on the event loop.
+let startingLayout: ReturnType<typeof startingCoins> | undefined;
+const startLayout = () => (startingLayout ??= startingCoins(MATCH_GEOMETRY));
+
 /** The ranking of a finished game as the tables book it. */
 export function resultRows(game: Game, rows: ReturnType<typeof rank>): ResultRow[] {
   return rows.map((row) => {
@@ -78,7 +83,7 @@ export const carromEngine =
           entryFee: table.entryFeePaise / 100,
           prizePool: table.prizePoolPaise / 100,
           players: table.players,
-          coins: startingCoins(MATCH_GEOMETRY),
+          coins: startLayout(),
           coinTypes: coinTypes(MATCH_GEOMETRY),
           turnSeconds: timings.turnSeconds,
           endsAt: now + timings.startDelayMs + config.carromGameSeconds * 1000,

@@ -20,12 +20,16 @@ export function runShot({ coins, baseline, shot }: ShotJob): ShotRun {
 /** Runs shots on the calling thread: for tests that script whole games. */
 export const inline: Simulate = async (job) => runShot(job);
 
-/** A pool of worker threads; `close` ends them when the server stops. */
+/**
+ * A pool of worker threads; `close` ends them when the server stops. Every thread stays up once started: a thread
+ * stopped when idle was started again cold (about 150 ms) at the next burst of shots.
+ */
 export function shotPool(threads = 2): { simulate: Simulate; close(): Promise<void> } {
   const pool = new Piscina({
     filename: path.join(__dirname, 'shotWorker.ts'),
-    minThreads: 1,
+    minThreads: threads,
     maxThreads: threads,
+    idleTimeout: Infinity,
     // The workers load TypeScript as the server does.
     execArgv: process.execArgv,
   });
