@@ -1,6 +1,7 @@
 // A shot's simulation runs in worker threads (piscina): a full-power shot is hundreds of physics steps, and the
 // event loop that serves every game must not wait for it.
 import { simulateShot, type Baseline, type CoinPlaces, type ShotInput } from '@nuvaro/carrom';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { Piscina } from 'piscina';
 
@@ -20,11 +21,14 @@ export function runShot({ coins, baseline, shot }: ShotJob): ShotRun {
 /** Runs shots on the calling thread: for tests that script whole games. */
 export const inline: Simulate = async (job) => runShot(job);
 
+/** Up to four threads, leaving two cores to the event loop and the database. */
+const defaultThreads = () => Math.max(1, Math.min(4, availableParallelism() - 2));
+
 /**
  * A pool of worker threads; `close` ends them when the server stops. Every thread stays up once started: a thread
  * stopped when idle was started again cold (about 150 ms) at the next burst of shots.
  */
-export function shotPool(threads = 2): { simulate: Simulate; close(): Promise<void> } {
+export function shotPool(threads = defaultThreads()): { simulate: Simulate; close(): Promise<void> } {
   const pool = new Piscina({
     filename: path.join(__dirname, 'shotWorker.ts'),
     minThreads: threads,
