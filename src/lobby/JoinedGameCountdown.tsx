@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TableGame } from '@nuvaro/protocol';
+
 import { Ionicons } from '@/components/icons';
 import { useMegaContest, useRound, useTournamentSocket } from '@/socket';
 import { useAppSelector } from '@/store/hooks';
@@ -7,8 +9,11 @@ import { colors } from '@/theme/colors';
 
 import { countdownClock, entryFacts } from './lobbyText';
 
-/** The lobby's card while the player waits for a tournament, a contest or a contest's next round. */
-export function JoinedGameCountdown() {
+/**
+ * The lobby's card while the player waits for a tournament, a contest or a contest's next round of `game`: each
+ * game's tab shows only its own wait (the tabs are mounted side by side).
+ */
+export function JoinedGameCountdown({ game }: { game: TableGame }) {
   const isJoined = useAppSelector((state) => state.game.isJoined);
   const roundId = useAppSelector((state) => state.game.roundId);
   const tournament = useAppSelector((state) => state.tournamentModal.tournament);
@@ -28,7 +33,9 @@ export function JoinedGameCountdown() {
       ? contestCountdown
       : tournamentCountdown;
   const timeLeft = countdown?.timeLeft ?? 0;
-  if (!isJoined || !(timeLeft > 0)) return null;
+  // An entry that names no game is Ludo's, as the server has it.
+  const joinedGame = typeof tournament?.game === 'string' ? tournament.game : 'ludo';
+  if (!isJoined || !(timeLeft > 0) || joinedGame !== game) return null;
 
   const facts = entryFacts(tournament);
   return (

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { LobbyTournament } from '@nuvaro/protocol';
@@ -227,7 +227,7 @@ describe('leaving a table before it is seated', () => {
 
 describe('JoinedGameCountdown', () => {
   it('shows the time as minutes and seconds with the entry facts, and goes at 0', async () => {
-    const { store, socket } = await setup(<JoinedGameCountdown />);
+    const { store, socket } = await setup(<JoinedGameCountdown game="ludo" />);
     act(() => {
       store.dispatch(openModal({ tournament: classic, type: 'tournament' }));
       store.dispatch(setJoin(2));
@@ -245,7 +245,7 @@ describe('JoinedGameCountdown', () => {
   });
 
   it('after a restored wait with no sheet type, follows the contest countdown of that id', async () => {
-    const { store, socket } = await setup(<JoinedGameCountdown />);
+    const { store, socket } = await setup(<JoinedGameCountdown game="ludo" />);
     act(() => {
       store.dispatch(setTournament(free));
       store.dispatch(setJoin(1));
@@ -256,9 +256,33 @@ describe('JoinedGameCountdown', () => {
     expect(screen.getByText('00m:40s')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a Ludo entry (no game named)', {}, 'ludo'],
+    ['a carrom entry', { game: 'carrom' }, 'carrom'],
+  ])("shows %s only on its own game's tab, both tabs being mounted", async (_what, named, shownOn) => {
+    const { store, socket } = await setup(
+      <>
+        <View testID="ludo-tab">
+          <JoinedGameCountdown game="ludo" />
+        </View>
+        <View testID="carrom-tab">
+          <JoinedGameCountdown game="carrom" />
+        </View>
+      </>,
+    );
+    act(() => {
+      store.dispatch(openModal({ tournament: { ...classic, ...named }, type: 'tournament' }));
+      store.dispatch(setJoin(2));
+      store.dispatch(closeModal());
+    });
+    act(() => socket.serverEmit('tournament_timer_2', { timeLeft: 30 }));
+    expect(screen.getAllByText('Game starting in...')).toHaveLength(1);
+    expect(within(screen.getByTestId(`${shownOn}-tab`)).getByText('Game starting in...')).toBeOnTheScreen();
+  });
+
   it('with a round held, follows the round countdown under its own heading', async () => {
     const contest = { id: 'm9', prizePool: 500, numberOfWinnerPerGame: 2, maxPlayerPerGame: 4 };
-    const { store, socket } = await setup(<JoinedGameCountdown />);
+    const { store, socket } = await setup(<JoinedGameCountdown game="ludo" />);
     act(() => {
       store.dispatch(setTournament(contest));
       store.dispatch(setRound('r3'));

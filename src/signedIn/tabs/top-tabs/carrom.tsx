@@ -39,7 +39,7 @@ export default function Carrom() {
           <Text style={styles.bannerText}>Your game is on: return</Text>
         </Pressable>
       ) : null}
-      <JoinedGameCountdown />
+      <JoinedGameCountdown game="carrom" />
       <TournamentList data={data} title="Carrom Tables" filterType={FilterType.ALL} />
       {isPending ? (
         <ActivityIndicator color={colors.primary} style={styles.status} accessibilityLabel="Loading tables" />

@@ -54,7 +54,7 @@ export default function LudoScreen() {
           <Text style={styles.bannerText}>Your game is on: return</Text>
         </Pressable>
       ) : null}
-      <JoinedGameCountdown />
+      <JoinedGameCountdown game="ludo" />
       {/* Placed only when the server offers a contest, so the lobby without one looks as it did. */}
       {contests && contests.length > 0 && <MegaContestList title="Mega Contests" data={contests} />}
       {contestsFailed && !contests && (
