@@ -4,6 +4,7 @@ import { CARROM_AIMS_PER_SECOND, SocketEvents, type CarromShotPayload } from '@n
 
 import type { PayloadOf, Send, ServerEvent } from '../../realtime/types';
 import type { TableMatch } from '../../tables/engine';
+import { MatchClock } from '../../tables/matchClock';
 import { aimAtNearestCoin } from './bots';
 import * as rules from './rules';
 import { CarromRuleError, type Game, type PrizeTier } from './rules';
@@ -38,8 +39,10 @@ export class CarromMatch implements TableMatch {
   private phase: Phase = 'waiting';
   private until: number | null = null;
   private timeLeft = 0;
-  private ticker: ReturnType<typeof setInterval> | null = null;
-  private pending: ReturnType<typeof setTimeout>[] = [];
+  private readonly clock = new MatchClock(
+    () => `carrom game ${this.game.id}`,
+    () => this.abort(),
+  );
   /** Bumped on every turn so that a timer or a simulation of an older turn does nothing. */
   private turnNo = 0;
   private lastAimAt = new Map<number, number>();
@@ -122,37 +125,8 @@ export class CarromMatch implements TableMatch {
     this.deps.send(this.humans(), event, ...payload);
   }
 
-  /** Nothing thrown from a timer may reach the process; a game whose step failed ends without a result. */
-  private safely(what: string, run: () => void) {
-    try {
-      run();
-    } catch (error) {
-      console.error(`carrom game ${this.game.id}: ${what}`, error);
-      this.abort();
-    }
-  }
-
-  private later(ms: number, run: () => void, what = 'timer') {
-    const timer = setTimeout(() => {
-      this.pending = this.pending.filter((entry) => entry !== timer);
-      this.safely(what, run);
-    }, ms);
-    this.pending.push(timer);
-  }
-
-  private startTicker() {
-    this.later(
-      this.deps.timings.tickPhaseMs ?? 0,
-      () => {
-        if (this.phase === 'over') return;
-        this.ticker = setInterval(() => this.safely('tick', () => this.tick()), 1000);
-      },
-      'ticker',
-    );
-  }
-
   private scheduleStart() {
-    this.later(
+    this.clock.later(
       this.deps.timings.startDelayMs,
       () => {
         this.game = rules.start(this.game);
@@ -166,14 +140,22 @@ export class CarromMatch implements TableMatch {
   }
 
   begin() {
-    this.startTicker();
+    this.clock.everySecond(
+      this.deps.timings.tickPhaseMs ?? 0,
+      () => this.tick(),
+      () => this.phase !== 'over',
+    );
     this.scheduleStart();
   }
 
   /** Goes on from the saved state: a turn keeps what the wall clock left it, a replay's end starts the next. */
   resume() {
-    this.startTicker();
-    this.later(
+    this.clock.everySecond(
+      this.deps.timings.tickPhaseMs ?? 0,
+      () => this.tick(),
+      () => this.phase !== 'over',
+    );
+    this.clock.later(
       0,
       () => {
         if (this.phase === 'waiting') return this.scheduleStart();
@@ -269,7 +251,7 @@ export class CarromMatch implements TableMatch {
     this.deps.simulate({ coins: this.game.coins, baseline, shot }).then(
       (outcome) => {
         if (turn !== this.turnNo || this.phase !== 'shooting') return;
-        this.safely('shot', () => this.landed(seat, shot, outcome));
+        this.clock.safely('shot', () => this.landed(seat, shot, outcome));
       },
       (error) => {
         if (turn !== this.turnNo || this.phase !== 'shooting') return;
@@ -298,7 +280,7 @@ export class CarromMatch implements TableMatch {
       change: result.change,
       game: this.record,
     });
-    this.later(replayMs + this.deps.timings.afterShotMs, () => this.afterShot(), 'after shot');
+    this.clock.later(replayMs + this.deps.timings.afterShotMs, () => this.afterShot(), 'after shot');
   }
 
   private afterShot() {
@@ -317,7 +299,7 @@ export class CarromMatch implements TableMatch {
   }
 
   private playBot(turn: number) {
-    this.later(this.deps.timings.botDelayMs, () => {
+    this.clock.later(this.deps.timings.botDelayMs, () => {
       if (turn !== this.turnNo || this.phase !== 'turn') return;
       const seat = this.game.current_turn;
       this.take(seat, aimAtNearestCoin(this.game.coins, rules.baselineOf(seat)));
@@ -346,9 +328,6 @@ export class CarromMatch implements TableMatch {
   }
 
   stop() {
-    if (this.ticker) clearInterval(this.ticker);
-    this.ticker = null;
-    for (const timer of this.pending) clearTimeout(timer);
-    this.pending = [];
+    this.clock.stop();
   }
 }

@@ -3,6 +3,7 @@ import { SocketEvents, TRACK_LENGTH } from '@nuvaro/protocol';
 
 import type { PayloadOf, Send, ServerEvent } from '../../realtime/types';
 import type { TableMatch } from '../../tables/engine';
+import { MatchClock } from '../../tables/matchClock';
 import { chooseBotPiece } from './bots';
 import * as rules from './rules';
 import { RuleError, type Game, type PrizeTier } from './rules';
@@ -40,8 +41,10 @@ export class Match implements TableMatch {
   private phase: Phase = 'waiting';
   private timeLeft: number;
   private turnEndsAt: number | null = null;
-  private ticker: ReturnType<typeof setInterval> | null = null;
-  private pending: ReturnType<typeof setTimeout>[] = [];
+  private readonly clock = new MatchClock(
+    () => `ludo game ${this.game.id}`,
+    () => this.abort(),
+  );
   private moving: {
     userId: number;
     reachedHome: boolean;
@@ -134,40 +137,8 @@ export class Match implements TableMatch {
     this.deps.send(this.humans(), event, ...payload);
   }
 
-  /**
-   * Runs a timer's work. Nothing thrown from a timer may reach the process; a game whose own step failed cannot
-   * be trusted to go on, so it ends without a result and its entry fees go back.
-   */
-  private safely(what: string, run: () => void) {
-    try {
-      run();
-    } catch (error) {
-      console.error(`ludo game ${this.game.id}: ${what}`, error);
-      this.abort();
-    }
-  }
-
-  private later(ms: number, run: () => void, what = 'timer') {
-    const timer = setTimeout(() => {
-      this.pending = this.pending.filter((entry) => entry !== timer);
-      this.safely(what, run);
-    }, ms);
-    this.pending.push(timer);
-  }
-
-  private startTicker() {
-    this.later(
-      this.deps.timings.tickPhaseMs ?? 0,
-      () => {
-        if (this.phase === 'over') return;
-        this.ticker = setInterval(() => this.safely('tick', () => this.tick()), 1000);
-      },
-      'ticker',
-    );
-  }
-
   private scheduleStart() {
-    this.later(
+    this.clock.later(
       this.deps.timings.startDelayMs,
       () => {
         this.game = rules.start(this.game);
@@ -181,7 +152,11 @@ export class Match implements TableMatch {
   }
 
   begin() {
-    this.startTicker();
+    this.clock.everySecond(
+      this.deps.timings.tickPhaseMs ?? 0,
+      () => this.tick(),
+      () => this.phase !== 'over',
+    );
     this.scheduleStart();
   }
 
@@ -191,8 +166,12 @@ export class Match implements TableMatch {
    * completes, its delay long over.
    */
   resume() {
-    this.startTicker();
-    this.later(
+    this.clock.everySecond(
+      this.deps.timings.tickPhaseMs ?? 0,
+      () => this.tick(),
+      () => this.phase !== 'over',
+    );
+    this.clock.later(
       0,
       () => {
         if (this.phase === 'over') return;
@@ -296,7 +275,7 @@ export class Match implements TableMatch {
     const turn = this.turnNo;
     this.phase = 'moving';
     this.passing = true;
-    this.later(
+    this.clock.later(
       this.deps.timings.passDelayMs,
       () => {
         if (turn !== this.turnNo || this.phase === 'over') return;
@@ -336,7 +315,7 @@ export class Match implements TableMatch {
       animation += (((from?.pos ?? 0) - move.enemy.pos + TRACK_LENGTH) % TRACK_LENGTH) * 30;
     }
     const wait = animation + (mover.isBot ? 300 : this.deps.timings.moveGraceMs);
-    const timeout = setTimeout(() => this.safely('move', () => this.settle()), wait);
+    const timeout = setTimeout(() => this.clock.safely('move', () => this.settle()), wait);
     this.moving = { userId: mover.user_id, reachedHome, timeout };
   }
 
@@ -381,7 +360,7 @@ export class Match implements TableMatch {
   }
 
   private playBot(playerId: number, turn: number) {
-    this.later(this.deps.timings.botDelayMs, () => {
+    this.clock.later(this.deps.timings.botDelayMs, () => {
       if (turn !== this.turnNo || this.phase !== 'turn') return;
       this.doRoll(playerId);
       if (this.phase !== 'turn') return;
@@ -390,7 +369,7 @@ export class Match implements TableMatch {
   }
 
   private botMove(playerId: number, turn: number) {
-    this.later(this.deps.timings.botDelayMs, () => {
+    this.clock.later(this.deps.timings.botDelayMs, () => {
       if (turn !== this.turnNo || this.phase !== 'turn') return;
       this.doMove(playerId, chooseBotPiece(this.game, playerId));
     });
@@ -420,10 +399,7 @@ export class Match implements TableMatch {
   }
 
   stop() {
-    if (this.ticker) clearInterval(this.ticker);
-    this.ticker = null;
-    for (const timer of this.pending) clearTimeout(timer);
-    this.pending = [];
+    this.clock.stop();
     if (this.moving) clearTimeout(this.moving.timeout);
   }
 }
