@@ -1,15 +1,16 @@
 // The seam between the tables and a game: the tables seat players, take and return fees, and book results; an
 // engine runs one game's matches and speaks its own events.
 import type { CarromGameData, GameData, GameMatchedPayload, TableGame } from '@nuvaro/protocol';
+import type { z } from 'zod';
 
 import type { GameType } from '../modules/tournaments/history';
 import type { Connection, Realtime, Send } from '../realtime/types';
+import type { PrizeTier } from './ranking';
+
+export type { PrizeTier } from './ranking';
 
 /** How the players' history names a game ("LUDO"). */
 export const historyTypeOf = (game: TableGame) => game.toUpperCase() as Uppercase<TableGame> & GameType;
-
-/** Paise per finishing position. */
-export type PrizeTier = { position_from: number; position_to: number; prize_per_player: number };
 
 export type SeatedPlayer = { userId: number; username: string; isBot?: boolean };
 
@@ -103,6 +104,28 @@ export interface GameEngine<M extends TableMatch = TableMatch> {
   refusalType?(error: unknown): string | undefined;
   /** Ends what the engine runs beside its matches (worker threads) when the server closes. */
   close?(): Promise<void> | void;
+}
+
+/**
+ * A match's saved record read back through its engine's schema, for `restoreMatch`: it must parse whole and be of
+ * this very table (its id, its seated players in their order); otherwise it throws with the reason.
+ */
+export function readSaved<T extends { game: { id: string; players: { user_id: number }[] } }>(
+  schema: z.ZodType<T>,
+  saved: unknown,
+  table: MatchTable,
+): T {
+  const parsed = schema.safeParse(saved);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    throw new Error(`unreadable record at ${issue?.path.join('.') || '(top)'}: ${issue?.message}`);
+  }
+  const { game } = parsed.data;
+  const seated = table.players.map((player) => player.userId).join(',');
+  if (game.id !== table.gameId || game.players.map((player) => player.user_id).join(',') !== seated) {
+    throw new Error('the record is not of this table');
+  }
+  return parsed.data;
 }
 
 /** Starts a game's engine with the server (its settings read from the server's). */

@@ -1,7 +1,13 @@
 // Carrom as a table game: its matches for the two seated players, their results for the tables to book.
 import { coinTypes, MATCH_GEOMETRY, startingCoins } from '@nuvaro/carrom';
 
-import type { EngineFactory, MatchLink, MatchTable, ResultRow } from '../../tables/engine';
+import {
+  readSaved,
+  type EngineFactory,
+  type MatchLink,
+  type MatchTable,
+  type ResultRow,
+} from '../../tables/engine';
 import { listen } from './handlers';
 import { CarromMatch, type CarromTimings } from './match';
 import { CarromRuleError, createGame, MISSES_TO_LOSE, type Game, type rank } from './rules';
@@ -91,17 +97,7 @@ export const carromEngine =
         return new CarromMatch(game, depsFor(table, link));
       },
       restoreMatch(table, saved, link) {
-        const parsed = savedCarromSchema.safeParse(saved);
-        if (!parsed.success) {
-          const issue = parsed.error.issues[0];
-          throw new Error(`unreadable record at ${issue?.path.join('.') || '(top)'}: ${issue?.message}`);
-        }
-        const { game } = parsed.data;
-        const seated = table.players.map((player) => player.userId).join(',');
-        if (game.id !== table.gameId || game.players.map((player) => player.user_id).join(',') !== seated) {
-          throw new Error('the record is not of this table');
-        }
-        return CarromMatch.restore(parsed.data, depsFor(table, link));
+        return CarromMatch.restore(readSaved(savedCarromSchema, saved, table), depsFor(table, link));
       },
       connect: listen,
       refusalType: (error) => (error instanceof CarromRuleError ? 'turn' : undefined),

@@ -13,6 +13,7 @@ import {
 import type { CarromGameData, CarromPlayer, Ranking } from '@nuvaro/protocol';
 
 import { Refusal } from '../../realtime/errors';
+import { rankWithTies } from '../../tables/ranking';
 
 /** Turns in a row a player may let run out; the next one loses the game. */
 export const MISSES_TO_LOSE = 3;
@@ -232,40 +233,16 @@ const coveredQueen = (player: Player) => player.coins.includes('queen');
  * covered the queen, then to fewer fouls; a tie that stands shares the first place and splits the prizes of the
  * places it covers (whole paise; the odd paisa stays unpaid).
  */
-export function rank(
-  players: Player[],
-  tiers: PrizeTier[],
-): (Ranking & { user_id: number; prizePaise: number })[] {
-  const order = (a: Player, b: Player) =>
-    Number(isOut(a)) - Number(isOut(b)) ||
-    b.score - a.score ||
-    Number(coveredQueen(b)) - Number(coveredQueen(a)) ||
-    a.fouls - b.fouls;
-  const ordered = [...players].sort((a, b) => order(a, b) || a.player_id - b.player_id);
-  const prizeAt = (place: number) =>
-    tiers.find((tier) => place >= tier.position_from && place <= tier.position_to)?.prize_per_player ?? 0;
-  const rows: (Ranking & { user_id: number; prizePaise: number })[] = [];
-  let index = 0;
-  while (index < ordered.length) {
-    let end = index + 1;
-    while (end < ordered.length && order(ordered[index], ordered[end]) === 0) end += 1;
-    let pot = 0;
-    for (let place = index + 1; place <= end; place += 1) pot += prizeAt(place);
-    const share = Math.floor(pot / (end - index));
-    for (let k = index; k < end; k += 1) {
-      const player = ordered[k];
-      rows.push({
-        position: index + 1,
-        username: player.username,
-        user_id: player.user_id,
-        score: player.score,
-        prize: share / 100,
-        prizePaise: share,
-      });
-    }
-    index = end;
-  }
-  return rows;
+export function rank(players: Player[], tiers: PrizeTier[]) {
+  return rankWithTies(
+    players,
+    (a, b) =>
+      Number(isOut(a)) - Number(isOut(b)) ||
+      b.score - a.score ||
+      Number(coveredQueen(b)) - Number(coveredQueen(a)) ||
+      a.fouls - b.fouls,
+    tiers,
+  );
 }
 
 export function finish(game: Game, tiers: PrizeTier[]) {

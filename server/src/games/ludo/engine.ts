@@ -1,7 +1,13 @@
 // Ludo as a table game: its matches for the seated players, their results for the tables to book.
 import { randomInt } from 'node:crypto';
 
-import type { EngineFactory, MatchLink, MatchTable, ResultRow } from '../../tables/engine';
+import {
+  readSaved,
+  type EngineFactory,
+  type MatchLink,
+  type MatchTable,
+  type ResultRow,
+} from '../../tables/engine';
 import { listen } from './handlers';
 import { Match, type MatchTimings } from './match';
 import { CHANCES, createGame, RuleError, type Game, type Player, type rank } from './rules';
@@ -90,18 +96,7 @@ export const ludoEngine =
         return new Match(game, depsFor(table, link));
       },
       restoreMatch(table, saved, link) {
-        const parsed = savedMatchSchema.safeParse(saved);
-        if (!parsed.success) {
-          const issue = parsed.error.issues[0];
-          throw new Error(`unreadable record at ${issue?.path.join('.') || '(top)'}: ${issue?.message}`);
-        }
-        const { game } = parsed.data;
-        // The record must be of this very table: its id and its seated players, in their order.
-        const seated = table.players.map((player) => player.userId).join(',');
-        if (game.id !== table.gameId || game.players.map((player) => player.user_id).join(',') !== seated) {
-          throw new Error('the record is not of this table');
-        }
-        return Match.restore(parsed.data, depsFor(table, link));
+        return Match.restore(readSaved(savedMatchSchema, saved, table), depsFor(table, link));
       },
       connect: listen,
       refusalType: (error) => (error instanceof RuleError ? 'turn' : undefined),

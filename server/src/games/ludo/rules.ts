@@ -20,6 +20,7 @@ import {
 } from '@nuvaro/protocol';
 
 import { Refusal } from '../../realtime/errors';
+import { rankWithTies } from '../../tables/ranking';
 
 // The one walk of the board, shared with the app's drawing.
 export { nextCell } from '@nuvaro/protocol';
@@ -314,42 +315,8 @@ export function isOver(game: Game): boolean {
  * Final order: players still in by score, then those who left or ran out of chances by score. Equal scores in the
  * same group share a position and split the prizes of the places they cover (whole paise; the rest stays unpaid).
  */
-export function rank(players: Player[], tiers: PrizeTier[]): (Ranking & { prizePaise: number })[] {
-  const stillIn = isIn;
-  const ordered = [...players].sort(
-    (a, b) => Number(stillIn(b)) - Number(stillIn(a)) || b.score - a.score || a.player_id - b.player_id,
-  );
-  const prizeAt = (place: number) =>
-    tiers.find((tier) => place >= tier.position_from && place <= tier.position_to)?.prize_per_player ?? 0;
-  const rows: (Ranking & { prizePaise: number })[] = [];
-  let index = 0;
-  while (index < ordered.length) {
-    const head = ordered[index];
-    let end = index + 1;
-    while (
-      end < ordered.length &&
-      ordered[end].score === head.score &&
-      stillIn(ordered[end]) === stillIn(head)
-    ) {
-      end += 1;
-    }
-    let pot = 0;
-    for (let place = index + 1; place <= end; place += 1) pot += prizeAt(place);
-    const share = Math.floor(pot / (end - index));
-    for (let k = index; k < end; k += 1) {
-      const player = ordered[k];
-      rows.push({
-        position: index + 1,
-        username: player.username,
-        user_id: player.user_id,
-        score: player.score,
-        prize: share / 100,
-        prizePaise: share,
-      });
-    }
-    index = end;
-  }
-  return rows;
+export function rank(players: Player[], tiers: PrizeTier[]) {
+  return rankWithTies(players, (a, b) => Number(isIn(b)) - Number(isIn(a)) || b.score - a.score, tiers);
 }
 
 /** Fills `winner` and `rankings` of a finished game. */
