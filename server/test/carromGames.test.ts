@@ -1,9 +1,6 @@
 // Carrom at the tables for real: two paid players at a listening backend, shots sent as the app sends them, the
 // physics run by the server, and the money, the history and what each player saw read back.
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import type { Socket } from 'socket.io-client';
 
@@ -11,7 +8,7 @@ import type { ServerConfig } from '../src/config';
 import { carromEngine } from '../src/games/carrom/engine';
 import { inline } from '../src/games/carrom/shots';
 import { ludoEngine } from '../src/games/ludo/engine';
-import { nextEvent as next, startListeningBackend } from './helpers';
+import { diskAsKilled, moneyOf, nextEvent as next, startListeningBackend, until } from './helpers';
 import { connectedSocket, registerPlayer, walletAndLedger } from './overHttp';
 
 type Json = Record<string, any>;
@@ -113,24 +110,6 @@ async function carromDuel(backend: Backend) {
   }
   return { duel, players };
 }
-
-function until<T>(check: () => T | undefined, ms = 30_000, what = 'the condition') {
-  return new Promise<T>((resolve, reject) => {
-    const began = Date.now();
-    const poll = setInterval(() => {
-      const value = check();
-      if (value !== undefined) {
-        clearInterval(poll);
-        resolve(value);
-      } else if (Date.now() - began > ms) {
-        clearInterval(poll);
-        reject(new Error(`${what} within ${ms} ms`));
-      }
-    }, 20);
-  });
-}
-
-const moneyOf = (wallet: Json) => wallet.available + wallet.freezed + wallet.promotional + wallet.bonus;
 
 /** The end as both players saw it, and the money and history it left. */
 function judged(backend: Backend, players: Awaited<ReturnType<typeof carromDuel>>['players']) {
@@ -297,8 +276,7 @@ describe('a paid carrom game', () => {
     // A quiet moment: the last shot's result is out, so it is on disk.
     await new Promise((resolve) => setTimeout(resolve, 100));
     const gameId = players[0].player.seen.record!.id;
-    const copy = mkdtempSync(path.join(tmpdir(), 'nuvaro-carrom-killed-'));
-    backend.ctx.db.exec(`VACUUM INTO '${path.join(copy, 'nuvaro.sqlite')}'`);
+    const copy = diskAsKilled(backend);
     const before = players[0].player.seen.record!;
     await backend.close();
     backend = await start(copy);

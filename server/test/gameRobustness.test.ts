@@ -13,7 +13,7 @@ import type { ServerConfig } from '../src/config';
 import { ludoEngine, type LudoOptions } from '../src/games/ludo/engine';
 import { Match } from '../src/games/ludo/match';
 import { createGame, type Game } from '../src/games/ludo/rules';
-import { nextEvent as next, startListeningBackend, startTestBackend } from './helpers';
+import { nextEvent as next, startListeningBackend, startTestBackend, until } from './helpers';
 import { autoplayer } from './autoplayer';
 import { callJson, registerPlayer, sessionCookie } from './overHttp';
 
@@ -29,11 +29,7 @@ const freePort = () =>
     });
   });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-async function waitFor(check: () => boolean, ms = 15_000) {
-  for (const began = Date.now(); !check(); await sleep(20)) {
-    if (Date.now() - began > ms) throw new Error(`not within ${ms} ms`);
-  }
-}
+const waitFor = (check: () => boolean, ms = 15_000) => until(() => check() || undefined, ms);
 
 const listening = (overrides: Partial<ServerConfig>, game: LudoOptions = {}) =>
   startListeningBackend(overrides, { engines: [ludoEngine(game)] });

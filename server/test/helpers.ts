@@ -123,3 +123,34 @@ export async function registeredClient(app: FastifyInstance, email: string) {
   const { user } = response.json().data;
   return { id: user.id as number, walletId: user.walletId as number, call };
 }
+
+/** The first value `check` gives other than undefined, polled every 10 ms, or a rejection naming `what`. */
+export function until<T>(check: () => T | undefined, ms = 30_000, what = 'the condition') {
+  return new Promise<T>((resolve, reject) => {
+    const began = Date.now();
+    const poll = setInterval(() => {
+      const value = check();
+      if (value !== undefined) {
+        clearInterval(poll);
+        resolve(value);
+      } else if (Date.now() - began > ms) {
+        clearInterval(poll);
+        reject(new Error(`${what} within ${ms} ms`));
+      }
+    }, 10);
+  });
+}
+
+/**
+ * The backend's data as a kill would leave it at this instant: exactly what was committed, in a new folder. The
+ * running backend is then closed; whatever its close writes goes to its own folder, not to this copy.
+ */
+export function diskAsKilled(backend: { ctx: { db: { exec(sql: string): unknown } } }) {
+  const copy = mkdtempSync(path.join(tmpdir(), 'nuvaro-killed-'));
+  backend.ctx.db.exec(`VACUUM INTO '${path.join(copy, 'nuvaro.sqlite')}'`);
+  return copy;
+}
+
+/** Every bucket of a wallet row together, in paise. */
+export const moneyOf = (wallet: Record<string, number>) =>
+  wallet.available + wallet.freezed + wallet.promotional + wallet.bonus;

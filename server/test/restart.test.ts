@@ -17,7 +17,7 @@ import * as rules from '../src/games/ludo/rules';
 import { createGame, type Game } from '../src/games/ludo/rules';
 import { createContest } from '../src/modules/contests/catalogue';
 import { autoplayer, type Autoplayer } from './autoplayer';
-import { nextEvent as next, startListeningBackend } from './helpers';
+import { diskAsKilled, moneyOf, nextEvent as next, startListeningBackend, until } from './helpers';
 import { connectedSocket, registerPlayer, walletAndLedger } from './overHttp';
 
 type Json = Record<string, any>;
@@ -48,16 +48,6 @@ const start = (settings: Partial<ServerConfig>, dice: () => number, dataDir?: st
     { engines: [ludoEngine({ ...GAME, dice })] },
   );
 
-/**
- * The server's data as a kill would leave it at this instant: exactly what was committed. The running server is
- * then closed; whatever its close writes goes to its own folder, not to this copy.
- */
-function diskAsKilled(backend: Backend) {
-  const copy = mkdtempSync(path.join(tmpdir(), 'nuvaro-killed-'));
-  backend.ctx.db.exec(`VACUUM INTO '${path.join(copy, 'nuvaro.sqlite')}'`);
-  return copy;
-}
-
 async function tournamentId(base: string, name: string) {
   const { data } = (await (await fetch(`${base}/api/v1/tournament`)).json()) as Json;
   return (data.tournaments as Json[]).find((row) => row.name === name)!.id as number;
@@ -65,22 +55,6 @@ async function tournamentId(base: string, name: string) {
 
 const join = (player: Autoplayer, id: number) =>
   player.socket.emit('join_tournament', { userId: player.userId, id, type: 'tournament' });
-
-function until<T>(check: () => T | undefined, ms = 20_000, what = 'the condition') {
-  return new Promise<T>((resolve, reject) => {
-    const began = Date.now();
-    const poll = setInterval(() => {
-      const value = check();
-      if (value !== undefined) {
-        clearInterval(poll);
-        resolve(value);
-      } else if (Date.now() - began > ms) {
-        clearInterval(poll);
-        reject(new Error(`${what} within ${ms} ms`));
-      }
-    }, 10);
-  });
-}
 
 /** What a finished game is judged by: each seat's pieces, score, chances and moves, the ranking, the winner. */
 const outcome = (player: Autoplayer) => ({
@@ -95,8 +69,6 @@ const outcome = (player: Autoplayer) => ({
   rankings: player.over?.rankings,
   winner: player.over?.winner,
 });
-
-const moneyOf = (wallet: Json) => wallet.available + wallet.freezed + wallet.promotional + wallet.bonus;
 
 const historyOf = (backend: Backend, userId: number) =>
   backend.ctx.db
