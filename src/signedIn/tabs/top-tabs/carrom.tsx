@@ -1,6 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useRunningCarromGame } from '@/carrom/live/runningGame';
 import { PracticeCard } from '@/carrom/PracticeCard';
@@ -9,6 +8,7 @@ import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
 import { routes } from '@/constants/routes';
 import { FilterType } from '@/constants/enums';
 import { JoinedGameCountdown } from '@/lobby/JoinedGameCountdown';
+import { ReturnToGameBanner } from '@/lobby/ReturnToGameBanner';
 import { TournamentList } from '@/lobby/TournamentList';
 import { lobbyQueries } from '@/services/queries/lobby';
 import { useUserStatusOnFocus } from '@/socket';
@@ -19,7 +19,6 @@ export default function Carrom() {
   useUserStatusOnFocus();
   const { data, refetch, isPending, isError, error } = useQuery(lobbyQueries.tournaments('carrom'));
   const inGame = useRunningCarromGame();
-  const router = useRouter();
 
   return (
     <PullToRefreshWrapper
@@ -28,17 +27,7 @@ export default function Carrom() {
       contentContainerStyle={styles.content}
       testID="carrom-lobby"
     >
-      {inGame ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Your game is on: return"
-          onPress={() => router.push(routes.carromGame)}
-          style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
-          testID="return-to-game"
-        >
-          <Text style={styles.bannerText}>Your game is on: return</Text>
-        </Pressable>
-      ) : null}
+      <ReturnToGameBanner inGame={inGame} to={routes.carromGame} />
       <JoinedGameCountdown game="carrom" />
       <TournamentList data={data} title="Carrom Tables" filterType={FilterType.ALL} />
       {isPending ? (
@@ -58,16 +47,6 @@ export default function Carrom() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lobbyScreen },
   content: { padding: 16, paddingBottom: 32 },
-  banner: {
-    backgroundColor: colors.primary,
-    borderRadius: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    marginBottom: 14,
-    alignItems: 'center',
-  },
-  bannerText: { color: colors.white, fontWeight: '800', fontSize: 16 },
-  pressed: { opacity: 0.8 },
   status: { paddingVertical: 12 },
   practice: { marginTop: 16 },
 });

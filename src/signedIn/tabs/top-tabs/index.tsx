@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FailureNote, loadFailedText } from '@/components/common/FailureNote';
 import { PullToRefreshWrapper } from '@/components/common/PullToRefreshWrapper';
 import { MegaContestList } from '@/lobby/contests/MegaContestList';
 import { JoinedGameCountdown } from '@/lobby/JoinedGameCountdown';
+import { ReturnToGameBanner } from '@/lobby/ReturnToGameBanner';
 import { TournamentList } from '@/lobby/TournamentList';
 import { useRunningGame } from '@/ludo/live/runningGame';
 import { routes } from '@/constants/routes';
@@ -23,7 +23,6 @@ export default function LudoScreen() {
 
   const { data, refetch, isPending, isError, error } = useQuery(lobbyQueries.tournaments('ludo'));
   const inGame = useRunningGame();
-  const router = useRouter();
   const {
     data: contests,
     refetch: refetchContests,
@@ -43,17 +42,7 @@ export default function LudoScreen() {
       contentContainerStyle={styles.content}
       testID="lobby"
     >
-      {inGame ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Your game is on: return"
-          onPress={() => router.push(routes.game)}
-          style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
-          testID="return-to-game"
-        >
-          <Text style={styles.bannerText}>Your game is on: return</Text>
-        </Pressable>
-      ) : null}
+      <ReturnToGameBanner inGame={inGame} to={routes.game} />
       <JoinedGameCountdown game="ludo" />
       {/* Placed only when the server offers a contest, so the lobby without one looks as it did. */}
       {contests && contests.length > 0 && <MegaContestList title="Mega Contests" data={contests} />}
@@ -84,15 +73,5 @@ export default function LudoScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lobbyScreen },
   content: { padding: 16, paddingBottom: 32 },
-  banner: {
-    backgroundColor: colors.primary,
-    borderRadius: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    marginBottom: 14,
-    alignItems: 'center',
-  },
-  bannerText: { color: colors.white, fontWeight: '800', fontSize: 16 },
-  pressed: { opacity: 0.8 },
   status: { paddingVertical: 12 },
 });
