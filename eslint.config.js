@@ -117,4 +117,34 @@ module.exports = defineConfig([
   ...games.map((game) => restrict(inGame(game), [], { helpers: true, extra: [appGame(game)] })),
   ...games.map((game) => restrict([`server/src/games/${game}/**`], [], { extra: [serverGame(game)] })),
   restrict(['packages/**'], [], { extra: [platformFree] }),
+  // Every database call is a promise: one not awaited runs outside its transaction, or its failure goes unheard.
+  {
+    files: ['server/src/**/*.ts', 'server/test/**/*.ts'],
+    // eslint-disable-next-line no-undef -- this file runs as CommonJS in Node
+    languageOptions: { parserOptions: { project: './server/tsconfig.json', tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test's test() and describe() are awaited by the runner itself.
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        {
+          checksVoidReturn: {
+            arguments: true,
+            attributes: false,
+            properties: false,
+            returns: false,
+            variables: false,
+          },
+        },
+      ],
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
 ]);

@@ -40,6 +40,7 @@ import {
   waitFor,
   walletsNotEqualToLedger,
 } from './lib/backend.mjs';
+import { sqliteData } from './lib/data.mjs';
 
 const CARROM_DUEL = 'Carrom Duel';
 const ENTRY_FEE = 10;
@@ -305,12 +306,15 @@ async function carromLoad(backend, { games, workers, gameSeconds, beside }) {
   const walkovers = new Set(
     completed.filter(([, seats]) => seats.filter((seat) => seat.shots > 0).length < 2).map(([id]) => id),
   );
-  const money = checkMoney(new Database(path.join(backend.dataDir, 'nuvaro.sqlite'), { readonly: true }), {
-    players,
-    outcomes,
-    walkovers,
-    poolPaise: toPaise(duel.prize_pool),
-  });
+  const money = await checkMoney(
+    new Database(path.join(backend.dataDir, 'nuvaro.sqlite'), { readonly: true }),
+    {
+      players,
+      outcomes,
+      walkovers,
+      poolPaise: toPaise(duel.prize_pool),
+    },
+  );
 
   const firstSent = Math.min(...shots.map((shot) => shot.sentAt));
   const windows = [];
@@ -387,7 +391,7 @@ async function carromLoad(backend, { games, workers, gameSeconds, beside }) {
  * Money from the ledger: every bucket equals its rows; every wallet is its deposit less the fee plus the prize its
  * game said (the fee back for a walkover); every played game paid out its pool and every walkover refunded both.
  */
-function checkMoney(db, { players, outcomes, walkovers, poolPaise }) {
+async function checkMoney(db, { players, outcomes, walkovers, poolPaise }) {
   try {
     const ids = players.map((player) => player.id);
     const feePaise = toPaise(ENTRY_FEE);
@@ -421,9 +425,10 @@ function checkMoney(db, { players, outcomes, walkovers, poolPaise }) {
     const played = rows.length - walkovers.size;
     const count = (sql) => db.prepare(sql).get().n;
     const ofPlayers = `user_id IN (${ids.join(',')})`;
+    const bucketsOff = await walletsNotEqualToLedger(sqliteData(db), ids);
     return {
-      conserved: walletsNotEqualToLedger(db, ids) === 0 && walletsOff === 0 && gamesOff === 0,
-      walletsNotEqualToLedger: walletsNotEqualToLedger(db, ids),
+      conserved: bucketsOff === 0 && walletsOff === 0 && gamesOff === 0,
+      walletsNotEqualToLedger: bucketsOff,
       walletsNotAsExpected: walletsOff,
       gamesNotPaidAsTheyEnded: gamesOff,
       // Fees less prizes: the house's 2 of every played game's 20.

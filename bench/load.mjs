@@ -12,6 +12,8 @@
 //   node bench/load.mjs                      the short run of `npm run bench` (LOAD_PAIRS=100)
 //   LOAD_PAIRS=1000 node bench/load.mjs      the big run
 //   LOAD_RESULT=<file>                       writes the report there instead of bench/results/load.json
+//   LOAD_DATABASE=postgres                   the backend on PostgreSQL: run under scripts/with-postgres.sh, each run
+//                                            on a database of its own there (bench/databases.mjs does this)
 //   LOAD_TRACE=<file>                        also writes every measured event of the second run as
 //                                            [kind, sent at (ms), round trip]
 //   LOAD_BACKEND=<url> LOAD_BACKEND_PID=<pid> LOAD_BACKEND_DATA=<folder>
@@ -46,6 +48,7 @@ import {
   waitFor,
   walletsNotEqualToLedger,
 } from './lib/backend.mjs';
+import { benchDatabase, openData } from './lib/data.mjs';
 
 const FULL_TRAVEL = 56;
 const ENTRY_FEE = 10;
@@ -99,13 +102,18 @@ async function main() {
  */
 async function runLoad(pairs, settings, tracePath, attached = null) {
   const { freePort } = await import('../scripts/freePort.mjs');
-  const { default: Database } = await import('better-sqlite3');
   const moves = Number(process.env.LOAD_MOVES || 8);
   const workers = Math.max(1, Math.min(Number(process.env.LOAD_WORKERS || 4), pairs));
   const port = attached ? null : await freePort();
   const base = attached?.base ?? `http://127.0.0.1:${port}`;
   const dataDir = attached?.dataDir ?? mkdtempSync(path.join(tmpdir(), 'nuvaro-load-'));
   const lobbySeconds = 5;
+  // LOAD_DATABASE=postgres: the backend on a PostgreSQL database of its own (under scripts/with-postgres.sh).
+  const database =
+    !attached && process.env.LOAD_DATABASE === 'postgres'
+      ? await benchDatabase(`nuvaro_load_${process.pid}_${Date.now()}`)
+      : null;
+  const databaseUrl = attached ? process.env.LOAD_BACKEND_DATABASE_URL : database?.url;
 
   // LOAD_CPU_PROF=<folder> writes a CPU profile of the backend there when it stops.
   const profile = process.env.LOAD_CPU_PROF
@@ -117,7 +125,12 @@ async function runLoad(pairs, settings, tracePath, attached = null) {
         port,
         dataDir,
         nodeArgs: profile,
-        settings: { LOBBY_SECONDS: String(lobbySeconds), GAME_MOVES: String(moves), ...settings },
+        settings: {
+          LOBBY_SECONDS: String(lobbySeconds),
+          GAME_MOVES: String(moves),
+          ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+          ...settings,
+        },
       });
   const cpu = cpuSampler(server.pid);
   try {
@@ -181,12 +194,17 @@ async function runLoad(pairs, settings, tracePath, attached = null) {
 
     // Money, straight from the ledger: every bucket equals its rows, every wallet what the game says it should
     // be, every game's prizes the pool, nothing left open.
-    const db = new Database(path.join(dataDir, 'nuvaro.sqlite'), { readonly: true });
+    const data = await openData({ dataDir, databaseUrl });
     const outcomes = results.flatMap((result) => result.outcomes);
     const ids = players.map((player) => player.id);
-    const bucketsOff = walletsNotEqualToLedger(db, ids);
-    const walletOf = db.prepare(
-      'SELECT available + freezed + promotional + bonus AS total FROM wallets WHERE user_id = ?',
+    const bucketsOff = await walletsNotEqualToLedger(data, ids);
+    const totals = new Map(
+      (
+        await data.all(
+          `SELECT user_id, available + freezed + promotional + bonus AS total FROM wallets
+           WHERE user_id IN (${ids.join(',')})`,
+        )
+      ).map((row) => [row.user_id, row.total]),
     );
     const start = new Map(players.map((player) => [player.id, player.startPaise]));
     let walletsOff = 0;
@@ -194,27 +212,21 @@ async function runLoad(pairs, settings, tracePath, attached = null) {
       const expected = outcome.gameId
         ? start.get(outcome.id) - ENTRY_FEE * 100 + Math.round(outcome.prize * 100)
         : start.get(outcome.id);
-      if (walletOf.get(outcome.id).total !== expected) walletsOff += 1;
+      if (totals.get(outcome.id) !== expected) walletsOff += 1;
     }
-    const prizes = db
-      .prepare(
-        `SELECT h.game_id, SUM(CASE WHEN h.result = 'WON' THEN h.amount ELSE 0 END) AS paid
-         FROM game_history h WHERE h.user_id IN (${ids.join(',')}) AND h.game_type = 'LUDO' GROUP BY h.game_id`,
-      )
-      .all();
+    const prizes = await data.all(
+      `SELECT h.game_id, SUM(CASE WHEN h.result = 'WON' THEN h.amount ELSE 0 END) AS paid
+       FROM game_history h WHERE h.user_id IN (${ids.join(',')}) AND h.game_type = 'LUDO' GROUP BY h.game_id`,
+    );
     const pool = toPaise(duel.prize_pool);
     const gamesOff = prizes.filter((row) => row.paid !== pool).length;
-    const leftLive = db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM game_history WHERE status = 'LIVE' AND user_id IN (${ids.join(',')})`,
-      )
-      .get().n;
-    const leftOpen = db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM table_entries WHERE status IN ('waiting','playing') AND user_id IN (${ids.join(',')})`,
-      )
-      .get().n;
-    db.close();
+    const [{ n: leftLive }] = await data.all(
+      `SELECT COUNT(*) AS n FROM game_history WHERE status = 'LIVE' AND user_id IN (${ids.join(',')})`,
+    );
+    const [{ n: leftOpen }] = await data.all(
+      `SELECT COUNT(*) AS n FROM table_entries WHERE status IN ('waiting','playing') AND user_id IN (${ids.join(',')})`,
+    );
+    await data.close();
 
     if (tracePath) writeFileSync(tracePath, JSON.stringify(results.flatMap((result) => result.trace)));
     const events = results.flatMap((result) => result.rtt);
@@ -223,6 +235,7 @@ async function runLoad(pairs, settings, tracePath, attached = null) {
     const perGame = (field) =>
       completed ? Math.round((ioAtEnd[field] - ioAtStart[field]) / completed) : null;
     const report = {
+      database: databaseUrl ? 'postgres' : 'sqlite',
       saveLiveGames: settings.SAVE_LIVE_GAMES !== '0',
       pairs,
       sockets: pairs * 2 + 1,
@@ -269,6 +282,7 @@ async function runLoad(pairs, settings, tracePath, attached = null) {
       server.kill('SIGTERM');
       await exited(server);
       rmSync(dataDir, { recursive: true, force: true });
+      await database?.drop();
     }
   }
 }

@@ -27,6 +27,7 @@ import {
   waitFor,
   walletsNotEqualToLedger,
 } from './lib/backend.mjs';
+import { sqliteData } from './lib/data.mjs';
 import { freePort } from '../scripts/freePort.mjs';
 
 const FULL_TRAVEL = 56;
@@ -120,7 +121,7 @@ async function main() {
     const leftOpen = db
       .prepare(`SELECT COUNT(*) AS n FROM table_entries WHERE status IN ('waiting','playing') AND ${inIds}`)
       .get().n;
-    const bucketsOff = walletsNotEqualToLedger(db, ids);
+    const bucketsOff = await walletsNotEqualToLedger(sqliteData(db), ids);
     // Each player's wallet is what their own game told them: the fee gone and the prize in, or nothing taken.
     const walletOf = db.prepare(
       'SELECT available + freezed + promotional + bonus AS total FROM wallets WHERE user_id = ?',

@@ -1,5 +1,5 @@
 // Shared by the socket benchmarks: the backend as a child process, the players it needs, the JSON calls, and the
-// ledger checks read straight from its database.
+// ledger checks read straight from its database (lib/data.mjs).
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -73,17 +73,17 @@ export function registerPlayers(base, count, rupees, prefix) {
   });
 }
 
-/** How many of these players' wallets differ, in any bucket, from the sum of their ledger rows. */
-export function walletsNotEqualToLedger(db, ids) {
+/** How many of these players' wallets differ, in any bucket, from the sum of their ledger rows (`data`: openData). */
+export async function walletsNotEqualToLedger(data, ids) {
   const sum = (bucket) =>
     `(SELECT COALESCE(SUM(amount),0) FROM transactions t WHERE t.user_id = w.user_id AND bucket = '${bucket}')`;
-  return db
-    .prepare(
+  return (
+    await data.all(
       `SELECT w.user_id FROM wallets w WHERE w.user_id IN (${ids.join(',')}) AND (
          w.available != ${sum('available')} OR w.freezed != ${sum('freezed')} OR
          w.promotional != ${sum('promotional')} OR w.bonus != ${sum('bonus')})`,
     )
-    .all().length;
+  ).length;
 }
 
 /**

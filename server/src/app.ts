@@ -9,7 +9,7 @@ import type { AppContext } from './context';
 import { carromEngine } from './games/carrom/engine';
 import { ludoEngine } from './games/ludo/engine';
 import { modules } from './modules';
-import { openDb } from './plugins/database';
+import { openStore } from './db/store';
 import { fail, ok, sendError } from './plugins/errors';
 import { registerRateLimit } from './plugins/limits';
 import { registerSecurity } from './plugins/security';
@@ -25,16 +25,25 @@ export async function buildApp(
   config: ServerConfig,
   options: { logger?: boolean; engines?: EngineFactory[] } = {},
 ) {
-  const db = openDb(
-    config.dataDir,
-    modules.map((module) => module.schema ?? ''),
-  );
-  for (const module of modules) module.upgrade?.(db);
-  const ctx: AppContext = { db, config };
+  const store = await openStore({
+    dataDir: config.dataDir,
+    databaseUrl: config.databaseUrl,
+    poolSize: config.databasePoolSize,
+  });
+  const { db } = store;
+  const ctx: AppContext = { db, store, config };
 
   const app: FastifyInstance = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
   // Socket.IO shares the HTTP server and port; its connections go before the server waits for them.
   const gameServer = attachRealtime(app.server, ctx, [tablesServer(options.engines ?? defaultEngines())]);
+  try {
+    // The saved games are back (or refunded) before the port opens to anyone.
+    await gameServer.ready;
+  } catch (error) {
+    await gameServer.close().catch(() => undefined);
+    await store.close();
+    throw error;
+  }
   app.addHook('onRequest', gameServer.onRequest);
   app.addHook('preClose', async () => gameServer.close());
   await app.register(cookie);
@@ -59,8 +68,10 @@ export async function buildApp(
     await app.register(async (scoped) => module.game?.(scoped, ctx), { prefix: '/api/v1' });
   }
 
-  if (config.seed) for (const module of modules) module.seed?.(ctx);
+  if (config.seed) for (const module of modules) await module.seed?.(ctx);
+  // The resumed games' clocks run from here, not from the restore: a slow start-up eats no player's turn.
+  gameServer.start();
 
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => store.close());
   return { app, ctx, gameServer };
 }

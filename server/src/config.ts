@@ -5,6 +5,10 @@ export type ServerConfig = {
   host: string;
   port: number;
   dataDir: string;
+  /** A PostgreSQL server (postgres://…) instead of the SQLite file in dataDir. */
+  databaseUrl?: string;
+  /** Connections to PostgreSQL that one process keeps. */
+  databasePoolSize: number;
   corsOrigins: string[];
   bots: boolean;
   lobbySeconds: number;
@@ -90,6 +94,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host,
     port,
     dataDir: path.resolve(env.DATA_DIR || '.data'),
+    databaseUrl: env.DATABASE_URL || undefined,
+    databasePoolSize: intSetting(env.DATABASE_POOL_SIZE, 10),
     corsOrigins: (
       env.CORS_ORIGINS ||
       'http://localhost:8081,http://127.0.0.1:8081,http://localhost:8090,http://127.0.0.1:8090'

@@ -3,7 +3,7 @@
 // end up in stored addresses. Each is refused and changes nothing.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { after, before, describe, test } from 'node:test';
@@ -14,13 +14,14 @@ import { readConfig } from '../src/config';
 import {
   client,
   multipart,
+  prepareDatabase,
+  removeData,
   startListeningBackend,
   startTestBackend,
   testConfig,
   type FilePart,
 } from './helpers';
 
-type Json = Record<string, any>;
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 type Call = ReturnType<typeof client>;
 
@@ -83,8 +84,13 @@ describe('state-changing requests from other origins', () => {
 
   const bankRow = (userId: number) =>
     backend.ctx.db
-      .prepare('SELECT kyc_bank.* FROM kyc_bank JOIN kyc ON kyc.id = kyc_bank.kyc_id WHERE kyc.user_id = ?')
-      .get(userId);
+      .selectFrom('kyc_bank')
+      .innerJoin('kyc', 'kyc.id', 'kyc_bank.kyc_id')
+      .selectAll('kyc_bank')
+      .where('kyc.user_id', '=', userId)
+      .executeTakeFirst();
+  const passwordHash = (userId: number) =>
+    backend.ctx.db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirst();
 
   const foreign: [string, Record<string, string>][] = [
     ['a same-site page on another port', { origin: 'http://localhost:9999' }],
@@ -97,8 +103,8 @@ describe('state-changing requests from other origins', () => {
     test(`${who}: replacing bank details, logging out and changing the password are refused`, async () => {
       const { call, userId } = await signIn(backend, 'asha@nuvaro.test');
       const kycId = await kycIdOf(call, userId);
-      const bankBefore = bankRow(userId);
-      const hash = backend.ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId);
+      const bankBefore = await bankRow(userId);
+      const hash = await passwordHash(userId);
       const form = bankForm(kycId);
       const attempts = [
         call({
@@ -127,11 +133,8 @@ describe('state-changing requests from other origins', () => {
           message: 'Requests from this origin are not allowed',
         });
       }
-      assert.deepEqual(bankRow(userId), bankBefore);
-      assert.deepEqual(
-        backend.ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId),
-        hash,
-      );
+      assert.deepEqual(await bankRow(userId), bankBefore);
+      assert.deepEqual(await passwordHash(userId), hash);
       // The session survived the refused logout.
       assert.equal((await call({ method: 'GET', url: `/api/v1/user/${userId}` })).statusCode, 200);
     });
@@ -146,7 +149,7 @@ describe('state-changing requests from other origins', () => {
     test(`${who} may send the bank details`, async () => {
       const { call, userId } = await signIn(backend, 'ravi@nuvaro.test');
       const kycId = await kycIdOf(call, userId);
-      backend.ctx.db.prepare('DELETE FROM kyc_bank WHERE kyc_id = ?').run(kycId);
+      await backend.ctx.db.deleteFrom('kyc_bank').where('kyc_id', '=', kycId).execute();
       const form = bankForm(kycId, false);
       const answer = await call({
         method: 'POST',
@@ -286,7 +289,11 @@ describe('KYC proofs', () => {
     const firstName = path.basename(documentPath(first.json().data.bank.image));
     assert.ok(fileOnDisk('documents', firstName));
 
-    backend.ctx.db.prepare("UPDATE kyc_bank SET status = 'rejected' WHERE kyc_id = ?").run(kycId);
+    await backend.ctx.db
+      .updateTable('kyc_bank')
+      .set({ status: 'rejected' })
+      .where('kyc_id', '=', kycId)
+      .execute();
     const second = await player.call({ method: 'POST', url: '/api/v1/kyc/bank/apply', ...bankForm(kycId) });
     assert.equal(second.statusCode, 200, second.body);
     const secondName = path.basename(documentPath(second.json().data.bank.image));
@@ -301,6 +308,7 @@ describe('KYC proofs', () => {
 
   test('proofs left among the public uploads by an older version move out of reach on start', async () => {
     const config = testConfig();
+    await prepareDatabase(config);
     let running = await buildApp(config);
     try {
       const owner = await newPlayer(running);
@@ -323,7 +331,7 @@ describe('KYC proofs', () => {
       assert.equal(mine.statusCode, 200);
     } finally {
       await running.app.close();
-      rmSync(config.dataDir, { recursive: true, force: true });
+      await removeData(config.dataDir);
     }
   });
 });
@@ -356,9 +364,11 @@ describe('the public address in stored picture addresses', () => {
           headers: { ...form.headers, host },
         });
         assert.equal(answer.statusCode, 200, answer.body);
-        const stored = backend.ctx.db
-          .prepare('SELECT profilePic FROM users WHERE id = ?')
-          .get(userId) as Json;
+        const stored = await backend.ctx.db
+          .selectFrom('users')
+          .select('profilePic')
+          .where('id', '=', userId)
+          .executeTakeFirstOrThrow();
         assert.match(stored.profilePic, /^https:\/\/api\.nuvaro\.example\/uploads\/[0-9a-f]{32}\.png$/, host);
       }
     } finally {

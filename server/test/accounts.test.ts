@@ -3,6 +3,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { client, startTestBackend } from './helpers';
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
@@ -20,8 +22,16 @@ const newPlayer = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-const count = (table: 'users' | 'wallets' | 'sessions') =>
-  (backend.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = async (table: 'users' | 'wallets' | 'sessions' | 'transactions') =>
+  Number(
+    (
+      await backend.ctx.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
+const counts = () => Promise.all([count('users'), count('wallets'), count('sessions')]);
 
 async function register(body: Record<string, unknown>) {
   const call = client(backend.app);
@@ -35,14 +45,22 @@ async function login(phoneOrEmail: string, password = 'Nuvaro@2025') {
   return { call, response };
 }
 
-const idOf = (username: string) =>
-  (backend.ctx.db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }).id;
+const idOf = async (username: string) =>
+  (
+    await backend.ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', username)
+      .executeTakeFirstOrThrow()
+  ).id;
 
 /** The wallet as stored (paise), turned into rupees: what the API must report. */
-function storedWallet(userId: number) {
-  const row = backend.ctx.db
-    .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-    .get(userId) as Record<'available' | 'freezed' | 'promotional' | 'bonus', number>;
+async function storedWallet(userId: number) {
+  const row = await backend.ctx.db
+    .selectFrom('wallets')
+    .select(['available', 'freezed', 'promotional', 'bonus'])
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
   return {
     total_balance: (row.available + row.freezed + row.promotional + row.bonus) / 100,
     available: row.available / 100,
@@ -97,10 +115,12 @@ describe('registration', () => {
     assert.match(cookie, /HttpOnly/i);
     assert.match(cookie, /SameSite=Lax/i);
 
-    const row = backend.ctx.db.prepare('SELECT referredBy FROM users WHERE id = ?').get(user.id) as {
-      referredBy: number;
-    };
-    assert.equal(row.referredBy, idOf('asha'));
+    const row = await backend.ctx.db
+      .selectFrom('users')
+      .select('referredBy')
+      .where('id', '=', user.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(row.referredBy, await idOf('asha'));
 
     const me = await call({ method: 'GET', url: `/api/v1/user/${user.id}` });
     assert.equal(me.statusCode, 200);
@@ -118,9 +138,11 @@ describe('registration', () => {
   test('the stored password is a salted hash, not the text', async () => {
     await register(newPlayer({ email: 'hash1@example.com', password: 'same-pass' }));
     await register(newPlayer({ email: 'hash2@example.com', password: 'same-pass' }));
-    const rows = backend.ctx.db
-      .prepare("SELECT password_hash FROM users WHERE email IN ('hash1@example.com', 'hash2@example.com')")
-      .all() as { password_hash: string }[];
+    const rows = await backend.ctx.db
+      .selectFrom('users')
+      .select('password_hash')
+      .where('email', 'in', ['hash1@example.com', 'hash2@example.com'])
+      .execute();
     assert.equal(rows.length, 2);
     for (const row of rows) {
       assert.ok(!row.password_hash.includes('same-pass'));
@@ -169,23 +191,97 @@ describe('registration', () => {
   ];
   for (const [name, overrides, status, message] of refusals) {
     test(`refuses ${name} and inserts nothing`, async () => {
-      const before = [count('users'), count('wallets'), count('sessions')];
+      const before = await counts();
       const { response } = await register(newPlayer(overrides));
       assert.equal(response.statusCode, status);
       assert.deepEqual(response.json(), { success: false, data: null, message });
       assert.equal(response.headers['set-cookie'], undefined);
-      assert.deepEqual([count('users'), count('wallets'), count('sessions')], before);
+      assert.deepEqual(await counts(), before);
+    });
+  }
+});
+
+describe('registrations at the same moment', () => {
+  // Its own backend: the registration route's rate limit would refuse this many from one address.
+  let racing: Awaited<ReturnType<typeof startTestBackend>>;
+  before(async () => {
+    racing = await startTestBackend({ loginRatePerMinute: 1000 });
+  });
+  after(() => racing.close());
+
+  const signUp = (body: Record<string, unknown>) =>
+    racing.app.inject({ method: 'POST', url: '/auth/register', payload: body });
+  const tally = (table: 'users' | 'wallets' | 'sessions') =>
+    racing.ctx.db
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
+      .then((row) => Number(row.n));
+  const tallies = () => Promise.all([tally('users'), tally('wallets'), tally('sessions')]);
+
+  const accountsWith = async (column: 'email' | 'username' | 'phoneNo', value: string) =>
+    (
+      await sql<{
+        id: number;
+      }>`SELECT id FROM users WHERE lower(${sql.ref(column)}) = lower(${value})`.execute(racing.ctx.db)
+    ).rows.length;
+
+  // Many at once, so that on PostgreSQL several pass the checks together and only the unique index tells them
+  // apart: each loser must get the check's own 409, with nothing of it left behind.
+  const races: [
+    string,
+    (n: number) => Record<string, unknown>,
+    'email' | 'username' | 'phoneNo',
+    string,
+    string,
+  ][] = [
+    [
+      'one e-mail',
+      (n) => newPlayer({ email: 'race@example.com', username: `racer_mail${n}` }),
+      'email',
+      'race@example.com',
+      'Email is already registered',
+    ],
+    [
+      'one username, whatever its case',
+      (n) => newPlayer({ username: n % 2 ? 'RaceName' : 'racename' }),
+      'username',
+      'racename',
+      'Username is already taken',
+    ],
+    [
+      'one phone number',
+      (n) => newPlayer({ phoneNo: '9000000077', username: `racer_phone${n}` }),
+      'phoneNo',
+      '9000000077',
+      'Phone number is already registered',
+    ],
+  ];
+  for (const [what, body, column, value, message] of races) {
+    test(`twelve registrations racing for ${what}: one account, eleven clear refusals`, async () => {
+      const before = await tallies();
+      const answers = await Promise.all(Array.from({ length: 12 }, (_, n) => signUp(body(n))));
+      const refused = answers.filter((response) => response.statusCode !== 200);
+      assert.equal(refused.length, 11);
+      for (const response of refused) {
+        assert.equal(response.statusCode, 409, response.body);
+        assert.equal(response.json().message, message);
+        assert.equal(response.headers['set-cookie'], undefined);
+      }
+      assert.equal(await accountsWith(column, value), 1);
+      const [users, wallets, sessions] = await tallies();
+      assert.deepEqual([users, wallets, sessions], [before[0] + 1, before[1] + 1, before[2] + 1]);
     });
   }
 
-  test('two registrations racing for one e-mail: one account', async () => {
-    const body = newPlayer({ email: 'race@example.com' });
-    const answers = await Promise.all([register(body), register(body)]);
-    assert.deepEqual(answers.map((a) => a.response.statusCode).sort(), [200, 409]);
-    const n = backend.ctx.db
-      .prepare("SELECT COUNT(*) AS n FROM users WHERE email = 'race@example.com'")
-      .get();
-    assert.deepEqual(n, { n: 1 });
+  test('registrations at once whose e-mails share a local part all get accounts, each a name of its own', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, n) => signUp(newPlayer({ email: `samename@host${n}.example.com` }))),
+    );
+    for (const response of answers) assert.equal(response.statusCode, 200, response.body);
+    const names = answers.map((response) => response.json().data.user.username as string);
+    assert.equal(new Set(names).size, 10);
+    for (const name of names) assert.match(name, /^samename\d*$/);
   });
 });
 
@@ -197,7 +293,7 @@ describe('login and logout', () => {
       const body = response.json();
       assert.equal(body.message, 'Logged in successfully');
       assert.equal(body.data.user.username, 'asha');
-      assert.deepEqual(body.data.user.wallet, storedWallet(body.data.user.id));
+      assert.deepEqual(body.data.user.wallet, await storedWallet(body.data.user.id));
       assert.match(String(response.headers['set-cookie']), /HttpOnly/i);
     }
   });
@@ -237,7 +333,7 @@ describe('login and logout', () => {
 
   test('logout ends the session', async () => {
     const { call } = await login('ravi@nuvaro.test');
-    const ravi = idOf('ravi');
+    const ravi = await idOf('ravi');
     assert.equal((await call({ method: 'GET', url: `/wallet/${ravi}` })).statusCode, 200);
     const out = await call({ method: 'POST', url: '/auth/logout', payload: {} });
     assert.deepEqual(out.json(), { success: true, data: {}, message: 'Logged out' });
@@ -262,8 +358,8 @@ describe('login and logout', () => {
 
 describe('user and wallet records', () => {
   test('401 without a session, 403 for another player, the record for oneself', async () => {
-    const asha = idOf('asha');
-    const ravi = idOf('ravi');
+    const asha = await idOf('asha');
+    const ravi = await idOf('ravi');
     const { call } = await login('asha@nuvaro.test');
     for (const url of [`/api/v1/user/${asha}`, `/wallet/${asha}`]) {
       assert.equal((await backend.app.inject({ method: 'GET', url })).statusCode, 401, url);
@@ -274,7 +370,7 @@ describe('user and wallet records', () => {
       assert.equal(response.json().data, null);
     }
     const wallet = await call({ method: 'GET', url: `/wallet/${asha}` });
-    assert.deepEqual(wallet.json().data.wallet, storedWallet(asha));
+    assert.deepEqual(wallet.json().data.wallet, await storedWallet(asha));
     const user = (await call({ method: 'GET', url: `/api/v1/user/${asha}` })).json().data.user;
     assert.equal(user.referralCode, 'ASHA2025');
     assert.equal(user.phoneNo, '9876543210');
@@ -340,7 +436,7 @@ describe('password change', () => {
     const { call } = await login('ravi@nuvaro.test');
     const response = await call({
       method: 'POST',
-      url: `/api/v1/user/password/${idOf('asha')}`,
+      url: `/api/v1/user/password/${await idOf('asha')}`,
       payload: { oldPassword: 'Nuvaro@2025', newPassword: 'hacked-123', confirmNewPassword: 'hacked-123' },
     });
     assert.equal(response.statusCode, 403);
@@ -454,7 +550,7 @@ describe('profile update and pictures', () => {
 
     const other = await call({
       method: 'POST',
-      url: `/api/v1/user/profile/${idOf('meera')}`,
+      url: `/api/v1/user/profile/${await idOf('meera')}`,
       ...(await multipart({ f_name: 'X' })),
     });
     assert.equal(other.statusCode, 403);
@@ -487,40 +583,46 @@ describe('profile update and pictures', () => {
 
 describe('seed', () => {
   test('is idempotent and links the referrals', async () => {
-    const users = count('users');
-    const rows = (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }).n;
+    const users = await count('users');
+    const rows = await count('transactions');
     const { accountsModule } = await import('../src/modules/accounts/routes');
-    accountsModule.seed?.(backend.ctx);
-    assert.equal(count('users'), users);
-    assert.equal(
-      (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }).n,
-      rows,
-    );
-    const referrer = (username: string) =>
+    await accountsModule.seed?.(backend.ctx);
+    assert.equal(await count('users'), users);
+    assert.equal(await count('transactions'), rows);
+    const referrer = async (username: string) =>
       (
-        backend.ctx.db.prepare('SELECT referredBy FROM users WHERE username = ?').get(username) as {
-          referredBy: number | null;
-        }
+        await backend.ctx.db
+          .selectFrom('users')
+          .select('referredBy')
+          .where('username', '=', username)
+          .executeTakeFirstOrThrow()
       ).referredBy;
     // Other modules may add to these wallets in their own seeds; the opening rows are ours.
-    const opening = (username: string) =>
+    const opening = async (username: string) =>
       Object.fromEntries(
         (
-          backend.ctx.db
-            .prepare(
-              `SELECT bucket, SUM(amount) AS total FROM transactions
-               WHERE user_id = ? AND type IN ('seed', 'deposit', 'bonus') AND status = 'success'
-                 AND description IN ('Cash deposit', 'Opening winnings', 'Promotional reward', 'Welcome bonus')
-               GROUP BY bucket ORDER BY bucket`,
-            )
-            .all(idOf(username)) as { bucket: string; total: number }[]
+          await backend.ctx.db
+            .selectFrom('transactions')
+            .select(['bucket', (eb) => eb.fn.sum<number>('amount').as('total')])
+            .where('user_id', '=', await idOf(username))
+            .where('type', 'in', ['seed', 'deposit', 'bonus'])
+            .where('status', '=', 'success')
+            .where('description', 'in', [
+              'Cash deposit',
+              'Opening winnings',
+              'Promotional reward',
+              'Welcome bonus',
+            ])
+            .groupBy('bucket')
+            .orderBy('bucket')
+            .execute()
         ).map((row) => [row.bucket, row.total / 100]),
       );
-    assert.deepEqual(opening('asha'), { available: 250, bonus: 25, freezed: 1000, promotional: 50 });
-    assert.deepEqual(opening('ravi'), { available: 40, freezed: 500 });
-    assert.deepEqual(opening('meera'), { freezed: 200 });
-    assert.equal(referrer('asha'), null);
-    assert.equal(referrer('ravi'), idOf('asha'));
-    assert.equal(referrer('meera'), idOf('ravi'));
+    assert.deepEqual(await opening('asha'), { available: 250, bonus: 25, freezed: 1000, promotional: 50 });
+    assert.deepEqual(await opening('ravi'), { available: 40, freezed: 500 });
+    assert.deepEqual(await opening('meera'), { freezed: 200 });
+    assert.equal(await referrer('asha'), null);
+    assert.equal(await referrer('ravi'), await idOf('asha'));
+    assert.equal(await referrer('meera'), await idOf('ravi'));
   });
 });

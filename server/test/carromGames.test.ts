@@ -114,16 +114,31 @@ async function carromDuel(backend: Backend) {
 /** The end as both players saw it, and the money and history it left. */
 function judged(backend: Backend, players: Awaited<ReturnType<typeof carromDuel>>['players']) {
   const { db } = backend.ctx;
-  return players.map(({ user, player }) => ({
-    over: player.seen.over,
-    shots: player.seen.shots.map((shot) => [shot.playerId, shot.pocketed, shot.foul, shot.change]),
-    board: player.seen.record?.coins,
-    money: moneyOf(walletAndLedger(db, user.id).wallet),
-    history: db
-      .prepare('SELECT game_type, status, result, amount FROM game_history WHERE user_id = ? ORDER BY id')
-      .all(user.id),
-  }));
+  return Promise.all(
+    players.map(async ({ user, player }) => ({
+      over: player.seen.over,
+      shots: player.seen.shots.map((shot) => [shot.playerId, shot.pocketed, shot.foul, shot.change]),
+      board: player.seen.record?.coins,
+      money: moneyOf((await walletAndLedger(db, user.id)).wallet),
+      history: await db
+        .selectFrom('game_history')
+        .select(['game_type', 'status', 'result', 'amount'])
+        .where('user_id', '=', user.id)
+        .orderBy('id')
+        .execute(),
+    })),
+  );
 }
+
+const liveGames = async (backend: Backend) =>
+  Number(
+    (
+      await backend.ctx.db
+        .selectFrom('live_games')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 describe('a paid carrom game', () => {
   test('is played to its end from the players’ shots: both see the same shots and board, the winner is paid', async () => {
@@ -135,7 +150,7 @@ describe('a paid carrom game', () => {
         40_000,
         'the end',
       );
-      const [a, b] = judged(backend, players);
+      const [a, b] = await judged(backend, players);
       assert.ok(a.shots.length >= 2, 'shots were taken');
       // One game, seen the same by both: every shot, its outcome and the final board.
       assert.deepEqual(a.shots, b.shots);
@@ -171,7 +186,7 @@ describe('a paid carrom game', () => {
           },
         ]);
       }
-      assert.equal((backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM live_games').get() as Json).n, 0);
+      assert.equal(await liveGames(backend), 0);
     } finally {
       await backend.close();
     }
@@ -276,7 +291,7 @@ describe('a paid carrom game', () => {
     // A quiet moment: the last shot's result is out, so it is on disk.
     await new Promise((resolve) => setTimeout(resolve, 100));
     const gameId = players[0].player.seen.record!.id;
-    const copy = diskAsKilled(backend);
+    const copy = await diskAsKilled(backend);
     const before = players[0].player.seen.record!;
     await backend.close();
     backend = await start(copy);
@@ -300,16 +315,19 @@ describe('a paid carrom game', () => {
         'the end',
       );
       const { db } = backend.ctx;
-      const ledger = players.map(({ user }) => walletAndLedger(db, user.id));
+      const ledger = await Promise.all(players.map(({ user }) => walletAndLedger(db, user.id)));
       assert.equal(
         ledger.reduce((sum, { wallet }) => sum + moneyOf(wallet), 0),
         10000 - 2000 + 1800,
       );
       for (const { ledger: rows } of ledger) assert.ok(!rows.some((row: Json) => row.type === 'refund'));
-      const rows = db
-        .prepare('SELECT COUNT(*) AS n FROM game_history WHERE game_id = ? AND status = ?')
-        .get(gameId, 'COMPLETED') as Json;
-      assert.equal(rows.n, 2);
+      const rows = await db
+        .selectFrom('game_history')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('game_id', '=', gameId)
+        .where('status', '=', 'COMPLETED')
+        .executeTakeFirstOrThrow();
+      assert.equal(Number(rows.n), 2);
     } finally {
       await backend.close();
     }
@@ -366,7 +384,7 @@ describe('turns and tables', () => {
       assert.equal(over.rankings[0].user_id, players.find((entry) => entry !== idle)!.user.id);
       // Nobody played against the winner: nothing is paid, both fees go back.
       for (const { user } of players) {
-        const { wallet, ledger } = walletAndLedger(backend.ctx.db, user.id);
+        const { wallet, ledger } = await walletAndLedger(backend.ctx.db, user.id);
         assert.equal(moneyOf(wallet), 5000);
         assert.deepEqual(
           ledger.map((row: Json) => row.type),
@@ -402,7 +420,7 @@ describe('turns and tables', () => {
         'the bot shot',
       );
       const mine = (player.seen.over!.rankings as Json[]).find((row) => row.user_id === user.id)!;
-      const { wallet } = walletAndLedger(backend.ctx.db, user.id);
+      const { wallet } = await walletAndLedger(backend.ctx.db, user.id);
       assert.deepEqual([wallet.available, wallet.bonus], [0, Math.round(mine.prize * 100)]);
     } finally {
       await backend.close();

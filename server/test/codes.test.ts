@@ -3,12 +3,11 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, mock, test } from 'node:test';
 
-import { onCode, type IssuedCode } from '../src/modules/accounts/codes';
+import { checkCode, onCode, type IssuedCode } from '../src/modules/accounts/codes';
 import { startListeningBackend } from './helpers';
 import { callJson } from './overHttp';
 
 type Backend = Awaited<ReturnType<typeof startListeningBackend>>;
-type Json = Record<string, any>;
 
 let backend: Backend;
 const issued: IssuedCode[] = [];
@@ -76,9 +75,12 @@ describe('password reset', () => {
     assert.equal(asked.status, 200);
     const code = lastCode(player.id, 'reset')?.code;
     assert.match(code ?? '', /^\d{6}$/);
-    const stored = backend.ctx.db
-      .prepare("SELECT * FROM one_time_codes WHERE user_id = ? AND purpose = 'reset'")
-      .get(player.id) as Json;
+    const stored = await backend.ctx.db
+      .selectFrom('one_time_codes')
+      .selectAll()
+      .where('user_id', '=', player.id)
+      .where('purpose', '=', 'reset')
+      .executeTakeFirstOrThrow();
     assert.ok(!Object.values(stored).some((value) => String(value) === code), 'kept only as a hash');
 
     const reset = anonymous();
@@ -163,6 +165,23 @@ describe('password reset', () => {
     await verify(wrong);
     await verify(wrong);
     assert.equal((await verify(code)).status, 400);
+  });
+
+  test('wrong codes sent all at once count one by one: they void the code like the same tries in a row', async () => {
+    const player = await newPlayer();
+    await anonymous()('POST', '/auth/reset', { phoneOrEmail: player.email });
+    const code = lastCode(player.id, 'reset')!.code;
+    const wrong = code === '000000' ? '111111' : '000000';
+    const verify = (tried: string) =>
+      anonymous()('POST', '/auth/reset/verify', { phoneOrEmail: player.email, code: tried });
+    // Straight at the store, so that all ten reads are sent before any of them is answered.
+    const checks = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        checkCode(backend.ctx.db, player.id, 'reset', wrong, { consume: false }),
+      ),
+    );
+    assert.ok(checks.every((check) => !check.ok));
+    assert.equal((await verify(code)).status, 400, 'three tries were all it had');
   });
 
   test('a code is void after ten minutes; a new one can be asked for once the wait is over', async () => {
@@ -255,6 +274,22 @@ describe('KYC phone and e-mail', () => {
     assert.equal(late.status, 409);
     const kyc = await second.call('GET', `/api/v1/kyc/${second.id}`);
     assert.equal(kyc.body.data.kyc.phoneStatus, 'pending');
+  });
+
+  test('sends at the same moment make one code; the others wait', async () => {
+    const player = await newPlayer(false);
+    const before = issued.length;
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        player.call('POST', '/api/v1/kyc/phone/send', { phoneNo: nextPhone() }),
+      ),
+    );
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [200, 429, 429, 429, 429, 429]);
+    const made = issued.slice(before).filter((code) => code.userId === player.id);
+    assert.equal(made.length, 1);
+    const verified = await player.call('POST', '/api/v1/kyc/phone/verify', { code: made[0].code });
+    assert.equal(verified.status, 200, verified.body.message);
+    assert.equal(verified.body.data.user.phoneNo, made[0].target);
   });
 
   test('a resend within the wait is refused; a changed e-mail address is pending again', async () => {

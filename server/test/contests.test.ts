@@ -12,8 +12,15 @@ import {
 } from '@nuvaro/protocol';
 
 import type { ServerConfig } from '../src/config';
-import type { Db } from '../src/plugins/database';
+import { inTransaction, type Db } from '../src/db/store';
 import { createContest } from '../src/modules/contests/catalogue';
+import {
+  entryOf,
+  joinContest as joinDirectly,
+  payContestPrizes,
+  refundContestEntry,
+} from '../src/tables/contestEntries';
+import { contestRow } from '../src/modules/contests/records';
 import { ludoEngine } from '../src/games/ludo/engine';
 import { nextEvent as next, startListeningBackend } from './helpers';
 import { callJson, registerPlayer } from './overHttp';
@@ -95,34 +102,56 @@ const joinContest = (player: Player, contestId: number) =>
 
 /** A paid contest of two-player games, one winner each, in two rounds, starting in a minute (`startIn` brings it
  * closer); its id and its round ids. */
-function paidContest(db: Db) {
-  const id = knockout(db, 1000, 2, 'Test Contest', 'test-contest');
-  const roundIds = (
-    db.prepare('SELECT id FROM mega_contest_rounds WHERE contest_id = ? ORDER BY round_number').all(id) as {
-      id: number;
-    }[]
-  ).map((row) => row.id);
-  return { id, roundIds };
+async function paidContest(db: Db) {
+  const id = await knockout(db, 1000, 2, 'Test Contest', 'test-contest');
+  const rounds = await db
+    .selectFrom('mega_contest_rounds')
+    .select('id')
+    .where('contest_id', '=', id)
+    .orderBy('round_number')
+    .execute();
+  return { id, roundIds: rounds.map((row) => row.id) };
 }
 
 /** Brings a contest's start (and its rounds') to a moment from now: the test decides when it begins. */
-function startIn(db: Db, contestId: number, ms: number) {
+async function startIn(db: Db, contestId: number, ms: number) {
   const startsAt = new Date(Date.now() + ms).toISOString();
-  db.prepare('UPDATE mega_contests SET starts_at = ? WHERE id = ?').run(startsAt, contestId);
-  db.prepare('UPDATE mega_contest_rounds SET starts_at = ? WHERE contest_id = ?').run(startsAt, contestId);
+  await db.updateTable('mega_contests').set({ starts_at: startsAt }).where('id', '=', contestId).execute();
+  await db
+    .updateTable('mega_contest_rounds')
+    .set({ starts_at: startsAt })
+    .where('contest_id', '=', contestId)
+    .execute();
 }
 
-const walletOf = (db: Db, userId: number) =>
+const walletOf = (db: Db, userId: number): Promise<Json> =>
   db
-    .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-    .get(userId) as Json;
+    .selectFrom('wallets')
+    .select(['available', 'freezed', 'promotional', 'bonus'])
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+
+const usernameOf = async (db: Db, userId: number) =>
+  (await db.selectFrom('users').select('username').where('id', '=', userId).executeTakeFirstOrThrow())
+    .username;
+
+const transactionCount = async (db: Db) =>
+  (
+    await db
+      .selectFrom('transactions')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
+  ).n;
 
 /** Every bucket equals its ledger rows. */
-function assertLedger(db: Db, userId: number) {
-  const wallet = walletOf(db, userId);
-  const sums = db
-    .prepare('SELECT bucket, SUM(amount) AS total FROM transactions WHERE user_id = ? GROUP BY bucket')
-    .all(userId) as { bucket: string; total: number }[];
+async function assertLedger(db: Db, userId: number) {
+  const wallet = await walletOf(db, userId);
+  const sums = await db
+    .selectFrom('transactions')
+    .select((eb) => ['bucket', eb.fn.sum<number>('amount').as('total')])
+    .where('user_id', '=', userId)
+    .groupBy('bucket')
+    .execute();
   for (const bucket of ['available', 'freezed', 'promotional', 'bonus']) {
     assert.equal(
       sums.find((row) => row.bucket === bucket)?.total ?? 0,
@@ -133,15 +162,17 @@ function assertLedger(db: Db, userId: number) {
 }
 
 /** The player's history rows of one contest, as [round, status, result, game id known]. */
-const contestRows = (db: Db, userId: number, contestId: number) =>
+const contestRows = async (db: Db, userId: number, contestId: number) =>
   (
-    db
-      .prepare(
-        `SELECT r.round_number, h.status, h.result, h.game_id FROM game_history h
-         JOIN mega_contest_rounds r ON r.id = h.round_id
-         WHERE h.user_id = ? AND h.mega_contest_id = ? ORDER BY r.round_number`,
-      )
-      .all(userId, contestId) as Json[]
+    await db
+      .selectFrom('game_history as h')
+      .innerJoin('mega_contest_rounds as r', 'r.id', 'h.round_id')
+      .select(['r.round_number', 'h.status', 'h.result', 'h.game_id'])
+      .where('h.user_id', '=', userId)
+      .where('h.mega_contest_id', '=', contestId)
+      .orderBy('r.round_number')
+      .orderBy('h.id')
+      .execute()
   ).map((row) => [row.round_number, row.status, row.result, row.game_id !== null]);
 
 describe('a contest of four players over two rounds', () => {
@@ -155,7 +186,7 @@ describe('a contest of four players over two rounds', () => {
     const players = [];
     for (let index = 0; index < 4; index += 1) players.push(await newPlayer(base, 50));
     const [a, b, c, d] = players;
-    const contest = paidContest(db);
+    const contest = await paidContest(db);
 
     for (const player of players) {
       const countdown = next(player.socket, `mega_contest_timer_${contest.id}`);
@@ -178,12 +209,12 @@ describe('a contest of four players over two rounds', () => {
     a.socket.emit('get-user-status', a.id);
     assert.equal((await status).tournament.id, contest.id);
     assert.equal((await status).roundId, undefined);
-    for (const player of players) assert.equal(walletOf(db, player.id).freezed, 4000);
+    for (const player of players) assert.equal((await walletOf(db, player.id)).freezed, 4000);
 
     // Tables of round 1 in join order: a-b and c-d. b and c let their turns run out.
     b.plays = false;
     c.plays = false;
-    startIn(db, contest.id, 300);
+    await startIn(db, contest.id, 300);
     const started = next(a.socket, `${contest.id}-mega-contest-ended`);
     const matched = players.map((player) => next(player.socket, 'game_matched'));
     assert.deepEqual(await started, { timeLeft: 0, joinedPlayers: 4 });
@@ -204,8 +235,7 @@ describe('a contest of four players over two rounds', () => {
     );
 
     // Each player hears their own outcome of round 1: who goes on from the table, and the round it goes on to.
-    const nameOf = (player: Player) =>
-      (db.prepare('SELECT username FROM users WHERE id = ?').get(player.id) as Json).username;
+    const [nameA, nameD] = [await usernameOf(db, a.id), await usernameOf(db, d.id)];
     const roundResults = players.map((player) =>
       next(player.socket, 'contest-round-result', () => true, 20_000),
     );
@@ -221,10 +251,10 @@ describe('a contest of four players over two rounds', () => {
         result.nextRoundId,
       ]),
       [
-        [contest.id, 1, 2, true, [nameOf(a)], contest.roundIds[1]],
-        [contest.id, 1, 2, false, [nameOf(a)], null],
-        [contest.id, 1, 2, false, [nameOf(d)], null],
-        [contest.id, 1, 2, true, [nameOf(d)], contest.roundIds[1]],
+        [contest.id, 1, 2, true, [nameA], contest.roundIds[1]],
+        [contest.id, 1, 2, false, [nameA], null],
+        [contest.id, 1, 2, false, [nameD], null],
+        [contest.id, 1, 2, true, [nameD], contest.roundIds[1]],
       ],
     );
     const finals = players.map((player) => next(player.socket, 'contest-result', () => true, 20_000));
@@ -281,23 +311,25 @@ describe('a contest of four players over two rounds', () => {
 
     await new Promise((resolve) => setTimeout(resolve, 50));
     // b holds rank 3 but never rolled: prizes are only for play.
-    const paid = [d, a, b, c].map((player) => walletOf(db, player.id).available);
+    const paid = await Promise.all(
+      [d, a, b, c].map(async (player) => (await walletOf(db, player.id)).available),
+    );
     assert.deepEqual(paid, [2000, 1000, 0, 0]);
     for (const player of players) {
       // The fee came out of deposits; the prize went to winnings.
-      assert.equal(walletOf(db, player.id).freezed, 4000);
-      assertLedger(db, player.id);
+      assert.equal((await walletOf(db, player.id)).freezed, 4000);
+      await assertLedger(db, player.id);
     }
-    assert.deepEqual(contestRows(db, d.id, contest.id), [
+    assert.deepEqual(await contestRows(db, d.id, contest.id), [
       [1, 'COMPLETED', 'WON', true],
       [2, 'COMPLETED', 'WON', true],
     ]);
-    assert.deepEqual(contestRows(db, a.id, contest.id), [
+    assert.deepEqual(await contestRows(db, a.id, contest.id), [
       [1, 'COMPLETED', 'WON', true],
       [2, 'COMPLETED', 'LOST', true],
     ]);
     for (const player of [b, c]) {
-      assert.deepEqual(contestRows(db, player.id, contest.id), [[1, 'COMPLETED', 'LOST', true]]);
+      assert.deepEqual(await contestRows(db, player.id, contest.id), [[1, 'COMPLETED', 'LOST', true]]);
     }
     // What the app reads of these answers passes the contract's checks.
     assert.ok(megaContestSchema.safeParse(record).success);
@@ -330,7 +362,7 @@ describe('joins that are refused', () => {
     backend = await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
     const { base } = backend;
     const db = backend.ctx.db;
-    const soon = paidContest(db);
+    const soon = await paidContest(db);
     const players = [];
     for (let index = 0; index < 4; index += 1) players.push(await newPlayer(base, 50));
     for (const player of players) {
@@ -338,14 +370,14 @@ describe('joins that are refused', () => {
       joinContest(player, soon.id);
       await countdown;
     }
-    const late = paidContest(db);
+    const late = await paidContest(db);
     const [first, second] = [await newPlayer(base, 50), await newPlayer(base, 50)];
     for (const player of [first, second]) {
       const countdown = next(player.socket, `mega_contest_timer_${late.id}`);
       joinContest(player, late.id);
       await countdown;
     }
-    startIn(db, late.id, 200);
+    await startIn(db, late.id, 200);
     await next(first.socket, `${late.id}-mega-contest-ended`, () => true, 10_000);
 
     const broke = await newPlayer(base, 0);
@@ -366,20 +398,25 @@ describe('joins that are refused', () => {
       ['after the start', outsider, late.id, 'This contest has already started'],
       ['a second time', players[0], soon.id, 'You have already joined this contest'],
       ['when every spot is taken', outsider, soon.id, 'This contest is full'],
-      ['without the fee', broke, paidContest(db).id, 'Insufficient balance to join this contest'],
-      ['while waiting for a tournament', seated, paidContest(db).id, 'You have already joined a tournament'],
+      ['without the fee', broke, (await paidContest(db)).id, 'Insufficient balance to join this contest'],
+      [
+        'while waiting for a tournament',
+        seated,
+        (await paidContest(db)).id,
+        'You have already joined a tournament',
+      ],
       ['an unknown contest', outsider, 99_999, 'Contest not found'],
     ];
     for (const [what, player, contestId, message] of cases) {
       const before = {
-        wallet: walletOf(db, player.id),
-        rows: db.prepare('SELECT COUNT(*) AS n FROM transactions').get(),
+        wallet: await walletOf(db, player.id),
+        rows: await transactionCount(db),
       };
       const error = next(player.socket, 'error');
       joinContest(player, contestId);
       assert.deepEqual(await error, { type: 'matchup', message }, what);
-      assert.deepEqual(walletOf(db, player.id), before.wallet, what);
-      assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM transactions').get(), before.rows, what);
+      assert.deepEqual(await walletOf(db, player.id), before.wallet, what);
+      assert.equal(await transactionCount(db), before.rows, what);
     }
     // Joined to a contest, a player cannot join a tournament until it is decided.
     const error = next(players[1].socket, 'error');
@@ -400,18 +437,18 @@ describe('contests that cannot be played', () => {
       const { base } = backend;
       const db = backend.ctx.db;
       const lone = await newPlayer(base, 50);
-      const contest = paidContest(db);
-      const before = walletOf(db, lone.id);
+      const contest = await paidContest(db);
+      const before = await walletOf(db, lone.id);
       const countdown = next(lone.socket, `mega_contest_timer_${contest.id}`);
       joinContest(lone, contest.id);
       await countdown;
-      startIn(db, contest.id, 200);
+      await startIn(db, contest.id, 200);
       const error = await next(lone.socket, 'error', () => true, 10_000);
       // A refund is news, not a fault: its own type, with the amount.
       assert.deepEqual(error, { type: 'refund', message: 'No opponent came: ₹10.00 refunded' });
       await new Promise((resolve) => setTimeout(resolve, 50));
-      assert.deepEqual(walletOf(db, lone.id), before);
-      assert.deepEqual(contestRows(db, lone.id, contest.id), [[1, 'COMPLETED', 'REFUNDED', false]]);
+      assert.deepEqual(await walletOf(db, lone.id), before);
+      assert.deepEqual(await contestRows(db, lone.id, contest.id), [[1, 'COMPLETED', 'REFUNDED', false]]);
     } finally {
       await backend.close();
     }
@@ -429,11 +466,11 @@ describe('contests that cannot be played', () => {
       const joined = next(solo.socket, `mega_contest_timer_${free.id}`);
       joinContest(solo, free.id);
       await joined;
-      startIn(db, free.id, 200);
+      await startIn(db, free.id, 200);
       const matched = await next(solo.socket, 'game_matched', () => true, 10_000);
       assert.deepEqual(
         matched.players.map((p: Json) => p.username),
-        [(db.prepare('SELECT username FROM users WHERE id = ?').get(solo.id) as Json).username, 'bot_arjun'],
+        [await usernameOf(db, solo.id), 'bot_arjun'],
       );
       const result = next(solo.socket, 'contest-result', () => true, 30_000);
       // Round 2 against a bot again when the round was won; otherwise the contest is over for the only player.
@@ -446,7 +483,7 @@ describe('contests that cannot be played', () => {
       // Alone in the contest, the player takes rank 1; the house pays a free contest's prizes as bonus.
       assert.equal(bonus.wallet.bonus, 5);
       assert.equal(bonus.wallet.available, 0);
-      assertLedger(db, solo.id);
+      await assertLedger(db, solo.id);
       // The series opened its next edition when this one started.
       const listed = (await call(base, 'GET', '/api/v1/contest')).body.data.contests as Json[];
       assert.ok(listed.some((row) => row.entryFee === 0 && row.status === 'upcoming' && row.id !== free.id));
@@ -470,10 +507,12 @@ describe('a tournament join in the history', () => {
       )!;
       const rows = (userId: number) =>
         db
-          .prepare(
-            'SELECT status, result, game_id, amount FROM game_history WHERE user_id = ? AND tournament_id = ?',
-          )
-          .all(userId, duel.id) as Json[];
+          .selectFrom('game_history')
+          .select(['status', 'result', 'game_id', 'amount'])
+          .where('user_id', '=', userId)
+          .where('tournament_id', '=', duel.id)
+          .orderBy('id')
+          .execute();
       const join = (player: Player) =>
         player.socket.emit('join_tournament', {
           userId: player.id,
@@ -494,22 +533,24 @@ describe('a tournament join in the history', () => {
         const countdown = next(player.socket, `tournament_timer_${duel.id}`);
         join(player);
         await countdown;
-        assert.deepEqual(rows(player.id), [
+        assert.deepEqual(await rows(player.id), [
           { status: 'UPCOMING', result: null, game_id: null, amount: 1000 },
         ]);
       }
       const { gameId } = await matched;
       for (const player of [first, second]) {
-        assert.deepEqual(rows(player.id), [{ status: 'LIVE', result: null, game_id: gameId, amount: 1000 }]);
+        assert.deepEqual(await rows(player.id), [
+          { status: 'LIVE', result: null, game_id: gameId, amount: 1000 },
+        ]);
       }
 
       const refused = next(lone.socket, 'error', () => true, 10_000);
       join(lone);
       assert.equal((await refused).type, 'refund');
-      assert.deepEqual(rows(lone.id), [
+      assert.deepEqual(await rows(lone.id), [
         { status: 'COMPLETED', result: 'REFUNDED', game_id: null, amount: 1000 },
       ]);
-      assert.equal(walletOf(db, lone.id).freezed, 5000);
+      assert.equal((await walletOf(db, lone.id)).freezed, 5000);
     } finally {
       await backend.close();
     }
@@ -520,8 +561,8 @@ describe('a tournament join in the history', () => {
 function knockout(db: Db, entryFeePaise: number, rounds: number, name = 'Knockout', code = 'knockout') {
   counter += 1;
   const startsAt = new Date(Date.now() + 60_000).toISOString();
-  return db.transaction(() =>
-    createContest(db, {
+  return inTransaction(db, (trx) =>
+    createContest(trx, {
       code: `${code}-${counter}`,
       name,
       status: 'upcoming',
@@ -537,7 +578,7 @@ function knockout(db: Db, entryFeePaise: number, rounds: number, name = 'Knockou
       ],
       rounds: Array.from({ length: rounds }, () => ({ startsAt, status: 'upcoming' as const })),
     }),
-  )();
+  );
 }
 
 async function joinAll(players: Player[], contestId: number) {
@@ -550,21 +591,29 @@ async function joinAll(players: Player[], contestId: number) {
 
 const entryState = (db: Db, contestId: number, userId: number) =>
   db
-    .prepare(
-      'SELECT status, round_number, rolled FROM mega_contest_entries WHERE contest_id = ? AND user_id = ?',
-    )
-    .get(contestId, userId) as Json;
+    .selectFrom('mega_contest_entries')
+    .select(['status', 'round_number', 'rolled'])
+    .where('contest_id', '=', contestId)
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
 
-const prizeRows = (db: Db, userId: number) =>
+const prizeRows = async (db: Db, userId: number) =>
   (
-    db
-      .prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND type = 'prize'")
-      .get(userId) as Json
+    await db
+      .selectFrom('transactions')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .where('type', '=', 'prize')
+      .executeTakeFirstOrThrow()
   ).n;
 
 async function contestOver(db: Db, contestId: number) {
   for (let waited = 0; waited < 30_000; waited += 50) {
-    const { status } = db.prepare('SELECT status FROM mega_contests WHERE id = ?').get(contestId) as Json;
+    const { status } = await db
+      .selectFrom('mega_contests')
+      .select('status')
+      .where('id', '=', contestId)
+      .executeTakeFirstOrThrow();
     if (status === 'completed') return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -580,23 +629,23 @@ describe('prizes only for play', () => {
     const db = backend.ctx.db;
     const players = [];
     for (let index = 0; index < 4; index += 1) players.push(await newPlayer(backend.base, 50));
-    const contestId = knockout(db, 1000, 2);
-    const before = players.map((player) => walletOf(db, player.id));
+    const contestId = await knockout(db, 1000, 2);
+    const before = await Promise.all(players.map((player) => walletOf(db, player.id)));
     await joinAll(players, contestId);
     for (const player of players) player.plays = false;
     const told = players.map((player) => next(player.socket, 'error', () => true, 30_000));
-    startIn(db, contestId, 200);
+    await startIn(db, contestId, 200);
     await contestOver(db, contestId);
     for (const message of await Promise.all(told)) {
       assert.deepEqual(message, { type: 'refund', message: 'Nobody played in Knockout: ₹10.00 refunded' });
     }
     for (const [index, player] of players.entries()) {
-      assert.deepEqual(walletOf(db, player.id), before[index]);
-      assertLedger(db, player.id);
-      assert.equal(prizeRows(db, player.id), 0);
+      assert.deepEqual(await walletOf(db, player.id), before[index]);
+      await assertLedger(db, player.id);
+      assert.equal(await prizeRows(db, player.id), 0);
       // Neither player of a table that nobody played goes on: nobody reached round 2.
-      assert.equal(entryState(db, contestId, player.id).round_number, 1);
-      assert.deepEqual(contestRows(db, player.id, contestId), [[1, 'COMPLETED', 'REFUNDED', true]]);
+      assert.equal((await entryState(db, contestId, player.id)).round_number, 1);
+      assert.deepEqual(await contestRows(db, player.id, contestId), [[1, 'COMPLETED', 'REFUNDED', true]]);
       assert.equal(new Set(player.games).size, 1);
     }
   });
@@ -607,33 +656,30 @@ describe('prizes only for play', () => {
     const players = [];
     for (let index = 0; index < 4; index += 1) players.push(await newPlayer(backend.base, 50));
     const [a, b, c] = players;
-    const contestId = knockout(db, 1000, 2);
+    const contestId = await knockout(db, 1000, 2);
     await joinAll(players, contestId);
     // Tables a-b (nobody rolls) and c-d (only d rolls).
     for (const player of [a, b, c]) player.plays = false;
-    startIn(db, contestId, 200);
+    await startIn(db, contestId, 200);
     await contestOver(db, contestId);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    assert.deepEqual(
-      players.map((player) => entryState(db, contestId, player.id)),
-      [
-        { status: 'done', round_number: 1, rolled: 0 },
-        { status: 'done', round_number: 1, rolled: 0 },
-        { status: 'done', round_number: 1, rolled: 0 },
-        { status: 'done', round_number: 2, rolled: 1 },
-      ],
-    );
+    assert.deepEqual(await Promise.all(players.map((player) => entryState(db, contestId, player.id))), [
+      { status: 'done', round_number: 1, rolled: 0 },
+      { status: 'done', round_number: 1, rolled: 0 },
+      { status: 'done', round_number: 1, rolled: 0 },
+      { status: 'done', round_number: 2, rolled: 1 },
+    ]);
     // d alone went on, so there was no round 2 to play; only d is paid.
     assert.deepEqual(
-      players.map((player) => walletOf(db, player.id).available),
+      await Promise.all(players.map(async (player) => (await walletOf(db, player.id)).available)),
       [0, 0, 0, 2000],
     );
     for (const player of players) {
       assert.equal(new Set(player.games).size, 1);
-      assertLedger(db, player.id);
+      await assertLedger(db, player.id);
     }
     for (const player of [a, b]) {
-      assert.deepEqual(contestRows(db, player.id, contestId), [[1, 'COMPLETED', 'LOST', true]]);
+      assert.deepEqual(await contestRows(db, player.id, contestId), [[1, 'COMPLETED', 'LOST', true]]);
     }
   });
 
@@ -647,13 +693,13 @@ describe('prizes only for play', () => {
       const players = [];
       for (let index = 0; index < 3; index += 1) players.push(await newPlayer(backend.base, 50));
       const [a, b, c] = players;
-      const contestId = knockout(db, fee, 2);
+      const contestId = await knockout(db, fee, 2);
       await joinAll(players, contestId);
       // Round 1: a beats b (who never rolls; in the free contest b leaves before moving), c has a bye.
       b.plays = false;
       if (kind === 'free') b.socket.once('dice_rolled', () => b.socket.emit('leave', { userId: b.id }));
       const goesOn = next(a.socket, 'tournament-status', () => true, 20_000);
-      startIn(db, contestId, 200);
+      await startIn(db, contestId, 200);
       await goesOn;
       // The final: c beats a.
       a.plays = false;
@@ -663,12 +709,8 @@ describe('prizes only for play', () => {
       const { leaderboardId } = (await call(backend.base, 'GET', `/api/v1/contest/${contestId}`)).body.data
         .contest;
       const board = (await call(backend.base, 'GET', `/leaderboard/${leaderboardId}`)).body.data.leaderboard;
-      const names = new Map(
-        players.map((player) => [
-          (db.prepare('SELECT username FROM users WHERE id = ?').get(player.id) as Json).username,
-          player,
-        ]),
-      );
+      const names = new Map<string, Player>();
+      for (const player of players) names.set(await usernameOf(db, player.id), player);
       assert.deepEqual(
         board.userRanks.map((row: Json) => [names.get(row.user.username), row.gamesWon]),
         [
@@ -679,11 +721,172 @@ describe('prizes only for play', () => {
       );
       // Prizes follow the same order; b never rolled, so rank 3 pays nothing.
       assert.deepEqual(
-        [c, a, b].map((player) => walletOf(db, player.id)[bucket]),
+        await Promise.all([c, a, b].map(async (player) => (await walletOf(db, player.id))[bucket])),
         [2000, 1000, 0],
       );
-      assert.equal(prizeRows(db, b.id), 0);
-      for (const player of players) assertLedger(db, player.id);
+      assert.equal(await prizeRows(db, b.id), 0);
+      for (const player of players) await assertLedger(db, player.id);
     });
   }
+});
+
+describe('joins at once', () => {
+  let backend: Backend;
+  after(() => backend?.close());
+
+  /** What each of the joins came to: the contest joined, or the refusal's message. */
+  const outcomes = async (joins: Promise<unknown>[]) =>
+    (await Promise.allSettled(joins)).map((settled) =>
+      settled.status === 'fulfilled' ? 'joined' : (settled.reason as Error).message,
+    );
+
+  const openEntries = async (db: Db, userId: number) => ({
+    contests: (
+      await db
+        .selectFrom('mega_contest_entries')
+        .select('contest_id')
+        .where('user_id', '=', userId)
+        .where('status', 'in', ['joined', 'playing'])
+        .execute()
+    ).length,
+    tournaments: (
+      await db
+        .selectFrom('table_entries')
+        .select('id')
+        .where('user_id', '=', userId)
+        .where('status', 'in', ['waiting', 'playing'])
+        .execute()
+    ).length,
+  });
+
+  test('many players for the last two spots: two get them, the rest are refused and pay nothing', async () => {
+    backend ??= await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
+    const db = backend.ctx.db;
+    const contestId = await knockout(db, 1000, 2);
+    const early = [await newPlayer(backend.base, 50), await newPlayer(backend.base, 50)];
+    for (const player of early) await joinDirectly(db, player.id, contestId);
+    const late: Player[] = [];
+    for (let index = 0; index < 8; index += 1) late.push(await newPlayer(backend.base, 50));
+
+    const results = await outcomes(late.map((player) => joinDirectly(db, player.id, contestId)));
+    assert.equal(results.filter((result) => result === 'joined').length, 2, results.join(', '));
+    assert.ok(
+      results.every((result) => result === 'joined' || result === 'This contest is full'),
+      results.join(),
+    );
+    const { n } = await db
+      .selectFrom('mega_contest_entries')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('contest_id', '=', contestId)
+      .executeTakeFirstOrThrow();
+    assert.equal(n, 4);
+    for (const [index, player] of late.entries()) {
+      const fee: number = results[index] === 'joined' ? 1000 : 0;
+      assert.equal((await walletOf(db, player.id)).freezed, 5000 - fee);
+      await assertLedger(db, player.id);
+    }
+  });
+
+  test('one player joining twice at once holds one open entry and pays one fee', async () => {
+    backend ??= await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
+    const db = backend.ctx.db;
+    const cases: [
+      string,
+      (player: Player, contestId: number, other: number) => Promise<unknown>[],
+      string,
+    ][] = [
+      [
+        'the same contest',
+        (player, contestId) => [
+          joinDirectly(db, player.id, contestId),
+          joinDirectly(db, player.id, contestId),
+        ],
+        'You have already joined this contest',
+      ],
+      [
+        'two contests',
+        (player, contestId, other) => [
+          joinDirectly(db, player.id, contestId),
+          joinDirectly(db, player.id, other),
+        ],
+        'You have already joined a mega contest',
+      ],
+    ];
+    for (const [what, joins, refusal] of cases) {
+      const player = await newPlayer(backend.base, 50);
+      const [contestId, other] = [await knockout(db, 1000, 2), await knockout(db, 1000, 2)];
+      const results = await outcomes(joins(player, contestId, other));
+      assert.deepEqual([...results].sort(), ['joined', refusal].sort(), what);
+      assert.deepEqual(await openEntries(db, player.id), { contests: 1, tournaments: 0 }, what);
+      assert.equal((await walletOf(db, player.id)).freezed, 4000, what);
+      await assertLedger(db, player.id);
+    }
+
+    // A contest and a tournament from one socket at once: whichever comes second is refused.
+    const player = await newPlayer(backend.base, 50);
+    const contestId = await knockout(db, 1000, 2);
+    const quickDuel = (
+      (await call(backend.base, 'GET', '/api/v1/tournament')).body.data.tournaments as Json[]
+    ).find((t) => t.name === 'Quick Duel')!;
+    const error = next(player.socket, 'error', () => true, 10_000);
+    player.socket.emit('join_tournament', {
+      userId: player.id,
+      id: quickDuel.id,
+      username: 'x',
+      type: 'tournament',
+    });
+    joinContest(player, contestId);
+    const { type, message } = await error;
+    assert.equal(type, 'matchup');
+    assert.ok(
+      ['You have already joined a mega contest', 'You have already joined a tournament'].includes(message),
+      message,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const open = await openEntries(db, player.id);
+    assert.equal(open.contests + open.tournaments, 1);
+    assert.equal((await walletOf(db, player.id)).freezed, 4000);
+    await assertLedger(db, player.id);
+  });
+
+  test('an end paid twice at once pays each prize once; a refund twice at once gives the fee back once', async () => {
+    backend ??= await startListeningBackend(SETTINGS, { engines: [ludoEngine(GAME)] });
+    const db = backend.ctx.db;
+    const [a, b] = [await newPlayer(backend.base, 50), await newPlayer(backend.base, 50)];
+    const contestId = await knockout(db, 1000, 2);
+    for (const player of [a, b]) await joinDirectly(db, player.id, contestId);
+    // Both played; a ranks first (more games won).
+    await db
+      .updateTable('mega_contest_entries')
+      .set({ rolled: 1 })
+      .where('contest_id', '=', contestId)
+      .execute();
+    await db.updateTable('mega_contests').set({ status: 'live' }).where('id', '=', contestId).execute();
+    const contest = (await contestRow(db, contestId))!;
+    await db
+      .updateTable('leaderboard_ranks')
+      .set({ games_won: 1 })
+      .where('leaderboard_id', '=', contest.leaderboard_id)
+      .where('user_id', '=', a.id)
+      .execute();
+    const ends = await Promise.all([payContestPrizes(db, contest), payContestPrizes(db, contest)]);
+    assert.deepEqual(ends.map((paid) => paid.length).sort(), [0, 2]);
+    assert.deepEqual([await prizeRows(db, a.id), await prizeRows(db, b.id)], [1, 1]);
+    assert.deepEqual(
+      [(await walletOf(db, a.id)).available, (await walletOf(db, b.id)).available],
+      [2000, 1000],
+    );
+
+    const c = await newPlayer(backend.base, 50);
+    const other = await knockout(db, 1000, 2);
+    await joinDirectly(db, c.id, other);
+    const entry = (await entryOf(db, other, c.id))!;
+    const otherRow = (await contestRow(db, other))!;
+    await Promise.all([
+      refundContestEntry(db, entry, otherRow, 'Refund: test'),
+      refundContestEntry(db, entry, otherRow, 'Refund: test'),
+    ]);
+    assert.equal((await walletOf(db, c.id)).freezed, 5000);
+    for (const player of [a, b, c]) await assertLedger(db, player.id);
+  });
 });

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import { crc32, inflateSync } from 'node:zlib';
 
 import { contestPlayersSchema, cricketContestSchema, cricketMatchSchema } from '@nuvaro/protocol';
 
 import { buildApp } from '../src/app';
-import { startTestBackend, testConfig } from './helpers';
+import { prepareDatabase, removeData, startTestBackend, testConfig } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -104,9 +103,11 @@ test('team badges are PNGs served by this server, in the team colours', async ()
     const png = decodePng(raw);
     assert.deepEqual([png.width, png.height], [128, 128]);
     assert.equal(png.pixel(0, 0)[3], 0, 'corners are transparent');
-    const colours = backend.ctx.db
-      .prepare('SELECT primary_color, secondary_color FROM cricket_teams WHERE short_code = ?')
-      .get(team.shortCode) as { primary_color: string; secondary_color: string };
+    const colours = await backend.ctx.db
+      .selectFrom('cricket_teams')
+      .select(['primary_color', 'secondary_color'])
+      .where('short_code', '=', team.shortCode)
+      .executeTakeFirstOrThrow();
     const rgb = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
     // Just inside the rim is the ring colour; between the ring and the letters, the team colour.
     assert.deepEqual(png.pixel(64, 5), [...rgb(colours.secondary_color), 255]);
@@ -214,22 +215,27 @@ for (const base of ['/cricket/match/', '/cricket/contests/', '/cricket/contests/
 test('seeding again on the same data adds nothing and keeps the match time', async () => {
   const config = testConfig();
   const { dataDir } = config;
-  const tables = ['cricket_teams', 'cricket_players', 'cricket_matches', 'cricket_contests'];
+  const tables = ['cricket_teams', 'cricket_players', 'cricket_matches', 'cricket_contests'] as const;
   const snapshot = async () => {
     const { app, ctx } = await buildApp(config);
-    const counts = tables.map((table) => [
-      table,
-      (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
-    ]);
-    const cricketHistory = (
-      ctx.db.prepare("SELECT COUNT(*) AS n FROM game_history WHERE game_type = 'CRICKET'").get() as {
-        n: number;
-      }
-    ).n;
+    const counts = [];
+    for (const table of tables) {
+      const { n } = await ctx.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      counts.push([table, n]);
+    }
+    const { n: cricketHistory } = await ctx.db
+      .selectFrom('game_history')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('game_type', '=', 'CRICKET')
+      .executeTakeFirstOrThrow();
     const matches = (await app.inject({ method: 'GET', url: '/cricket/match' })).json().data.matches;
     await app.close();
     return { counts, cricketHistory, matches };
   };
+  await prepareDatabase(config);
   try {
     const first = await snapshot();
     assert.deepEqual(first.counts, [
@@ -241,6 +247,6 @@ test('seeding again on the same data adds nothing and keeps the match time', asy
     assert.ok(first.cricketHistory > 0);
     assert.deepEqual(await snapshot(), first);
   } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+    await removeData(dataDir);
   }
 });

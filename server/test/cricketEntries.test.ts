@@ -4,9 +4,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 
+import { inTransaction } from '../src/db/store';
 import { post } from '../src/modules/money/ledger';
 import { nextEvent, startListeningBackend } from './helpers';
-import { callJson, registerPlayer } from './overHttp';
+import { callJson, registerPlayer, walletAndLedger } from './overHttp';
 
 type Json = Record<string, any>;
 type Player = { id: number; walletId: number; cookie: string };
@@ -31,21 +32,31 @@ async function newPlayer(rupees: number): Promise<Player> {
   return { id, walletId, cookie };
 }
 
-const walletRow = (userId: number) =>
-  db()
-    .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-    .get(userId) as Json;
-const ledgerRows = (userId: number) =>
-  db()
-    .prepare('SELECT type, bucket, amount FROM transactions WHERE user_id = ? ORDER BY id')
-    .all(userId) as Json[];
+const walletRow = async (userId: number) => (await walletAndLedger(db(), userId)).wallet;
+const ledgerRows = async (userId: number) => (await walletAndLedger(db(), userId)).ledger;
 const contestRow = (contestId: number) =>
-  db().prepare('SELECT current_players FROM cricket_contests WHERE id = ?').get(contestId) as {
-    current_players: number;
-  };
-const entryCount = (userId: number) =>
-  (db().prepare('SELECT COUNT(*) AS n FROM cricket_entries WHERE user_id = ?').get(userId) as { n: number })
-    .n;
+  db()
+    .selectFrom('cricket_contests')
+    .select('current_players')
+    .where('id', '=', contestId)
+    .executeTakeFirst();
+const entryCount = async (userId: number) =>
+  (
+    await db()
+      .selectFrom('cricket_entries')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow()
+  ).n;
+
+/** Each bucket of the player's wallet against the sum of its ledger rows. */
+async function assertLedgerMatches(userId: number) {
+  const { wallet, ledger } = await walletAndLedger(db(), userId);
+  for (const bucket of ['available', 'freezed', 'promotional', 'bonus']) {
+    const summed = ledger.filter((row) => row.bucket === bucket).reduce((sum, row) => sum + row.amount, 0);
+    assert.equal(summed, wallet[bucket], `user ${userId} ${bucket}`);
+  }
+}
 
 let matchId = 0;
 let contests: Record<string, Json> = {};
@@ -85,34 +96,45 @@ before(async () => {
   ];
 
   // Fixtures the seed has no need for: a player of another side, a contest already under way, a full one.
-  const d = db();
-  const teamId = Number(
-    d
-      .prepare(
-        "INSERT INTO cricket_teams (name, short_code, primary_color, secondary_color) VALUES ('Far Side', 'FAR', '#000000', '#ffffff')",
-      )
-      .run().lastInsertRowid,
-  );
-  outsider = Number(
-    d
-      .prepare(
-        "INSERT INTO cricket_players (team_id, name, role, credits) VALUES (?, 'Odd One', 'batsman', 80)",
-      )
-      .run(teamId).lastInsertRowid,
-  );
-  const addContest = (code: string, startsAt: string, current: number) =>
-    Number(
-      d
-        .prepare(
-          `INSERT INTO cricket_contests (code, match_id, name, contest_type, prize_pool_type, prize_pool, entry_fee,
-             max_players, current_players, starts_at)
-           VALUES (?, ?, ?, 'MULTI', 'fixed', 5000, 500, 4, ?, ?)`,
-        )
-        .run(code, matchId, code, current, startsAt).lastInsertRowid,
-    );
-  startedId = addContest('started-league', new Date(Date.now() - 60_000).toISOString(), 1);
-  fullId = addContest('full-league', new Date(Date.now() + 3600_000).toISOString(), 4);
+  const { id: teamId } = await db()
+    .insertInto('cricket_teams')
+    .values({ name: 'Far Side', short_code: 'FAR', primary_color: '#000000', secondary_color: '#ffffff' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  outsider = (
+    await db()
+      .insertInto('cricket_players')
+      .values({ team_id: teamId, name: 'Odd One', role: 'batsman', credits: 80 })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+  ).id;
+  startedId = await addContest('started-league', { startsAt: new Date(Date.now() - 60_000), current: 1 });
+  fullId = await addContest('full-league', { current: 4 });
 });
+
+/** A contest of the seeded match: ₹5 to enter, four spots, entries open for an hour unless `startsAt` says. */
+async function addContest(
+  code: string,
+  { startsAt = new Date(Date.now() + 3600_000), current = 0, maxPlayers = 4, fee = 500 } = {},
+) {
+  const row = await db()
+    .insertInto('cricket_contests')
+    .values({
+      code,
+      match_id: matchId,
+      name: code,
+      contest_type: 'MULTI',
+      prize_pool_type: 'fixed',
+      prize_pool: 5000,
+      entry_fee: fee,
+      max_players: maxPlayers,
+      current_players: current,
+      starts_at: startsAt.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
 
 /** The valid eleven with the players `out` replaced, in order, by `into`. */
 const swap = (out: number[], into: number[]) =>
@@ -315,30 +337,30 @@ describe('a refused team changes nothing', () => {
     test(`${row.name}: ${row.status}, nothing debited, no entry, no spot taken`, async () => {
       const player = await newPlayer(row.rupees ?? 500);
       const contestId = row.contest?.() ?? contests['Mega Contest'].id;
-      const wallet = walletRow(player.id);
-      const ledger = ledgerRows(player.id);
-      const spots = contestRow(contestId)?.current_players;
+      const wallet = await walletRow(player.id);
+      const ledger = await ledgerRows(player.id);
+      const spots = (await contestRow(contestId))?.current_players;
       const answer = await enter(player, contestId, row.team());
       assert.equal(answer.status, row.status);
       assert.equal(answer.body.success, false);
       assert.equal(answer.body.data, null);
       assert.match(answer.body.message, row.message);
-      assert.deepEqual(walletRow(player.id), wallet);
-      assert.deepEqual(ledgerRows(player.id), ledger);
-      assert.equal(entryCount(player.id), 0);
-      assert.equal(contestRow(contestId)?.current_players, spots);
+      assert.deepEqual(await walletRow(player.id), wallet);
+      assert.deepEqual(await ledgerRows(player.id), ledger);
+      assert.equal(await entryCount(player.id), 0);
+      assert.equal((await contestRow(contestId))?.current_players, spots);
     });
   }
 
   test('without a session: 401 and no entry', async () => {
-    const before = contestRow(contests['Mega Contest'].id).current_players;
+    const before = (await contestRow(contests['Mega Contest'].id))?.current_players;
     const answer = await enter(null, contests['Mega Contest'].id, {
       players: eleven,
       captain: eleven[0],
       viceCaptain: eleven[1],
     });
     assert.equal(answer.status, 401);
-    assert.equal(contestRow(contests['Mega Contest'].id).current_players, before);
+    assert.equal((await contestRow(contests['Mega Contest'].id))?.current_players, before);
   });
 });
 
@@ -350,10 +372,9 @@ describe('a good entry', () => {
   test('debits the fee once, bonus first, takes one spot, pushes the wallet and shows on the contest', async () => {
     player = await newPlayer(100);
     // ₹10 of bonus: the fee takes it before the deposits.
-    const d = db();
-    d.transaction(() =>
-      post(d, { userId: player.id, bucket: 'bonus', amount: 1000, type: 'bonus', status: 'success' }),
-    )();
+    await inTransaction(db(), (trx) =>
+      post(trx, { userId: player.id, bucket: 'bonus', amount: 1000, type: 'bonus', status: 'success' }),
+    );
     socket = connect(backend.base, {
       reconnection: false,
       transports: ['websocket'],
@@ -363,8 +384,8 @@ describe('a good entry', () => {
     await nextEvent(socket, 'update-wallet');
 
     const mega = contests['Mega Contest'];
-    const spots = contestRow(mega.id).current_players;
-    const ledger = ledgerRows(player.id);
+    const spots = (await contestRow(mega.id))?.current_players ?? 0;
+    const ledger = await ledgerRows(player.id);
     const pushed = nextEvent<Json>(socket, 'update-wallet');
     const answer = await enter(player, mega.id, {
       players: eleven,
@@ -380,11 +401,11 @@ describe('a good entry', () => {
     assert.equal(contest.myEntries, 1);
     assert.equal(wallet.total_balance, 61);
 
-    assert.deepEqual(ledgerRows(player.id).slice(ledger.length), [
+    assert.deepEqual((await ledgerRows(player.id)).slice(ledger.length), [
       { type: 'entry_fee', bucket: 'bonus', amount: -1000 },
       { type: 'entry_fee', bucket: 'freezed', amount: -3900 },
     ]);
-    assert.deepEqual(walletRow(player.id), { available: 0, freezed: 6100, promotional: 0, bonus: 0 });
+    assert.deepEqual(await walletRow(player.id), { available: 0, freezed: 6100, promotional: 0, bonus: 0 });
     assert.equal((await pushed).wallet.total_balance, 61);
 
     // The lists say the player is in, to this player only.
@@ -402,8 +423,8 @@ describe('a good entry', () => {
 
   test('the same eleven again, in another order and with other captains, is refused and debits nothing', async () => {
     const mega = contests['Mega Contest'];
-    const wallet = walletRow(player.id);
-    const spots = contestRow(mega.id).current_players;
+    const wallet = await walletRow(player.id);
+    const spots = (await contestRow(mega.id))?.current_players ?? 0;
     const again = await enter(player, mega.id, {
       players: [...eleven].reverse(),
       captain: eleven[5],
@@ -411,9 +432,9 @@ describe('a good entry', () => {
     });
     assert.equal(again.status, 409);
     assert.equal(again.body.message, 'You have already entered this team in this contest');
-    assert.deepEqual(walletRow(player.id), wallet);
-    assert.equal(contestRow(mega.id).current_players, spots);
-    assert.equal(entryCount(player.id), 1);
+    assert.deepEqual(await walletRow(player.id), wallet);
+    assert.equal((await contestRow(mega.id))?.current_players, spots);
+    assert.equal(await entryCount(player.id), 1);
   });
 
   test('another eleven is a second entry, and the same eleven may enter another contest', async () => {
@@ -431,12 +452,12 @@ describe('a good entry', () => {
       viceCaptain: eleven[1],
     });
     assert.equal(small.status, 200, small.body.message);
-    assert.deepEqual(walletRow(player.id), { available: 0, freezed: 200, promotional: 0, bonus: 0 });
+    assert.deepEqual(await walletRow(player.id), { available: 0, freezed: 200, promotional: 0, bonus: 0 });
   });
 
   test('the last spot goes to one team; the next is refused as full', async () => {
     const h2h = contests['Head to Head'];
-    assert.equal(contestRow(h2h.id).current_players, h2h.maxPlayers - 1);
+    assert.equal((await contestRow(h2h.id))?.current_players, h2h.maxPlayers - 1);
     const first = await newPlayer(100);
     const second = await newPlayer(100);
     const team = { players: eleven, captain: eleven[0], viceCaptain: eleven[1] };
@@ -444,24 +465,12 @@ describe('a good entry', () => {
     const refused = await enter(second, h2h.id, team);
     assert.equal(refused.status, 400);
     assert.equal(refused.body.message, 'This contest is full');
-    assert.deepEqual(walletRow(second.id), { available: 0, freezed: 10000, promotional: 0, bonus: 0 });
-    assert.equal(contestRow(h2h.id).current_players, h2h.maxPlayers);
+    assert.deepEqual(await walletRow(second.id), { available: 0, freezed: 10000, promotional: 0, bonus: 0 });
+    assert.equal((await contestRow(h2h.id))?.current_players, h2h.maxPlayers);
   });
 
-  test('every bucket still equals its ledger rows', () => {
-    const sums = db()
-      .prepare(
-        `SELECT w.user_id, w.available, w.freezed, w.promotional, w.bonus,
-           (SELECT COALESCE(SUM(amount), 0) FROM transactions t WHERE t.user_id = w.user_id AND t.bucket = 'available') AS l_available,
-           (SELECT COALESCE(SUM(amount), 0) FROM transactions t WHERE t.user_id = w.user_id AND t.bucket = 'freezed') AS l_freezed,
-           (SELECT COALESCE(SUM(amount), 0) FROM transactions t WHERE t.user_id = w.user_id AND t.bucket = 'promotional') AS l_promotional,
-           (SELECT COALESCE(SUM(amount), 0) FROM transactions t WHERE t.user_id = w.user_id AND t.bucket = 'bonus') AS l_bonus
-         FROM wallets w WHERE w.user_id = ?`,
-      )
-      .get(player.id) as Json;
-    for (const bucket of ['available', 'freezed', 'promotional', 'bonus']) {
-      assert.equal(sums[bucket], sums[`l_${bucket}`], bucket);
-    }
+  test('every bucket still equals its ledger rows', async () => {
+    await assertLedgerMatches(player.id);
   });
 });
 
@@ -479,9 +488,11 @@ describe('the squads’ figures', () => {
   test('credits and points are the stored ones, the same on every fetch', async () => {
     const first = await squadFigures(startedId);
     assert.deepEqual(await squadFigures(startedId), first);
-    const stored = db()
-      .prepare('SELECT id, credits, points FROM cricket_players WHERE id IN (' + squadIds.join(',') + ')')
-      .all() as { id: number; credits: number; points: number }[];
+    const stored = await db()
+      .selectFrom('cricket_players')
+      .select(['id', 'credits', 'points'])
+      .where('id', 'in', squadIds)
+      .execute();
     assert.equal(stored.length, squadIds.length);
     for (const row of stored) {
       assert.equal(first.get(row.id)?.credits, row.credits / 10);
@@ -490,15 +501,7 @@ describe('the squads’ figures', () => {
   });
 
   test('"selected by" is the share of the contest’s own entries that hold the player', async () => {
-    const contestId = Number(
-      db()
-        .prepare(
-          `INSERT INTO cricket_contests (code, match_id, name, contest_type, prize_pool_type, prize_pool, entry_fee,
-             max_players, current_players, starts_at)
-           VALUES ('share-league', ?, 'Share League', 'MULTI', 'fixed', 0, 0, 10, 0, ?)`,
-        )
-        .run(matchId, new Date(Date.now() + 3600_000).toISOString()).lastInsertRowid,
-    );
+    const contestId = await addContest('share-league', { maxPlayers: 10, fee: 0 });
     const none = await squadFigures(contestId);
     assert.ok([...none.values()].every((figures) => figures.selectedBy === 0));
 
@@ -523,5 +526,78 @@ describe('the squads’ figures', () => {
     assert.equal(share(cheapest('B', 'wicketkeeper')[0]), 0);
     // Another contest's entries count for that contest only.
     assert.ok([...(await squadFigures(startedId)).values()].every((figures) => figures.selectedBy === 0));
+  });
+});
+
+describe('many entries at once', () => {
+  const teamOf = (players: number[]) => ({ players, captain: players[0], viceCaptain: players[1] });
+
+  test('players racing for the last spots: each spot goes to one team, the rest are refused and pay nothing', async () => {
+    const contestId = await addContest('rush-league', { maxPlayers: 5 });
+    const players = await Promise.all(Array.from({ length: 16 }, () => newPlayer(100)));
+    const answers = await Promise.all(players.map((player) => enter(player, contestId, teamOf(eleven))));
+    const admitted = players.filter((_, i) => answers[i].status === 200);
+    assert.equal(admitted.length, 5, answers.map((answer) => answer.body.message).join('\n'));
+    for (const answer of answers.filter((answer) => answer.status !== 200)) {
+      assert.deepEqual([answer.status, answer.body.message], [400, 'This contest is full']);
+    }
+    assert.equal((await contestRow(contestId))?.current_players, 5);
+    const entries = await db()
+      .selectFrom('cricket_entries')
+      .select(['user_id', 'entry_fee'])
+      .where('contest_id', '=', contestId)
+      .orderBy('id')
+      .execute();
+    assert.deepEqual(
+      entries.map((entry) => entry.user_id).sort(),
+      admitted.map((player) => player.id).sort(),
+    );
+    for (const player of players) {
+      const { wallet, ledger } = await walletAndLedger(db(), player.id);
+      const paid = admitted.includes(player);
+      assert.equal(wallet.freezed, paid ? 9500 : 10000, `player ${player.id}`);
+      assert.equal(ledger.filter((row) => row.type === 'entry_fee').length, paid ? 1 : 0);
+      await assertLedgerMatches(player.id);
+    }
+  });
+
+  test('one player pressing enter again and again at once: one entry per team, one fee each', async () => {
+    const contestId = await addContest('press-league', { maxPlayers: 50 });
+    const player = await newPlayer(100);
+    const other = swap([eleven[10]], [cheapest('B', 'bowler')[2]]);
+    // Two elevens, each sent ten times, interleaved, all at once: the wallet could pay for all twenty.
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => enter(player, contestId, teamOf(i % 2 ? other : eleven))),
+    );
+    const refused = answers.filter((answer) => answer.status !== 200);
+    assert.equal(answers.length - refused.length, 2, answers.map((answer) => answer.body.message).join('\n'));
+    for (const answer of refused) {
+      assert.deepEqual(
+        [answer.status, answer.body.message],
+        [409, 'You have already entered this team in this contest'],
+      );
+    }
+    assert.equal((await contestRow(contestId))?.current_players, 2);
+    assert.equal(await entryCount(player.id), 2);
+    assert.deepEqual(await walletRow(player.id), { available: 0, freezed: 9000, promotional: 0, bonus: 0 });
+    await assertLedgerMatches(player.id);
+  });
+
+  test('one player sending four teams at once with two fees in the wallet: two entries, never overdrawn', async () => {
+    const contestId = await addContest('short-league', { maxPlayers: 50 });
+    const player = await newPlayer(10);
+    const teams = [eleven, ...[2, 3, 4].map((n) => swap([eleven[10]], [cheapest('B', 'bowler')[n]]))];
+    const answers = await Promise.all(teams.map((team) => enter(player, contestId, teamOf(team))));
+    const refused = answers.filter((answer) => answer.status !== 200);
+    assert.equal(refused.length, 2, answers.map((answer) => answer.body.message).join('\n'));
+    for (const answer of refused) {
+      assert.deepEqual(
+        [answer.status, answer.body.message],
+        [400, 'Insufficient balance: the entry fee is ₹5.00'],
+      );
+    }
+    assert.equal((await contestRow(contestId))?.current_players, 2);
+    assert.deepEqual(await walletRow(player.id), { available: 0, freezed: 0, promotional: 0, bonus: 0 });
+    await assertLedgerMatches(player.id);
   });
 });

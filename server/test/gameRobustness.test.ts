@@ -2,7 +2,8 @@
 // kill, joins past what the process takes, and joins that tell nobody else.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { copyFileSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,7 +14,16 @@ import type { ServerConfig } from '../src/config';
 import { ludoEngine, type LudoOptions } from '../src/games/ludo/engine';
 import { Match } from '../src/games/ludo/match';
 import { createGame, type Game } from '../src/games/ludo/rules';
-import { nextEvent as next, startListeningBackend, startTestBackend, until } from './helpers';
+import type { Db } from '../src/db/store';
+import {
+  nextEvent as next,
+  prepareDatabase,
+  removeData,
+  startListeningBackend,
+  startTestBackend,
+  testConfig,
+  until,
+} from './helpers';
 import { autoplayer } from './autoplayer';
 import { callJson, registerPlayer, sessionCookie } from './overHttp';
 
@@ -60,16 +70,23 @@ async function tournamentId(base: string, name: string) {
 }
 
 /** Every bucket and its ledger sum, for a before/after comparison. */
-function money(db: Json, userId: number) {
-  const wallet = db
-    .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-    .get(userId);
-  const ledger = db
-    .prepare('SELECT bucket, SUM(amount) AS total FROM transactions WHERE user_id = ? GROUP BY bucket')
-    .all(userId) as { bucket: string; total: number }[];
-  for (const row of ledger) assert.equal(wallet[row.bucket], row.total, `${userId} ${row.bucket}`);
+async function money(db: Db, userId: number): Promise<Json> {
+  const wallet: Json = await db
+    .selectFrom('wallets')
+    .select(['available', 'freezed', 'promotional', 'bonus'])
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  const ledger = await db
+    .selectFrom('transactions')
+    .select((eb) => ['bucket', eb.fn.sum<number>('amount').as('total')])
+    .where('user_id', '=', userId)
+    .groupBy('bucket')
+    .execute();
+  for (const row of ledger) assert.equal(wallet[row.bucket], Number(row.total), `${userId} ${row.bucket}`);
   return wallet;
 }
+
+const countOf = async (rows: Promise<{ n: number | string | bigint }>) => Number((await rows).n);
 
 /** A three-player game, its events kept in order, with the first seat's pieces one step from home. */
 function threePlayerMatch(extra: { dice?: () => number; bots?: boolean } = {}) {
@@ -156,6 +173,9 @@ for (const [where, bots] of faults) {
 
 test('a game cut off by a hard kill goes on after the restart: the same game, played to its end', async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-kill-'));
+  // On PostgreSQL the folder's database, which the restarted backend opens again.
+  const killedConfig = testConfig({ dataDir });
+  await prepareDatabase(killedConfig);
   const port = await freePort();
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/index.ts'], {
     cwd: path.join(__dirname, '..', '..'),
@@ -165,6 +185,7 @@ test('a game cut off by a hard kill goes on after the restart: the same game, pl
       HOST: '127.0.0.1',
       PORT: String(port),
       DATA_DIR: dataDir,
+      DATABASE_URL: killedConfig.databaseUrl ?? '',
       BOTS: '0',
       LOBBY_SECONDS: '1',
       GAME_MOVES: '4',
@@ -217,58 +238,90 @@ test('a game cut off by a hard kill goes on after the restart: the same game, pl
     }
     for (const seat of seats) seat.player.act();
     await waitFor(() => seats.every(({ player: seat }) => seat.over), 30_000);
-    const rows = db
-      .prepare('SELECT status, result, amount FROM game_history WHERE game_id = ? ORDER BY result')
-      .all(before.id);
+    const rows = await db
+      .selectFrom('game_history')
+      .select(['status', 'result', 'amount'])
+      .where('game_id', '=', before.id)
+      .orderBy('result')
+      .execute();
     assert.deepEqual(rows, [
       { status: 'COMPLETED', result: 'LOST', amount: 1000 },
       { status: 'COMPLETED', result: 'WON', amount: 1800 },
     ]);
     for (const { player: seat } of seats) {
-      const refunds = db
-        .prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND type = 'refund'")
-        .get(seat.userId) as { n: number };
-      assert.equal(refunds.n, 0);
-      money(db, seat.userId);
+      const refunds = await countOf(
+        db
+          .selectFrom('transactions')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', seat.userId)
+          .where('type', '=', 'refund')
+          .executeTakeFirstOrThrow(),
+      );
+      assert.equal(refunds, 0);
+      await money(db, seat.userId);
     }
-    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM live_games').get() as Json).n, 0);
+    const live = db
+      .selectFrom('live_games')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    assert.equal(await countOf(live), 0);
   } finally {
     if (server.exitCode === null) server.kill('SIGKILL');
     await restarted?.app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await removeData(dataDir);
   }
 });
 
-test('a data folder from before refunded results keeps its history and takes the new result', async () => {
-  const first = await startTestBackend();
-  const { dataDir } = first.ctx.config;
-  const { db } = first.ctx;
-  const before = db.prepare('SELECT * FROM game_history ORDER BY id').all();
-  // The table as older data folders have it.
-  const sql = (db.prepare("SELECT sql FROM sqlite_master WHERE name = 'game_history'").get() as Json).sql;
-  db.exec(
-    `CREATE TABLE old_history AS SELECT * FROM game_history; DROP TABLE game_history;
+const onSqlite = !process.env.TEST_DATABASE_URL;
+
+test(
+  'a data folder from before refunded results keeps its history and takes the new result',
+  { skip: !onSqlite && 'a SQLite file' },
+  async () => {
+    // A folder of the version before migrations, its history table taken back to the older shape (no REFUNDED
+    // result yet); nothing in it is open, so the start has nothing to refund.
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-history-'));
+    const file = path.join(dataDir, 'nuvaro.sqlite');
+    copyFileSync(path.join(__dirname, 'fixtures', 'data-folder-before-migrations.sqlite'), file);
+    const db = new Database(file);
+    db.exec(
+      `DELETE FROM live_games; UPDATE table_entries SET status = 'done' WHERE status IN ('waiting','playing');
+       UPDATE game_history SET result = 'LOST' WHERE result = 'REFUNDED';`,
+    );
+    const before = db.prepare('SELECT * FROM game_history ORDER BY id').all();
+    const sql = (db.prepare("SELECT sql FROM sqlite_master WHERE name = 'game_history'").get() as Json).sql;
+    db.exec(
+      `CREATE TABLE old_history AS SELECT * FROM game_history; DROP TABLE game_history;
      ${sql.replace("'WON','LOST','REFUNDED'", "'WON','LOST'")};
      INSERT INTO game_history SELECT * FROM old_history; DROP TABLE old_history;`,
-  );
-  await first.app.close();
-  const second = await startTestBackend({ dataDir });
-  try {
-    assert.deepEqual(second.ctx.db.prepare('SELECT * FROM game_history ORDER BY id').all(), before);
-    const live = second.ctx.db
-      .prepare("SELECT id FROM game_history WHERE status = 'LIVE' LIMIT 1")
-      .get() as Json;
-    second.ctx.db
-      .prepare("UPDATE game_history SET status = 'COMPLETED', result = 'REFUNDED' WHERE id = ?")
-      .run(live.id);
-    assert.equal(
-      (second.ctx.db.prepare('SELECT result FROM game_history WHERE id = ?').get(live.id) as Json).result,
-      'REFUNDED',
     );
-  } finally {
-    await second.close();
-  }
-});
+    db.close();
+    const second = await startTestBackend({ dataDir, seed: false });
+    try {
+      const history = () => second.ctx.db.selectFrom('game_history').selectAll().orderBy('id').execute();
+      assert.deepEqual(await history(), before);
+      const live = await second.ctx.db
+        .selectFrom('game_history')
+        .select('id')
+        .where('status', '=', 'LIVE')
+        .limit(1)
+        .executeTakeFirstOrThrow();
+      await second.ctx.db
+        .updateTable('game_history')
+        .set({ status: 'COMPLETED', result: 'REFUNDED' })
+        .where('id', '=', live.id)
+        .execute();
+      const after = await second.ctx.db
+        .selectFrom('game_history')
+        .select('result')
+        .where('id', '=', live.id)
+        .executeTakeFirstOrThrow();
+      assert.equal(after.result, 'REFUNDED');
+    } finally {
+      await second.close();
+    }
+  },
+);
 
 test('past the player limit a join is refused as busy and takes no fee, also within one burst', async () => {
   const backend = await listening({ maxPlayers: 2, lobbySeconds: 60 });
@@ -280,7 +333,7 @@ test('past the player limit a join is refused as busy and takes no fee, also wit
       await player(backend.base, 'ravi@nuvaro.test'),
       await player(backend.base, 'meera@nuvaro.test'),
     ];
-    const before = three.map((one) => money(db, one.id));
+    const before = await Promise.all(three.map((one) => money(db, one.id)));
     // Each gets either the fee's wallet push or a refusal, whichever comes first.
     const outcomes = three.map(
       (one) =>
@@ -297,11 +350,13 @@ test('past the player limit a join is refused as busy and takes no fee, also wit
       JSON.stringify(results),
     );
     const refused = results.indexOf('The server is busy, try again in a moment');
-    assert.deepEqual(money(db, three[refused].id), before[refused]);
+    assert.deepEqual(await money(db, three[refused].id), before[refused]);
     const entries = db
-      .prepare('SELECT COUNT(*) AS n FROM table_entries WHERE user_id = ?')
-      .get(three[refused].id) as Json;
-    assert.equal(entries.n, 0);
+      .selectFrom('table_entries')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', three[refused].id)
+      .executeTakeFirstOrThrow();
+    assert.equal(await countOf(entries), 0);
   } finally {
     await backend.close();
   }
@@ -312,7 +367,7 @@ test('while the event loop has just been stalled a join is refused as busy, and 
   try {
     const duel = await tournamentId(backend.base, 'Quick Duel');
     const meera = await player(backend.base, 'meera@nuvaro.test');
-    const wallet = money(backend.ctx.db, meera.id);
+    const wallet = await money(backend.ctx.db, meera.id);
     const stalled = Date.now() + 600;
     while (Date.now() < stalled) {
       // A stall of the whole process, as a burst of work would make it.
@@ -321,7 +376,7 @@ test('while the event loop has just been stalled a join is refused as busy, and 
     const refusal = next(meera.socket, 'error');
     join(meera.socket, meera.id, duel);
     assert.equal((await refusal).message, 'The server is busy, try again in a moment');
-    assert.deepEqual(money(backend.ctx.db, meera.id), wallet);
+    assert.deepEqual(await money(backend.ctx.db, meera.id), wallet);
     await sleep(1500);
     const fee = next(meera.socket, 'update-wallet');
     join(meera.socket, meera.id, duel);
@@ -398,7 +453,11 @@ test('joins that arrive together are written together, and a refused one among t
     await new Promise((resolve) => brokeSocket.once('update-wallet', resolve));
     const asha = await player(backend.base, 'asha@nuvaro.test');
     const ravi = await player(backend.base, 'ravi@nuvaro.test');
-    const before = { asha: money(db, asha.id), ravi: money(db, ravi.id), broke: money(db, broke.id) };
+    const before = {
+      asha: await money(db, asha.id),
+      ravi: await money(db, ravi.id),
+      broke: await money(db, broke.id),
+    };
 
     const ashaRefused = next(asha.socket, 'error');
     const brokeRefused = next(brokeSocket, 'error');
@@ -416,13 +475,19 @@ test('joins that arrive together are written together, and a refused one among t
     await raviFee;
 
     const entries = (userId: number) =>
-      (db.prepare('SELECT COUNT(*) AS n FROM table_entries WHERE user_id = ?').get(userId) as Json).n;
+      countOf(
+        db
+          .selectFrom('table_entries')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_id', '=', userId)
+          .executeTakeFirstOrThrow(),
+      );
     const feeOf = (wallet: Json, after: Json) =>
       ['available', 'freezed', 'promotional', 'bonus'].reduce((sum, b) => sum + wallet[b] - after[b], 0);
-    assert.deepEqual([entries(asha.id), entries(ravi.id), entries(broke.id)], [1, 1, 0]);
-    assert.equal(feeOf(before.asha, money(db, asha.id)), 1000);
-    assert.equal(feeOf(before.ravi, money(db, ravi.id)), 1000);
-    assert.deepEqual(money(db, broke.id), before.broke);
+    assert.deepEqual([await entries(asha.id), await entries(ravi.id), await entries(broke.id)], [1, 1, 0]);
+    assert.equal(feeOf(before.asha, await money(db, asha.id)), 1000);
+    assert.equal(feeOf(before.ravi, await money(db, ravi.id)), 1000);
+    assert.deepEqual(await money(db, broke.id), before.broke);
   } finally {
     await backend.close();
   }

@@ -1,13 +1,12 @@
 // The game server for real: the backend on a free port and socket.io clients logged in through the REST login.
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { buildApp } from '../src/app';
 import type { ServerConfig } from '../src/config';
 import { ludoEngine, type LudoOptions } from '../src/games/ludo/engine';
-import { nextEvent as next, testConfig } from './helpers';
+import { nextEvent as next, prepareDatabase, removeData, testConfig } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -20,6 +19,7 @@ type Backend = Awaited<ReturnType<typeof buildApp>> & { base: string; dataDir: s
 async function startGameBackend(overrides: Partial<ServerConfig>, game: LudoOptions): Promise<Backend> {
   const config = testConfig(overrides);
   const { dataDir } = config;
+  await prepareDatabase(config);
   const built = await buildApp(config, { engines: [ludoEngine(game)] });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const address = built.app.server.address();
@@ -29,7 +29,7 @@ async function startGameBackend(overrides: Partial<ServerConfig>, game: LudoOpti
 
 async function stopGameBackend(backend: Backend) {
   await backend.app.close();
-  rmSync(backend.dataDir, { recursive: true, force: true });
+  await removeData(backend.dataDir);
 }
 
 let backend: Backend;
@@ -88,17 +88,22 @@ const getGame = (socket: Socket, userId: unknown) =>
   new Promise<Json>((resolve) => socket.emit('get-game', { userId }, resolve));
 
 let db = () => backend.ctx.db;
-const walletRow = (userId: number) =>
+const walletRow = async (userId: number): Promise<Json> =>
   db()
-    .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-    .get(userId) as Json;
-const ledgerSums = (userId: number) =>
+    .selectFrom('wallets')
+    .select(['available', 'freezed', 'promotional', 'bonus'])
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+const ledgerSums = async (userId: number) =>
   Object.fromEntries(
     (
-      db()
-        .prepare('SELECT bucket, SUM(amount) AS total FROM transactions WHERE user_id = ? GROUP BY bucket')
-        .all(userId) as { bucket: string; total: number }[]
-    ).map((row) => [row.bucket, row.total]),
+      await db()
+        .selectFrom('transactions')
+        .select((eb) => ['bucket', eb.fn.sum<number>('amount').as('total')])
+        .where('user_id', '=', userId)
+        .groupBy('bucket')
+        .execute()
+    ).map((row) => [row.bucket, Number(row.total)]),
   );
 const total = (wallet: Json) => wallet.available + wallet.freezed + wallet.promotional + wallet.bonus;
 
@@ -118,7 +123,11 @@ test('two players play a tournament game from join to game over', async () => {
   const ravi = await login('ravi@nuvaro.test');
   const meera = await login('meera@nuvaro.test');
   const ids = { asha: asha.user.id as number, ravi: ravi.user.id as number, meera: meera.user.id as number };
-  const before = { asha: walletRow(ids.asha), ravi: walletRow(ids.ravi), meera: walletRow(ids.meera) };
+  const before = {
+    asha: await walletRow(ids.asha),
+    ravi: await walletRow(ids.ravi),
+    meera: await walletRow(ids.meera),
+  };
 
   let ashaSocket = open(asha.cookie, ids.asha);
   const raviSocket = open(ravi.cookie, ids.ravi);
@@ -179,7 +188,7 @@ test('two players play a tournament game from join to game over', async () => {
   // Meera waited alone at a four-player table without bots: refunded.
   assert.equal((await meeraRefund).type, 'refund');
   await new Promise((resolve) => setTimeout(resolve, 50));
-  assert.deepEqual(walletRow(ids.meera), before.meera);
+  assert.deepEqual(await walletRow(ids.meera), before.meera);
 
   const started = await gameStart;
   assert.equal(started.game.id, gameId);
@@ -211,7 +220,7 @@ test('two players play a tournament game from join to game over', async () => {
   assert.equal(unchanged.game.is_dice_rolled, false);
   assert.equal(unchanged.game.players[1].hasLeft, false);
   assert.equal((await getGame(raviSocket, ids.asha)).success, false);
-  assert.deepEqual(walletRow(ids.ravi), { ...before.ravi, bonus: before.ravi.bonus - 1000 });
+  assert.deepEqual(await walletRow(ids.ravi), { ...before.ravi, bonus: before.ravi.bonus - 1000 });
 
   // Both play: roll on their turn, move their first piece, report the end of the animation.
   const seats = { [ids.asha]: 1, [ids.ravi]: 3 } as Record<number, number>;
@@ -276,22 +285,25 @@ test('two players play a tournament game from join to game over', async () => {
   );
 
   // Money: fee from bonus, prize to winnings, every bucket equal to its ledger rows.
-  assert.deepEqual(walletRow(ids.asha), {
+  assert.deepEqual(await walletRow(ids.asha), {
     ...before.asha,
     bonus: before.asha.bonus - 1000,
     available: before.asha.available + 1800,
   });
-  assert.deepEqual(walletRow(ids.ravi), { ...before.ravi, bonus: before.ravi.bonus - 1000 });
+  assert.deepEqual(await walletRow(ids.ravi), { ...before.ravi, bonus: before.ravi.bonus - 1000 });
   for (const userId of [ids.asha, ids.ravi, ids.meera]) {
-    const wallet = walletRow(userId);
-    const sums = ledgerSums(userId);
+    const wallet = await walletRow(userId);
+    const sums = await ledgerSums(userId);
     for (const bucket of ['available', 'freezed', 'promotional', 'bonus']) {
       assert.equal(sums[bucket] ?? 0, wallet[bucket], `${userId} ${bucket}`);
     }
   }
-  const history = db()
-    .prepare('SELECT user_id, status, result, amount FROM game_history WHERE game_id = ? ORDER BY user_id')
-    .all(gameId) as Json[];
+  const history = await db()
+    .selectFrom('game_history')
+    .select(['user_id', 'status', 'result', 'amount'])
+    .where('game_id', '=', gameId)
+    .orderBy('user_id')
+    .execute();
   assert.deepEqual(
     history.map((row) => [row.user_id, row.status, row.result, row.amount]),
     [
@@ -344,7 +356,7 @@ test("a REST deposit pushes the new wallet to the player's connections", async (
     body: JSON.stringify({ user_id: user.id, wallet_id: user.walletId, method: 'cash', amount: 25 }),
   });
   assert.equal(response.status, 200);
-  assert.equal((await pushed).wallet.freezed, walletRow(user.id).freezed / 100);
+  assert.equal((await pushed).wallet.freezed, (await walletRow(user.id)).freezed / 100);
 });
 
 test('with bots on, a lone player gets a bot; a player who never rolls misses three chances and is out', async () => {
@@ -359,7 +371,7 @@ test('with bots on, a lone player gets a bot; a player who never rolls misses th
   db = () => lone.ctx.db;
   try {
     const { cookie, user } = await login('ravi@nuvaro.test');
-    const before = walletRow(user.id);
+    const before = await walletRow(user.id);
     const socket = open(cookie, user.id);
     await connected(socket);
     const tournaments = ((await (await fetch(`${base}/api/v1/tournament`)).json()) as Json).data
@@ -409,10 +421,13 @@ test('with bots on, a lone player gets a bot; a player who never rolls misses th
     );
     // The house does not pay a bot; the free game took nothing from ravi.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    assert.deepEqual(walletRow(user.id), before);
-    const botWallet = db()
-      .prepare('SELECT w.id FROM wallets w JOIN users u ON u.id = w.user_id WHERE u.is_bot = 1')
-      .all();
+    assert.deepEqual(await walletRow(user.id), before);
+    const botWallet = await db()
+      .selectFrom('wallets as w')
+      .innerJoin('users as u', 'u.id', 'w.user_id')
+      .select('w.id')
+      .where('u.is_bot', '=', 1)
+      .execute();
     assert.deepEqual(botWallet, []);
     // The bot is named as the opponent; nobody played, so the free game came to nothing.
     const response = await fetch(`${base}/user/game-history/${user.id}?status=COMPLETED&gameType=LUDO`, {

@@ -2,19 +2,13 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Socket } from 'socket.io-client';
 
 import { buildApp } from '../src/app';
-import { readConfig, type ServerConfig } from '../src/config';
+import type { ServerConfig } from '../src/config';
+import { prepareDatabase, removeData, testConfig } from './testDatabase';
 
-/** The defaults on a fresh temporary data folder, without bots; the caller removes the folder. */
-export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-test-'));
-  return { ...readConfig({} as NodeJS.ProcessEnv), dataDir, bots: false, ...overrides };
-}
+export { diskAsKilled, prepareDatabase, removeData, testConfig } from './testDatabase';
 
 export async function startTestBackend(
   overrides: Partial<ServerConfig> = {},
@@ -22,6 +16,7 @@ export async function startTestBackend(
 ) {
   const config = testConfig(overrides);
   const { dataDir } = config;
+  await prepareDatabase(config);
   const { app, ctx, gameServer } = await buildApp(config, options);
   return {
     app,
@@ -29,7 +24,7 @@ export async function startTestBackend(
     gameServer,
     async close() {
       await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await removeData(dataDir);
     },
   };
 }
@@ -139,16 +134,6 @@ export function until<T>(check: () => T | undefined, ms = 30_000, what = 'the co
       }
     }, 10);
   });
-}
-
-/**
- * The backend's data as a kill would leave it at this instant: exactly what was committed, in a new folder. The
- * running backend is then closed; whatever its close writes goes to its own folder, not to this copy.
- */
-export function diskAsKilled(backend: { ctx: { db: { exec(sql: string): unknown } } }) {
-  const copy = mkdtempSync(path.join(tmpdir(), 'nuvaro-killed-'));
-  backend.ctx.db.exec(`VACUUM INTO '${path.join(copy, 'nuvaro.sqlite')}'`);
-  return copy;
 }
 
 /** Every bucket of a wallet row together, in paise. */

@@ -96,25 +96,33 @@ describe('match history rows', () => {
   test('a refund comes to nothing; a contest round has a fee but no prize of its own; a lost game its fee', async () => {
     const player = await newPlayer('rows-history@example.com', 100);
     const d = db();
-    const duel = d
-      .prepare("SELECT id, name, entry_fee FROM tournaments WHERE code = 'quick-duel'")
-      .get() as Json;
-    const contest = d
-      .prepare(
-        `SELECT c.id, c.name, c.entry_fee, r.id AS round_id, r.round_number FROM mega_contests c
-         JOIN mega_contest_rounds r ON r.contest_id = c.id ORDER BY c.id, r.round_number LIMIT 1`,
-      )
-      .get() as Json;
+    const duel = await d
+      .selectFrom('tournaments')
+      .select(['id', 'name', 'entry_fee'])
+      .where('code', '=', 'quick-duel')
+      .executeTakeFirstOrThrow();
+    const contest = await d
+      .selectFrom('mega_contests as c')
+      .innerJoin('mega_contest_rounds as r', 'r.contest_id', 'c.id')
+      .select(['c.id', 'c.name', 'c.entry_fee', 'r.id as round_id', 'r.round_number'])
+      .orderBy('c.id')
+      .orderBy('r.round_number')
+      .limit(1)
+      .executeTakeFirstOrThrow();
     const long = Date.now() - 3600_000;
-    recordUpcoming(d, {
+    await recordUpcoming(d, {
       userId: player.id,
       gameType: 'LUDO',
       tournamentId: duel.id,
       entryFeePaise: duel.entry_fee,
       dueAt: new Date(long).toISOString(),
     });
-    recordUpcomingRefunded(d, { userId: player.id, tournamentId: duel.id, amountPaise: duel.entry_fee });
-    recordGameResult(d, {
+    await recordUpcomingRefunded(d, {
+      userId: player.id,
+      tournamentId: duel.id,
+      amountPaise: duel.entry_fee,
+    });
+    await recordGameResult(d, {
       userId: player.id,
       gameType: 'LUDO',
       gameId: 'HISTORY-ROUND-1',
@@ -124,7 +132,7 @@ describe('match history rows', () => {
       roundId: contest.round_id,
       playedAt: new Date(long - 60_000).toISOString(),
     });
-    recordGameResult(d, {
+    await recordGameResult(d, {
       userId: player.id,
       gameType: 'LUDO',
       gameId: 'HISTORY-DUEL-1',

@@ -7,8 +7,8 @@ import { after, before, describe, mock, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { modules } from '../src/modules';
-import { reviewPart } from '../src/modules/kyc/review';
-import { upgradeKycTables } from '../src/modules/kyc/tables';
+import { reviewPart, submitBank, submitPan } from '../src/modules/kyc/review';
+import { upgradeKycTables } from '../src/db/legacy';
 import { client, multipart, startTestBackend, type FilePart } from './helpers';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
@@ -74,6 +74,22 @@ const uploadCount = (backend: Backend) =>
     .map((folder) => path.join(backend.ctx.config.dataDir, folder))
     .reduce((count, dir) => count + (existsSync(dir) ? readdirSync(dir).length : 0), 0);
 
+const countOf = async (
+  backend: Backend,
+  table: 'kyc' | 'kyc_pan' | 'kyc_bank',
+  column: 'user_id' | 'kyc_id',
+  id: number,
+) =>
+  Number(
+    (
+      await backend.ctx.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where(column, '=', id)
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
+
 const validBank = (kycId: number) => ({
   kycId: String(kycId),
   ifscCode: 'sbin0001234',
@@ -114,26 +130,26 @@ describe('kyc', () => {
     );
     const second = await overview(player.call, player.id);
     assert.equal(second.id, first.id);
-    const rows = backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM kyc WHERE user_id = ?').get(player.id);
-    assert.deepEqual(rows, { n: 1 });
+    assert.equal(await countOf(backend, 'kyc', 'user_id', player.id), 1);
   });
 
   test('seed: asha has an approved PAN and bank, ravi has no record, and seeding again adds nothing', async () => {
-    modules.find((module) => module.name === 'kyc')?.seed?.(backend.ctx);
+    await modules.find((module) => module.name === 'kyc')?.seed?.(backend.ctx);
     const asha = await login(backend, 'asha@nuvaro.test');
-    const ravi = backend.ctx.db.prepare("SELECT id FROM users WHERE username = 'ravi'").get() as {
-      id: number;
-    };
-    assert.equal(backend.ctx.db.prepare('SELECT 1 FROM kyc WHERE user_id = ?').get(ravi.id), undefined);
+    const ravi = await backend.ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', 'ravi')
+      .executeTakeFirstOrThrow();
+    assert.equal(await countOf(backend, 'kyc', 'user_id', ravi.id), 0);
     const kyc = await overview(asha.call, asha.id);
     assert.equal(kyc.panDetail.status, 'approved');
     assert.match(kyc.panDetail.panNumber, /^[A-Z]{5}\d{4}[A-Z]$/);
     assert.equal(kyc.bankDetail.status, 'approved');
     assert.match(kyc.bankDetail.accountNumber, /^X+\d{4}$/);
     assert.equal(kyc.status, 'approved');
-    for (const table of ['kyc_pan', 'kyc_bank']) {
-      const rows = backend.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE kyc_id = ?`).get(kyc.id);
-      assert.deepEqual(rows, { n: 1 }, table);
+    for (const table of ['kyc_pan', 'kyc_bank'] as const) {
+      assert.equal(await countOf(backend, table, 'kyc_id', kyc.id), 1, table);
     }
   });
 
@@ -178,6 +194,80 @@ describe('kyc', () => {
     const taken = await applyPan(second.call, { name: 'B', panNumber: 'linkd1234p', kycId: secondKyc.id });
     assert.equal(taken.statusCode, 409);
     assert.equal((await overview(second.call, second.id)).panDetail, null);
+  });
+
+  test('one PAN sent by several players at the same moment goes to one of them', async () => {
+    const players = await Promise.all(Array.from({ length: 8 }, () => register(backend)));
+    const kycIds = await Promise.all(
+      players.map(async (player) => (await overview(player.call, player.id)).id),
+    );
+    const answers = await Promise.all(
+      players.map((player, n) =>
+        applyPan(player.call, { name: 'Same', panNumber: 'RACEP1234R', kycId: kycIds[n] }),
+      ),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode).sort(),
+      [200, 409, 409, 409, 409, 409, 409, 409],
+    );
+    for (const answer of answers.filter((a) => a.statusCode === 409)) {
+      assert.equal(answer.json().message, 'This PAN is already linked to another account');
+    }
+    const linked = await backend.ctx.db
+      .selectFrom('kyc_pan')
+      .select('kyc_id')
+      .where('pan_number', '=', 'RACEP1234R')
+      .execute();
+    assert.equal(linked.length, 1);
+  });
+
+  test('one player sending the PAN and the bank details twice at once: each part is taken once', async () => {
+    const player = await register(backend);
+    const { id: kycId } = await overview(player.call, player.id);
+    const files = uploadCount(backend);
+    const answers = await Promise.all([
+      applyPan(player.call, { name: 'Twice', panNumber: 'TWICE1234A', kycId }),
+      applyPan(player.call, { name: 'Twice', panNumber: 'TWICE1234B', kycId }),
+      applyBank(player.call, validBank(kycId), picture()),
+      applyBank(player.call, validBank(kycId), picture()),
+    ]);
+    const statuses = answers.map((answer) => answer.statusCode);
+    assert.deepEqual(
+      [statuses.slice(0, 2).sort(), statuses.slice(2).sort()],
+      [
+        [200, 409],
+        [200, 409],
+      ],
+    );
+    const kyc = await overview(player.call, player.id);
+    const panSent = answers[statuses[0] === 200 ? 0 : 1].json().data.pan;
+    assert.deepEqual(kyc.panDetail, panSent);
+    assert.equal(kyc.status, 'under_review');
+    // The refused one's picture is not left on disk.
+    assert.equal(uploadCount(backend), files + 1);
+  });
+
+  test('each part submitted twice at once straight to the store: one goes under review, one is refused', async () => {
+    const player = await register(backend);
+    const { id: kycId } = await overview(player.call, player.id);
+    const { db } = backend.ctx;
+    const bank = { ifscCode: 'SBIN0001234', accountNumber: '123456789012' };
+    const outcomes = await Promise.allSettled([
+      submitPan(db, kycId, { name: 'First', panNumber: 'TWINS1234A' }),
+      submitPan(db, kycId, { name: 'Second', panNumber: 'TWINS1234B' }),
+      submitBank(db, kycId, bank, ''),
+      submitBank(db, kycId, { ...bank, accountNumber: '999999999999' }, ''),
+    ]);
+    const refused = outcomes.map((outcome) => (outcome.status === 'rejected' ? String(outcome.reason) : ''));
+    assert.deepEqual(
+      [refused.slice(0, 2).filter(Boolean).length, refused.slice(2).filter(Boolean).length],
+      [1, 1],
+    );
+    assert.match(refused.join(' '), /already under review/);
+    const kyc = await overview(player.call, player.id);
+    // What is stored is the one that was accepted, not the refused one written over it.
+    assert.equal(kyc.panDetail.name, outcomes[0].status === 'fulfilled' ? 'First' : 'Second');
+    assert.equal(kyc.bankDetail.accountLast4, outcomes[2].status === 'fulfilled' ? '9012' : '9999');
   });
 
   const badPans: [string, Record<string, unknown>][] = [
@@ -238,7 +328,11 @@ describe('kyc', () => {
     assert.equal(bank.status, 'under_review');
     assert.equal(bank.ifscCode, 'SBIN0001234');
     assert.equal(bank.accountNumber, 'XXXXXXXX9012');
-    const stored = backend.ctx.db.prepare('SELECT account_number FROM kyc_bank WHERE kyc_id = ?').get(kycId);
+    const stored = await backend.ctx.db
+      .selectFrom('kyc_bank')
+      .select('account_number')
+      .where('kyc_id', '=', kycId)
+      .executeTakeFirst();
     assert.deepEqual(stored, { account_number: '123456789012' });
 
     const name = /^http:\/\/localhost:4000\/api\/v1\/kyc\/document\/([0-9a-f]{32}\.png)$/.exec(
@@ -308,8 +402,16 @@ describe('kyc', () => {
     const { id: kycId } = await overview(player.call, player.id);
     await applyPan(player.call, { name: 'Test Player', panNumber: 'REJCT1234A', kycId });
     await applyBank(player.call, validBank(kycId));
-    backend.ctx.db.prepare("UPDATE kyc_pan SET status = 'rejected' WHERE kyc_id = ?").run(kycId);
-    backend.ctx.db.prepare("UPDATE kyc_bank SET status = 'rejected' WHERE kyc_id = ?").run(kycId);
+    await backend.ctx.db
+      .updateTable('kyc_pan')
+      .set({ status: 'rejected' })
+      .where('kyc_id', '=', kycId)
+      .execute();
+    await backend.ctx.db
+      .updateTable('kyc_bank')
+      .set({ status: 'rejected' })
+      .where('kyc_id', '=', kycId)
+      .execute();
     assert.equal((await overview(player.call, player.id)).status, 'rejected');
 
     const pan = await applyPan(player.call, { name: 'Test Player', panNumber: 'REJCT1234B', kycId });
@@ -336,8 +438,11 @@ describe('kyc review answers', () => {
     const { id: kycId } = await overview(player.call, player.id);
     await applyPan(player.call, { name: 'Test Player', panNumber: 'RSNPA1234A', kycId });
     await applyBank(player.call, validBank(kycId), picture());
-    reviewPart(backend.ctx, kycId, 'pan', { status: 'rejected', reason: '  Name does not match the PAN ' });
-    reviewPart(backend.ctx, kycId, 'bank', { status: 'rejected', reason: 'Proof is unreadable' });
+    await reviewPart(backend.ctx, kycId, 'pan', {
+      status: 'rejected',
+      reason: '  Name does not match the PAN ',
+    });
+    await reviewPart(backend.ctx, kycId, 'bank', { status: 'rejected', reason: 'Proof is unreadable' });
 
     const kyc = await overview(player.call, player.id);
     assert.equal(kyc.status, 'rejected');
@@ -360,25 +465,37 @@ describe('kyc review answers', () => {
       [again.json().data.bank.status, again.json().data.bank.rejectionReason],
       ['under_review', null],
     );
-    const stored = backend.ctx.db
-      .prepare('SELECT rejection_reason FROM kyc_bank WHERE kyc_id = ?')
-      .get(kycId);
+    const stored = await backend.ctx.db
+      .selectFrom('kyc_bank')
+      .select('rejection_reason')
+      .where('kyc_id', '=', kycId)
+      .executeTakeFirst();
     assert.deepEqual(stored, { rejection_reason: null });
     // Approved after all: no reason is told for a part that stands approved.
-    reviewPart(backend.ctx, kycId, 'bank', { status: 'approved' });
+    await reviewPart(backend.ctx, kycId, 'bank', { status: 'approved' });
     assert.equal((await overview(player.call, player.id)).bankDetail.rejectionReason, null);
   });
 
   test('only a part under review is decided, and a refusal needs a reason', async () => {
     const player = await register(backend);
     const { id: kycId } = await overview(player.call, player.id);
-    assert.throws(() => reviewPart(backend.ctx, kycId, 'bank', { status: 'approved' }), /under review/);
+    await assert.rejects(reviewPart(backend.ctx, kycId, 'bank', { status: 'approved' }), /under review/);
     await applyBank(player.call, validBank(kycId));
-    assert.throws(
-      () => reviewPart(backend.ctx, kycId, 'bank', { status: 'rejected', reason: '  ' }),
+    await assert.rejects(
+      reviewPart(backend.ctx, kycId, 'bank', { status: 'rejected', reason: '  ' }),
       /needs its reason/,
     );
     assert.equal((await overview(player.call, player.id)).bankDetail.status, 'under_review');
+    // Two reviewers at once: the first answer stands, the second finds nothing under review.
+    const decided = await Promise.allSettled([
+      reviewPart(backend.ctx, kycId, 'bank', { status: 'approved' }),
+      reviewPart(backend.ctx, kycId, 'bank', { status: 'rejected', reason: 'Blurred' }),
+    ]);
+    assert.deepEqual(decided.map((outcome) => outcome.status).sort(), ['fulfilled', 'rejected']);
+    const standing = decided[0].status === 'fulfilled' ? 'approved' : 'rejected';
+    const kyc = await overview(player.call, player.id);
+    assert.equal(kyc.bankDetail.status, standing);
+    assert.equal(kyc.bankDetail.rejectionReason, standing === 'rejected' ? 'Blurred' : null);
   });
 
   const banks: [string, string | null][] = [
@@ -460,11 +577,13 @@ describe('kyc auto-approval', () => {
     } finally {
       mock.timers.reset();
     }
-    const stored = backend.ctx.db
-      .prepare(
-        'SELECT k.status, p.status AS pan, b.status AS bank FROM kyc k, kyc_pan p, kyc_bank b WHERE k.id = ? AND p.kyc_id = k.id AND b.kyc_id = k.id',
-      )
-      .get(kycId);
+    const stored = await backend.ctx.db
+      .selectFrom('kyc as k')
+      .innerJoin('kyc_pan as p', 'p.kyc_id', 'k.id')
+      .innerJoin('kyc_bank as b', 'b.kyc_id', 'k.id')
+      .select(['k.status', 'p.status as pan', 'b.status as bank'])
+      .where('k.id', '=', kycId)
+      .executeTakeFirst();
     assert.deepEqual(stored, { status: 'approved', pan: 'approved', bank: 'approved' });
 
     const again = await applyPan(player.call, { name: 'Auto Player', panNumber: 'AUTOP1234B', kycId });

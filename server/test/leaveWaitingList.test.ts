@@ -6,6 +6,7 @@ import { after, describe, test } from 'node:test';
 import type { Socket } from 'socket.io-client';
 
 import type { ServerConfig } from '../src/config';
+import { inTransaction } from '../src/db/store';
 import { post } from '../src/modules/money/ledger';
 import { ludoEngine } from '../src/games/ludo/engine';
 import { nextEvent as next, startListeningBackend } from './helpers';
@@ -53,11 +54,14 @@ const leave = ({ socket, id: userId }: Player, id: number) => socket.emit('leave
 
 const money = (backend: Backend, userId: number) => walletAndLedger(backend.ctx.db, userId);
 
-const entriesOf = (backend: Backend, userId: number) =>
+const entriesOf = async (backend: Backend, userId: number) =>
   (
-    backend.ctx.db
-      .prepare('SELECT status FROM table_entries WHERE user_id = ? ORDER BY id')
-      .all(userId) as Json[]
+    await backend.ctx.db
+      .selectFrom('table_entries')
+      .select('status')
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute()
   ).map((row) => row.status);
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -73,8 +77,8 @@ describe('leaving the waiting list', () => {
     const lone = await player(backend, 50);
     // ₹3 of bonus pays the first part of the ₹10 fee, deposits the rest.
     const { db } = backend.ctx;
-    db.transaction(() =>
-      post(db, {
+    await inTransaction(db, (trx) =>
+      post(trx, {
         userId: lone.id,
         bucket: 'bonus',
         amount: 300,
@@ -83,15 +87,15 @@ describe('leaving the waiting list', () => {
         method: 'system',
         description: 'Test bonus',
       }),
-    )();
-    const before = money(backend, lone.id);
+    );
+    const before = await money(backend, lone.id);
     const table = await quickDuel(backend);
     // Just after a restart of the countdown, so the table is not seated under the test.
     await next(lone.socket, `tournament_timer_${table.id}`, (p) => p.timeLeft === LOBBY_SECONDS - 1);
     const joined = next(lone.socket, `tournament_timer_${table.id}`, (p) => p.joinedPlayers === 1);
     join(lone, table.id);
     await joined;
-    assert.deepEqual(money(backend, lone.id).ledger.slice(before.ledger.length), [
+    assert.deepEqual((await money(backend, lone.id)).ledger.slice(before.ledger.length), [
       { type: 'entry_fee', bucket: 'bonus', amount: -300 },
       { type: 'entry_fee', bucket: 'freezed', amount: -700 },
     ]);
@@ -101,17 +105,19 @@ describe('leaving the waiting list', () => {
     leave(lone, table.id);
     assert.deepEqual(await left, { tournamentId: table.id, refunded: table.fee });
     await wallet;
-    const after = money(backend, lone.id);
+    const after = await money(backend, lone.id);
     assert.deepEqual(after.wallet, before.wallet);
     assert.deepEqual(after.ledger.slice(before.ledger.length + 2), [
       { type: 'refund', bucket: 'bonus', amount: 300 },
       { type: 'refund', bucket: 'freezed', amount: 700 },
     ]);
-    assert.deepEqual(entriesOf(backend, lone.id), ['refunded']);
+    assert.deepEqual(await entriesOf(backend, lone.id), ['refunded']);
     assert.deepEqual(
-      backend.ctx.db
-        .prepare('SELECT status, result, amount FROM game_history WHERE user_id = ?')
-        .all(lone.id),
+      await backend.ctx.db
+        .selectFrom('game_history')
+        .select(['status', 'result', 'amount'])
+        .where('user_id', '=', lone.id)
+        .execute(),
       [{ status: 'COMPLETED', result: 'REFUNDED', amount: 1000 }],
     );
     // Off the list: the next tick counts nobody, and a second leave is refused with nothing moved.
@@ -120,7 +126,7 @@ describe('leaving the waiting list', () => {
     leave(lone, table.id);
     assert.deepEqual(await refused, { type: 'leave', message: 'You are not waiting for this tournament' });
     await wait(100);
-    assert.deepEqual(money(backend, lone.id), after);
+    assert.deepEqual(await money(backend, lone.id), after);
   });
 
   test('a leave racing the seating: each player is either refunded or seated, never both', async () => {
@@ -129,7 +135,7 @@ describe('leaving the waiting list', () => {
     const delays = [0, 200, 400, 600, 800, 900, 950, 1000, 1050, 1100, 1300, 1500];
     const players: Player[] = [];
     for (let index = 0; index < delays.length; index += 1) players.push(await player(backend, 50));
-    const before = players.map((p) => money(backend, p.id).wallet);
+    const before = await Promise.all(players.map(async (p) => (await money(backend, p.id)).wallet));
     const heard = players.map(({ socket }) => {
       const got = { left: false, refused: '', matched: false };
       socket.on('left_tournament', () => (got.left = true));
@@ -143,24 +149,26 @@ describe('leaving the waiting list', () => {
     delays.forEach((ms, index) => setTimeout(() => leave(players[index], table.id), ms));
     await wait(2500);
 
-    const outcomes = players.map((p, index) => {
+    const outcomes: string[] = [];
+    for (const [index, p] of players.entries()) {
       const got = heard[index];
-      const entries = entriesOf(backend, p.id);
-      const { wallet, ledger } = money(backend, p.id);
+      const entries = await entriesOf(backend, p.id);
+      const { wallet, ledger } = await money(backend, p.id);
       const refunds = ledger.filter((row) => row.type === 'refund');
       if (got.left) {
         assert.equal(got.matched, false, `player ${index} refunded and seated`);
         assert.deepEqual(entries, ['refunded']);
         assert.deepEqual(wallet, before[index]);
         assert.equal(refunds.length, 1);
-        return 'refunded';
+        outcomes.push('refunded');
+        continue;
       }
       assert.equal(got.matched, true, `player ${index} neither refunded nor seated`);
       assert.equal(got.refused, 'leave: Your table is already seated');
       assert.notEqual(entries[0], 'refunded');
       assert.equal(refunds.length, 0, `player ${index} seated and refunded`);
-      return 'seated';
-    });
+      outcomes.push('seated');
+    }
     // Well before the seating a leave is taken, well after it refused.
     assert.equal(outcomes[0], 'refunded');
     assert.deepEqual(outcomes.slice(-2), ['seated', 'seated']);

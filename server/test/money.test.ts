@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { inTransaction } from '../src/db/store';
 import { post } from '../src/modules/money/ledger';
 import { client, registeredClient, startTestBackend } from './helpers';
 
@@ -44,34 +45,72 @@ const transactions = async (player: Player) =>
   (await player.call({ method: 'GET', url: `/transaction/${player.id}` })).json().data.transactions;
 
 /** An approved PAN and bank account, as an operator's review leaves them. */
-function verify(player: Player) {
+async function verify(player: Player) {
   const { db } = backend.ctx;
-  const kycId = Number(
-    db.prepare("INSERT INTO kyc (user_id, status) VALUES (?, 'approved')").run(player.id).lastInsertRowid,
-  );
+  const { id: kycId } = await db
+    .insertInto('kyc')
+    .values({ user_id: player.id, status: 'approved' })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   const when = new Date().toISOString();
-  db.prepare(
-    `INSERT INTO kyc_pan (kyc_id, name, pan_number, status, submitted_at, reviewed_at)
-     VALUES (?, 'Test Player', ?, 'approved', ?, ?)`,
-  ).run(kycId, `ABCPT${String(player.id).padStart(4, '0')}Q`, when, when);
-  db.prepare(
-    `INSERT INTO kyc_bank (kyc_id, ifsc_code, account_number, status, submitted_at, reviewed_at)
-     VALUES (?, 'NUVB0004321', '123456785678', 'approved', ?, ?)`,
-  ).run(kycId, when, when);
+  await db
+    .insertInto('kyc_pan')
+    .values({
+      kyc_id: kycId,
+      name: 'Test Player',
+      pan_number: `ABCPT${String(player.id).padStart(4, '0')}Q`,
+      status: 'approved',
+      submitted_at: when,
+      reviewed_at: when,
+    })
+    .execute();
+  await db
+    .insertInto('kyc_bank')
+    .values({
+      kyc_id: kycId,
+      ifsc_code: 'NUVB0004321',
+      account_number: '123456785678',
+      status: 'approved',
+      submitted_at: when,
+      reviewed_at: when,
+    })
+    .execute();
 }
 
 /** Winnings, booked through the ledger as a game prize would be. */
-function award(player: Player, rupees: number) {
-  const { db } = backend.ctx;
-  db.transaction(() =>
-    post(db, {
+async function award(player: Player, rupees: number) {
+  await inTransaction(backend.ctx.db, (trx) =>
+    post(trx, {
       userId: player.id,
       bucket: 'available',
       amount: rupees * 100,
       type: 'prize',
       status: 'success',
     }),
-  )();
+  );
+}
+
+/** Each bucket of each wallet (all of them when no user is named) against the sum of its ledger rows. */
+async function assertLedgerMatches(userIds?: number[]) {
+  const { db } = backend.ctx;
+  let query = db
+    .selectFrom('wallets')
+    .select(['id', 'user_id', 'available', 'freezed', 'promotional', 'bonus']);
+  if (userIds) query = query.where('user_id', 'in', userIds);
+  const wallets = await query.execute();
+  const sums = await db
+    .selectFrom('transactions')
+    .select((eb) => ['wallet_id', 'bucket', eb.fn.sum<number>('amount').as('total')])
+    .groupBy(['wallet_id', 'bucket'])
+    .execute();
+  const summed = (walletId: number, bucket: string) =>
+    Number(sums.find((row) => row.wallet_id === walletId && row.bucket === bucket)?.total ?? 0);
+  for (const row of wallets) {
+    for (const bucket of ['available', 'freezed', 'promotional', 'bonus'] as const) {
+      assert.equal(summed(row.id, bucket), row[bucket], `user ${row.user_id} ${bucket}`);
+    }
+  }
+  return wallets.length;
 }
 
 describe('deposits', () => {
@@ -170,18 +209,6 @@ describe('deposits', () => {
 });
 
 describe('referral commission on deposits', () => {
-  const bucketsAddUp = (userId: number) => {
-    const { db } = backend.ctx;
-    const row = db
-      .prepare('SELECT id, available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-      .get(userId) as Record<string, number>;
-    const sum = db.prepare(
-      'SELECT COALESCE(SUM(amount), 0) AS total FROM transactions WHERE wallet_id = ? AND bucket = ?',
-    );
-    for (const bucket of ['available', 'freezed', 'promotional', 'bonus'])
-      assert.equal((sum.get(row.id, bucket) as { total: number }).total, row[bucket], `${userId} ${bucket}`);
-  };
-
   test('a deposit by a referred player pays both levels of the up-line into their bonus', async () => {
     // meera was invited by ravi, who was invited by asha.
     const meera = await login('meera@nuvaro.test');
@@ -213,32 +240,38 @@ describe('referral commission on deposits', () => {
       ['credit', 'commission', 'bonus', 50, 'success', 'Level 1 referral commission'],
     );
     const source = answer.json().data.transaction.id;
-    const paid = backend.ctx.db
-      .prepare(
-        'SELECT level, amount FROM referral_commissions WHERE source_transaction_id = ? ORDER BY level',
-      )
-      .all(source);
+    const paid = await backend.ctx.db
+      .selectFrom('referral_commissions')
+      .select(['level', 'amount'])
+      .where('source_transaction_id', '=', source)
+      .orderBy('level')
+      .execute();
     assert.deepEqual(paid, [
       { level: 1, amount: 5000 },
       { level: 2, amount: 3000 },
     ]);
-    for (const player of [meera, ravi, asha]) bucketsAddUp(player.id);
+    await assertLedgerMatches([meera.id, ravi.id, asha.id]);
   });
 
   test('a deposit by a player nobody invited, or a refused deposit, pays no commission', async () => {
     const fresh = await newPlayer('uninvited@example.com');
     const meera = await login('meera@nuvaro.test');
     const ravi = await login('ravi@nuvaro.test');
-    const count = () =>
-      (backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM referral_commissions').get() as { n: number }).n;
-    const rows = count();
+    const count = async () =>
+      (
+        await backend.ctx.db
+          .selectFrom('referral_commissions')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n;
+    const rows = await count();
     const raviBefore = await wallet(ravi);
 
     assert.equal((await send(fresh, 'deposit', 500)).statusCode, 200);
     assert.equal((await send(meera, 'deposit', 100000.01)).statusCode, 400);
-    assert.equal(count(), rows);
+    assert.equal(await count(), rows);
     assert.deepEqual(await wallet(ravi), raviBefore);
-    bucketsAddUp(fresh.id);
+    await assertLedgerMatches([fresh.id]);
   });
 });
 
@@ -279,8 +312,8 @@ describe('access', () => {
 describe('withdrawals', () => {
   test('49 is refused, 50 of 50 is taken as pending, more than available is refused', async () => {
     const player = await newPlayer('winner@example.com');
-    verify(player);
-    award(player, 50);
+    await verify(player);
+    await award(player, 50);
     await send(player, 'deposit', 500);
 
     const small = await send(player, 'withdraw', 49);
@@ -323,8 +356,8 @@ describe('withdrawals', () => {
 
   test('two racing withdrawals never overdraw', async () => {
     const player = await newPlayer('racer@example.com');
-    verify(player);
-    award(player, 80);
+    await verify(player);
+    await award(player, 80);
     const answers = await Promise.all([send(player, 'withdraw', 60), send(player, 'withdraw', 60)]);
     assert.deepEqual(answers.map((a) => a.statusCode).sort(), [200, 400]);
     assert.equal((await wallet(player)).available, 20);
@@ -334,11 +367,31 @@ describe('withdrawals', () => {
 
   test('many racing withdrawals take exactly what is there', async () => {
     const player = await newPlayer('crowd@example.com');
-    verify(player);
-    award(player, 275);
-    const answers = await Promise.all(Array.from({ length: 8 }, () => send(player, 'withdraw', 50)));
-    assert.equal(answers.filter((a) => a.statusCode === 200).length, 5);
-    assert.equal((await wallet(player)).available, 25);
+    await verify(player);
+    await award(player, 275);
+    // Twenty at once, deposits among them: the withdrawals ask for nearly three times what is there.
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        i % 4 === 3 ? send(player, 'deposit', 10) : send(player, 'withdraw', 50),
+      ),
+    );
+    const withdrawals = answers.filter((_, i) => i % 4 !== 3);
+    assert.equal(withdrawals.filter((a) => a.statusCode === 200).length, 5);
+    for (const refused of withdrawals.filter((a) => a.statusCode !== 200)) {
+      assert.deepEqual(
+        [refused.statusCode, refused.json().message],
+        [400, 'Amount exceeds available balance'],
+      );
+    }
+    assert.ok(answers.filter((_, i) => i % 4 === 3).every((a) => a.statusCode === 200));
+    assert.deepEqual([(await wallet(player)).available, (await wallet(player)).freezed], [25, 50]);
+    const payouts = await backend.ctx.db
+      .selectFrom('withdrawals')
+      .select('transaction_id')
+      .where('user_id', '=', player.id)
+      .execute();
+    assert.equal(payouts.length, 5);
+    await assertLedgerMatches([player.id]);
   });
 });
 
@@ -347,10 +400,10 @@ describe('ledger', () => {
     const asha = await login('asha@nuvaro.test');
     const ravi = await login('ravi@nuvaro.test');
     const fresh = await newPlayer('ledger@example.com');
-    verify(fresh);
+    await verify(fresh);
     const ashaBefore = await wallet(asha);
     const raviBefore = await wallet(ravi);
-    award(fresh, 250);
+    await award(fresh, 250);
     await send(fresh, 'deposit', 99.99);
     await send(fresh, 'withdraw', 100.45);
     await send(fresh, 'withdraw', 5000); // refused: more than available
@@ -359,23 +412,7 @@ describe('ledger', () => {
     await send(ravi, 'withdraw', 49); // refused: below the minimum
     await send(ravi, 'deposit', 10.01);
 
-    const { db } = backend.ctx;
-    const wallets = db
-      .prepare('SELECT id, available, freezed, promotional, bonus FROM wallets')
-      .all() as Record<string, number>[];
-    assert.ok(wallets.length >= 3);
-    const sum = db.prepare(
-      'SELECT COALESCE(SUM(amount), 0) AS total FROM transactions WHERE wallet_id = ? AND bucket = ?',
-    );
-    for (const row of wallets) {
-      for (const bucket of ['available', 'freezed', 'promotional', 'bonus']) {
-        assert.equal(
-          (sum.get(row.id, bucket) as { total: number }).total,
-          row[bucket],
-          `wallet ${row.id} ${bucket}`,
-        );
-      }
-    }
+    assert.ok((await assertLedgerMatches()) >= 3);
     // Compared in paise: the expectations are sums of rupee fractions.
     const paise = (rupees: number) => Math.round(rupees * 100);
     assert.deepEqual(await wallet(fresh), {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { readConfig } from '../src/config';
+import { inTransaction } from '../src/db/store';
 import { post } from '../src/modules/money/ledger';
 import { client, startTestBackend } from './helpers';
 
@@ -46,46 +47,89 @@ const pay = (player: Player, kind: 'deposit' | 'withdraw', amount: unknown, key?
   });
 
 /** Winnings, booked through the ledger as a game prize would be. */
-function award(player: Player, paise: number) {
-  const { db } = backend.ctx;
-  db.transaction(() =>
-    post(db, { userId: player.id, bucket: 'available', amount: paise, type: 'prize', status: 'success' }),
-  )();
+async function award(player: Player, paise: number) {
+  await inTransaction(backend.ctx.db, (trx) =>
+    post(trx, { userId: player.id, bucket: 'available', amount: paise, type: 'prize', status: 'success' }),
+  );
 }
 
 /** Everything a money request could touch for this player. */
-function state(player: Player, on: Backend = backend) {
+async function state(player: Player, on: Backend = backend) {
   const { db } = on.ctx;
-  const rows = (sql: string) => db.prepare(sql).all(player.id) as Row[];
+  const userId = player.id;
   return {
-    wallet: db.prepare('SELECT * FROM wallets WHERE user_id = ?').get(player.id),
-    ledger: rows('SELECT * FROM transactions WHERE user_id = ? ORDER BY id'),
-    kyc: rows('SELECT * FROM kyc WHERE user_id = ?'),
-    pan: rows('SELECT p.* FROM kyc_pan p JOIN kyc k ON k.id = p.kyc_id WHERE k.user_id = ?'),
-    bank: rows('SELECT b.* FROM kyc_bank b JOIN kyc k ON k.id = b.kyc_id WHERE k.user_id = ?'),
-    withdrawals: rows('SELECT * FROM withdrawals WHERE user_id = ?'),
-    keys: rows('SELECT * FROM payment_keys WHERE user_id = ?'),
+    wallet: await db.selectFrom('wallets').selectAll().where('user_id', '=', userId).executeTakeFirst(),
+    ledger: await db
+      .selectFrom('transactions')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute(),
+    kyc: await db.selectFrom('kyc').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
+    pan: await db
+      .selectFrom('kyc_pan as p')
+      .innerJoin('kyc as k', 'k.id', 'p.kyc_id')
+      .selectAll('p')
+      .where('k.user_id', '=', userId)
+      .orderBy('p.id')
+      .execute(),
+    bank: await db
+      .selectFrom('kyc_bank as b')
+      .innerJoin('kyc as k', 'k.id', 'b.kyc_id')
+      .selectAll('b')
+      .where('k.user_id', '=', userId)
+      .orderBy('b.id')
+      .execute(),
+    withdrawals: (await db
+      .selectFrom('withdrawals')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('transaction_id')
+      .execute()) as Row[],
+    keys: await db
+      .selectFrom('payment_keys')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('key')
+      .execute(),
   };
 }
 
 type PartStatus = 'pending' | 'under_review' | 'approved' | 'rejected';
 
 /** The KYC rows an operator's review would leave: a part left out was never sent; `record` false = no row at all. */
-function kycFixture(player: Player, parts: { record?: boolean; pan?: PartStatus; bank?: PartStatus }) {
+async function kycFixture(player: Player, parts: { record?: boolean; pan?: PartStatus; bank?: PartStatus }) {
   if (parts.record === false) return;
   const { db } = backend.ctx;
-  const kycId = Number(db.prepare('INSERT INTO kyc (user_id) VALUES (?)').run(player.id).lastInsertRowid);
+  const { id: kycId } = await db
+    .insertInto('kyc')
+    .values({ user_id: player.id })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   const when = new Date().toISOString();
   if (parts.pan) {
-    db.prepare(
-      `INSERT INTO kyc_pan (kyc_id, name, pan_number, status, submitted_at) VALUES (?, 'Test Player', ?, ?, ?)`,
-    ).run(kycId, `ABCPA${String(player.id).padStart(4, '0')}Z`, parts.pan, when);
+    await db
+      .insertInto('kyc_pan')
+      .values({
+        kyc_id: kycId,
+        name: 'Test Player',
+        pan_number: `ABCPA${String(player.id).padStart(4, '0')}Z`,
+        status: parts.pan,
+        submitted_at: when,
+      })
+      .execute();
   }
   if (parts.bank) {
-    db.prepare(
-      `INSERT INTO kyc_bank (kyc_id, ifsc_code, account_number, status, submitted_at)
-       VALUES (?, 'NUVB0007777', '99990000123456', ?, ?)`,
-    ).run(kycId, parts.bank, when);
+    await db
+      .insertInto('kyc_bank')
+      .values({
+        kyc_id: kycId,
+        ifsc_code: 'NUVB0007777',
+        account_number: '99990000123456',
+        status: parts.bank,
+        submitted_at: when,
+      })
+      .execute();
   }
 }
 
@@ -120,26 +164,26 @@ describe('withdrawals without verified KYC', () => {
   for (const [name, parts, message] of attacks) {
     test(`${name}: 400 "${message}", nothing changed`, async () => {
       const player = await newPlayer();
-      award(player, 50000);
-      kycFixture(player, parts);
-      const before = state(player);
+      await award(player, 50000);
+      await kycFixture(player, parts);
+      const before = await state(player);
       const answer = await pay(player, 'withdraw', 100, 'withdraw-attack-1');
       assert.equal(answer.statusCode, 400);
       assert.deepEqual(answer.json(), { success: false, data: null, message });
-      assert.deepEqual(state(player), before);
+      assert.deepEqual(await state(player), before);
     });
   }
 
   test('a verified player is paid to the approved account: the row names it, the payout keeps it in full', async () => {
     const player = await newPlayer();
-    award(player, 50000);
-    kycFixture(player, { pan: 'approved', bank: 'approved' });
+    await award(player, 50000);
+    await kycFixture(player, { pan: 'approved', bank: 'approved' });
     const answer = await pay(player, 'withdraw', 120);
     assert.equal(answer.statusCode, 200, answer.body);
     const { transaction } = answer.json().data;
     assert.equal(transaction.description, 'Withdrawal to NUVB0007777, account ending 3456');
     assert.doesNotMatch(answer.body, /9999000012/);
-    const [payout] = state(player).withdrawals;
+    const [payout] = (await state(player)).withdrawals;
     assert.deepEqual(
       [payout.transaction_id, payout.ifsc_code, payout.account_number],
       [transaction.id, 'NUVB0007777', '99990000123456'],
@@ -189,10 +233,10 @@ describe('deposit limits', () => {
       assert.equal(answer.statusCode, 200, answer.body);
       assert.deepEqual(answer.json().data, { limits: { minimum: 25, maximum: 500, daily: 800 } });
 
-      const before = state(player, small);
+      const before = await state(player, small);
       const below = await pay(player, 'deposit', 24.99);
       assert.deepEqual([below.statusCode, below.json().message], [400, 'Minimum deposit is ₹25.00']);
-      assert.deepEqual(state(player, small), before);
+      assert.deepEqual(await state(player, small), before);
       assert.equal((await pay(player, 'deposit', 25)).statusCode, 200);
     } finally {
       await small.close();
@@ -211,22 +255,48 @@ describe('deposit limits', () => {
         [25, 400, "You have reached today's deposit limit of ₹800.00"],
       ];
       for (const [amount, status, message] of attempts) {
-        const before = state(player, small);
+        const before = await state(player, small);
         const answer = await pay(player, 'deposit', amount);
         assert.deepEqual([answer.statusCode, answer.json().message], [status, message], String(amount));
-        if (status === 400) assert.deepEqual(state(player, small), before, String(amount));
+        if (status === 400) assert.deepEqual(await state(player, small), before, String(amount));
       }
       // The same deposits a day earlier leave today's limit whole.
-      small.ctx.db
-        .prepare(
-          "UPDATE transactions SET created_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '-1 day') WHERE user_id = ?",
-        )
-        .run(player.id);
+      await small.ctx.db
+        .updateTable('transactions')
+        .set({ created_at: new Date(Date.now() - 24 * 3600_000).toISOString() })
+        .where('user_id', '=', player.id)
+        .execute();
       assert.equal((await pay(player, 'deposit', 500)).statusCode, 200);
-      assert.equal(
-        small.ctx.db.prepare('SELECT freezed FROM wallets WHERE user_id = ?').pluck().get(player.id),
-        1300_00,
+      const { freezed } = await small.ctx.db
+        .selectFrom('wallets')
+        .select('freezed')
+        .where('user_id', '=', player.id)
+        .executeTakeFirstOrThrow();
+      assert.equal(freezed, 1300_00);
+    } finally {
+      await small.close();
+    }
+  });
+
+  test('deposits sent at once hold to the daily limit together', async () => {
+    const small = await limited();
+    try {
+      const player = await newPlayer(small);
+      // ₹800 a day: of twelve deposits of ₹100 at once, eight fit; the day's total is read by each under the lock.
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, (_, i) => pay(player, 'deposit', 100, `press-daily-${i}`)),
       );
+      assert.equal(answers.filter((answer) => answer.statusCode === 200).length, 8);
+      for (const answer of answers.filter((answer) => answer.statusCode !== 200)) {
+        assert.deepEqual(
+          [answer.statusCode, answer.json().message],
+          [400, "You have reached today's deposit limit of ₹800.00"],
+        );
+      }
+      const after = await state(player, small);
+      assert.equal((after.wallet as Row).freezed, 800_00);
+      assert.equal(after.ledger.length, 8);
+      assert.equal(after.keys.length, 8);
     } finally {
       await small.close();
     }
@@ -234,38 +304,69 @@ describe('deposit limits', () => {
 });
 
 describe('repeated presses', () => {
-  test('two deposits with one key in the same instant book once and both answer the same booking', async () => {
+  test('twenty deposits with one key at once book once, and every answer is that booking', async () => {
     const player = await newPlayer();
-    const answers = await Promise.all([
-      pay(player, 'deposit', 100, 'press-0001'),
-      pay(player, 'deposit', 100, 'press-0001'),
-    ]);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => pay(player, 'deposit', 100, 'press-0001')),
+    );
     assert.deepEqual(
       answers.map((answer) => answer.statusCode),
-      [200, 200],
+      Array(20).fill(200),
     );
-    const [first, second] = answers.map((answer) => answer.json().data);
-    assert.equal(second.transaction.id, first.transaction.id);
-    assert.equal(second.wallet.freezed, 100);
-    const ledger = state(player).ledger;
+    const ledger = (await state(player)).ledger;
     assert.equal(ledger.length, 1);
     assert.equal(ledger[0].amount, 100_00);
+    for (const { data } of answers.map((answer) => answer.json())) {
+      assert.equal(data.transaction.id, ledger[0].id);
+      assert.equal(data.wallet.freezed, 100);
+    }
+    assert.deepEqual(
+      (await state(player)).keys.map((row) => [row.key, row.transaction_id]),
+      [['press-0001', ledger[0].id]],
+    );
   });
 
-  test('two withdrawals with one key book once', async () => {
+  test('twenty withdrawals with one key at once book once', async () => {
     const player = await newPlayer();
-    award(player, 500_00);
-    kycFixture(player, { pan: 'approved', bank: 'approved' });
+    await award(player, 500_00);
+    await kycFixture(player, { pan: 'approved', bank: 'approved' });
     const answers = await Promise.all(
-      Array.from({ length: 3 }, () => pay(player, 'withdraw', 100, 'press-withdraw-1')),
+      Array.from({ length: 20 }, () => pay(player, 'withdraw', 100, 'press-withdraw-1')),
     );
     assert.deepEqual(
       answers.map((answer) => answer.statusCode),
-      [200, 200, 200],
+      Array(20).fill(200),
     );
     assert.equal(new Set(answers.map((answer) => answer.json().data.transaction.id)).size, 1);
-    const after = state(player);
+    const after = await state(player);
     assert.equal((after.wallet as Row).available, 400_00);
+    assert.equal(after.withdrawals.length, 1);
+    assert.equal(after.ledger.filter((row) => row.type === 'withdraw').length, 1);
+  });
+
+  test('two presses racing for a balance that pays only one: one key books, the other is refused every time', async () => {
+    const player = await newPlayer();
+    await award(player, 500_00);
+    await kycFixture(player, { pan: 'approved', bank: 'approved' });
+    const keys = ['press-race-a', 'press-race-b'];
+    // Ten sends of each press, interleaved.
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => pay(player, 'withdraw', 300, keys[i % 2])),
+    );
+    const byKey = keys.map((_, k) => answers.filter((_, i) => i % 2 === k));
+    const winner = byKey.findIndex((sends) => sends[0].statusCode === 200);
+    assert.notEqual(winner, -1, answers.map((answer) => answer.body).join('\n'));
+    assert.ok(byKey[winner].every((answer) => answer.statusCode === 200));
+    assert.equal(new Set(byKey[winner].map((answer) => answer.json().data.transaction.id)).size, 1);
+    for (const answer of byKey[1 - winner]) {
+      assert.deepEqual([answer.statusCode, answer.json().message], [400, 'Amount exceeds available balance']);
+    }
+    const after = await state(player);
+    assert.equal((after.wallet as Row).available, 200_00);
+    assert.deepEqual(
+      after.keys.map((row) => row.key),
+      [keys[winner]],
+    );
     assert.equal(after.withdrawals.length, 1);
   });
 
@@ -277,7 +378,7 @@ describe('repeated presses', () => {
     assert.equal(two.statusCode, 200);
     assert.notEqual(two.json().data.transaction.id, one.json().data.transaction.id);
     assert.equal(two.json().data.wallet.freezed, 20);
-    assert.equal(state(first).ledger.length, 1);
+    assert.equal((await state(first)).ledger.length, 1);
   });
 
   const reuses: [string, 'deposit' | 'withdraw', number, number, string][] = [
@@ -299,34 +400,34 @@ describe('repeated presses', () => {
   for (const [name, kind, amount, status, message] of reuses) {
     test(`${name} is refused and nothing changes`, async () => {
       const player = await newPlayer();
-      award(player, 500_00);
-      kycFixture(player, { pan: 'approved', bank: 'approved' });
+      await award(player, 500_00);
+      await kycFixture(player, { pan: 'approved', bank: 'approved' });
       assert.equal((await pay(player, 'deposit', 100, 'press-reused')).statusCode, 200);
-      const before = state(player);
+      const before = await state(player);
       const answer = await pay(player, kind, amount, 'press-reused');
       assert.deepEqual([answer.statusCode, answer.json().message], [status, message]);
-      assert.deepEqual(state(player), before);
+      assert.deepEqual(await state(player), before);
     });
   }
 
   test('a refused payment keeps no key: the same press can be sent again once it can succeed', async () => {
     const player = await newPlayer();
-    kycFixture(player, { pan: 'approved', bank: 'approved' });
+    await kycFixture(player, { pan: 'approved', bank: 'approved' });
     const refused = await pay(player, 'withdraw', 60, 'press-retry-1');
     assert.equal(refused.json().message, 'Amount exceeds available balance');
-    assert.deepEqual(state(player).keys, []);
-    award(player, 60_00);
+    assert.deepEqual((await state(player)).keys, []);
+    await award(player, 60_00);
     assert.equal((await pay(player, 'withdraw', 60, 'press-retry-1')).statusCode, 200);
   });
 
   for (const key of ['short', 'has space inside', 'x'.repeat(101), 'semi;colon-key']) {
     test(`an Idempotency-Key ${JSON.stringify(key.slice(0, 20))} of the wrong form is a 400`, async () => {
       const player = await newPlayer();
-      const before = state(player);
+      const before = await state(player);
       const answer = await pay(player, 'deposit', 10, key);
       assert.equal(answer.statusCode, 400);
       assert.match(answer.json().message, /^Idempotency-Key must be/);
-      assert.deepEqual(state(player), before);
+      assert.deepEqual(await state(player), before);
     });
   }
 });
@@ -337,13 +438,13 @@ describe('amounts below one paisa', () => {
     for (const amount of amounts) {
       test(`a ${kind} of ${amount} is a 400, nothing changed`, async () => {
         const player = await newPlayer();
-        award(player, 100_00);
-        kycFixture(player, { pan: 'approved', bank: 'approved' });
-        const before = state(player);
+        await award(player, 100_00);
+        await kycFixture(player, { pan: 'approved', bank: 'approved' });
+        const before = await state(player);
         const answer = await pay(player, kind, amount);
         assert.equal(answer.statusCode, 400, answer.body);
         assert.equal(answer.json().message, 'Amount must be at least ₹0.01');
-        assert.deepEqual(state(player), before);
+        assert.deepEqual(await state(player), before);
       });
     }
   }

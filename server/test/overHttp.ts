@@ -3,10 +3,10 @@
 import assert from 'node:assert/strict';
 import { io as connect, type Socket } from 'socket.io-client';
 
+import type { Db } from '../src/db/store';
 import { nextEvent } from './helpers';
 
 type Json = Record<string, any>;
-type Db = { prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] } };
 
 /** A JSON call to `base`, with the session cookie when one is given. */
 export async function callJson(base: string, method: string, path: string, body?: unknown, cookie = '') {
@@ -68,13 +68,18 @@ export async function connectedSocket(base: string, cookie: string, sockets: Soc
 }
 
 /** The wallet's buckets and the ledger's rows, in the order they were written. */
-export function walletAndLedger(db: Db, userId: number) {
+export async function walletAndLedger(db: Db, userId: number) {
   return {
-    wallet: db
-      .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-      .get(userId) as Json,
-    ledger: db
-      .prepare('SELECT type, bucket, amount FROM transactions WHERE user_id = ? ORDER BY id')
-      .all(userId) as Json[],
+    wallet: (await db
+      .selectFrom('wallets')
+      .select(['available', 'freezed', 'promotional', 'bonus'])
+      .where('user_id', '=', userId)
+      .executeTakeFirst()) as Json,
+    ledger: (await db
+      .selectFrom('transactions')
+      .select(['type', 'bucket', 'amount'])
+      .where('user_id', '=', userId)
+      .orderBy('id')
+      .execute()) as Json[],
   };
 }

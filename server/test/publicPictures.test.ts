@@ -8,7 +8,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 
 import { leaderboardSchema } from '@nuvaro/protocol';
 
-import type { Db } from '../src/plugins/database';
+import { inTransaction, type Db } from '../src/db/store';
 import { ownUploadName, publicPicture } from '../src/plugins/uploads';
 import { createContest } from '../src/modules/contests/catalogue';
 import { ludoEngine } from '../src/games/ludo/engine';
@@ -165,8 +165,8 @@ async function connectPlayer(base: string, account: { id: number; username: stri
 function freeContest(db: Db) {
   counter += 1;
   const startsAt = new Date(Date.now() + 60_000).toISOString();
-  return db.transaction(() =>
-    createContest(db, {
+  return inTransaction(db, (trx) =>
+    createContest(trx, {
       code: `picture-contest-${counter}`,
       name: 'Picture Contest',
       status: 'upcoming',
@@ -178,13 +178,17 @@ function freeContest(db: Db) {
       tiers: [],
       rounds: [{ startsAt, status: 'upcoming' as const }],
     }),
-  )();
+  );
 }
 
-function startIn(db: Db, contestId: number, ms: number) {
+async function startIn(db: Db, contestId: number, ms: number) {
   const startsAt = new Date(Date.now() + ms).toISOString();
-  db.prepare('UPDATE mega_contests SET starts_at = ? WHERE id = ?').run(startsAt, contestId);
-  db.prepare('UPDATE mega_contest_rounds SET starts_at = ? WHERE contest_id = ?').run(startsAt, contestId);
+  await db.updateTable('mega_contests').set({ starts_at: startsAt }).where('id', '=', contestId).execute();
+  await db
+    .updateTable('mega_contest_rounds')
+    .set({ starts_at: startsAt })
+    .where('contest_id', '=', contestId)
+    .execute();
 }
 
 describe('pictures in what other players see', () => {
@@ -218,7 +222,7 @@ describe('pictures in what other players see', () => {
     const accounts = [outsider, uploader, lookalike, plain];
     const players: Player[] = [];
     for (const account of accounts) players.push(await connectPlayer(base, account));
-    const contestId = freeContest(db);
+    const contestId = await freeContest(db);
     for (const player of players) {
       const joined = next(player.socket, `mega_contest_timer_${contestId}`);
       player.socket.emit('join_tournament', {
@@ -232,7 +236,7 @@ describe('pictures in what other players see', () => {
 
     const matched = players.map((player) => next(player.socket, 'game_matched'));
     const over = players.map((player) => next(player.socket, 'game_over', () => true, 20_000));
-    startIn(db, contestId, 200);
+    await startIn(db, contestId, 200);
     const tables = await Promise.all(matched);
     assert.deepEqual(
       tables.map((table) => table.players.map((p: Json) => p.user_id)),
@@ -279,11 +283,15 @@ describe('pictures in what other players see', () => {
     // The players' own records and the stored rows are as they were.
     const own = await call(base, 'GET', `/api/v1/user/${outsider.id}`, undefined, outsider.cookie);
     assert.equal(own.body.data.user.profilePic, OUTSIDE);
-    const stored = db.prepare('SELECT profilePic FROM users WHERE id = ?');
-    assert.deepEqual(
-      accounts.map((account) => (stored.get(account.id) as Json).profilePic),
-      [OUTSIDE, uploaded, LOOKALIKE, ''],
-    );
+    const stored = async (id: number) =>
+      (await db.selectFrom('users').select('profilePic').where('id', '=', id).executeTakeFirstOrThrow())
+        .profilePic;
+    assert.deepEqual(await Promise.all(accounts.map((account) => stored(account.id))), [
+      OUTSIDE,
+      uploaded,
+      LOOKALIKE,
+      '',
+    ]);
   });
 
   test("a player who registered with another player's upload name cannot delete that file", async () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
+import { inTransaction, lockPlayer } from '../src/db/store';
 import { post } from '../src/modules/money/ledger';
 import { modules } from '../src/modules';
 import { COMMISSION_RATES_BP, payReferralCommission } from '../src/modules/referral/commission';
@@ -67,14 +68,19 @@ async function history(player: Player, query = '') {
 }
 
 /** Each wallet bucket must equal the sum of that user's ledger rows for it. */
-function assertLedgerAddsUp(backend: Backend, userId: number) {
-  const wallet = backend.ctx.db
-    .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-    .get(userId) as Record<string, number>;
-  const sums = backend.ctx.db
-    .prepare('SELECT bucket, SUM(amount) AS total FROM transactions WHERE user_id = ? GROUP BY bucket')
-    .all(userId) as { bucket: string; total: number }[];
-  for (const bucket of ['available', 'freezed', 'promotional', 'bonus']) {
+async function assertLedgerAddsUp(backend: Backend, userId: number) {
+  const wallet = await backend.ctx.db
+    .selectFrom('wallets')
+    .select(['available', 'freezed', 'promotional', 'bonus'])
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  const sums = await backend.ctx.db
+    .selectFrom('transactions')
+    .select(['bucket', (eb) => eb.fn.sum<number>('amount').as('total')])
+    .where('user_id', '=', userId)
+    .groupBy('bucket')
+    .execute();
+  for (const bucket of ['available', 'freezed', 'promotional', 'bonus'] as const) {
     assert.equal(
       wallet[bucket],
       sums.find((row) => row.bucket === bucket)?.total ?? 0,
@@ -83,17 +89,31 @@ function assertLedgerAddsUp(backend: Backend, userId: number) {
   }
 }
 
-const bonusOf = (backend: Backend, userId: number) =>
-  (backend.ctx.db.prepare('SELECT bonus FROM wallets WHERE user_id = ?').get(userId) as { bonus: number })
-    .bonus;
+const bonusOf = async (backend: Backend, userId: number) =>
+  (
+    await backend.ctx.db
+      .selectFrom('wallets')
+      .select('bonus')
+      .where('user_id', '=', userId)
+      .executeTakeFirstOrThrow()
+  ).bonus;
+
+const bonusesOf = (backend: Backend, players: Player[]) =>
+  Promise.all(players.map((player) => bonusOf(backend, player.id)));
 
 /** A deposit's ledger row and its commission, in one transaction as the deposit route does it. */
 function deposit(backend: Backend, userId: number, paise: number) {
-  const { db } = backend.ctx;
-  return db.transaction(() => {
-    const id = post(db, { userId, bucket: 'freezed', amount: paise, type: 'deposit', status: 'success' });
-    return { id, paid: payReferralCommission(db, userId, paise, id) };
-  })();
+  return inTransaction(backend.ctx.db, async (trx) => {
+    await lockPlayer(trx, userId);
+    const id = await post(trx, {
+      userId,
+      bucket: 'freezed',
+      amount: paise,
+      type: 'deposit',
+      status: 'success',
+    });
+    return { id, paid: await payReferralCommission(trx, userId, paise, id) };
+  });
 }
 
 const today = () => new Date().toISOString().slice(0, 10);
@@ -140,8 +160,31 @@ describe('referral', () => {
     assert.ok('wallet' in user && 'walletId' in user);
     const again = await createCode(player);
     assert.equal(again.referralCode, user.referralCode);
-    const stored = backend.ctx.db.prepare('SELECT referralCode FROM users WHERE id = ?').get(player.id);
+    const stored = await backend.ctx.db
+      .selectFrom('users')
+      .select('referralCode')
+      .where('id', '=', player.id)
+      .executeTakeFirst();
     assert.deepEqual(stored, { referralCode: user.referralCode });
+  });
+
+  test('asked for several times at once, the code is made once and every answer names it', async () => {
+    const player = await register(backend);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        player.call({ method: 'POST', url: '/user/referral/create', payload: { userId: player.id } }),
+      ),
+    );
+    assert.ok(answers.every((answer) => answer.statusCode === 200));
+    const messages = answers.map((answer) => answer.json().message as string);
+    assert.equal(messages.filter((message) => message === 'Referral code generated successfully').length, 1);
+    const codes = new Set(answers.map((answer) => answer.json().data.user.referralCode as string));
+    const stored = await backend.ctx.db
+      .selectFrom('users')
+      .select('referralCode')
+      .where('id', '=', player.id)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual([...codes], [stored.referralCode]);
   });
 
   test('a code never repeats one already given, whatever its case', async () => {
@@ -150,18 +193,23 @@ describe('referral', () => {
       .toUpperCase()
       .replace(/[^A-Z0-9]/g, '')
       .slice(0, 6);
-    const { db } = backend.ctx;
     // Every four-digit code of this prefix is taken (lower case), so only a longer one is free.
-    const insert = db.prepare(
-      `INSERT INTO users (username, f_name, l_name, email, password_hash, referralCode)
-       VALUES (?, 'X', 'Y', ?, 'x', ?)`,
-    );
-    db.transaction(() => {
-      for (let n = 0; n < 10000; n++) {
-        const code = `${prefix}${String(n).padStart(4, '0')}`;
-        insert.run(`fill_${prefix}_${n}`, `fill-${prefix}-${n}@example.test`, code.toLowerCase());
+    const fillers = Array.from({ length: 10000 }, (_, n) => ({
+      username: `fill_${prefix}_${n}`,
+      f_name: 'X',
+      l_name: 'Y',
+      email: `fill-${prefix}-${n}@example.test`,
+      password_hash: 'x',
+      referralCode: `${prefix}${String(n).padStart(4, '0')}`.toLowerCase(),
+    }));
+    await inTransaction(backend.ctx.db, async (trx) => {
+      for (let from = 0; from < fillers.length; from += 500) {
+        await trx
+          .insertInto('users')
+          .values(fillers.slice(from, from + 500))
+          .execute();
       }
-    })();
+    });
     const user = await createCode(player);
     assert.match(user.referralCode, new RegExp(`^${prefix}\\d{6}$`));
   });
@@ -198,21 +246,22 @@ describe('referral', () => {
 
   test('the team counts players who had joined by the end of the day', async () => {
     const { db } = backend.ctx;
-    db.prepare("UPDATE users SET created_at = '2025-03-04T23:59:59.999Z' WHERE id = ?").run(chain[1].id);
-    db.prepare("UPDATE users SET created_at = '2025-03-05T00:00:00.000Z' WHERE id = ?").run(sideline.id);
-    db.prepare("UPDATE users SET created_at = '2025-03-06T10:00:00.000Z' WHERE id = ?").run(chain[2].id);
+    const joinedAt = (id: number, created_at: string) =>
+      db.updateTable('users').set({ created_at }).where('id', '=', id).execute();
+    await joinedAt(chain[1].id, '2025-03-04T23:59:59.999Z');
+    await joinedAt(sideline.id, '2025-03-05T00:00:00.000Z');
+    await joinedAt(chain[2].id, '2025-03-06T10:00:00.000Z');
     try {
       const rows = await table(chain[0], '2025-03-05');
       assert.deepEqual(rows[0], { level: 1, users: 2, joined: 1, earnings: 0, totalEarnings: 0 });
       assert.equal(rows[1].users, 0);
       assert.equal((await table(chain[0], '2025-03-04'))[0].users, 1);
     } finally {
-      db.prepare('UPDATE users SET created_at = ? WHERE id IN (?, ?, ?)').run(
-        new Date().toISOString(),
-        chain[1].id,
-        chain[2].id,
-        sideline.id,
-      );
+      await db
+        .updateTable('users')
+        .set({ created_at: new Date().toISOString() })
+        .where('id', 'in', [chain[1].id, chain[2].id, sideline.id])
+        .execute();
     }
   });
 
@@ -242,8 +291,8 @@ describe('referral', () => {
   });
 
   test('commission: each up-line level gets its share into bonus, and the ledger adds up', async () => {
-    const before = chain.map((player) => bonusOf(backend, player.id));
-    const { paid } = deposit(backend, chain[5].id, 100000);
+    const before = await bonusesOf(backend, chain);
+    const { paid } = await deposit(backend, chain[5].id, 100000);
     assert.deepEqual(
       paid.map(({ earnerId, level, amount }) => ({ earnerId, level, amount })),
       [
@@ -255,13 +304,15 @@ describe('referral', () => {
       ],
     );
     assert.deepEqual(COMMISSION_RATES_BP, [500, 300, 200, 100, 50]);
-    const gained = chain.map((player, n) => bonusOf(backend, player.id) - before[n]);
+    const gained = (await bonusesOf(backend, chain)).map((bonus, n) => bonus - before[n]);
     assert.deepEqual(gained, [500, 1000, 2000, 3000, 5000, 0, 0]);
-    const ledger = backend.ctx.db
-      .prepare('SELECT type, status, bucket, amount FROM transactions WHERE id = ?')
-      .get(paid[0].ledgerTransactionId);
+    const ledger = await backend.ctx.db
+      .selectFrom('transactions')
+      .select(['type', 'status', 'bucket', 'amount'])
+      .where('id', '=', paid[0].ledgerTransactionId)
+      .executeTakeFirst();
     assert.deepEqual(ledger, { type: 'commission', status: 'success', bucket: 'bonus', amount: 5000 });
-    for (const player of chain) assertLedgerAddsUp(backend, player.id);
+    for (const player of chain) await assertLedgerAddsUp(backend, player.id);
 
     const rows = await table(chain[0], today());
     assert.deepEqual(
@@ -276,8 +327,8 @@ describe('referral', () => {
   });
 
   test('a deposit from six levels down pays nobody at the top; shares round down; zero shares are skipped', async () => {
-    const topBefore = bonusOf(backend, chain[0].id);
-    const { paid } = deposit(backend, chain[6].id, 199);
+    const topBefore = await bonusOf(backend, chain[0].id);
+    const { paid } = await deposit(backend, chain[6].id, 199);
     assert.deepEqual(
       paid.map(({ earnerId, amount }) => [earnerId, amount]),
       [
@@ -287,41 +338,55 @@ describe('referral', () => {
         [chain[2].id, 1],
       ],
     );
-    assert.equal(bonusOf(backend, chain[0].id), topBefore);
-    for (const player of chain) assertLedgerAddsUp(backend, player.id);
+    assert.equal(await bonusOf(backend, chain[0].id), topBefore);
+    for (const player of chain) await assertLedgerAddsUp(backend, player.id);
   });
 
-  test('a deposit is paid out once; misuse is refused', () => {
-    const { db } = backend.ctx;
-    const { id } = deposit(backend, chain[2].id, 5000);
-    const before = chain.map((player) => bonusOf(backend, player.id));
-    assert.deepEqual(db.transaction(() => payReferralCommission(db, chain[2].id, 5000, id))(), []);
+  test('deposits of the whole team at the same moment: every share lands once and the ledger adds up', async () => {
+    const depositors = [chain[1], chain[2], chain[3], chain[4], chain[5], chain[6], sideline];
+    const before = await bonusesOf(backend, chain);
+    const results = await Promise.all(
+      depositors.flatMap((player) => [
+        deposit(backend, player.id, 10000),
+        deposit(backend, player.id, 20000),
+      ]),
+    );
+    const owed = new Map<number, number>();
+    for (const { paid } of results) {
+      for (const share of paid) owed.set(share.earnerId, (owed.get(share.earnerId) ?? 0) + share.amount);
+    }
+    // chain[6] is the only one below chain[5]: 5 % of its 300 rupees.
+    assert.equal(owed.get(chain[5].id), 1500);
+    const after = await bonusesOf(backend, chain);
     assert.deepEqual(
-      chain.map((player) => bonusOf(backend, player.id)),
-      before,
+      after.map((bonus, n) => bonus - before[n]),
+      chain.map((player) => owed.get(player.id) ?? 0),
     );
-    assert.throws(() => payReferralCommission(db, chain[2].id, 5000, id), /inside a transaction/);
-    assert.throws(
-      () => db.transaction(() => payReferralCommission(db, chain[3].id, 5000, id))(),
-      /depositor/,
-    );
-    assert.throws(() => db.transaction(() => payReferralCommission(db, chain[2].id, 0, id))(), /paise/);
-    assert.throws(() => db.transaction(() => payReferralCommission(db, chain[2].id, 10.5, id))(), /paise/);
+    for (const player of [...chain, sideline]) await assertLedgerAddsUp(backend, player.id);
+  });
+
+  test('a deposit is paid out once; misuse is refused', async () => {
+    const { db } = backend.ctx;
+    const { id } = await deposit(backend, chain[2].id, 5000);
+    const before = await bonusesOf(backend, chain);
+    const payInTransaction = (depositorId: number, paise: number) =>
+      inTransaction(db, (trx) => payReferralCommission(trx, depositorId, paise, id));
+    assert.deepEqual(await payInTransaction(chain[2].id, 5000), []);
+    assert.deepEqual(await bonusesOf(backend, chain), before);
+    await assert.rejects(payReferralCommission(db, chain[2].id, 5000, id), /inside a transaction/);
+    await assert.rejects(payInTransaction(chain[3].id, 5000), /depositor/);
+    await assert.rejects(payInTransaction(chain[2].id, 0), /paise/);
+    await assert.rejects(payInTransaction(chain[2].id, 10.5), /paise/);
   });
 
   test('income counts the day it was earned; the history runs up to the moment sent', async () => {
     const { db } = backend.ctx;
-    const { paid } = deposit(backend, chain[1].id, 20000);
-    const commissionId = (
-      db
-        .prepare('SELECT id FROM referral_commissions WHERE ledger_transaction_id = ?')
-        .get(paid[0].ledgerTransactionId) as {
-        id: number;
-      }
-    ).id;
-    db.prepare("UPDATE referral_commissions SET created_at = '2025-03-05T18:00:00.000Z' WHERE id = ?").run(
-      commissionId,
-    );
+    const { paid } = await deposit(backend, chain[1].id, 20000);
+    await db
+      .updateTable('referral_commissions')
+      .set({ created_at: '2025-03-05T18:00:00.000Z' })
+      .where('ledger_transaction_id', '=', paid[0].ledgerTransactionId)
+      .execute();
     const onThatDay = await table(chain[0], '2025-03-05');
     assert.equal(onThatDay[0].earnings, 10);
     assert.equal(onThatDay[0].totalEarnings, 10);
@@ -376,25 +441,27 @@ describe('referral seed', () => {
 
   test('asha earns from ravi’s and meera’s deposits, ravi from meera’s; seeding again pays nothing more', async () => {
     const { db } = backend.ctx;
-    const idOf = (username: string) =>
-      (db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }).id;
+    const idOf = async (username: string) =>
+      (await db.selectFrom('users').select('id').where('username', '=', username).executeTakeFirstOrThrow())
+        .id;
     const rows = () =>
       db
-        .prepare(
-          `SELECT e.username AS earner, f.username AS source, c.level, c.amount FROM referral_commissions c
-           JOIN users e ON e.id = c.earner_id JOIN users f ON f.id = c.from_user_id ORDER BY c.id`,
-        )
-        .all();
+        .selectFrom('referral_commissions as c')
+        .innerJoin('users as e', 'e.id', 'c.earner_id')
+        .innerJoin('users as f', 'f.id', 'c.from_user_id')
+        .select(['e.username as earner', 'f.username as source', 'c.level', 'c.amount'])
+        .orderBy('c.id')
+        .execute();
     const expected = [
       { earner: 'asha', source: 'ravi', level: 1, amount: 2500 },
       { earner: 'ravi', source: 'meera', level: 1, amount: 1000 },
       { earner: 'asha', source: 'meera', level: 2, amount: 600 },
     ];
-    assert.deepEqual(rows(), expected);
-    modules.find((module) => module.name === 'referral')?.seed?.(backend.ctx);
-    assert.deepEqual(rows(), expected);
-    assert.equal(bonusOf(backend, idOf('asha')), 2500 + 2500 + 600);
-    for (const name of ['asha', 'ravi', 'meera']) assertLedgerAddsUp(backend, idOf(name));
+    assert.deepEqual(await rows(), expected);
+    await modules.find((module) => module.name === 'referral')?.seed?.(backend.ctx);
+    assert.deepEqual(await rows(), expected);
+    assert.equal(await bonusOf(backend, await idOf('asha')), 2500 + 2500 + 600);
+    for (const name of ['asha', 'ravi', 'meera']) await assertLedgerAddsUp(backend, await idOf(name));
 
     const asha = client(backend.app);
     await asha({
@@ -402,7 +469,7 @@ describe('referral seed', () => {
       url: '/auth/login',
       payload: { phoneOrEmail: 'asha@nuvaro.test', password: 'Nuvaro@2025' },
     });
-    const response = await asha({ method: 'GET', url: `/user/referral/history/${idOf('asha')}` });
+    const response = await asha({ method: 'GET', url: `/user/referral/history/${await idOf('asha')}` });
     assert.deepEqual(
       response.json().data.history.map((row: { amount: number; type: string }) => [row.amount, row.type]),
       [

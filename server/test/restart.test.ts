@@ -3,7 +3,7 @@
 // a graceful stop refuses joins, tells every connection and saves every game; the lobby's joined players wait
 // through it.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -15,9 +15,18 @@ import { Match, type SavedMatch } from '../src/games/ludo/match';
 import type { Send } from '../src/realtime/types';
 import * as rules from '../src/games/ludo/rules';
 import { createGame, type Game } from '../src/games/ludo/rules';
+import { inTransaction, openStore } from '../src/db/store';
 import { createContest } from '../src/modules/contests/catalogue';
 import { autoplayer, type Autoplayer } from './autoplayer';
-import { diskAsKilled, moneyOf, nextEvent as next, startListeningBackend, until } from './helpers';
+import {
+  diskAsKilled,
+  moneyOf,
+  nextEvent as next,
+  removeData,
+  startListeningBackend,
+  testConfig,
+  until,
+} from './helpers';
 import { connectedSocket, registerPlayer, walletAndLedger } from './overHttp';
 
 type Json = Record<string, any>;
@@ -37,7 +46,9 @@ const GAME: LudoOptions = {
   moves: MOVES,
   startDelayMs: 50,
   passDelayMs: 20,
-  moveGraceMs: 500,
+  // Longer than a restart takes (a PostgreSQL database made from the copy, the start-up), so a move held at the
+  // kill is still moving when the player comes back.
+  moveGraceMs: 3000,
   botDelayMs: 10,
 };
 const SETTINGS: Partial<ServerConfig> = { bots: true, turnSeconds: 3, lobbySeconds: 1 };
@@ -72,8 +83,21 @@ const outcome = (player: Autoplayer) => ({
 
 const historyOf = (backend: Backend, userId: number) =>
   backend.ctx.db
-    .prepare('SELECT game_type, status, result, amount FROM game_history WHERE user_id = ? ORDER BY id')
-    .all(userId);
+    .selectFrom('game_history')
+    .select(['game_type', 'status', 'result', 'amount'])
+    .where('user_id', '=', userId)
+    .orderBy('id')
+    .execute();
+
+const liveGames = async (backend: Backend) =>
+  Number(
+    (
+      await backend.ctx.db
+        .selectFrom('live_games')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 type StopPoint = 'roll' | 'move' | 'moved';
 
@@ -112,7 +136,7 @@ async function freeGame(stop?: { movesLeft: number; at: StopPoint }) {
     await held;
     const gameId = player.gameId;
     const before = player.record;
-    const copy = diskAsKilled(backend);
+    const copy = await diskAsKilled(backend);
     await backend.close();
     backend = await start({}, dice, copy);
     const socket = await connectedSocket(backend.base, user.cookie, sockets);
@@ -126,8 +150,8 @@ async function freeGame(stop?: { movesLeft: number; at: StopPoint }) {
   // The booking is written before the result goes out.
   const result = {
     ...outcome(player),
-    history: historyOf(backend, user.id),
-    money: walletAndLedger(backend.ctx.db, user.id),
+    history: await historyOf(backend, user.id),
+    money: await walletAndLedger(backend.ctx.db, user.id),
   };
   await backend.close();
   return { result, restart };
@@ -186,7 +210,7 @@ async function heldOnFirstTurn(settings: Partial<ServerConfig>) {
   });
   join(player, await tournamentId(backend.base, 'Free Duel'));
   await until(() => (player.record?.status === 'playing' ? true : undefined), 10_000, 'the first turn');
-  const copy = diskAsKilled(backend);
+  const copy = await diskAsKilled(backend);
   await backend.close();
   return {
     user,
@@ -271,12 +295,16 @@ describe('a saved game this code cannot read', () => {
     });
     await until(() => (held ? true : undefined), 10_000, 'the first turn');
     const gameId = players[0].player.gameId!;
-    const copy = diskAsKilled(backend);
+    const copy = await diskAsKilled(backend);
     await backend.close();
-    const Database = (await import('better-sqlite3')).default;
-    const disk = new Database(path.join(copy, 'nuvaro.sqlite'));
-    disk.prepare('UPDATE live_games SET state = ? WHERE game_id = ?').run('{"version":99}', gameId);
-    disk.close();
+    // The copy opened on its own, as a tool would: its saved game rewritten in a shape no version wrote.
+    const disk = await openStore({ dataDir: copy, databaseUrl: testConfig({ dataDir: copy }).databaseUrl });
+    await disk.db
+      .updateTable('live_games')
+      .set({ state: '{"version":99}' })
+      .where('game_id', '=', gameId)
+      .execute();
+    await disk.close();
 
     const logged: string[] = [];
     const log = console.error;
@@ -295,13 +323,13 @@ describe('a saved game this code cannot read', () => {
         logged.join('\n'),
       );
       for (const { user } of players) {
-        const { wallet, ledger } = walletAndLedger(again.ctx.db, user.id);
+        const { wallet, ledger } = await walletAndLedger(again.ctx.db, user.id);
         assert.equal(moneyOf(wallet), 5000);
         assert.deepEqual(
           ledger.map((row: Json) => row.type),
           ['deposit', 'entry_fee', 'refund'],
         );
-        assert.deepEqual(historyOf(again, user.id), [
+        assert.deepEqual(await historyOf(again, user.id), [
           { game_type: 'LUDO', status: 'COMPLETED', result: 'REFUNDED', amount: 1000 },
         ]);
         const socket = await connectedSocket(again.base, user.cookie, sockets);
@@ -311,7 +339,7 @@ describe('a saved game this code cannot read', () => {
           refunded: { gameId, amount: 10 },
         });
       }
-      assert.equal((again.ctx.db.prepare('SELECT COUNT(*) AS n FROM live_games').get() as Json).n, 0);
+      assert.equal(await liveGames(again), 0);
     } finally {
       await again.close();
     }
@@ -351,7 +379,7 @@ describe('a graceful stop', () => {
         type: 'matchup',
         message: 'The server is restarting, try again in a moment',
       });
-      assert.equal(moneyOf(walletAndLedger(backend.ctx.db, latecomer.id).wallet), 5000);
+      assert.equal(moneyOf((await walletAndLedger(backend.ctx.db, latecomer.id)).wallet), 5000);
 
       const told = players.map(({ player }) => {
         const heard: string[] = [];
@@ -379,13 +407,13 @@ describe('a graceful stop', () => {
       for (const { player } of players) player.act();
       await until(() => (players.every(({ player }) => player.over) ? true : undefined), 30_000, 'the end');
       const { db } = backend.ctx;
-      const paid = players.map(({ user }) => walletAndLedger(db, user.id));
+      const paid = await Promise.all(players.map(({ user }) => walletAndLedger(db, user.id)));
       // One winner of ₹18 from ₹20 of fees, nothing refunded.
       assert.deepEqual(paid.map(({ wallet }) => moneyOf(wallet)).sort(), [4000, 5800]);
       for (const { ledger } of paid) assert.ok(!ledger.some((row: Json) => row.type === 'refund'));
     } finally {
       await backend.app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await removeData(dataDir);
     }
   });
 });
@@ -407,7 +435,7 @@ describe('the lobby through a restart', () => {
     socket.emit('join_tournament', { userId: first.id, id: duel, type: 'tournament' });
     const joinedWith = (await countdown).timeLeft as number;
     await new Promise((resolve) => setTimeout(resolve, 1500));
-    const copy = diskAsKilled(backend);
+    const copy = await diskAsKilled(backend);
     await backend.close();
 
     const again = await start({ bots: false, lobbySeconds: 6 }, dice, copy);
@@ -430,7 +458,7 @@ describe('the lobby through a restart', () => {
       const [a, b] = await Promise.all(matched);
       assert.equal(a.gameId, b.gameId);
       assert.deepEqual(a.players.map((seat: Json) => seat.user_id).sort(), [first.id, second.id].sort());
-      const { ledger } = walletAndLedger(again.ctx.db, first.id);
+      const { ledger } = await walletAndLedger(again.ctx.db, first.id);
       assert.deepEqual(
         ledger.map((row: Json) => row.type),
         ['deposit', 'entry_fee'],
@@ -448,8 +476,8 @@ describe('a contest through a restart', () => {
     const backend = await start(settings, dice);
     const { db } = backend.ctx;
     const startsAt = new Date(Date.now() + 60_000).toISOString();
-    const contestId = db.transaction(() =>
-      createContest(db, {
+    const contestId = await inTransaction(db, (trx) =>
+      createContest(trx, {
         code: 'restart-knockout',
         name: 'Restart Knockout',
         status: 'upcoming',
@@ -468,7 +496,7 @@ describe('a contest through a restart', () => {
           { startsAt, status: 'upcoming' },
         ],
       }),
-    )();
+    );
     let holding = true;
     const held = new Set<number>();
     const players: { user: Awaited<ReturnType<typeof registerPlayer>>; player: Autoplayer }[] = [];
@@ -490,13 +518,17 @@ describe('a contest through a restart', () => {
       await countdown;
     }
     const soon = new Date(Date.now() + 200).toISOString();
-    db.prepare('UPDATE mega_contests SET starts_at = ? WHERE id = ?').run(soon, contestId);
-    db.prepare('UPDATE mega_contest_rounds SET starts_at = ? WHERE contest_id = ?').run(soon, contestId);
+    await db.updateTable('mega_contests').set({ starts_at: soon }).where('id', '=', contestId).execute();
+    await db
+      .updateTable('mega_contest_rounds')
+      .set({ starts_at: soon })
+      .where('contest_id', '=', contestId)
+      .execute();
     // Both tables of round 1 at their first turn.
     await until(() => (held.size === 2 ? true : undefined), 15_000, 'both tables on turn');
     const games = new Set(players.map(({ player }) => player.gameId));
     assert.equal(games.size, 2);
-    const copy = diskAsKilled(backend);
+    const copy = await diskAsKilled(backend);
     await backend.close();
 
     const again = await start(settings, dice, copy);
@@ -513,17 +545,19 @@ describe('a contest through a restart', () => {
       const after = again.ctx.db;
       // Round 1's games were the same ones, played out: each player's round-1 row is that game's.
       for (const { user, player } of players) {
-        const rows = after
-          .prepare(
-            'SELECT game_id, status, result FROM game_history WHERE user_id = ? AND mega_contest_id = ? ORDER BY id',
-          )
-          .all(user.id, contestId) as Json[];
-        assert.ok(games.has(rows[0].game_id));
+        const rows = await after
+          .selectFrom('game_history')
+          .select(['game_id', 'status', 'result'])
+          .where('user_id', '=', user.id)
+          .where('mega_contest_id', '=', contestId)
+          .orderBy('id')
+          .execute();
+        assert.ok(games.has(rows[0].game_id ?? undefined));
         assert.ok(
           rows.every((row) => row.status === 'COMPLETED' && row.result !== 'REFUNDED'),
           JSON.stringify(rows),
         );
-        const { ledger } = walletAndLedger(after, user.id);
+        const { ledger } = await walletAndLedger(after, user.id);
         assert.ok(!ledger.some((row: Json) => row.type === 'refund'));
         assert.ok(player.over);
       }
@@ -534,9 +568,13 @@ describe('a contest through a restart', () => {
         [3, 6],
         [4, 0],
       ]);
-      const contest = after.prepare('SELECT status FROM mega_contests WHERE id = ?').get(contestId) as Json;
+      const contest = await after
+        .selectFrom('mega_contests')
+        .select('status')
+        .where('id', '=', contestId)
+        .executeTakeFirstOrThrow();
       assert.equal(contest.status, 'completed');
-      assert.equal((after.prepare('SELECT COUNT(*) AS n FROM live_games').get() as Json).n, 0);
+      assert.equal(await liveGames(again), 0);
     } finally {
       await again.close();
     }

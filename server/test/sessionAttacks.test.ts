@@ -19,14 +19,21 @@ const login = (phoneOrEmail: string, password: string, remoteAddress = '127.0.0.
   remoteAddress,
 });
 
-const sessionCount = (backend: Backend, userId: number) =>
-  (
-    backend.ctx.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(userId) as {
-      n: number;
-    }
-  ).n;
-const userIdOf = (backend: Backend, email: string) =>
-  (backend.ctx.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+const sessionCount = async (backend: Backend, userId: number) =>
+  Number(
+    (
+      await backend.ctx.db
+        .selectFrom('sessions')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('user_id', '=', userId)
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
+const userIdOf = async (backend: Backend, email: string) =>
+  (await backend.ctx.db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow())
+    .id;
+const passwordHashOf = (backend: Backend, userId: number) =>
+  backend.ctx.db.selectFrom('users').select('password_hash').where('id', '=', userId).executeTakeFirst();
 
 describe('the limiters on their own', () => {
   test('a guess limiter: free tries, then waits that double, then a lock, then a fresh start', () => {
@@ -73,8 +80,8 @@ describe('password guessing', () => {
 
   test('one account: a growing wait, then a lock that refuses even the right password', async (t) => {
     t.mock.timers.enable({ apis: ['Date'], now: Date.now() });
-    const ashaId = userIdOf(backend, 'asha@nuvaro.test');
-    const sessions = sessionCount(backend, ashaId);
+    const ashaId = await userIdOf(backend, 'asha@nuvaro.test');
+    const sessions = await sessionCount(backend, ashaId);
     const steps: [string, number, string, number, string?][] = [
       // [what, ms to wait first, password, status, message]
       ['wrong 1', 0, 'wrong-1', 401],
@@ -101,12 +108,12 @@ describe('password guessing', () => {
     // Naming the same account by its phone number does not start a fresh count.
     const byPhone = await backend.app.inject(login('9876543210', PASSWORD));
     assert.equal(byPhone.statusCode, 429);
-    assert.equal(sessionCount(backend, ashaId), sessions);
+    assert.equal(await sessionCount(backend, ashaId), sessions);
 
     t.mock.timers.tick(1000);
     const afterLock = await backend.app.inject(login('asha@nuvaro.test', PASSWORD));
     assert.equal(afterLock.statusCode, 200, afterLock.body);
-    assert.equal(sessionCount(backend, ashaId), sessions + 1);
+    assert.equal(await sessionCount(backend, ashaId), sessions + 1);
   });
 
   test('an unknown account is counted the same way, so a lock tells nothing about who exists', async () => {
@@ -118,8 +125,8 @@ describe('password guessing', () => {
   });
 
   test('guesses sent all at once are counted before any is checked', async () => {
-    const ravi = userIdOf(backend, 'ravi@nuvaro.test');
-    const sessions = sessionCount(backend, ravi);
+    const ravi = await userIdOf(backend, 'ravi@nuvaro.test');
+    const sessions = await sessionCount(backend, ravi);
     const answers = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
         backend.app.inject(login('ravi@nuvaro.test', i === 19 ? PASSWORD : `guess-${i}`)),
@@ -131,7 +138,7 @@ describe('password guessing', () => {
       [401, 401],
       'two free tries, the rest wait',
     );
-    assert.equal(sessionCount(backend, ravi), sessions);
+    assert.equal(await sessionCount(backend, ravi), sessions);
   });
 });
 
@@ -186,8 +193,8 @@ describe("a password change's old-password check", () => {
     const call = client(backend.app);
     const logged = await call(login('asha@nuvaro.test', PASSWORD));
     const userId = logged.json().data.user.id as number;
-    const hashBefore = backend.ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId);
-    const sessions = sessionCount(backend, userId);
+    const hashBefore = await passwordHashOf(backend, userId);
+    const sessions = await sessionCount(backend, userId);
     const change = (oldPassword: string) =>
       call({
         method: 'POST',
@@ -199,11 +206,8 @@ describe("a password change's old-password check", () => {
     assert.deepEqual(statuses, [400, 400, 429]);
     const refused = await change(PASSWORD);
     assert.match(refused.json().message, /^Too many attempts/);
-    assert.deepEqual(
-      backend.ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId),
-      hashBefore,
-    );
-    assert.equal(sessionCount(backend, userId), sessions);
+    assert.deepEqual(await passwordHashOf(backend, userId), hashBefore);
+    assert.equal(await sessionCount(backend, userId), sessions);
   });
 });
 
@@ -262,21 +266,31 @@ describe('a socket whose session ended', () => {
   before(async () => {
     live = await startLive();
     duelId = (
-      live.ctx.db.prepare("SELECT id FROM tournaments WHERE name = 'Quick Duel'").get() as { id: number }
+      await live.ctx.db
+        .selectFrom('tournaments')
+        .select('id')
+        .where('name', '=', 'Quick Duel')
+        .executeTakeFirstOrThrow()
     ).id;
   });
   after(() => live.close());
 
   const walletOf = (userId: number) =>
     live.ctx.db
-      .prepare('SELECT available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-      .get(userId);
-  const entriesOf = (userId: number) =>
-    (
-      live.ctx.db.prepare('SELECT COUNT(*) AS n FROM table_entries WHERE user_id = ?').get(userId) as {
-        n: number;
-      }
-    ).n;
+      .selectFrom('wallets')
+      .select(['available', 'freezed', 'promotional', 'bonus'])
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+  const entriesOf = async (userId: number) =>
+    Number(
+      (
+        await live.ctx.db
+          .selectFrom('table_entries')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('user_id', '=', userId)
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
 
   const changePassword = async ({ cookie, userId }: { cookie: string; userId: number }) => {
     const response = await fetch(`${live.base}/api/v1/user/password/${userId}`, {
@@ -358,9 +372,11 @@ describe('a socket whose session ended', () => {
   test('an idle socket is closed when its session expires, without sending anything', async () => {
     const session = await signIn(live, 'meera@nuvaro.test');
     // Sessions last days; this one is made to run out in a moment.
-    live.ctx.db
-      .prepare('UPDATE sessions SET expires_at = ? WHERE user_id = ?')
-      .run(Date.now() + 500, session.userId);
+    await live.ctx.db
+      .updateTable('sessions')
+      .set({ expires_at: Date.now() + 500 })
+      .where('user_id', '=', session.userId)
+      .execute();
     const socket = await openSocket(live, session.cookie);
     const [error, reason] = await refusedAndDropped(socket);
     assert.equal(error.type, 'auth');
@@ -368,21 +384,25 @@ describe('a socket whose session ended', () => {
   });
 
   // The session goes without the socket hearing of it (expired, or removed by hand): the next event finds out.
-  const silentEnds: [string, (db: Live['ctx']['db'], userId: number) => void][] = [
+  const silentEnds: [string, (db: Live['ctx']['db'], userId: number) => Promise<unknown>][] = [
     [
       'expired',
       (db, userId) =>
-        db.prepare('UPDATE sessions SET expires_at = ? WHERE user_id = ?').run(Date.now() - 1, userId),
+        db
+          .updateTable('sessions')
+          .set({ expires_at: Date.now() - 1 })
+          .where('user_id', '=', userId)
+          .execute(),
     ],
-    ['removed', (db, userId) => db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId)],
+    ['removed', (db, userId) => db.deleteFrom('sessions').where('user_id', '=', userId).execute()],
   ];
   for (const [what, endQuietly] of silentEnds) {
     test(`a session ${what} behind the socket's back: the next join of a paid table is refused`, async () => {
       const session = await signIn(live, 'meera@nuvaro.test');
       const socket = await openSocket(live, session.cookie);
-      const wallet = walletOf(session.userId);
-      const entries = entriesOf(session.userId);
-      endQuietly(live.ctx.db, session.userId);
+      const wallet = await walletOf(session.userId);
+      const entries = await entriesOf(session.userId);
+      await endQuietly(live.ctx.db, session.userId);
 
       const dropped = refusedAndDropped(socket);
       socket.emit('join_tournament', {
@@ -393,8 +413,8 @@ describe('a socket whose session ended', () => {
       });
       const [error] = await dropped;
       assert.equal(error.type, 'auth');
-      assert.deepEqual(walletOf(session.userId), wallet);
-      assert.equal(entriesOf(session.userId), entries);
+      assert.deepEqual(await walletOf(session.userId), wallet);
+      assert.equal(await entriesOf(session.userId), entries);
     });
   }
 
@@ -412,17 +432,21 @@ describe('a socket whose session ended', () => {
         type: 'tournament',
       });
       await joined;
-      const wallet = walletOf(session.userId);
-      endQuietly(live.ctx.db, session.userId);
+      const wallet = await walletOf(session.userId);
+      await endQuietly(live.ctx.db, session.userId);
 
       const dropped = refusedAndDropped(socket);
       socket.emit('leave_tournament', { userId: session.userId, id: duelId });
       const [error] = await dropped;
       assert.equal(error.type, 'auth');
-      assert.deepEqual(walletOf(session.userId), wallet);
-      const entry = live.ctx.db
-        .prepare('SELECT status FROM table_entries WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-        .get(session.userId) as { status: string };
+      assert.deepEqual(await walletOf(session.userId), wallet);
+      const entry = await live.ctx.db
+        .selectFrom('table_entries')
+        .select('status')
+        .where('user_id', '=', session.userId)
+        .orderBy('id', 'desc')
+        .limit(1)
+        .executeTakeFirstOrThrow();
       assert.equal(entry.status, 'waiting');
     });
   }

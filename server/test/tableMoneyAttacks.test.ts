@@ -9,7 +9,7 @@ import type { ServerConfig } from '../src/config';
 import * as rules from '../src/games/ludo/rules';
 import { ludoEngine, resultRows } from '../src/games/ludo/engine';
 import { isWalkover } from '../src/tables/settlement';
-import { nextEvent as next, startListeningBackend } from './helpers';
+import { moneyOf, nextEvent as next, startListeningBackend, until } from './helpers';
 import { connectedSocket, registerPlayer, walletAndLedger } from './overHttp';
 
 type Json = Record<string, any>;
@@ -89,8 +89,11 @@ const money = (backend: Backend, userId: number) => walletAndLedger(backend.ctx.
 
 const history = (backend: Backend, gameId: string) =>
   backend.ctx.db
-    .prepare('SELECT user_id, status, result, amount FROM game_history WHERE game_id = ? ORDER BY user_id')
-    .all(gameId) as Json[];
+    .selectFrom('game_history')
+    .select(['user_id', 'status', 'result', 'amount'])
+    .where('game_id', '=', gameId)
+    .orderBy('user_id')
+    .execute();
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 100));
 
@@ -119,7 +122,7 @@ describe('walkovers and free-table prizes', () => {
   for (const [name, table, deposit, opponentDoes] of walkovers) {
     test(`${table}, ${name}: no prize, the fees come back, wallets and buckets as before`, async () => {
       const [winner, opponent] = [await player(backend, deposit), await player(backend, deposit)];
-      const before = [money(backend, winner.id), money(backend, opponent.id)];
+      const before = [await money(backend, winner.id), await money(backend, opponent.id)];
       const id = await tournamentId(backend, table);
       const matched = next(winner.socket, 'game_matched');
       await joinTogether([winner, opponent], id);
@@ -135,7 +138,7 @@ describe('walkovers and free-table prizes', () => {
         [0, 0],
       );
       await settled();
-      const after = [money(backend, winner.id), money(backend, opponent.id)];
+      const after = [await money(backend, winner.id), await money(backend, opponent.id)];
       assert.deepEqual(
         after.map((m) => m.wallet),
         before.map((m) => m.wallet),
@@ -144,7 +147,7 @@ describe('walkovers and free-table prizes', () => {
         assert.ok(!m.ledger.some((row: Json) => row.type === 'prize'), 'no prize booked');
       const fee = deposit > 0 ? 1000 : 0;
       assert.deepEqual(
-        history(backend, gameId).map((row) => [row.status, row.result, row.amount]),
+        (await history(backend, gameId)).map((row) => [row.status, row.result, row.amount]),
         [
           ['COMPLETED', 'REFUNDED', fee],
           ['COMPLETED', 'REFUNDED', fee],
@@ -155,7 +158,7 @@ describe('walkovers and free-table prizes', () => {
 
   test('a Free Duel both play: the winner gets the ₹2 in the bonus bucket, winnings untouched', async () => {
     const [first, second] = [await player(backend), await player(backend)];
-    const before = [money(backend, first.id), money(backend, second.id)];
+    const before = [await money(backend, first.id), await money(backend, second.id)];
     const id = await tournamentId(backend, 'Free Duel');
     const matched = next(first.socket, 'game_matched');
     await joinTogether([first, second], id);
@@ -168,10 +171,12 @@ describe('walkovers and free-table prizes', () => {
     assert.equal(result.rankings[0].prize, 2);
     await settled();
     const winner = result.rankings[0].user_id === first.id ? 0 : 1;
-    const wallets = [money(backend, first.id), money(backend, second.id)].map((m) => m.wallet as Json);
+    const wallets = [await money(backend, first.id), await money(backend, second.id)].map(
+      (m) => m.wallet as Json,
+    );
     assert.deepEqual(wallets[winner], { ...(before[winner].wallet as Json), bonus: 200 });
     assert.deepEqual(wallets[1 - winner], before[1 - winner].wallet);
-    const prizeRows = money(backend, [first, second][winner].id).ledger.filter(
+    const prizeRows = (await money(backend, [first, second][winner].id)).ledger.filter(
       (row: Json) => row.type === 'prize',
     );
     assert.deepEqual(prizeRows, [{ type: 'prize', bucket: 'bonus', amount: 200 }]);
@@ -199,7 +204,7 @@ describe('bots at tables that cost money', () => {
       const backend = await gameBackend(overrides);
       try {
         const lone = await player(backend, 50);
-        const before = money(backend, lone.id);
+        const before = await money(backend, lone.id);
         const id = await tournamentId(backend, table);
         const matched = next(lone.socket, 'game_matched', () => true, 8000).catch(() => null);
         const refused = next(lone.socket, 'error', () => true, 8000).catch(() => null);
@@ -213,12 +218,14 @@ describe('bots at tables that cost money', () => {
         if (outcome === 'refund') {
           assert.deepEqual(first, { type: 'refund', message: 'No opponent came: ₹10.00 refunded' });
           await settled();
-          assert.deepEqual(money(backend, lone.id).wallet, before.wallet);
+          assert.deepEqual((await money(backend, lone.id)).wallet, before.wallet);
           // The join's row only, ended as refunded with the fee: no game was played.
           assert.deepEqual(
-            backend.ctx.db
-              .prepare('SELECT status, result, game_id, amount FROM game_history WHERE user_id = ?')
-              .all(lone.id),
+            await backend.ctx.db
+              .selectFrom('game_history')
+              .select(['status', 'result', 'game_id', 'amount'])
+              .where('user_id', '=', lone.id)
+              .execute(),
             [{ status: 'COMPLETED', result: 'REFUNDED', game_id: null, amount: 1000 }],
           );
         } else {
@@ -233,6 +240,171 @@ describe('bots at tables that cost money', () => {
       }
     });
   }
+});
+
+/** The player's money, every entry fee booked and every entry (tournament and contest) they hold. */
+async function feesOf(backend: Backend, userId: number) {
+  const { db } = backend.ctx;
+  const { wallet, ledger } = await money(backend, userId);
+  const tables = await db
+    .selectFrom('table_entries')
+    .select('status')
+    .where('user_id', '=', userId)
+    .execute();
+  const contests = await db
+    .selectFrom('mega_contest_entries')
+    .select('status')
+    .where('user_id', '=', userId)
+    .execute();
+  return {
+    money: moneyOf(wallet),
+    fees: ledger.filter((row: Json) => row.type === 'entry_fee').map((row: Json) => row.amount as number),
+    entries: tables.length + contests.length,
+  };
+}
+
+/** The refusals each socket hears from now on. */
+const refusalsOn = (players: Socket[]) =>
+  players.map((socket) => {
+    const heard: string[] = [];
+    socket.on('error', (error: Json) => heard.push(`${error.type}: ${error.message}`));
+    return heard;
+  });
+
+const upcomingContest = async (backend: Backend) =>
+  (
+    await backend.ctx.db
+      .selectFrom('mega_contests')
+      .select(['id', 'entry_fee'])
+      .where('status', '=', 'upcoming')
+      .where('demo', '=', 0)
+      .where('entry_fee', '>', 0)
+      .orderBy('id')
+      .executeTakeFirstOrThrow()
+  ).id;
+
+describe('joins at the same moment', () => {
+  test('one player joining from every socket at once, two tables and a contest: one entry, one fee', async () => {
+    const backend = await gameBackend({ lobbySeconds: 60 });
+    try {
+      const duel = await tournamentId(backend, 'Quick Duel');
+      const free = await tournamentId(backend, 'Free Duel');
+      const contest = await upcomingContest(backend);
+      for (let round = 0; round < 3; round += 1) {
+        const { id, cookie } = await registerPlayer(
+          backend.base,
+          { f_name: 'Many', l_name: 'Tabs', email: `tabs${round}@example.com` },
+          50,
+        );
+        const tabs = await Promise.all(
+          [0, 1, 2, 3, 4].map(() => connectedSocket(backend.base, cookie, sockets)),
+        );
+        const heard = refusalsOn(tabs);
+        const asks = [
+          { id: duel, type: 'tournament' },
+          { id: duel, type: 'tournament' },
+          { id: free, type: 'tournament' },
+          { id: contest, type: 'contest' },
+          { id: duel, type: 'tournament' },
+        ];
+        // Each round sends them in another order.
+        const order = [0, 1, 2, 3, 4].map((index) => (index + round * 2) % asks.length);
+        for (const index of order) tabs[index].emit('join_tournament', { userId: id, ...asks[index] });
+        await until(() => (heard.flat().length >= 4 ? true : undefined), 10_000, 'four refusals');
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const refusals = heard.flat();
+        assert.equal(refusals.length, 4, refusals.join('\n'));
+        assert.ok(
+          refusals.every((line) => line.startsWith('matchup: ')),
+          refusals.join('\n'),
+        );
+        const { money: left, fees, entries } = await feesOf(backend, id);
+        assert.equal(entries, 1);
+        // Whichever came first: a duel's ₹10, the free table's nothing, or the contest's fee.
+        assert.ok(fees.length <= 1, JSON.stringify(fees));
+        assert.equal(left, 5000 + fees.reduce((sum, fee) => sum + fee, 0));
+      }
+    } finally {
+      await backend.close();
+    }
+  });
+
+  test('many players joining one table at once are each charged once and seated once', async () => {
+    const backend = await gameBackend({ bots: false });
+    try {
+      const duel = await tournamentId(backend, 'Quick Duel');
+      const players: Player[] = [];
+      for (let index = 0; index < 16; index += 1) players.push(await player(backend, 50));
+      const matched = players.map(({ socket }) => next(socket, 'game_matched', () => true, 15_000));
+      await joinTogether(players, duel);
+      // A second join from each at once, which must be refused without a second fee.
+      for (const { socket, id: userId } of players) {
+        socket.emit('join_tournament', { userId, id: duel, type: 'tournament' });
+      }
+      const games = await Promise.all(matched);
+      const tables = new Map<string, number[]>();
+      for (const game of games)
+        tables.set(game.gameId, game.players.map((seat: Json) => seat.user_id).sort());
+      assert.equal(tables.size, 8);
+      assert.deepEqual(
+        [...tables.values()].flat().sort((a, b) => a - b),
+        players.map((p) => p.id).sort((a, b) => a - b),
+      );
+      for (const { id } of players) {
+        const { money: left, fees, entries } = await feesOf(backend, id);
+        assert.deepEqual([left, fees, entries], [4000, [-1000], 1], `player ${id}`);
+      }
+    } finally {
+      await backend.close();
+    }
+  });
+
+  test(
+    'two servers on one database: a player joining on both at once gets one entry and pays once',
+    {
+      skip: !process.env.TEST_DATABASE_URL && 'two servers share PostgreSQL (one SQLite file is one process)',
+    },
+    async () => {
+      const first = await gameBackend({ lobbySeconds: 60 });
+      const second = await gameBackend({ lobbySeconds: 60, dataDir: first.ctx.config.dataDir, seed: false });
+      try {
+        const duel = await tournamentId(first, 'Quick Duel');
+        const joiners: { id: number; tabs: Socket[] }[] = [];
+        for (let index = 0; index < 8; index += 1) {
+          const { id, cookie } = await registerPlayer(
+            first.base,
+            { f_name: 'Two', l_name: 'Servers', email: `servers${index}@example.com` },
+            50,
+          );
+          const tabs = await Promise.all(
+            [first, second, first, second].map((server) => connectedSocket(server.base, cookie, sockets)),
+          );
+          joiners.push({ id, tabs });
+        }
+        const heard = joiners.map(({ tabs }) => refusalsOn(tabs));
+        for (const { id, tabs } of joiners) {
+          for (const tab of tabs) tab.emit('join_tournament', { userId: id, id: duel, type: 'tournament' });
+        }
+        await until(
+          () => (heard.every((each) => each.flat().length >= 3) ? true : undefined),
+          10_000,
+          'three refusals for each',
+        );
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        for (const [index, { id }] of joiners.entries()) {
+          const refusals = heard[index].flat();
+          assert.deepEqual(
+            refusals,
+            Array.from({ length: 3 }, () => 'matchup: You have already joined a tournament'),
+          );
+          assert.deepEqual(await feesOf(first, id), { money: 4000, fees: [-1000], entries: 1 });
+        }
+      } finally {
+        await second.app.close();
+        await first.close();
+      }
+    },
+  );
 });
 
 describe('what counts as a walkover', () => {

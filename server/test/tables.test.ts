@@ -1,11 +1,17 @@
 // The tables apart from any one game: a scripted engine seated, settled and refunded by them, the lobby's game
 // filter, and a data folder from when the entries were Ludo's own.
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { copyFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, describe, test } from 'node:test';
+import { sql } from 'kysely';
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { SocketEvents, type GameData } from '@nuvaro/protocol';
 
+import type { Db } from '../src/db/store';
 import type { EngineFactory, MatchLink, MatchTable, ResultRow, TableMatch } from '../src/tables/engine';
 import { nextEvent as next, startListeningBackend, startTestBackend } from './helpers';
 
@@ -48,25 +54,45 @@ async function joinInTurn(tournamentId: number, first: Seated, second: Seated) {
   });
 }
 
-const available = (db: Json, userId: number) =>
-  (
-    db
-      .prepare('SELECT available + promotional + bonus AS money FROM wallets WHERE user_id = ?')
-      .get(userId) as Json
-  ).money as number;
+async function available(db: Db, userId: number) {
+  const wallet = await db
+    .selectFrom('wallets')
+    .select(['available', 'promotional', 'bonus'])
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return wallet.available + wallet.promotional + wallet.bonus;
+}
+
+type Ending = 'last-wins' | 'fault' | 'ends-while-saving';
 
 /**
  * An engine with no rules of its own: its match ends as soon as it begins, the last seated player first, or is
- * stopped by a fault. What the tables do with it is all the tables' work.
+ * stopped by a fault; or it takes a step and ends while that step is being written (the write has taken its
+ * state and waits for the database). What the tables do with it is all the tables' work.
  */
-function scriptedEngine(ending: 'last-wins' | 'fault'): { factory: EngineFactory; announced: string[] } {
+function scriptedEngine(ending: Ending): { factory: EngineFactory; announced: string[] } {
   const announced: string[] = [];
   const factory: EngineFactory = () => ({
     id: 'ludo',
     seats: [2],
     createMatch(table: MatchTable, end: MatchLink): TableMatch {
       let over = false;
+      let saves = 0;
       const record = { id: table.gameId, players: [] } as unknown as GameData;
+      const finish = () => {
+        over = true;
+        if (ending === 'fault') return end.aborted();
+        const rows: ResultRow[] = [...table.players].reverse().map((seat, index) => ({
+          user_id: seat.userId,
+          username: seat.username,
+          position: index + 1,
+          prizePaise: table.tiers.find((tier) => tier.position_from === index + 1)?.prize_per_player ?? 0,
+          isBot: false,
+          played: true,
+          idle: false,
+        }));
+        end.over(rows);
+      };
       return {
         id: table.gameId,
         get over() {
@@ -77,20 +103,8 @@ function scriptedEngine(ending: 'last-wins' | 'fault'): { factory: EngineFactory
         hasUser: (userId) => table.players.some((seat) => seat.userId === userId),
         matched: () => ({ players: [], gameId: table.gameId }),
         begin() {
-          setImmediate(() => {
-            over = true;
-            if (ending === 'fault') return end.aborted();
-            const rows: ResultRow[] = [...table.players].reverse().map((seat, index) => ({
-              user_id: seat.userId,
-              username: seat.username,
-              position: index + 1,
-              prizePaise: table.tiers.find((tier) => tier.position_from === index + 1)?.prize_per_player ?? 0,
-              isBot: false,
-              played: true,
-              idle: false,
-            }));
-            end.over(rows);
-          });
+          if (ending === 'ends-while-saving') return end.changed();
+          setImmediate(finish);
         },
         abort() {
           over = true;
@@ -99,7 +113,12 @@ function scriptedEngine(ending: 'last-wins' | 'fault'): { factory: EngineFactory
         stop() {},
         leave() {},
         resume() {},
-        save: () => ({}),
+        save: () => {
+          // The first is the seating's; the second is the step's write taking the state.
+          saves += 1;
+          if (ending === 'ends-while-saving' && saves === 2) queueMicrotask(finish);
+          return {};
+        },
         voidPrizes() {},
         announce: () => announced.push(table.gameId),
       };
@@ -118,50 +137,59 @@ async function duelOf(base: string) {
 }
 
 describe('any engine at the tables', () => {
-  test("the tables seat it, pay its winner through the ledger and write both players' history", async () => {
-    const { factory, announced } = scriptedEngine('last-wins');
-    const backend = await startListeningBackend({ lobbySeconds: 1 }, { engines: [factory] });
-    try {
-      const { db } = backend.ctx;
-      const duel = await duelOf(backend.base);
-      const first = await player(backend.base, 'asha@nuvaro.test');
-      const second = await player(backend.base, 'ravi@nuvaro.test');
-      const before = [available(db, first.id), available(db, second.id)];
-      const matched = next(second.socket, SocketEvents.GAME_MATCHED);
-      await joinInTurn(duel.id, first, second);
-      const { gameId, game } = await matched;
-      assert.equal(game, 'ludo');
-      // The result goes out once it is booked.
-      for (let waited = 0; announced.length === 0 && waited < 5000; waited += 20) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
+  const endings: [string, Ending][] = [
+    ['', 'last-wins'],
+    [', also when the match ends while its last step is being written', 'ends-while-saving'],
+  ];
+  for (const [when, ending] of endings)
+    test(`the tables seat it, pay its winner through the ledger and write both players' history${when}`, async () => {
+      const { factory, announced } = scriptedEngine(ending);
+      const backend = await startListeningBackend({ lobbySeconds: 1 }, { engines: [factory] });
+      try {
+        const { db } = backend.ctx;
+        const duel = await duelOf(backend.base);
+        const first = await player(backend.base, 'asha@nuvaro.test');
+        const second = await player(backend.base, 'ravi@nuvaro.test');
+        const before = [await available(db, first.id), await available(db, second.id)];
+        const matched = next(second.socket, SocketEvents.GAME_MATCHED);
+        await joinInTurn(duel.id, first, second);
+        const { gameId, game } = await matched;
+        assert.equal(game, 'ludo');
+        // The result goes out once it is booked.
+        for (let waited = 0; announced.length === 0 && waited < 5000; waited += 20) {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        assert.deepEqual(announced, [gameId]);
+        // ₹10 in from each; the last seated wins the ₹18 of the first place.
+        assert.equal(await available(db, first.id), before[0] - 1000);
+        assert.equal(await available(db, second.id), before[1] - 1000 + 1800);
+        const rows = await db
+          .selectFrom('game_history')
+          .select(['user_id', 'game_type', 'result', 'amount'])
+          .where('game_id', '=', gameId)
+          .orderBy('user_id')
+          .execute();
+        assert.deepEqual(
+          rows.map((row) => [row.user_id, row.game_type, row.result, row.amount]),
+          [
+            [first.id, 'LUDO', 'LOST', 1000],
+            [second.id, 'LUDO', 'WON', 1800],
+          ].sort((a, b) => (a[0] as number) - (b[0] as number)),
+        );
+        const entries = await db
+          .selectFrom('table_entries')
+          .select(['game', 'status'])
+          .where('game_id', '=', gameId)
+          .orderBy('id')
+          .execute();
+        assert.deepEqual(entries, [
+          { game: 'ludo', status: 'done' },
+          { game: 'ludo', status: 'done' },
+        ]);
+      } finally {
+        await backend.close();
       }
-      assert.deepEqual(announced, [gameId]);
-      // ₹10 in from each; the last seated wins the ₹18 of the first place.
-      assert.equal(available(db, first.id), before[0] - 1000);
-      assert.equal(available(db, second.id), before[1] - 1000 + 1800);
-      const rows = db
-        .prepare(
-          'SELECT user_id, game_type, result, amount FROM game_history WHERE game_id = ? ORDER BY user_id',
-        )
-        .all(gameId) as Json[];
-      assert.deepEqual(
-        rows.map((row) => [row.user_id, row.game_type, row.result, row.amount]),
-        [
-          [first.id, 'LUDO', 'LOST', 1000],
-          [second.id, 'LUDO', 'WON', 1800],
-        ].sort((a, b) => (a[0] as number) - (b[0] as number)),
-      );
-      const entries = db
-        .prepare('SELECT game, status FROM table_entries WHERE game_id = ? ORDER BY id')
-        .all(gameId) as Json[];
-      assert.deepEqual(entries, [
-        { game: 'ludo', status: 'done' },
-        { game: 'ludo', status: 'done' },
-      ]);
-    } finally {
-      await backend.close();
-    }
-  });
+    });
 
   test('a match stopped by a fault gives both fees back and tells the players', async () => {
     const { factory, announced } = scriptedEngine('fault');
@@ -171,15 +199,18 @@ describe('any engine at the tables', () => {
       const duel = await duelOf(backend.base);
       const first = await player(backend.base, 'asha@nuvaro.test');
       const second = await player(backend.base, 'ravi@nuvaro.test');
-      const before = [available(db, first.id), available(db, second.id)];
+      const before = [await available(db, first.id), await available(db, second.id)];
       const stopped = next(second.socket, 'error', (error: Json) => error.type === 'game');
       await joinInTurn(duel.id, first, second);
       await stopped;
       assert.deepEqual(announced, []);
-      assert.deepEqual([available(db, first.id), available(db, second.id)], before);
-      const statuses = db
-        .prepare('SELECT status FROM table_entries WHERE user_id IN (?, ?)')
-        .all(first.id, second.id) as Json[];
+      // The refund is written before the players are told.
+      assert.deepEqual([await available(db, first.id), await available(db, second.id)], before);
+      const statuses = await db
+        .selectFrom('table_entries')
+        .select('status')
+        .where('user_id', 'in', [first.id, second.id])
+        .execute();
       assert.deepEqual(
         statuses.map((row) => row.status),
         ['refunded', 'refunded'],
@@ -195,10 +226,18 @@ describe('the lobby by game', () => {
     const backend = await startTestBackend();
     try {
       const { db } = backend.ctx;
-      db.prepare(
-        `INSERT INTO tournaments (code, name, game, entry_fee, prize_pool, max_players, number_of_winners)
-         VALUES ('other-duel', 'Other Duel', 'carrom', 0, 0, 2, 1)`,
-      ).run();
+      await db
+        .insertInto('tournaments')
+        .values({
+          code: 'other-duel',
+          name: 'Other Duel',
+          game: 'carrom',
+          entry_fee: 0,
+          prize_pool: 0,
+          max_players: 2,
+          number_of_winners: 1,
+        })
+        .execute();
       const names = async (query: string) => {
         const response = await backend.app.inject({ method: 'GET', url: `/api/v1/tournament${query}` });
         return { status: response.statusCode, rows: (response.json().data?.tournaments ?? []) as Json[] };
@@ -227,24 +266,31 @@ describe('a join names its game', () => {
     const backend = await startListeningBackend({ lobbySeconds: 60 });
     try {
       const { db } = backend.ctx;
-      const other = db
-        .prepare(
-          `INSERT INTO tournaments (code, name, game, entry_fee, prize_pool, max_players, number_of_winners)
-           VALUES ('other-duel', 'Other Duel', 'carrom', 1000, 1800, 2, 1)`,
-        )
-        .run().lastInsertRowid;
+      const { id: other } = await db
+        .insertInto('tournaments')
+        .values({
+          code: 'other-duel',
+          name: 'Other Duel',
+          game: 'carrom',
+          entry_fee: 1000,
+          prize_pool: 1800,
+          max_players: 2,
+          number_of_winners: 1,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
       const duel = await duelOf(backend.base);
       const one = await player(backend.base, 'asha@nuvaro.test');
-      const before = available(db, one.id);
+      const before = await available(db, one.id);
       const refused = next(one.socket, 'error');
       one.socket.emit('join_tournament', {
         userId: one.id,
-        id: Number(other),
+        id: other,
         type: 'tournament',
         game: 'ludo',
       });
       assert.deepEqual(await refused, { type: 'matchup', message: 'This table plays another game' });
-      assert.equal(available(db, one.id), before);
+      assert.equal(await available(db, one.id), before);
       const countdown = next(
         one.socket,
         SocketEvents.TOURNAMENT_TIMER(duel.id),
@@ -252,22 +298,30 @@ describe('a join names its game', () => {
       );
       one.socket.emit('join_tournament', { userId: one.id, id: duel.id, type: 'tournament', game: 'ludo' });
       await countdown;
-      assert.equal(available(db, one.id), before - 1000);
+      assert.equal(await available(db, one.id), before - 1000);
     } finally {
       await backend.close();
     }
   });
 });
 
-describe('a data folder from before the tables named their game', () => {
-  test('its Ludo entries move to the shared table with their ids, and its tournaments and contests become Ludo', async () => {
-    const first = await startTestBackend();
-    const { dataDir } = first.ctx.config;
-    const { db } = first.ctx;
-    const duel = db.prepare("SELECT id FROM tournaments WHERE name = 'Quick Duel'").get() as Json;
-    const user = db.prepare("SELECT id FROM users WHERE email = 'asha@nuvaro.test'").get() as Json;
-    // The shape of those folders: entries in ludo_entries, no game column on tournaments and contests.
-    db.exec(`
+const onSqlite = !process.env.TEST_DATABASE_URL;
+
+describe(
+  'a data folder from before the tables named their game',
+  { skip: !onSqlite && 'a SQLite file' },
+  () => {
+    test('its Ludo entries move to the shared table with their ids, and its tournaments and contests become Ludo', async () => {
+      // A folder of the version before migrations, taken back to the shape of those folders: entries in
+      // ludo_entries, no game column on tournaments and contests.
+      const dataDir = mkdtempSync(path.join(tmpdir(), 'nuvaro-ludo-entries-'));
+      const file = path.join(dataDir, 'nuvaro.sqlite');
+      copyFileSync(path.join(__dirname, 'fixtures', 'data-folder-before-migrations.sqlite'), file);
+      const db = new Database(file);
+      const duel = db.prepare("SELECT id FROM tournaments WHERE name = 'Quick Duel'").get() as Json;
+      const user = db.prepare("SELECT id FROM users WHERE email = 'asha@nuvaro.test'").get() as Json;
+      db.exec(`
+      DELETE FROM live_games;
       DROP TABLE table_entries;
       CREATE TABLE ludo_entries (
         id INTEGER PRIMARY KEY,
@@ -281,43 +335,48 @@ describe('a data folder from before the tables named their game', () => {
       ALTER TABLE tournaments DROP COLUMN game;
       ALTER TABLE mega_contests DROP COLUMN game;
     `);
-    const insert = db.prepare(
-      'INSERT INTO ludo_entries (id, tournament_id, user_id, paid, game_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    const old = [
-      [7, duel.id, user.id, '[["bonus",1000]]', 'aaaaaaaaaaaaaaaa', 'done', '2026-12-01T10:00:00.000Z'],
-      [
-        12,
-        duel.id,
-        user.id,
-        '[["available",1000]]',
-        'bbbbbbbbbbbbbbbb',
-        'refunded',
-        '2026-12-02T10:00:00.000Z',
-      ],
-    ] as const;
-    for (const row of old) insert.run(...row);
-    await first.app.close();
-
-    const second = await startTestBackend({ dataDir });
-    try {
-      const moved = second.ctx.db
-        .prepare(
-          'SELECT id, game, tournament_id, user_id, paid, game_id, status, created_at FROM table_entries ORDER BY id',
-        )
-        .all() as Json[];
-      assert.deepEqual(
-        moved.map((row) => Object.values(row)),
-        old.map(([id, ...rest]) => [id, 'ludo', ...rest]),
+      const insert = db.prepare(
+        'INSERT INTO ludo_entries (id, tournament_id, user_id, paid, game_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       );
-      const gone = second.ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'ludo_entries'").get();
-      assert.equal(gone, undefined);
-      const games = (table: string) =>
-        (second.ctx.db.prepare(`SELECT DISTINCT game FROM ${table}`).all() as Json[]).map((row) => row.game);
-      assert.deepEqual(games('tournaments'), ['ludo']);
-      assert.deepEqual(games('mega_contests'), ['ludo']);
-    } finally {
-      await second.close();
-    }
-  });
-});
+      const old = [
+        [7, duel.id, user.id, '[["bonus",1000]]', 'aaaaaaaaaaaaaaaa', 'done', '2026-12-01T10:00:00.000Z'],
+        [
+          12,
+          duel.id,
+          user.id,
+          '[["available",1000]]',
+          'bbbbbbbbbbbbbbbb',
+          'refunded',
+          '2026-12-02T10:00:00.000Z',
+        ],
+      ] as const;
+      for (const row of old) insert.run(...row);
+      db.close();
+
+      const second = await startTestBackend({ dataDir, seed: false });
+      try {
+        const moved = await second.ctx.db
+          .selectFrom('table_entries')
+          .select(['id', 'game', 'tournament_id', 'user_id', 'paid', 'game_id', 'status', 'created_at'])
+          .orderBy('id')
+          .execute();
+        assert.deepEqual(
+          moved.map((row) => Object.values(row)),
+          old.map(([id, ...rest]) => [id, 'ludo', ...rest]),
+        );
+        const gone = second.ctx.store
+          .sqlite!.prepare("SELECT 1 FROM sqlite_master WHERE name = 'ludo_entries'")
+          .get();
+        assert.equal(gone, undefined);
+        const games = async (table: 'tournaments' | 'mega_contests') =>
+          (await sql<Json>`SELECT DISTINCT game FROM ${sql.table(table)}`.execute(second.ctx.db)).rows.map(
+            (row) => row.game,
+          );
+        assert.deepEqual(await games('tournaments'), ['ludo']);
+        assert.deepEqual(await games('mega_contests'), ['ludo']);
+      } finally {
+        await second.close();
+      }
+    });
+  },
+);

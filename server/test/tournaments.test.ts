@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
+import type { Tables } from '../src/db/tables';
 import { recordGameResult, recordGameStarted } from '../src/modules/tournaments/history';
-import { client, startTestBackend, testConfig } from './helpers';
+import { client, prepareDatabase, removeData, startTestBackend, testConfig } from './helpers';
 
 type Json = Record<string, any>;
 
@@ -25,8 +25,13 @@ before(async () => {
   });
   assert.equal(login.statusCode, 200, login.body);
   ashaId = login.json().data.user.id;
-  raviId = (backend.ctx.db.prepare("SELECT id FROM users WHERE username = 'ravi'").get() as { id: number })
-    .id;
+  raviId = (
+    await backend.ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', 'ravi')
+      .executeTakeFirstOrThrow()
+  ).id;
 });
 after(() => backend.close());
 
@@ -92,12 +97,20 @@ describe('tournaments', () => {
 
   test('appType filters by the app build, with or without the quotes', async () => {
     const { db } = backend.ctx;
-    const other = db
-      .prepare(
-        `INSERT INTO tournaments (code, name, app_type, entry_fee, prize_pool, max_players, number_of_winners, sort_order)
-         VALUES ('store-only', 'Store Only', 'appStore', 500, 900, 2, 1, 99)`,
-      )
-      .run().lastInsertRowid;
+    const { id: other } = await db
+      .insertInto('tournaments')
+      .values({
+        code: 'store-only',
+        name: 'Store Only',
+        app_type: 'appStore',
+        entry_fee: 500,
+        prize_pool: 900,
+        max_players: 2,
+        number_of_winners: 1,
+        sort_order: 99,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     try {
       const names = async (query: string) =>
         ((await get(`/api/v1/tournament${query}`)).body.data.tournaments as Json[]).map((t) => t.name);
@@ -109,7 +122,7 @@ describe('tournaments', () => {
       assert.deepEqual(await names('?appType=%22unknown%22'), []);
       assert.deepEqual(await names(''), [...playStore, 'Store Only']);
     } finally {
-      db.prepare('DELETE FROM tournaments WHERE id = ?').run(other);
+      await db.deleteFrom('tournaments').where('id', '=', other).execute();
     }
   });
 
@@ -310,24 +323,26 @@ describe('game history', () => {
 
   test('a game that starts shows as LIVE and its result moves it to COMPLETED and onto the leaderboard', async () => {
     const { db } = backend.ctx;
-    const contest = db
-      .prepare("SELECT id, leaderboard_id FROM mega_contests WHERE status = 'live'")
-      .get() as {
-      id: number;
-      leaderboard_id: number;
-    };
-    const wins = () =>
+    const contest = await db
+      .selectFrom('mega_contests')
+      .select(['id', 'leaderboard_id'])
+      .where('status', '=', 'live')
+      .executeTakeFirstOrThrow();
+    const wins = async () =>
       (
-        db
-          .prepare('SELECT games_won FROM leaderboard_ranks WHERE leaderboard_id = ? AND user_id = ?')
-          .get(contest.leaderboard_id, ashaId) as { games_won: number }
+        await db
+          .selectFrom('leaderboard_ranks')
+          .select('games_won')
+          .where('leaderboard_id', '=', contest.leaderboard_id)
+          .where('user_id', '=', ashaId)
+          .executeTakeFirstOrThrow()
       ).games_won;
     const totals = async () => ({
       live: (await history('status=LIVE&gameType=LUDO')).body.data.pagination.total,
       completed: (await history('status=COMPLETED&gameType=LUDO')).body.data.pagination.total,
     });
     const before = await totals();
-    const winsBefore = wins();
+    const winsBefore = await wins();
     const game = {
       userId: ashaId,
       gameType: 'LUDO' as const,
@@ -335,14 +350,14 @@ describe('game history', () => {
       megaContestId: contest.id,
     };
 
-    const rowId = recordGameStarted(db, { ...game, entryFeePaise: 4900 });
-    assert.equal(recordGameStarted(db, { ...game, entryFeePaise: 4900 }), rowId);
+    const rowId = await recordGameStarted(db, { ...game, entryFeePaise: 4900 });
+    assert.equal(await recordGameStarted(db, { ...game, entryFeePaise: 4900 }), rowId);
     assert.deepEqual(await totals(), { live: before.live + 1, completed: before.completed });
 
-    assert.equal(recordGameResult(db, { ...game, result: 'WON', amountPaise: 150000 }), rowId);
-    assert.equal(recordGameResult(db, { ...game, result: 'WON', amountPaise: 150000 }), rowId);
+    assert.equal(await recordGameResult(db, { ...game, result: 'WON', amountPaise: 150000 }), rowId);
+    assert.equal(await recordGameResult(db, { ...game, result: 'WON', amountPaise: 150000 }), rowId);
     assert.deepEqual(await totals(), { live: before.live, completed: before.completed + 1 });
-    assert.equal(wins(), winsBefore + 1);
+    assert.equal(await wins(), winsBefore + 1);
     const newest = (await history('status=COMPLETED&gameType=LUDO')).body.data.gameHistory[0];
     assert.deepEqual(
       [newest.game_id, newest.result, newest.amount, newest.megaContestId],
@@ -350,11 +365,11 @@ describe('game history', () => {
     );
 
     // A corrected result takes the win back off the board.
-    recordGameResult(db, { ...game, result: 'LOST', amountPaise: 4900 });
-    assert.equal(wins(), winsBefore);
+    await recordGameResult(db, { ...game, result: 'LOST', amountPaise: 4900 });
+    assert.equal(await wins(), winsBefore);
 
     // A game without a LIVE row still gets its history row.
-    recordGameResult(db, {
+    await recordGameResult(db, {
       userId: ashaId,
       gameType: 'CARROM',
       gameId: 'TEST-CARROM-1',
@@ -363,14 +378,14 @@ describe('game history', () => {
     });
     const carrom = (await history('status=COMPLETED&gameType=CARROM')).body.data.gameHistory[0];
     assert.equal(carrom.game_id, 'TEST-CARROM-1');
-    assert.throws(() => recordGameResult(db, { ...game, result: 'WON', amountPaise: 10.5 }));
+    await assert.rejects(recordGameResult(db, { ...game, result: 'WON', amountPaise: 10.5 }));
   });
 });
 
 test('seeding again on the same data adds nothing and keeps the contest times', async () => {
   const config = testConfig();
   const { dataDir } = config;
-  const tables = [
+  const tables: (keyof Tables)[] = [
     'tournaments',
     'tournament_prize_tiers',
     'leaderboards',
@@ -383,19 +398,24 @@ test('seeding again on the same data adds nothing and keeps the contest times', 
   ];
   const snapshot = async () => {
     const { app, ctx } = await buildApp(config);
-    const counts = tables.map((table) => [
-      table,
-      (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n,
-    ]);
+    const counts: [string, number][] = [];
+    for (const table of tables) {
+      const { n } = await ctx.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+      counts.push([table, n]);
+    }
     const contests = (await app.inject({ method: 'GET', url: '/api/v1/contest' })).json().data.contests;
     await app.close();
     return { counts, contests };
   };
   try {
+    await prepareDatabase(config);
     const first = await snapshot();
-    assert.ok(first.counts.every(([, n]) => (n as number) > 0));
+    assert.ok(first.counts.every(([, n]) => n > 0));
     assert.deepEqual(await snapshot(), first);
   } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+    await removeData(dataDir);
   }
 });

@@ -1,17 +1,20 @@
 // The transaction list groups the ledger rows of one payment: a fee taken from several buckets is one debit with
 // its split, its refund one credit; data folders from before the grouping are brought up to it.
 import Database from 'better-sqlite3';
+import { Kysely, SqliteDialect } from 'kysely';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { returnFee } from '../src/tables/settlement';
+import { upgradeMoneyTables } from '../src/db/legacy';
+import { inTransaction } from '../src/db/store';
+import type { Tables } from '../src/db/tables';
 import { takeEntryFee } from '../src/modules/money/fees';
 import { post } from '../src/modules/money/ledger';
-import { upgradeMoneyTables } from '../src/modules/money/tables';
 import { transactionsOf } from '../src/modules/money/transactions';
+import { returnFee } from '../src/tables/settlement';
 import { registeredClient, startTestBackend } from './helpers';
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
@@ -42,12 +45,12 @@ describe('transaction list', () => {
     });
     assert.equal(deposit.statusCode, 200);
     assert.deepEqual(deposit.json().data.transaction.parts, [{ bucket: 'freezed', amount: 22 }]);
-    db.transaction(() =>
-      post(db, { userId: player.id, bucket: 'bonus', amount: 300, type: 'bonus', status: 'success' }),
-    )();
-    const paid = db.transaction(() =>
-      takeEntryFee(db, player.id, 2500, { description: 'Entry fee: Quick Duel', shortfall: 'short' }),
-    )();
+    await inTransaction(db, (trx) =>
+      post(trx, { userId: player.id, bucket: 'bonus', amount: 300, type: 'bonus', status: 'success' }),
+    );
+    const paid = await inTransaction(db, (trx) =>
+      takeEntryFee(trx, player.id, 2500, { description: 'Entry fee: Quick Duel', shortfall: 'short' }),
+    );
     assert.deepEqual(paid, [
       ['bonus', 300],
       ['freezed', 2200],
@@ -76,12 +79,15 @@ describe('transaction list', () => {
     ]);
     assert.equal(afterFee[0].description, 'Entry fee: Quick Duel');
     // The payment is named by its first ledger row, so its id is a real transaction id.
-    const firstRow = db
-      .prepare("SELECT MIN(id) AS id FROM transactions WHERE user_id = ? AND type = 'entry_fee'")
-      .get(player.id) as { id: number };
+    const firstRow = await db
+      .selectFrom('transactions')
+      .select((eb) => eb.fn.min('id').as('id'))
+      .where('user_id', '=', player.id)
+      .where('type', '=', 'entry_fee')
+      .executeTakeFirstOrThrow();
     assert.equal(afterFee[0].id, firstRow.id);
 
-    db.transaction(() => returnFee(db, player.id, paid, 'Refund: Quick Duel could not start'))();
+    await inTransaction(db, (trx) => returnFee(trx, player.id, paid, 'Refund: Quick Duel could not start'));
     const [refund, fee] = await player.list();
     assert.deepEqual(shown([refund]), [
       {
@@ -98,10 +104,10 @@ describe('transaction list', () => {
     assert.equal(fee.kind, 'entry_fee');
 
     // Two fees of the same text in one transaction (one commit of a turn) stay two payments.
-    db.transaction(() => {
-      takeEntryFee(db, player.id, 100, { description: 'Entry fee: Free Duel', shortfall: 'short' });
-      takeEntryFee(db, player.id, 100, { description: 'Entry fee: Free Duel', shortfall: 'short' });
-    })();
+    await inTransaction(db, async (trx) => {
+      await takeEntryFee(trx, player.id, 100, { description: 'Entry fee: Free Duel', shortfall: 'short' });
+      await takeEntryFee(trx, player.id, 100, { description: 'Entry fee: Free Duel', shortfall: 'short' });
+    });
     const list = await player.list();
     assert.deepEqual(
       list.slice(0, 3).map(({ kind, amount }) => [kind, amount]),
@@ -115,10 +121,14 @@ describe('transaction list', () => {
   });
 });
 
-describe('data folders from before the grouping', () => {
-  test('gain the column, with the rows of one earlier fee taken as one payment', () => {
+// Old data folders are SQLite files only: every PostgreSQL database began with the migrations, so on a run against
+// PostgreSQL there is nothing of this to test.
+const onPostgres = Boolean(process.env.TEST_DATABASE_URL);
+describe('data folders from before the grouping', { skip: onPostgres && 'SQLite files only' }, () => {
+  test('gain the column, with the rows of one earlier fee taken as one payment', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'nuvaro-ledger-'));
     const db = new Database(path.join(dir, 'old.sqlite'));
+    const kysely = new Kysely<Tables>({ dialect: new SqliteDialect({ database: db }) });
     try {
       db.exec(`CREATE TABLE transactions (
         id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, wallet_id INTEGER NOT NULL, type TEXT NOT NULL,
@@ -137,7 +147,7 @@ describe('data folders from before the grouping', () => {
 
       upgradeMoneyTables(db);
       upgradeMoneyTables(db);
-      const mine = transactionsOf(db, 1);
+      const mine = await transactionsOf(kysely, 1);
       assert.deepEqual(
         mine.map((payment) => [payment.kind, payment.amount, payment.parts.length]),
         [
@@ -147,11 +157,11 @@ describe('data folders from before the grouping', () => {
         ],
       );
       assert.deepEqual(
-        transactionsOf(db, 2).map((payment) => payment.amount),
+        (await transactionsOf(kysely, 2)).map((payment) => payment.amount),
         [5],
       );
     } finally {
-      db.close();
+      await kysely.destroy();
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from '../config';
-import type { Db } from './database';
+import { afterCommit, databaseKey, type Db } from '../db/store';
 import { forbidden, unauthorized } from './errors';
 
 export const SESSION_COOKIE = 'nuvaro_session';
@@ -15,34 +15,39 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
  * the one among them whose device goes on under a fresh session (a password change made there).
  */
 type SessionEndListener = (userId: number, tokenHashes: string[], renewed?: string) => void;
-const endListeners = new WeakMap<Db, Set<SessionEndListener>>();
+// Keyed on the database, whichever transaction of it the end was written in.
+const endListeners = new WeakMap<object, Set<SessionEndListener>>();
 
 export function onSessionEnd(db: Db, listener: SessionEndListener): () => void {
-  const set = endListeners.get(db) ?? new Set();
-  endListeners.set(db, set);
+  const key = databaseKey(db);
+  const set = endListeners.get(key) ?? new Set();
+  endListeners.set(key, set);
   set.add(listener);
   return () => set.delete(listener);
 }
 
+/** Told once the end is committed: a rolled-back sign-out leaves the sockets connected. */
 function noteSessionEnd(db: Db, userId: number, tokenHashes: string[], renewed?: string) {
   if (!tokenHashes.length) return;
-  for (const listener of endListeners.get(db) ?? []) {
-    try {
-      listener(userId, tokenHashes, renewed);
-    } catch (error) {
-      console.error('session end listener', error);
+  const key = databaseKey(db);
+  afterCommit(db, () => {
+    for (const listener of endListeners.get(key) ?? []) {
+      try {
+        listener(userId, tokenHashes, renewed);
+      } catch (error) {
+        console.error('session end listener', error);
+      }
     }
-  }
+  });
 }
 
-export function startSession(db: Db, config: ServerConfig, reply: FastifyReply, userId: number) {
+export async function startSession(db: Db, config: ServerConfig, reply: FastifyReply, userId: number) {
   const token = randomBytes(32).toString('base64url');
   const maxAge = config.sessionDays * 24 * 3600;
-  db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    Date.now() + maxAge * 1000,
-  );
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: hashToken(token), user_id: userId, expires_at: Date.now() + maxAge * 1000 })
+    .execute();
   reply.setCookie(SESSION_COOKIE, token, {
     path: '/',
     httpOnly: true,
@@ -52,12 +57,15 @@ export function startSession(db: Db, config: ServerConfig, reply: FastifyReply, 
   });
 }
 
-export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply) {
+export async function endSession(db: Db, request: FastifyRequest, reply: FastifyReply) {
   const token = request.cookies[SESSION_COOKIE];
   if (token) {
     const tokenHash = hashToken(token);
-    const row = db.prepare('DELETE FROM sessions WHERE token_hash = ? RETURNING user_id').get(tokenHash) as
-      { user_id: number } | undefined;
+    const row = await db
+      .deleteFrom('sessions')
+      .where('token_hash', '=', tokenHash)
+      .returning('user_id')
+      .executeTakeFirst();
     if (row) noteSessionEnd(db, row.user_id, [tokenHash]);
   }
   reply.clearCookie(SESSION_COOKIE, { path: '/' });
@@ -66,51 +74,60 @@ export function endSession(db: Db, request: FastifyRequest, reply: FastifyReply)
 export type Session = { userId: number; tokenHash: string; expiresAt: number };
 
 /** The live session of a token, or null; an expired one is removed on the way. */
-export function sessionFromToken(db: Db, token: string | undefined): Session | null {
+export async function sessionFromToken(db: Db, token: string | undefined): Promise<Session | null> {
   if (!token) return null;
   const tokenHash = hashToken(token);
-  const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    { user_id: number; expires_at: number } | undefined;
+  const row = await db
+    .selectFrom('sessions')
+    .select(['user_id', 'expires_at'])
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst();
   if (!row) return null;
   if (row.expires_at < Date.now()) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
-    noteSessionEnd(db, row.user_id, [tokenHash]);
+    // Only the request that removed it tells the listeners, when two find it expired at once.
+    const removed = await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).executeTakeFirst();
+    if (Number(removed.numDeletedRows) > 0) noteSessionEnd(db, row.user_id, [tokenHash]);
     return null;
   }
   return { userId: row.user_id, tokenHash, expiresAt: row.expires_at };
 }
 
 /** The signed-in user's id from a session token, or null. */
-export function userIdFromToken(db: Db, token: string | undefined): number | null {
-  return sessionFromToken(db, token)?.userId ?? null;
+export async function userIdFromToken(db: Db, token: string | undefined): Promise<number | null> {
+  return (await sessionFromToken(db, token))?.userId ?? null;
 }
 
 /** Whether a session (by its hash) still exists and has not expired. */
-export function sessionLive(db: Db, tokenHash: string): boolean {
-  const row = db.prepare('SELECT expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    { expires_at: number } | undefined;
+export async function sessionLive(db: Db, tokenHash: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('sessions')
+    .select('expires_at')
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst();
   return row !== undefined && row.expires_at >= Date.now();
 }
 
 /** 401 without a valid session. */
-export function requireUser(db: Db, request: FastifyRequest): number {
-  const userId = userIdFromToken(db, request.cookies[SESSION_COOKIE]);
+export async function requireUser(db: Db, request: FastifyRequest): Promise<number> {
+  const userId = await userIdFromToken(db, request.cookies[SESSION_COOKIE]);
   if (userId === null) throw unauthorized();
   return userId;
 }
 
 /** 401 without a session, 403 when the id the client named is somebody else's. */
-export function requireSelf(db: Db, request: FastifyRequest, claimedId: unknown): number {
-  const userId = requireUser(db, request);
+export async function requireSelf(db: Db, request: FastifyRequest, claimedId: unknown): Promise<number> {
+  const userId = await requireUser(db, request);
   if (String(claimedId) !== String(userId)) throw forbidden();
   return userId;
 }
 
 /** Signs a player out everywhere (the caller may start a fresh session afterwards). */
-export function endAllSessions(db: Db, userId: number, renewed?: FastifyRequest) {
-  const ended = db.prepare('DELETE FROM sessions WHERE user_id = ? RETURNING token_hash').all(userId) as {
-    token_hash: string;
-  }[];
+export async function endAllSessions(db: Db, userId: number, renewed?: FastifyRequest) {
+  const ended = await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .returning('token_hash')
+    .execute();
   const token = renewed?.cookies[SESSION_COOKIE];
   noteSessionEnd(
     db,

@@ -6,12 +6,12 @@ import { originAllowed } from '../plugins/security';
 import { SESSION_COOKIE, sessionFromToken, type Session } from '../plugins/session';
 import type { TypedSocket } from './types';
 
-function cookieSession(ctx: AppContext, cookieHeader: string | undefined): Session | null {
+async function cookieSession(ctx: AppContext, cookieHeader: string | undefined): Promise<Session | null> {
   for (const part of (cookieHeader ?? '').split(';')) {
     const [name, ...rest] = part.trim().split('=');
     if (name !== SESSION_COOKIE) continue;
     try {
-      return sessionFromToken(ctx.db, decodeURIComponent(rest.join('=')));
+      return await sessionFromToken(ctx.db, decodeURIComponent(rest.join('=')));
     } catch {
       return null;
     }
@@ -30,16 +30,29 @@ export const allowHandshake =
     callback(allowed ? null : 'Origin not allowed', allowed);
   };
 
-export const checkHandshake = (ctx: AppContext) => (socket: TypedSocket, next: (error?: Error) => void) => {
-  const session = cookieSession(ctx, socket.handshake.headers.cookie);
-  if (session === null) return next(new Error('Please log in first'));
-  const { userId } = session;
-  const claimed = (socket.handshake.auth as { userId?: unknown } | undefined)?.userId;
-  if (claimed !== undefined && claimed !== null && claimed !== '' && String(claimed) !== String(userId)) {
-    return next(new Error('This connection belongs to another player'));
-  }
-  socket.data.userId = userId;
-  socket.data.session = session.tokenHash;
-  socket.data.sessionExpiresAt = session.expiresAt;
-  next();
-};
+export const checkHandshake =
+  (ctx: AppContext) =>
+  (socket: TypedSocket, next: (error?: Error) => void): void => {
+    void cookieSession(ctx, socket.handshake.headers.cookie)
+      .then((session) => {
+        if (session === null) return next(new Error('Please log in first'));
+        const { userId } = session;
+        const claimed = (socket.handshake.auth as { userId?: unknown } | undefined)?.userId;
+        if (
+          claimed !== undefined &&
+          claimed !== null &&
+          claimed !== '' &&
+          String(claimed) !== String(userId)
+        ) {
+          return next(new Error('This connection belongs to another player'));
+        }
+        socket.data.userId = userId;
+        socket.data.session = session.tokenHash;
+        socket.data.sessionExpiresAt = session.expiresAt;
+        next();
+      })
+      .catch((error) => {
+        console.error('game server: handshake', error);
+        next(new Error('Please log in first'));
+      });
+  };

@@ -51,7 +51,7 @@ function closeOnExpiry(socket: TypedSocket, end: () => void) {
 type LooseEmit = (event: string, payload?: unknown) => boolean;
 
 export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: GameFactory[]) {
-  const { db, config } = ctx;
+  const { db, store, config } = ctx;
   const io: TypedServer = new Server(httpServer, {
     cors: { origin: config.corsOrigins, credentials: true },
     allowRequest: allowHandshake(ctx),
@@ -66,13 +66,14 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
     (io.emit as LooseEmit).call(io, event, payload[0]);
   };
   const pushWallet = (userId: number) => {
-    if (!db.open) return;
-    try {
-      io.to(roomOf(userId)).emit(SocketEvents.UPDATE_WALLET, { wallet: walletRecord(db, userId) });
-    } catch (error) {
+    if (!store.open) return;
+    walletRecord(db, userId).then(
+      (wallet) => io.to(roomOf(userId)).emit(SocketEvents.UPDATE_WALLET, { wallet }),
       // Runs outside any request: a missing wallet must not take the process down.
-      console.error('game server: wallet push', error);
-    }
+      (error) => {
+        if (store.open) console.error('game server: wallet push', error);
+      },
+    );
   };
 
   const running: GameServer[] = games.map((start) => start({ ctx, send, broadcast, pushWallet }));
@@ -105,6 +106,8 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
   });
 
   const coalescer = writeCoalescer();
+  // The end of the money line: the last money event's session check, of any connection (see below).
+  let moneyLine: Promise<void> = Promise.resolve();
 
   io.on(SocketEvents.CONNECTION, (socket) => {
     const { userId } = socket.data;
@@ -120,8 +123,21 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
     // and the expiry is known, so the stored session is read again only for an event that moves money (the game
     // servers name theirs: a join's fee, a leave's refund), or when the last read is older than SESSION_RECHECK_MS:
     // a read per move took a fifteenth of the time of play.
+    // While a read of the session is out, the events behind it wait in line, so the handlers get them in the
+    // order they came. Events that move money also keep their order across connections (the money line): joins
+    // that come together are queued, and seated, in the order they came.
     const budget = new EventBudget(config.socketEventsPerSecond);
     let sessionReadAt = Date.now();
+    let line: Promise<void> | undefined;
+    const pass = async (event: string, next: () => void) => {
+      const now = Date.now();
+      if (now > socket.data.sessionExpiresAt) return sessionEnded(socket);
+      if (moneyEvents.has(event) || now - sessionReadAt >= SESSION_RECHECK_MS) {
+        if (!(await sessionLive(db, socket.data.session))) return sessionEnded(socket);
+        sessionReadAt = now;
+      }
+      if (socket.connected) next();
+    };
     socket.use(([event], next) => {
       const verdict = budget.take();
       if (verdict === 'close') return refuse(socket, 'limit', 'Too many requests');
@@ -130,21 +146,32 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
       }
       if (verdict !== 'ok') return;
       const now = Date.now();
-      if (now > socket.data.sessionExpiresAt) return sessionEnded(socket);
-      if (moneyEvents.has(event) || now - sessionReadAt >= SESSION_RECHECK_MS) {
-        if (!sessionLive(db, socket.data.session)) return sessionEnded(socket);
-        sessionReadAt = now;
+      const money = moneyEvents.has(event);
+      if (!line && !money && now - sessionReadAt < SESSION_RECHECK_MS) {
+        if (now > socket.data.sessionExpiresAt) return sessionEnded(socket);
+        return next();
       }
-      next();
+      const before = line ?? Promise.resolve();
+      const checked = money
+        ? (moneyLine = moneyLine.then(() => before)).then(() => pass(event, next))
+        : before.then(() => pass(event, next));
+      const run: Promise<void> = checked
+        .catch((error) => {
+          console.error('game server: session check', error);
+          socket.emit(SocketEvents.ERROR, { type: 'server', message: 'Something went wrong on our side' });
+        })
+        .finally(() => {
+          if (line === run) line = undefined;
+        });
+      if (money) moneyLine = run;
+      line = run;
     });
     pushWallet(userId);
 
     const guard =
-      (what: string, run: Handler): Handler =>
-      (payload, ack) => {
-        try {
-          run(payload, ack);
-        } catch (error) {
+      (what: string, run: Handler) =>
+      (payload: unknown, ack?: unknown): void => {
+        const report = (error: unknown) => {
           const type = refusalType(error);
           if (type !== undefined) {
             socket.emit(SocketEvents.ERROR, { type, message: (error as Error).message });
@@ -152,6 +179,12 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
             console.error(`game server: ${what}`, error);
             socket.emit(SocketEvents.ERROR, { type: 'server', message: 'Something went wrong on our side' });
           }
+        };
+        try {
+          const done = run(payload, ack);
+          if (done) done.catch(report);
+        } catch (error) {
+          report(error);
         }
       };
     const connection: Connection = {
@@ -168,6 +201,12 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
 
   return {
     io,
+    /** Settles once every game can take players (what a restart left is back); the port opens after it. */
+    ready: Promise.all(running.map((game) => game.ready ?? Promise.resolve())).then(() => undefined),
+    /** Starts the games' clocks (turns, countdowns), after `ready` and the rest of the start-up. */
+    start() {
+      for (const game of running) game.start?.();
+    },
     /**
      * Fastify also listens on the second loopback address of "localhost" with its own handler; Socket.IO's
      * polling requests that arrive there are handed over here (upgrades are forwarded by Fastify itself).
@@ -187,7 +226,9 @@ export function attachRealtime(httpServer: HttpServer, ctx: AppContext, games: G
      */
     async close() {
       for (const game of running) game.drain?.();
-      for (const game of running) game.close();
+      await Promise.all(
+        running.map((game) => game.close().catch((error) => console.error('game server: close', error))),
+      );
       stopWalletPush();
       stopSessionWatch();
       broadcast(SocketEvents.SERVER_RESTARTING, { message: RESTARTING_NOTICE });

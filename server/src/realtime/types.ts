@@ -27,14 +27,15 @@ export interface Realtime {
   pushWallet(userId: number): void;
 }
 
-export type Handler = (payload: unknown, ack?: unknown) => void;
+/** A handler's rejection is reported as a thrown refusal or fault would be. */
+export type Handler = (payload: unknown, ack?: unknown) => void | Promise<void>;
 
 /** One accepted connection, as a game sees it. Payloads are untrusted: handlers take them as unknown. */
 export interface Connection {
   userId: number;
   socket: TypedSocket;
-  /** A thrown refusal becomes an "error" event to this connection; a refused event changes nothing. */
-  guard(what: string, run: Handler): Handler;
+  /** A thrown (or rejected) refusal becomes an "error" event to this connection; a refused event changes nothing. */
+  guard(what: string, run: Handler): (payload: unknown, ack?: unknown) => void;
   /** Refuses (type "auth") a user id that is not this connection's player. */
   self(claimed: unknown): void;
 }
@@ -49,8 +50,12 @@ export interface GameServer {
   refusalType?(error: unknown): string | undefined;
   /** The server is about to stop: refuse what would start something new (a join). */
   drain?(): void;
+  /** Settles once the game can take players: what a restart left is back (or refunded). */
+  ready?: Promise<void>;
+  /** After `ready`, once the server is about to take players: the game's clocks start. */
+  start?(): void;
   /** The server closes: write what must survive it, and stop the game's timers. */
-  close(): void;
+  close(): Promise<void>;
 }
 
 export type GameFactory = (realtime: Realtime) => GameServer;

@@ -1,19 +1,35 @@
 // Seat fillers: the bot accounts every game's tables seat where a player is missing.
-import type { Db } from '../plugins/database';
+import { sql } from 'kysely';
+
+import type { Db } from '../db/store';
 
 const BOT_NAMES = ['arjun', 'priya', 'kabir', 'zoya', 'vikram', 'isha'];
 
 /** Bot accounts (is_bot = 1, a password hash nothing can match), made once and reused. */
-export function botUsers(db: Db, count: number): { userId: number; username: string }[] {
+export async function botUsers(db: Db, count: number): Promise<{ userId: number; username: string }[]> {
   const bots: { userId: number; username: string }[] = [];
   for (const name of BOT_NAMES.slice(0, count)) {
     const username = `bot_${name}`;
-    db.prepare(
-      `INSERT OR IGNORE INTO users (username, f_name, l_name, email, password_hash, is_bot)
-       VALUES (?, ?, 'Bot', ?, '!', 1)`,
-    ).run(username, name[0].toUpperCase() + name.slice(1), `${username}@bots.nuvaro.invalid`);
-    const row = db.prepare('SELECT id FROM users WHERE username = ? AND is_bot = 1').get(username) as
-      { id: number } | undefined;
+    // No conflict target: two servers making the same bot at once, or a player holding the name, both leave
+    // the row as it is.
+    await db
+      .insertInto('users')
+      .values({
+        username,
+        f_name: name[0].toUpperCase() + name.slice(1),
+        l_name: 'Bot',
+        email: `${username}@bots.nuvaro.invalid`,
+        password_hash: '!',
+        is_bot: 1,
+      })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    const row = await db
+      .selectFrom('users')
+      .select('id')
+      .where(sql<string>`lower(username)`, '=', username)
+      .where('is_bot', '=', 1)
+      .executeTakeFirst();
     if (row) bots.push({ userId: row.id, username });
   }
   return bots;

@@ -2,8 +2,13 @@
 // the prizes by final rank. Every change that moves money is one transaction with its ledger rows.
 import type { TableGame } from '@nuvaro/protocol';
 
-import type { Db } from '../plugins/database';
-import { contestRow, contestRounds, LEADERBOARD_ORDER, type ContestRow } from '../modules/contests/records';
+import { forUpdate, inTransaction, lockPlayer, type Db } from '../db/store';
+import {
+  contestColumns,
+  contestRounds,
+  LEADERBOARD_ORDER,
+  type ContestRow,
+} from '../modules/contests/records';
 import { post, type Bucket } from '../modules/money/ledger';
 import type { FeeParts } from '../modules/money/fees';
 import { recordContestRefunded, recordUpcoming } from '../modules/tournaments/history';
@@ -22,55 +27,85 @@ export type ContestEntry = {
   paid: string;
 };
 
-const entryColumns = 'e.id, e.contest_id, e.user_id, e.status, e.round_number, e.game_id, e.paid';
+const entryColumns = [
+  'e.id',
+  'e.contest_id',
+  'e.user_id',
+  'e.status',
+  'e.round_number',
+  'e.game_id',
+  'e.paid',
+] as const;
+
+const entries = (db: Db) => db.selectFrom('mega_contest_entries as e').select(entryColumns);
 
 /** The contests this server runs now: not demo records, not finished. */
-export const runningContests = (db: Db) =>
-  db
-    .prepare(`SELECT id FROM mega_contests WHERE demo = 0 AND status IN ('upcoming','live') ORDER BY id`)
-    .all()
-    .map((row) => contestRow(db, (row as { id: number }).id) as ContestRow);
+export const runningContests = async (db: Db) =>
+  (await db
+    .selectFrom('mega_contests')
+    .select(contestColumns)
+    .where('demo', '=', 0)
+    .where('status', 'in', ['upcoming', 'live'])
+    .orderBy('id')
+    .execute()) as ContestRow[];
 
 /** Every contest on offer, demo records included: the lobby cards follow their countdowns. */
 export const offeredContests = (db: Db) =>
   db
-    .prepare(`SELECT id, starts_at FROM mega_contests WHERE status IN ('upcoming','live') ORDER BY id`)
-    .all() as { id: number; starts_at: string }[];
+    .selectFrom('mega_contests')
+    .select(['id', 'starts_at'])
+    .where('status', 'in', ['upcoming', 'live'])
+    .orderBy('id')
+    .execute();
 
 /** The player's place in a contest that is still to be decided: waiting for a round, or seated in one. */
-export function openContestEntryOf(db: Db, userId: number): ContestEntry | undefined {
-  return db
-    .prepare(
-      `SELECT ${entryColumns} FROM mega_contest_entries e JOIN mega_contests c ON c.id = e.contest_id
-       WHERE e.user_id = ? AND e.status IN ('joined','playing') AND c.demo = 0 AND c.status <> 'completed'
-       ORDER BY e.id DESC LIMIT 1`,
-    )
-    .get(userId) as ContestEntry | undefined;
+export async function openContestEntryOf(db: Db, userId: number): Promise<ContestEntry | undefined> {
+  return (await entries(db)
+    .innerJoin('mega_contests as c', 'c.id', 'e.contest_id')
+    .where('e.user_id', '=', userId)
+    .where('e.status', 'in', ['joined', 'playing'])
+    .where('c.demo', '=', 0)
+    .where('c.status', '<>', 'completed')
+    .orderBy('e.id', 'desc')
+    .limit(1)
+    .executeTakeFirst()) as ContestEntry | undefined;
 }
 
 /** Players still in the contest who wait for this round, in join order. */
-export const entrantsFor = (db: Db, contestId: number, roundNumber: number) =>
-  db
-    .prepare(
-      `SELECT ${entryColumns} FROM mega_contest_entries e
-       WHERE e.contest_id = ? AND e.status = 'joined' AND e.round_number = ? ORDER BY e.id`,
-    )
-    .all(contestId, roundNumber) as ContestEntry[];
+export const entrantsFor = async (db: Db, contestId: number, roundNumber: number) =>
+  (await entries(db)
+    .where('e.contest_id', '=', contestId)
+    .where('e.status', '=', 'joined')
+    .where('e.round_number', '=', roundNumber)
+    .orderBy('e.id')
+    .execute()) as ContestEntry[];
 
-export const entryOf = (db: Db, contestId: number, userId: number) =>
-  db
-    .prepare(`SELECT ${entryColumns} FROM mega_contest_entries e WHERE e.contest_id = ? AND e.user_id = ?`)
-    .get(contestId, userId) as ContestEntry | undefined;
+export const entryOf = async (db: Db, contestId: number, userId: number) =>
+  (await entries(db)
+    .where('e.contest_id', '=', contestId)
+    .where('e.user_id', '=', userId)
+    .executeTakeFirst()) as ContestEntry | undefined;
+
+/** The seats of one game of a contest still being played, in join order. */
+export const seatsOfGame = async (db: Db, contestId: number, gameId: string) =>
+  (await entries(db)
+    .where('e.contest_id', '=', contestId)
+    .where('e.game_id', '=', gameId)
+    .where('e.status', '=', 'playing')
+    .orderBy('e.id')
+    .execute()) as ContestEntry[];
 
 /** Entrants waiting for a contest to start, in every contest this server runs (they count against its limit). */
-export const waitingContestCount = (db: Db) =>
+export const waitingContestCount = async (db: Db): Promise<number> =>
   (
-    db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM mega_contest_entries e JOIN mega_contests c ON c.id = e.contest_id
-         WHERE e.status = 'joined' AND c.demo = 0 AND c.status = 'upcoming'`,
-      )
-      .get() as { n: number }
+    await db
+      .selectFrom('mega_contest_entries as e')
+      .innerJoin('mega_contests as c', 'c.id', 'e.contest_id')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('e.status', '=', 'joined')
+      .where('c.demo', '=', 0)
+      .where('c.status', '=', 'upcoming')
+      .executeTakeFirstOrThrow()
   ).n;
 
 /**
@@ -83,41 +118,51 @@ export function joinContest(
   userId: number,
   contestId: number,
   { game, now = Date.now() }: { game?: TableGame; now?: number } = {},
-) {
-  return db.transaction(() => {
-    const contest = contestRow(db, contestId);
+): Promise<ContestRow> {
+  return inTransaction(db, async (trx) => {
+    // Two joins of one player (a tournament's too) take turns from here: the second sees the first's entry.
+    await lockPlayer(trx, userId);
+    // Joins of one contest, and its start, take turns on its row: the spots are counted and the start is checked
+    // by one writer at a time.
+    const contest = (await forUpdate(
+      trx,
+      trx.selectFrom('mega_contests').select(contestColumns).where('id', '=', contestId),
+    ).executeTakeFirst()) as ContestRow | undefined;
     if (!contest) throw new JoinRefused('Contest not found');
     if (game !== undefined && game !== contest.game) throw new JoinRefused(ANOTHER_GAME);
-    if (entryOf(db, contestId, userId)) throw new JoinRefused('You have already joined this contest');
+    if (await entryOf(trx, contestId, userId)) throw new JoinRefused('You have already joined this contest');
     if (contest.demo || contest.status !== 'upcoming' || Date.parse(contest.starts_at) <= now) {
       throw new JoinRefused('This contest has already started');
     }
-    const { taken } = db
-      .prepare('SELECT COUNT(*) AS taken FROM mega_contest_entries WHERE contest_id = ?')
-      .get(contestId) as { taken: number };
+    const { taken } = await trx
+      .selectFrom('mega_contest_entries')
+      .select((eb) => eb.fn.countAll<number>().as('taken'))
+      .where('contest_id', '=', contestId)
+      .executeTakeFirstOrThrow();
     if (taken >= contest.max_players) throw new JoinRefused('This contest is full');
-    const open = openEntryOf(db, userId);
+    const open = await openEntryOf(trx, userId);
     if (open?.status === 'waiting') throw new JoinRefused('You have already joined a tournament');
     if (open) throw new JoinRefused('You are already playing a game');
-    if (openContestEntryOf(db, userId)) throw new JoinRefused('You have already joined a mega contest');
-    const paid = payEntryFee(
-      db,
+    if (await openContestEntryOf(trx, userId))
+      throw new JoinRefused('You have already joined a mega contest');
+    const paid = await payEntryFee(
+      trx,
       userId,
       contest.entry_fee,
       contest.name,
       'Insufficient balance to join this contest',
     );
-    db.prepare('INSERT INTO mega_contest_entries (contest_id, user_id, paid) VALUES (?, ?, ?)').run(
-      contestId,
-      userId,
-      JSON.stringify(paid),
-    );
-    db.prepare(
-      `INSERT INTO leaderboard_ranks (leaderboard_id, user_id, games_won) VALUES (?, ?, 0)
-       ON CONFLICT (leaderboard_id, user_id) DO NOTHING`,
-    ).run(contest.leaderboard_id, userId);
-    const [first] = contestRounds(db, contestId);
-    recordUpcoming(db, {
+    await trx
+      .insertInto('mega_contest_entries')
+      .values({ contest_id: contestId, user_id: userId, paid: JSON.stringify(paid) })
+      .execute();
+    await trx
+      .insertInto('leaderboard_ranks')
+      .values({ leaderboard_id: contest.leaderboard_id, user_id: userId, games_won: 0 })
+      .onConflict((oc) => oc.columns(['leaderboard_id', 'user_id']).doNothing())
+      .execute();
+    const [first] = await contestRounds(trx, contestId);
+    await recordUpcoming(trx, {
       userId,
       gameType: historyTypeOf(contest.game),
       megaContestId: contestId,
@@ -126,86 +171,104 @@ export function joinContest(
       dueAt: contest.starts_at,
     });
     return contest;
-  })();
+  });
 }
 
-/** Gives a contest entry's fee back to its buckets and ends the player's open history rows of it as REFUNDED. */
+/**
+ * Gives a contest entry's fee back to its buckets and ends the player's open history rows of it as REFUNDED. The
+ * entry is claimed by one guarded update, so of two refunds at once one pays.
+ */
 export function refundContestEntry(
   db: Db,
   entry: ContestEntry,
   contest: ContestRow,
   reason: string,
   { calledOff = false } = {},
-) {
-  db.transaction(() => {
-    const still = db
-      .prepare("SELECT paid FROM mega_contest_entries WHERE id = ? AND status NOT IN ('refunded','done')")
-      .get(entry.id) as { paid: string } | undefined;
-    if (!still) return;
-    returnFee(db, entry.user_id, JSON.parse(still.paid) as FeeParts, reason);
-    db.prepare("UPDATE mega_contest_entries SET status = 'refunded', game_id = NULL WHERE id = ?").run(
-      entry.id,
-    );
-    recordContestRefunded(db, {
+): Promise<void> {
+  return inTransaction(db, async (trx) => {
+    const claimed = await trx
+      .updateTable('mega_contest_entries')
+      .set({ status: 'refunded', game_id: null })
+      .where('id', '=', entry.id)
+      .where('status', 'not in', ['refunded', 'done'])
+      .returning('paid')
+      .executeTakeFirst();
+    if (!claimed) return;
+    await returnFee(trx, entry.user_id, JSON.parse(claimed.paid) as FeeParts, reason);
+    await recordContestRefunded(trx, {
       userId: entry.user_id,
       megaContestId: contest.id,
       amountPaise: contest.entry_fee,
       calledOff,
     });
-  })();
+  });
 }
 
 /** Every entry of a contest whose fee is still held (not refunded, prizes not paid). */
-export const heldEntries = (db: Db, contestId: number) =>
-  db
-    .prepare(
-      `SELECT ${entryColumns} FROM mega_contest_entries e
-       WHERE e.contest_id = ? AND e.status NOT IN ('refunded','done') ORDER BY e.id`,
-    )
-    .all(contestId) as ContestEntry[];
+export const heldEntries = async (db: Db, contestId: number) =>
+  (await entries(db)
+    .where('e.contest_id', '=', contestId)
+    .where('e.status', 'not in', ['refunded', 'done'])
+    .orderBy('e.id')
+    .execute()) as ContestEntry[];
 
 /** The entrants in final rank: the leaderboard's order, without those whose fee went back. */
-export const finalRanking = (db: Db, contest: ContestRow) =>
+export const finalRanking = async (db: Db, contest: ContestRow) =>
   (
-    db
-      .prepare(
-        `SELECT e.user_id, e.rolled FROM mega_contest_entries e
-         JOIN leaderboard_ranks r ON r.leaderboard_id = ? AND r.user_id = e.user_id
-         WHERE e.contest_id = ? AND e.status <> 'refunded' ORDER BY ${LEADERBOARD_ORDER}`,
+    await db
+      .selectFrom('mega_contest_entries as e')
+      .innerJoin('leaderboard_ranks as r', (join) =>
+        join.on('r.leaderboard_id', '=', contest.leaderboard_id).onRef('r.user_id', '=', 'e.user_id'),
       )
-      .all(contest.leaderboard_id, contest.id) as { user_id: number; rolled: number }[]
+      .select(['e.user_id', 'e.rolled'])
+      .where('e.contest_id', '=', contest.id)
+      .where('e.status', '<>', 'refunded')
+      .orderBy(LEADERBOARD_ORDER)
+      .execute()
   ).map((row) => ({ userId: row.user_id, rolled: row.rolled === 1 }));
 
 /** Whether anyone still in the contest took a turn of their own in one of its games. */
-export const anyoneRolled = (db: Db, contestId: number) =>
-  db
-    .prepare(
-      "SELECT 1 FROM mega_contest_entries WHERE contest_id = ? AND rolled = 1 AND status <> 'refunded' LIMIT 1",
-    )
-    .get(contestId) !== undefined;
+export const anyoneRolled = async (db: Db, contestId: number) =>
+  (await db
+    .selectFrom('mega_contest_entries')
+    .select('id')
+    .where('contest_id', '=', contestId)
+    .where('rolled', '=', 1)
+    .where('status', '<>', 'refunded')
+    .limit(1)
+    .executeTakeFirst()) !== undefined;
 
 /**
  * The end of a contest, in one transaction: the prize of each final rank through the ledger (winnings for a paid
  * contest; the bonus bucket for a free one, whose prizes the house pays), every entry done, every round and the
  * contest completed. A player who never took a turn keeps their rank but is paid nothing: prizes are for play.
- * Returns what each player was paid, in rank order.
+ * Returns what each player was paid, in rank order; nothing for a contest already completed (paid once only).
  */
 export function payContestPrizes(db: Db, contest: ContestRow) {
-  return db.transaction(() => {
-    const tiers = db
-      .prepare(
-        'SELECT position_from, position_to, prize_per_player FROM mega_contest_prize_tiers WHERE contest_id = ?',
-      )
-      .all(contest.id) as { position_from: number; position_to: number; prize_per_player: number }[];
+  return inTransaction(db, async (trx) => {
+    // Claimed first: of two ends at once (two servers), one pays.
+    const claimed = await trx
+      .updateTable('mega_contests')
+      .set({ status: 'completed' })
+      .where('id', '=', contest.id)
+      .where('status', '<>', 'completed')
+      .executeTakeFirst();
+    if (Number(claimed.numUpdatedRows) === 0) return [];
+    const tiers = await trx
+      .selectFrom('mega_contest_prize_tiers')
+      .select(['position_from', 'position_to', 'prize_per_player'])
+      .where('contest_id', '=', contest.id)
+      .execute();
     const bucket: Bucket = contest.entry_fee > 0 ? 'available' : 'bonus';
-    const paid = finalRanking(db, contest).map(({ userId, rolled }, index) => {
+    const paid: { userId: number; rank: number; prizePaise: number }[] = [];
+    for (const [index, { userId, rolled }] of (await finalRanking(trx, contest)).entries()) {
       const rank = index + 1;
       const tier = tiers.find(
         (candidate) => rank >= candidate.position_from && rank <= candidate.position_to,
       );
       const prize = rolled ? (tier?.prize_per_player ?? 0) : 0;
       if (prize > 0) {
-        post(db, {
+        await post(trx, {
           userId,
           bucket,
           amount: prize,
@@ -215,18 +278,25 @@ export function payContestPrizes(db: Db, contest: ContestRow) {
           description: `Prize: ${contest.name}, rank ${rank}`,
         });
       }
-      return { userId, rank, prizePaise: prize };
-    });
-    db.prepare(
-      "UPDATE mega_contest_entries SET status = 'done', game_id = NULL WHERE contest_id = ? AND status <> 'refunded'",
-    ).run(contest.id);
-    endContest(db, contest.id);
+      paid.push({ userId, rank, prizePaise: prize });
+    }
+    await trx
+      .updateTable('mega_contest_entries')
+      .set({ status: 'done', game_id: null })
+      .where('contest_id', '=', contest.id)
+      .where('status', '<>', 'refunded')
+      .execute();
+    await endContest(trx, contest.id);
     return paid;
-  })();
+  });
 }
 
 /** The contest and every round of it completed (rounds that were never reached included). */
-export function endContest(db: Db, contestId: number) {
-  db.prepare("UPDATE mega_contest_rounds SET status = 'completed' WHERE contest_id = ?").run(contestId);
-  db.prepare("UPDATE mega_contests SET status = 'completed' WHERE id = ?").run(contestId);
+export async function endContest(db: Db, contestId: number) {
+  await db
+    .updateTable('mega_contest_rounds')
+    .set({ status: 'completed' })
+    .where('contest_id', '=', contestId)
+    .execute();
+  await db.updateTable('mega_contests').set({ status: 'completed' }).where('id', '=', contestId).execute();
 }

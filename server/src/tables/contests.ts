@@ -9,7 +9,9 @@ import {
 } from '@nuvaro/protocol';
 
 import { openNextEdition, seriesWithoutOpenEdition } from '../modules/contests/catalogue';
+import { forUpdate, inTransaction, type Db } from '../db/store';
 import {
+  contestColumns,
   contestRecord,
   contestRounds,
   contestRow,
@@ -38,6 +40,7 @@ import {
   payContestPrizes,
   refundContestEntry,
   runningContests,
+  seatsOfGame,
   type ContestEntry,
 } from './contestEntries';
 import { historyTypeOf, type ResultRow, type SeatedPlayer, type TableMatch, type TableSpec } from './engine';
@@ -52,15 +55,23 @@ type Running = {
   pause?: { roundId: number; roundNumber: number; until: number };
 };
 
+/** A contest a restart found being played: its round to seat the rest of, or none when it only has to finish. */
+type Resume = { contest: ContestRow; round?: RoundRow };
+
 const iso = (ms: number) => new Date(ms).toISOString();
 const secondsUntil = (ms: number, now: number) => Math.max(0, Math.ceil((ms - now) / 1000));
 
 export class Contests {
   private readonly running = new Map<number, Running>();
+  /** The last job of each contest: the next one waits for it (see `serial`). */
+  private readonly queues = new Map<number, Promise<void>>();
+  private ticking = false;
+  /** Contests with a tick waiting in their queue. */
+  private readonly tickQueued = new Set<number>();
 
   constructor(
     private readonly realtime: Realtime,
-    private readonly seat: (table: TableSpec) => void,
+    private readonly seat: (table: TableSpec) => Promise<void>,
   ) {}
 
   private get db() {
@@ -71,15 +82,38 @@ export class Contests {
     return this.realtime.ctx.config;
   }
 
+  /**
+   * Runs `work` after the contest's jobs before it. Its countdown, its start, the end of each table and the rounds
+   * that follow all read and change `running` and the contest's rows across awaits: one at a time, a table that
+   * ends while its round is still being seated is counted after the seating, as when all of it was synchronous.
+   * Never rejects: a fault is logged, and the contest's next job still runs.
+   */
+  private serial(contestId: number, what: string, work: () => Promise<void>): Promise<void> {
+    const before = this.queues.get(contestId) ?? Promise.resolve();
+    const job = before.then(async () => {
+      if (!this.realtime.ctx.store.open) return;
+      try {
+        await work();
+      } catch (error) {
+        console.error(`contest ${contestId}: ${what}`, error);
+      }
+    });
+    this.queues.set(contestId, job);
+    void job.then(() => {
+      if (this.queues.get(contestId) === job) this.queues.delete(contestId);
+    });
+    return job;
+  }
+
   /** Bots fill seats as at tournament tables: at free contests, at paid ones only with the demo setting. */
   private botsAllowed(contest: ContestRow) {
     return this.config.bots && (contest.entry_fee === 0 || this.config.paidTableBots);
   }
 
-  private countdown(contest: ContestRow, now = Date.now()): CountdownPayload {
+  private async countdown(contest: ContestRow, now = Date.now()): Promise<CountdownPayload> {
     return {
       timeLeft: contest.status === 'upcoming' ? secondsUntil(Date.parse(contest.starts_at), now) : 0,
-      joinedPlayers: joinedCount(this.db, contest.id),
+      joinedPlayers: await joinedCount(this.db, contest.id),
     };
   }
 
@@ -90,228 +124,270 @@ export class Contests {
    * while the server was down gets a fresh countdown, so that its players can come back for it. Returns what to
    * run once the resumed games have started.
    */
-  recover(resumed: ReadonlySet<string>): () => void {
+  async recover(resumed: ReadonlySet<string>): Promise<() => void> {
     const { db } = this;
     const now = Date.now();
-    const rounds: { contest: ContestRow; round?: RoundRow }[] = [];
-    for (const contest of runningContests(db)) {
-      db.transaction(() => {
+    const resumes: Resume[] = [];
+    for (const contest of await runningContests(db)) {
+      // Worked out in the transaction (which PostgreSQL may run again), kept in memory once it is committed.
+      const found = await inTransaction(db, async (trx) => {
         if (contest.status === 'upcoming') {
-          if (Date.parse(contest.starts_at) <= now) this.reschedule(contest, now);
-          return;
+          if (Date.parse(contest.starts_at) <= now) await this.reschedule(trx, contest, now);
+          return undefined;
         }
-        for (const entry of heldEntries(db, contest.id)) {
+        for (const entry of await heldEntries(trx, contest.id)) {
           if (entry.status === 'playing' && !(entry.game_id && resumed.has(entry.game_id))) {
-            refundContestEntry(db, entry, contest, 'Refund: the game server restarted');
+            await refundContestEntry(trx, entry, contest, 'Refund: the game server restarted');
           }
         }
-        const all = contestRounds(db, contest.id);
+        const all = await contestRounds(trx, contest.id);
         const live = all.find((round) => round.status === 'live');
         if (live) {
-          const tables = db
-            .prepare(
-              `SELECT DISTINCT game_id FROM mega_contest_entries WHERE contest_id = ? AND status = 'playing'`,
-            )
-            .all(contest.id).length;
+          const tables = await trx
+            .selectFrom('mega_contest_entries')
+            .select('game_id')
+            .distinct()
+            .where('contest_id', '=', contest.id)
+            .where('status', '=', 'playing')
+            .execute();
           // One more for the seating of the rest, as when the round began.
-          this.running.set(contest.id, { round: live.round_number, pending: 1 + tables });
-          rounds.push({ contest, round: live });
-          return;
+          const running: Running = { round: live.round_number, pending: 1 + tables.length };
+          return { running, resume: { contest, round: live } as Resume };
         }
         const next = all.find((round) => round.status !== 'completed');
         const running: Running = { round: (next?.round_number ?? all.length + 1) - 1, pending: 0 };
-        this.running.set(contest.id, running);
-        if (next)
-          running.pause = {
-            roundId: next.id,
-            roundNumber: next.round_number,
-            until: Date.parse(next.starts_at),
-          };
-        else rounds.push({ contest });
-      })();
+        if (!next) return { running, resume: { contest } as Resume };
+        running.pause = {
+          roundId: next.id,
+          roundNumber: next.round_number,
+          until: Date.parse(next.starts_at),
+        };
+        return { running };
+      });
+      if (!found) continue;
+      this.running.set(contest.id, found.running);
+      if (found.resume) resumes.push(found.resume);
     }
     return () => {
-      for (const { contest, round } of rounds) {
-        try {
-          if (!round) {
-            this.finish(contest);
-            continue;
-          }
-          this.seatRound(contest, round);
-          this.tableDone(contest.id);
-        } catch (error) {
-          console.error(`contest ${contest.id}: resuming`, error);
-        }
+      for (const { contest, round } of resumes) {
+        void this.serial(contest.id, 'resuming', async () => {
+          if (!round) return this.finish(contest);
+          await this.seatRound(contest, round);
+          await this.tableDone(contest.id);
+        });
       }
     };
   }
 
   /** The table of a game of this contest that a restart resumes. */
-  tableOf(contestId: number, roundNumber: number, gameId: string, bots: SeatedPlayer[]): TableSpec {
-    const contest = contestRow(this.db, contestId);
-    const round = contestRounds(this.db, contestId)[roundNumber - 1];
+  async tableOf(
+    contestId: number,
+    roundNumber: number,
+    gameId: string,
+    bots: SeatedPlayer[],
+  ): Promise<TableSpec> {
+    const contest = await contestRow(this.db, contestId);
+    const round = (await contestRounds(this.db, contestId))[roundNumber - 1];
     if (!contest || contest.status !== 'live' || !round)
       throw new Error(`contest ${contestId} is not being played`);
-    const table = this.db
-      .prepare(
-        `SELECT id, contest_id, user_id, status, round_number, game_id, paid FROM mega_contest_entries
-         WHERE contest_id = ? AND game_id = ? AND status = 'playing' ORDER BY id`,
-      )
-      .all(contestId, gameId) as ContestEntry[];
+    const table = await seatsOfGame(this.db, contestId, gameId);
     if (table.length === 0) throw new Error('no seat of the game is open');
     return this.roundTable(contest, round, table, bots);
   }
 
   /** Moves a contest that has not started to a new start, its rounds with it. */
-  private reschedule(contest: ContestRow, now: number) {
+  private async reschedule(db: Db, contest: ContestRow, now: number) {
     const startsAt = iso(now + this.config.contestLobbySeconds * 1000);
-    this.db.prepare('UPDATE mega_contests SET starts_at = ? WHERE id = ?').run(startsAt, contest.id);
-    this.db
-      .prepare('UPDATE mega_contest_rounds SET starts_at = ? WHERE contest_id = ? AND starts_at < ?')
-      .run(startsAt, contest.id, startsAt);
-    this.db
-      .prepare(
-        "UPDATE game_history SET played_at = ? WHERE mega_contest_id = ? AND status = 'UPCOMING' AND played_at < ?",
-      )
-      .run(startsAt, contest.id, startsAt);
+    await db.updateTable('mega_contests').set({ starts_at: startsAt }).where('id', '=', contest.id).execute();
+    await db
+      .updateTable('mega_contest_rounds')
+      .set({ starts_at: startsAt })
+      .where('contest_id', '=', contest.id)
+      .where('starts_at', '<', startsAt)
+      .execute();
+    await db
+      .updateTable('game_history')
+      .set({ played_at: startsAt })
+      .where('mega_contest_id', '=', contest.id)
+      .where('status', '=', 'UPCOMING')
+      .where('played_at', '<', startsAt)
+      .execute();
   }
 
-  /** Called once a second, with the lobby's countdowns (their broadcasts then share one write per connection). */
-  tick() {
-    for (const { id } of offeredContests(this.db)) {
-      try {
-        this.tickOne(id);
-      } catch (error) {
-        // One contest's fault must not stop the others (nor reach the process).
-        console.error(`contest ${id}`, error);
-      }
+  /**
+   * Called once a second, with the lobby's countdowns (their broadcasts then share one write per connection).
+   * Starts its work itself; a tick still running when the next comes makes that one skip.
+   */
+  tick(): void {
+    if (this.ticking) return;
+    this.ticking = true;
+    void this.tickAll()
+      .catch((error) => console.error('contests: tick', error))
+      .finally(() => {
+        this.ticking = false;
+      });
+  }
+
+  private async tickAll() {
+    if (!this.realtime.ctx.store.open) return;
+    for (const { id } of await offeredContests(this.db)) {
+      // Each contest in its own queue, one tick of it queued at most: a contest busy seating a round holds up
+      // only its own countdown.
+      if (this.tickQueued.has(id)) continue;
+      this.tickQueued.add(id);
+      void this.serial(id, 'tick', () => this.tickOne(id)).then(() => this.tickQueued.delete(id));
     }
-    this.openEditions();
+    await this.openEditions();
   }
 
   /** A series always has one edition open for joining. */
-  private openEditions() {
+  private async openEditions() {
+    if (!this.realtime.ctx.store.open) return;
     const startsAt = iso(Date.now() + this.config.contestLobbySeconds * 1000);
-    for (const series of seriesWithoutOpenEdition(this.db)) {
+    for (const series of await seriesWithoutOpenEdition(this.db)) {
       try {
-        openNextEdition(this.db, series, startsAt);
+        await openNextEdition(this.db, series, startsAt);
       } catch (error) {
         console.error(`contest series ${series}`, error);
       }
     }
   }
 
-  private tickOne(id: number) {
-    const contest = contestRow(this.db, id);
+  private async tickOne(id: number) {
+    const contest = await contestRow(this.db, id);
     if (!contest) return;
-    const payload = this.countdown(contest);
+    const payload = await this.countdown(contest);
     this.realtime.broadcast(SocketEvents.MEGA_CONTEST_TIMER(id), payload);
     if (contest.demo) return;
     if (contest.status === 'upcoming' && payload.timeLeft <= 0) return this.start(contest);
     const running = this.running.get(id);
-    if (contest.status === 'live' && running?.pause) this.tickPause(contest, running);
+    if (contest.status === 'live' && running?.pause) await this.tickPause(contest, running);
   }
 
   /** "join_tournament" with the type "contest": the fee, the spot, and the joiner's countdown at once. */
-  join(userId: number, contestId: number, game?: TableGame): CountdownPayload {
-    const contest = joinContest(this.db, userId, contestId, { game });
-    return this.countdown(contestRow(this.db, contest.id) ?? contest);
+  async join(userId: number, contestId: number, game?: TableGame): Promise<CountdownPayload> {
+    const contest = await joinContest(this.db, userId, contestId, { game });
+    return this.countdown((await contestRow(this.db, contest.id)) ?? contest);
   }
 
   /** What "get-user-status" answers a player who waits for a contest to start, or for its next round. */
-  statusOf(userId: number): TournamentStatusPayload | undefined {
-    const entry = openContestEntryOf(this.db, userId);
+  async statusOf(userId: number): Promise<TournamentStatusPayload | undefined> {
+    const { db } = this;
+    const entry = await openContestEntryOf(db, userId);
     if (entry?.status !== 'joined') return undefined;
-    const contest = contestRow(this.db, entry.contest_id);
+    const contest = await contestRow(db, entry.contest_id);
     if (!contest) return undefined;
-    const tournament = contestRecord(this.db, contest);
-    const round = contestRounds(this.db, contest.id)[entry.round_number - 1];
+    const tournament = await contestRecord(db, contest);
+    const round = (await contestRounds(db, contest.id))[entry.round_number - 1];
     if (contest.status === 'live' && entry.round_number > 1 && round) {
       return { tournament, roundId: round.id };
     }
     return { tournament };
   }
 
-  private ended(contest: ContestRow) {
+  private async ended(contest: ContestRow) {
     this.realtime.broadcast(SocketEvents.MEGA_CONTEST_ENDED(contest.id), {
       timeLeft: 0,
-      joinedPlayers: joinedCount(this.db, contest.id),
+      joinedPlayers: await joinedCount(this.db, contest.id),
     });
   }
 
-  private start(contest: ContestRow) {
+  private async start(contest: ContestRow) {
     const { db } = this;
-    const entrants = entrantsFor(db, contest.id, 1);
-    if (entrants.length === 0) {
-      // Nobody to play: an edition of a series counts down again, any other contest is over.
-      if (contest.series) return this.reschedule(contest, Date.now());
-      endContest(db, contest.id);
-      return this.ended(contest);
-    }
-    if (entrants.length === 1 && !this.botsAllowed(contest)) {
-      db.transaction(() => {
-        refundContestEntry(db, entrants[0], contest, `Refund: no opponent for ${contest.name}`);
-        endContest(db, contest.id);
-      })();
-      this.ended(contest);
-      this.realtime.send([entrants[0].user_id], SocketEvents.ERROR, {
+    const bots = this.botsAllowed(contest);
+    // Decided under the lock of the contest's row, which a join takes too: a join either committed before (its
+    // player is in the entrants) or comes after and finds the contest started.
+    const outcome = await inTransaction(db, async (trx) => {
+      const row = (await forUpdate(
+        trx,
+        trx.selectFrom('mega_contests').select(contestColumns).where('id', '=', contest.id),
+      ).executeTakeFirst()) as ContestRow | undefined;
+      if (row?.status !== 'upcoming' || Date.parse(row.starts_at) > Date.now())
+        return { kind: 'waits' as const };
+      const entrants = await entrantsFor(trx, row.id, 1);
+      if (entrants.length === 0) {
+        // Nobody to play: an edition of a series counts down again, any other contest is over.
+        if (row.series) {
+          await this.reschedule(trx, row, Date.now());
+          return { kind: 'waits' as const };
+        }
+        await endContest(trx, row.id);
+        return { kind: 'over' as const };
+      }
+      if (entrants.length === 1 && !bots) {
+        await refundContestEntry(trx, entrants[0], row, `Refund: no opponent for ${row.name}`);
+        await endContest(trx, row.id);
+        return { kind: 'alone' as const, userId: entrants[0].user_id };
+      }
+      await trx.updateTable('mega_contests').set({ status: 'live' }).where('id', '=', row.id).execute();
+      return { kind: 'live' as const, row };
+    });
+    if (outcome.kind === 'waits') return;
+    if (outcome.kind === 'over') return this.ended(contest);
+    if (outcome.kind === 'alone') {
+      await this.ended(contest);
+      this.realtime.send([outcome.userId], SocketEvents.ERROR, {
         type: 'refund',
         message: noOpponentMessage(contest.entry_fee),
       });
       return;
     }
-    db.prepare("UPDATE mega_contests SET status = 'live' WHERE id = ?").run(contest.id);
-    const live = { ...contest, status: 'live' as const };
-    this.ended(live);
+    const live = { ...outcome.row, status: 'live' as const };
     this.running.set(contest.id, { round: 1, pending: 0 });
-    this.playRound(live, 1);
+    await this.ended(live);
+    await this.playRound(live, 1);
   }
 
   /** Seats every player waiting for this round, `max_player_per_game` to a table in join order. */
-  private playRound(contest: ContestRow, roundNumber: number) {
+  private async playRound(contest: ContestRow, roundNumber: number) {
     const { db } = this;
     const running = this.running.get(contest.id);
-    const round = contestRounds(db, contest.id)[roundNumber - 1];
+    const round = (await contestRounds(db, contest.id))[roundNumber - 1];
     if (!running || !round) return;
-    db.prepare("UPDATE mega_contest_rounds SET status = 'live', starts_at = ? WHERE id = ?").run(
-      iso(Date.now()),
-      round.id,
-    );
+    await db
+      .updateTable('mega_contest_rounds')
+      .set({ status: 'live', starts_at: iso(Date.now()) })
+      .where('id', '=', round.id)
+      .execute();
     running.round = roundNumber;
     // One for the seating itself, so that a table ending at once cannot close the round before the rest sit.
     running.pending = 1;
-    this.seatRound(contest, round);
-    this.tableDone(contest.id);
+    await this.seatRound(contest, round);
+    await this.tableDone(contest.id);
   }
 
   /** Seats the round's players not yet seated, in join order; a player left alone without bots gets a bye. */
-  private seatRound(contest: ContestRow, round: RoundRow) {
+  private async seatRound(contest: ContestRow, round: RoundRow) {
     const { db } = this;
     const running = this.running.get(contest.id);
     if (!running) return;
-    const entrants = entrantsFor(db, contest.id, round.round_number);
+    const entrants = await entrantsFor(db, contest.id, round.round_number);
     const perGame = contest.max_player_per_game;
     const bots = this.botsAllowed(contest);
+    // One table after the other: each takes its bots from those not seated yet.
     for (let index = 0; index < entrants.length; index += perGame) {
       const table = entrants.slice(index, index + perGame);
       const missing = perGame - table.length;
       if (missing > 0 && table.length === 1 && !bots) {
-        this.bye(contest, round, table[0]);
+        await this.bye(contest, round, table[0]);
         continue;
       }
+      const seatBots = bots ? await botUsers(db, missing) : [];
       running.pending += 1;
-      this.seat(this.roundTable(contest, round, table, bots ? botUsers(db, missing) : []));
+      await this.seat(this.roundTable(contest, round, table, seatBots));
     }
   }
 
   /** A player left without an opponent goes on to the next round without a game (nor a game won). */
   private bye(contest: ContestRow, round: RoundRow, entry: ContestEntry) {
-    this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE mega_contest_entries SET round_number = ? WHERE id = ?')
-        .run(round.round_number + 1, entry.id);
-      dropRoundUpcoming(this.db, { userId: entry.user_id, megaContestId: contest.id, roundId: round.id });
-    })();
+    return inTransaction(this.db, async (trx) => {
+      await trx
+        .updateTable('mega_contest_entries')
+        .set({ round_number: round.round_number + 1 })
+        .where('id', '=', entry.id)
+        .execute();
+      await dropRoundUpcoming(trx, { userId: entry.user_id, megaContestId: contest.id, roundId: round.id });
+    });
   }
 
   private roundTable(
@@ -320,9 +396,9 @@ export class Contests {
     table: ContestEntry[],
     bots: SeatedPlayer[],
   ): TableSpec {
-    const { db } = this;
     const gameType = historyTypeOf(contest.game);
-    // Each player's outcome, from the booking; told only once the booking stands (not after a refund).
+    // Each player's outcome, from the booking; told only once the booking stands (not after a refund). A booking
+    // run again (PostgreSQL's retry) sets it again.
     let outcome: { userId: number; result: ContestRoundResultPayload }[] = [];
     return {
       game: contest.game,
@@ -335,41 +411,39 @@ export class Contests {
       tiers: [],
       humans: table.map((entry) => entry.user_id),
       bots,
-      seated: (gameId) =>
-        db.transaction(() => {
-          for (const entry of table) {
-            db.prepare("UPDATE mega_contest_entries SET status = 'playing', game_id = ? WHERE id = ?").run(
-              gameId,
-              entry.id,
-            );
-            recordUpcomingSeated(db, {
-              userId: entry.user_id,
-              gameType,
-              megaContestId: contest.id,
-              roundId: round.id,
-              gameId,
-              entryFeePaise: contest.entry_fee,
-            });
-          }
-        })(),
-      settle: (match, rows) => {
-        outcome = this.settleTable(contest, round, match, rows);
+      seated: async (trx, gameId) => {
+        for (const entry of table) {
+          await trx
+            .updateTable('mega_contest_entries')
+            .set({ status: 'playing', game_id: gameId })
+            .where('id', '=', entry.id)
+            .execute();
+          await recordUpcomingSeated(trx, {
+            userId: entry.user_id,
+            gameType,
+            megaContestId: contest.id,
+            roundId: round.id,
+            gameId,
+            entryFeePaise: contest.entry_fee,
+          });
+        }
       },
-      refund: (reason) => {
+      settle: async (trx, match, rows) => {
+        outcome = await this.settleTable(trx, contest, round, match, rows);
+      },
+      refund: async (trx, reason) => {
         outcome = [];
-        db.transaction(() => {
-          for (const { user_id } of table) {
-            const entry = entryOf(db, contest.id, user_id);
-            if (entry) refundContestEntry(db, entry, contest, reason);
-          }
-        })();
+        for (const { user_id } of table) {
+          const entry = await entryOf(trx, contest.id, user_id);
+          if (entry) await refundContestEntry(trx, entry, contest, reason);
+        }
       },
       ended: () => {
         for (const { userId, result } of outcome) {
           this.realtime.send([userId], SocketEvents.CONTEST_ROUND_RESULT, result);
         }
         outcome = [];
-        this.tableDone(contest.id);
+        void this.serial(contest.id, 'the end of a table', () => this.tableDone(contest.id));
       },
     };
   }
@@ -378,91 +452,110 @@ export class Contests {
    * A round's game is over: the players placed within the contest's winners per game go on (their game counts as
    * won on the leaderboard), the others are out. Bots fill seats but never go on. A game that nobody played (each
    * player let a turn run out or left, and none took one) has no winner: everyone at the table is out. A player
-   * whose opponents left before their first turn came did not idle, and goes on.
+   * whose opponents left before their first turn came did not idle, and goes on. Written through `trx` only.
    */
-  private settleTable(contest: ContestRow, round: RoundRow, match: TableMatch, rows: ResultRow[]) {
-    const { db } = this;
+  private async settleTable(
+    trx: Db,
+    contest: ContestRow,
+    round: RoundRow,
+    match: TableMatch,
+    rows: ResultRow[],
+  ) {
     const gameType = historyTypeOf(contest.game);
     const noWinner = rows.every((row) => row.idle);
     const goesOn = (row: ResultRow) => !noWinner && row.position <= contest.number_of_winner_per_game;
-    const rounds = contestRounds(db, contest.id);
+    const rounds = await contestRounds(trx, contest.id);
     const advancing = rows.filter((row) => goesOn(row) && !row.isBot).map((row) => row.username);
     const outcome: { userId: number; result: ContestRoundResultPayload }[] = [];
-    db.transaction(() => {
-      for (const row of rows) {
-        if (row.isBot) continue;
-        const won = goesOn(row);
-        outcome.push({
-          userId: row.user_id,
-          result: {
-            contestId: contest.id,
-            name: contest.name,
-            round: round.round_number,
-            rounds: rounds.length,
-            advanced: won,
-            advancing,
-            nextRoundId: won ? (rounds[round.round_number]?.id ?? null) : null,
-          },
-        });
-        if (row.played) {
-          db.prepare('UPDATE mega_contest_entries SET rolled = 1 WHERE contest_id = ? AND user_id = ?').run(
-            contest.id,
-            row.user_id,
-          );
-        }
-        recordGameResult(db, {
-          userId: row.user_id,
-          gameType,
-          gameId: match.id,
-          result: won ? 'WON' : 'LOST',
-          amountPaise: contest.entry_fee,
-          megaContestId: contest.id,
-          roundId: round.id,
-        });
-        db.prepare(
-          `UPDATE mega_contest_entries SET status = ?, round_number = ?, game_id = NULL
-           WHERE contest_id = ? AND user_id = ? AND status = 'playing'`,
-        ).run(
-          won ? 'joined' : 'out',
-          won ? round.round_number + 1 : round.round_number,
-          contest.id,
-          row.user_id,
-        );
+    for (const row of rows) {
+      if (row.isBot) continue;
+      const won = goesOn(row);
+      outcome.push({
+        userId: row.user_id,
+        result: {
+          contestId: contest.id,
+          name: contest.name,
+          round: round.round_number,
+          rounds: rounds.length,
+          advanced: won,
+          advancing,
+          nextRoundId: won ? (rounds[round.round_number]?.id ?? null) : null,
+        },
+      });
+      if (row.played) {
+        await trx
+          .updateTable('mega_contest_entries')
+          .set({ rolled: 1 })
+          .where('contest_id', '=', contest.id)
+          .where('user_id', '=', row.user_id)
+          .execute();
       }
-    })();
+      await recordGameResult(trx, {
+        userId: row.user_id,
+        gameType,
+        gameId: match.id,
+        result: won ? 'WON' : 'LOST',
+        amountPaise: contest.entry_fee,
+        megaContestId: contest.id,
+        roundId: round.id,
+      });
+      await trx
+        .updateTable('mega_contest_entries')
+        .set({
+          status: won ? 'joined' : 'out',
+          round_number: won ? round.round_number + 1 : round.round_number,
+          game_id: null,
+        })
+        .where('contest_id', '=', contest.id)
+        .where('user_id', '=', row.user_id)
+        .where('status', '=', 'playing')
+        .execute();
+    }
     return outcome;
   }
 
-  private tableDone(contestId: number) {
+  private async tableDone(contestId: number) {
     const running = this.running.get(contestId);
-    if (!running || !this.db.open) return;
+    if (!running || !this.realtime.ctx.store.open) return;
     running.pending -= 1;
     if (running.pending > 0) return;
-    const contest = contestRow(this.db, contestId);
-    if (contest) this.roundOver(contest, running);
+    const contest = await contestRow(this.db, contestId);
+    if (contest) await this.roundOver(contest, running);
   }
 
   /**
    * The round's last table is over. The contest ends after its last round, or once nobody is left to play on
    * (one player alone, with no bots to sit against); otherwise the break before the next round begins.
    */
-  private roundOver(contest: ContestRow, running: Running) {
+  private async roundOver(contest: ContestRow, running: Running) {
     const { db } = this;
-    const rounds = contestRounds(db, contest.id);
+    const rounds = await contestRounds(db, contest.id);
     const done = running.round;
-    const advancing = entrantsFor(db, contest.id, done + 1);
+    const advancing = await entrantsFor(db, contest.id, done + 1);
     const next = rounds[done];
     if (!next || advancing.length === 0 || (advancing.length === 1 && !this.botsAllowed(contest))) {
-      db.prepare("UPDATE mega_contest_rounds SET status = 'completed' WHERE id = ?").run(rounds[done - 1].id);
+      await db
+        .updateTable('mega_contest_rounds')
+        .set({ status: 'completed' })
+        .where('id', '=', rounds[done - 1].id)
+        .execute();
       return this.finish(contest);
     }
     const until = Math.max(Date.parse(next.starts_at), Date.now() + this.config.contestBreakSeconds * 1000);
     // The round's end and the break's start together: a restart finds the one or the other, never half.
-    db.transaction(() => {
-      db.prepare("UPDATE mega_contest_rounds SET status = 'completed' WHERE id = ?").run(rounds[done - 1].id);
-      db.prepare('UPDATE mega_contest_rounds SET starts_at = ? WHERE id = ?').run(iso(until), next.id);
+    await inTransaction(db, async (trx) => {
+      await trx
+        .updateTable('mega_contest_rounds')
+        .set({ status: 'completed' })
+        .where('id', '=', rounds[done - 1].id)
+        .execute();
+      await trx
+        .updateTable('mega_contest_rounds')
+        .set({ starts_at: iso(until) })
+        .where('id', '=', next.id)
+        .execute();
       for (const entry of advancing) {
-        recordUpcoming(db, {
+        await recordUpcoming(trx, {
           userId: entry.user_id,
           gameType: historyTypeOf(contest.game),
           megaContestId: contest.id,
@@ -471,39 +564,39 @@ export class Contests {
           dueAt: iso(until),
         });
       }
-    })();
+    });
     running.pause = { roundId: next.id, roundNumber: next.round_number, until };
-    const tournament = contestRecord(db, contest);
+    const tournament = await contestRecord(db, contest);
     this.realtime.send(
       advancing.map((entry) => entry.user_id),
       SocketEvents.TOURNAMENT_STATUS,
       { tournament, roundId: next.id },
     );
-    this.tickPause(contest, running);
+    await this.tickPause(contest, running);
   }
 
   /** The next round's countdown to the players who go on; at 0 the round is seated. */
-  private tickPause(contest: ContestRow, running: Running) {
+  private async tickPause(contest: ContestRow, running: Running) {
     const { pause } = running;
     if (!pause) return;
-    const players = entrantsFor(this.db, contest.id, pause.roundNumber).map((entry) => entry.user_id);
+    const players = (await entrantsFor(this.db, contest.id, pause.roundNumber)).map((entry) => entry.user_id);
     const timeLeft = secondsUntil(pause.until, Date.now());
     this.realtime.send(players, SocketEvents.NEXT_ROUND_COUNTDOWN(pause.roundId), { timeLeft });
     if (timeLeft > 0) return;
     running.pause = undefined;
     this.realtime.send(players, SocketEvents.NEXT_ROUND_COUNTDOWN_ENDED(pause.roundId), { timeLeft: 0 });
-    this.playRound(contest, pause.roundNumber);
+    await this.playRound(contest, pause.roundNumber);
   }
 
   /**
    * Prizes by final rank through the ledger (each one pushes the player's wallet), and the contest completed. A
    * contest in which nobody ever took a turn has no winner: every fee goes back to the bucket it came from.
    */
-  private finish(contest: ContestRow) {
+  private async finish(contest: ContestRow) {
     const { db } = this;
     this.running.delete(contest.id);
-    if (anyoneRolled(db, contest.id)) {
-      const paid = payContestPrizes(db, contest);
+    if (await anyoneRolled(db, contest.id)) {
+      const paid = await payContestPrizes(db, contest);
       const bucket = contest.entry_fee > 0 ? 'winnings' : 'bonus';
       for (const { userId, rank, prizePaise } of paid) {
         this.realtime.send([userId], SocketEvents.CONTEST_RESULT, {
@@ -517,15 +610,16 @@ export class Contests {
       }
       return;
     }
-    const entries = heldEntries(db, contest.id);
-    db.transaction(() => {
-      for (const entry of entries) {
-        refundContestEntry(db, entry, contest, `Refund: nobody played in ${contest.name}`, {
+    const entries = await inTransaction(db, async (trx) => {
+      const held = await heldEntries(trx, contest.id);
+      for (const entry of held) {
+        await refundContestEntry(trx, entry, contest, `Refund: nobody played in ${contest.name}`, {
           calledOff: true,
         });
       }
-      endContest(db, contest.id);
-    })();
+      await endContest(trx, contest.id);
+      return held;
+    });
     if (contest.entry_fee > 0) {
       this.realtime.send(
         entries.map((entry) => entry.user_id),

@@ -3,6 +3,7 @@
 import type { CarromGameData, GameData, GameMatchedPayload, TableGame } from '@nuvaro/protocol';
 import type { z } from 'zod';
 
+import type { Db } from '../db/store';
 import type { GameType } from '../modules/tournaments/history';
 import type { Connection, Realtime, Send } from '../realtime/types';
 import type { PrizeTier } from './ranking';
@@ -144,12 +145,12 @@ export type TableSpec = {
   tiers: PrizeTier[];
   humans: number[];
   bots: SeatedPlayer[];
-  /** Marks the entries seated and writes the players' LIVE history rows. */
-  seated(gameId: string): void;
-  /** Books the result (prizes, history rows) in one transaction; throwing has the table refunded instead. */
-  settle(match: TableMatch, rows: ResultRow[]): void;
-  /** Gives the table's entry fees back after a fault and ends its history rows as refunded. */
-  refund(reason: string): void;
+  /** Marks the entries seated and writes the players' LIVE history rows, in the transaction `trx`. */
+  seated(trx: Db, gameId: string): Promise<void>;
+  /** Books the result (prizes, history rows) in the transaction `trx`; throwing has the table refunded instead. */
+  settle(trx: Db, match: TableMatch, rows: ResultRow[]): Promise<void>;
+  /** Gives the table's entry fees back after a fault and ends its history rows as refunded, in `trx`. */
+  refund(trx: Db, reason: string): Promise<void>;
   /** After the result went out, or after the game was stopped or could not start. */
   ended?(gameId: string): void;
 };

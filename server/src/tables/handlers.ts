@@ -1,6 +1,6 @@
 // The lobby's events of one connection, whatever the game: status, joins, leaving a waiting list, and the
 // player's game. Every event that names a user must name the connection's player.
-import { clientSchemas, SocketEvents, type CountdownPayload, type GetGameAnswer } from '@nuvaro/protocol';
+import { clientSchemas, SocketEvents, type GetGameAnswer } from '@nuvaro/protocol';
 
 import { toRupees } from '../modules/money/amounts';
 import { tournamentRecords } from '../modules/tournaments/records';
@@ -19,66 +19,70 @@ export function listen(
     lobby,
     contests,
     matchOf,
-    checkNotBusy,
+    admit,
   }: {
     realtime: Realtime;
     lobby: Lobby;
     contests: Contests;
     /** The player's running match, else the last one they finished (while it is kept), of any game. */
     matchOf: (userId: number) => TableMatch | undefined;
-    /** Refuses a join, before any fee, when the server has no room for another player. */
-    checkNotBusy: () => void;
+    /**
+     * Refuses a join, before any fee, when the server has no room for another player; else holds a place for it
+     * until the returned function is called with whether the join was written.
+     */
+    admit: () => (joined: boolean) => void;
   },
 ) {
   const { db, config } = realtime.ctx;
 
   socket.on(
     SocketEvents.GET_USER_STATUS,
-    guard('status', (payload) => {
+    guard('status', async (payload) => {
       self(payload);
-      const entry = openEntryOf(db, userId);
+      const entry = await openEntryOf(db, userId);
       if (entry?.status === 'waiting') {
-        const tournament = tournamentRecords(db, config).find((row) => row.id === entry.tournament_id);
+        const tournament = (await tournamentRecords(db, config)).find(
+          (row) => row.id === entry.tournament_id,
+        );
         if (tournament) socket.emit(SocketEvents.TOURNAMENT_STATUS, { tournament });
         return;
       }
-      const contest = contests.statusOf(userId);
+      const contest = await contests.statusOf(userId);
       if (contest) socket.emit(SocketEvents.TOURNAMENT_STATUS, contest);
     }),
   );
 
   socket.on(
     SocketEvents.JOIN_TOURNAMENT,
-    guard('join', (payload) => {
+    guard('join', async (payload) => {
       const body = parsePayload(clientSchemas.join_tournament, payload, 'join');
       self(body.userId);
-      checkNotBusy();
-      if (body.type === 'contest') {
-        // A tournament join still waiting to be written counts as open too.
-        if (lobby.isJoining(userId)) throw new JoinRefused('You have already joined a tournament');
-        const countdown = contests.join(userId, body.id, body.game);
-        socket.emit(SocketEvents.MEGA_CONTEST_TIMER(body.id), countdown);
-        return;
-      }
-      const countdownEvent = SocketEvents.TOURNAMENT_TIMER(body.id);
-      const accepted = (countdown: CountdownPayload) => socket.emit(countdownEvent, countdown);
-      lobby.join(userId, body.id, body.game, accepted, (error) => {
-        if (error instanceof JoinRefused) {
-          socket.emit(SocketEvents.ERROR, { type: 'matchup', message: error.message });
-        } else {
-          console.error('game server: join', error);
-          socket.emit(SocketEvents.ERROR, { type: 'server', message: 'Something went wrong on our side' });
+      const settle = admit();
+      let joined = false;
+      try {
+        if (body.type === 'contest') {
+          // A tournament join still going through counts as open too.
+          if (lobby.isJoining(userId)) throw new JoinRefused('You have already joined a tournament');
+          const countdown = await contests.join(userId, body.id, body.game);
+          joined = true;
+          socket.emit(SocketEvents.MEGA_CONTEST_TIMER(body.id), countdown);
+          return;
         }
-      });
+        const countdown = await lobby.join(userId, body.id, body.game);
+        joined = true;
+        socket.emit(SocketEvents.TOURNAMENT_TIMER(body.id), countdown);
+      } finally {
+        settle(joined);
+      }
     }),
   );
 
   socket.on(
     SocketEvents.LEAVE_TOURNAMENT,
-    guard('leave-tournament', (payload) => {
+    guard('leave-tournament', async (payload) => {
       const body = parsePayload(clientSchemas.leave_tournament, payload, 'leave');
       self(body.userId);
-      const refunded = lobby.leave(userId, body.id);
+      const refunded = await lobby.leave(userId, body.id);
       socket.emit(SocketEvents.LEFT_TOURNAMENT, { tournamentId: body.id, refunded: toRupees(refunded) });
       realtime.pushWallet(userId);
     }),
@@ -96,7 +100,7 @@ export function listen(
 
   socket.on(
     SocketEvents.GET_GAME,
-    guard('get-game', (payload, ack) => {
+    guard('get-game', async (payload, ack) => {
       if (typeof ack !== 'function') throw new SocketError('input', 'get-game needs an acknowledgement');
       const reply = ack as (answer: GetGameAnswer) => void;
       try {
@@ -107,7 +111,7 @@ export function listen(
       }
       const match = matchOf(userId);
       if (match) return reply({ success: true, game: match.record });
-      const refunded = lastGameIfRefunded(db, userId);
+      const refunded = await lastGameIfRefunded(db, userId);
       reply({
         success: false,
         message: 'No game is running',

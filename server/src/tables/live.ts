@@ -3,29 +3,8 @@
 import { TABLE_GAMES, type TableGame } from '@nuvaro/protocol';
 import { z } from 'zod';
 
-import type { Db } from '../plugins/database';
+import type { Db } from '../db/store';
 import type { MatchTable } from './engine';
-
-export const liveTables = `
-CREATE TABLE IF NOT EXISTS live_games (
-  game_id TEXT PRIMARY KEY,
-  game TEXT NOT NULL,
-  -- A tournament's table (its fees in table_entries) or a mega contest round's.
-  kind TEXT NOT NULL CHECK (kind IN ('tournament','contest')),
-  -- The tournament's or the contest's id.
-  owner_id INTEGER NOT NULL,
-  -- The table as it was seated (players with the bots, in seat order; fees; prize tiers), JSON.
-  seated TEXT NOT NULL,
-  -- The engine's own record of the match as of its last step, JSON.
-  state TEXT NOT NULL,
-  saved_at INTEGER NOT NULL
-);
--- When each tournament's current countdown ends (epoch ms): its joined players are seated then, restart or not.
-CREATE TABLE IF NOT EXISTS lobby_countdowns (
-  tournament_id INTEGER PRIMARY KEY REFERENCES tournaments(id),
-  ends_at INTEGER NOT NULL
-);
-`;
 
 export type LiveKind = 'tournament' | 'contest';
 
@@ -38,7 +17,7 @@ export type LiveRow = {
   state: string;
 };
 
-export function insertLive(
+export async function insertLive(
   db: Db,
   kind: LiveKind,
   ownerId: number,
@@ -46,28 +25,40 @@ export function insertLive(
   table: MatchTable,
   state: unknown,
 ) {
-  db.prepare(
-    `INSERT INTO live_games (game_id, game, kind, owner_id, seated, state, saved_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(table.gameId, game, kind, ownerId, JSON.stringify(table), JSON.stringify(state), Date.now());
+  await db
+    .insertInto('live_games')
+    .values({
+      game_id: table.gameId,
+      game,
+      kind,
+      owner_id: ownerId,
+      seated: JSON.stringify(table),
+      state: JSON.stringify(state),
+      saved_at: Date.now(),
+    })
+    .execute();
 }
 
 /** Rewrites a game's state; a game whose row is gone (booked or refunded meanwhile) stays gone. */
-export function saveLive(db: Db, gameId: string, state: unknown) {
-  db.prepare('UPDATE live_games SET state = ?, saved_at = ? WHERE game_id = ?').run(
-    JSON.stringify(state),
-    Date.now(),
-    gameId,
-  );
+export async function saveLive(db: Db, gameId: string, state: unknown) {
+  await db
+    .updateTable('live_games')
+    .set({ state: JSON.stringify(state), saved_at: Date.now() })
+    .where('game_id', '=', gameId)
+    .execute();
 }
 
-export function dropLive(db: Db, gameId: string) {
-  db.prepare('DELETE FROM live_games WHERE game_id = ?').run(gameId);
+export async function dropLive(db: Db, gameId: string) {
+  await db.deleteFrom('live_games').where('game_id', '=', gameId).execute();
 }
 
-export const liveRows = (db: Db) =>
-  db
-    .prepare('SELECT game_id, game, kind, owner_id, seated, state FROM live_games ORDER BY saved_at, game_id')
-    .all() as LiveRow[];
+export const liveRows = async (db: Db): Promise<LiveRow[]> =>
+  (await db
+    .selectFrom('live_games')
+    .select(['game_id', 'game', 'kind', 'owner_id', 'seated', 'state'])
+    .orderBy('saved_at')
+    .orderBy('game_id')
+    .execute()) as LiveRow[];
 
 const tableSchema = z.object({
   gameId: z.string().min(1).max(64),
@@ -109,17 +100,15 @@ export function readLiveTable(row: LiveRow): { game: TableGame; table: MatchTabl
 }
 
 /** Seconds left of each tournament's countdown, by the wall clock (0 for one that ended while the server was down). */
-export function savedCountdowns(db: Db, now = Date.now()) {
-  const rows = db.prepare('SELECT tournament_id, ends_at FROM lobby_countdowns').all() as {
-    tournament_id: number;
-    ends_at: number;
-  }[];
+export async function savedCountdowns(db: Db, now = Date.now()) {
+  const rows = await db.selectFrom('lobby_countdowns').select(['tournament_id', 'ends_at']).execute();
   return new Map(rows.map((row) => [row.tournament_id, Math.max(0, Math.ceil((row.ends_at - now) / 1000))]));
 }
 
-export function saveCountdown(db: Db, tournamentId: number, endsAt: number) {
-  db.prepare(
-    `INSERT INTO lobby_countdowns (tournament_id, ends_at) VALUES (?, ?)
-     ON CONFLICT (tournament_id) DO UPDATE SET ends_at = excluded.ends_at`,
-  ).run(tournamentId, endsAt);
+export async function saveCountdown(db: Db, tournamentId: number, endsAt: number) {
+  await db
+    .insertInto('lobby_countdowns')
+    .values({ tournament_id: tournamentId, ends_at: endsAt })
+    .onConflict((oc) => oc.column('tournament_id').doUpdateSet({ ends_at: endsAt }))
+    .execute();
 }

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { ServerConfig } from '../../config';
 import type { AppContext } from '../../context';
-import type { Db } from '../../plugins/database';
+import { databaseKey, forUpdate, inTransaction, type Db } from '../../db/store';
 import { badRequest } from '../../plugins/errors';
 import { tooManyAttempts } from '../../plugins/limits';
 
@@ -20,53 +20,34 @@ const PURPOSE_TEXT: Record<CodePurpose, string> = {
   reset: 'password reset',
 };
 
-export const codeTables = `
-CREATE TABLE IF NOT EXISTS one_time_codes (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  purpose TEXT NOT NULL CHECK (purpose IN ('phone','email','reset')),
-  -- Where the code was sent: the number or address it proves.
-  target TEXT NOT NULL,
-  salt TEXT NOT NULL,
-  code_hash TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  tries_left INTEGER NOT NULL,
-  sent_at INTEGER NOT NULL,
-  PRIMARY KEY (user_id, purpose)
-);
-`;
-
 export type IssuedCode = { userId: number; purpose: CodePurpose; target: string; code: string };
 type CodeListener = (issued: IssuedCode) => void;
-const listeners = new WeakMap<Db, Set<CodeListener>>();
+const listeners = new WeakMap<object, Set<CodeListener>>();
 
 /** Hears every code issued on this database, as the player's phone or inbox would; tests read codes here. */
 export function onCode(db: Db, listener: CodeListener): () => void {
-  const set = listeners.get(db) ?? new Set();
-  listeners.set(db, set);
+  const key = databaseKey(db);
+  const set = listeners.get(key) ?? new Set();
+  listeners.set(key, set);
   set.add(listener);
   return () => set.delete(listener);
 }
 
 const hashCode = (salt: string, code: string) => createHash('sha256').update(`${salt}:${code}`).digest('hex');
 
-type CodeRow = {
-  target: string;
-  salt: string;
-  code_hash: string;
-  expires_at: number;
-  tries_left: number;
-  sent_at: number;
-};
-
 const openCode = (db: Db, userId: number, purpose: CodePurpose) =>
   db
-    .prepare(
-      'SELECT target, salt, code_hash, expires_at, tries_left, sent_at FROM one_time_codes WHERE user_id = ? AND purpose = ?',
-    )
-    .get(userId, purpose) as CodeRow | undefined;
+    .selectFrom('one_time_codes')
+    .select(['target', 'salt', 'code_hash', 'expires_at', 'tries_left', 'sent_at'])
+    .where('user_id', '=', userId)
+    .where('purpose', '=', purpose);
 
 const dropCode = (db: Db, userId: number, purpose: CodePurpose) =>
-  db.prepare('DELETE FROM one_time_codes WHERE user_id = ? AND purpose = ?').run(userId, purpose);
+  db
+    .deleteFrom('one_time_codes')
+    .where('user_id', '=', userId)
+    .where('purpose', '=', purpose)
+    .executeTakeFirst();
 
 function deliver(config: ServerConfig, issued: IssuedCode, db: Db) {
   console.log(
@@ -75,7 +56,7 @@ function deliver(config: ServerConfig, issued: IssuedCode, db: Db) {
   if (config.codesFile) {
     appendFileSync(path.join(config.dataDir, 'codes.jsonl'), `${JSON.stringify(issued)}\n`);
   }
-  for (const listener of listeners.get(db) ?? []) {
+  for (const listener of listeners.get(databaseKey(db)) ?? []) {
     try {
       listener(issued);
     } catch (error) {
@@ -88,29 +69,40 @@ function deliver(config: ServerConfig, issued: IssuedCode, db: Db) {
  * Makes a fresh code for `target`, replacing any open one of the same purpose. Refused with a 429 while the last
  * one was sent less than the resend wait ago.
  */
-export function issueCode({ db, config }: AppContext, userId: number, purpose: CodePurpose, target: string) {
+export async function issueCode(
+  { db, config }: AppContext,
+  userId: number,
+  purpose: CodePurpose,
+  target: string,
+) {
   const now = Date.now();
-  const previous = openCode(db, userId, purpose);
-  const waitMs = previous ? previous.sent_at + config.codeResendSeconds * 1000 - now : 0;
-  if (waitMs > 0) throw tooManyAttempts(waitMs);
+  const waitMs = config.codeResendSeconds * 1000;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const salt = randomBytes(16).toString('hex');
-  db.prepare(
-    `INSERT INTO one_time_codes (user_id, purpose, target, salt, code_hash, expires_at, tries_left, sent_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, purpose) DO UPDATE SET target = excluded.target, salt = excluded.salt,
-       code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries_left = excluded.tries_left,
-       sent_at = excluded.sent_at`,
-  ).run(
-    userId,
-    purpose,
+  const fresh = {
     target,
     salt,
-    hashCode(salt, code),
-    now + config.codeTtlMinutes * 60_000,
-    config.codeTries,
-    now,
-  );
+    code_hash: hashCode(salt, code),
+    expires_at: now + config.codeTtlMinutes * 60_000,
+    tries_left: config.codeTries,
+    sent_at: now,
+  };
+  // The wait is checked by the write itself: of two requests at once, one replaces the code and one is refused.
+  const written = await db
+    .insertInto('one_time_codes')
+    .values({ user_id: userId, purpose, ...fresh })
+    .onConflict((oc) =>
+      oc
+        .columns(['user_id', 'purpose'])
+        .doUpdateSet(fresh)
+        .where('one_time_codes.sent_at', '<=', now - waitMs),
+    )
+    .returning('sent_at')
+    .executeTakeFirst();
+  if (!written) {
+    const previous = await openCode(db, userId, purpose).executeTakeFirst();
+    throw tooManyAttempts(previous ? Math.max(1, previous.sent_at + waitMs - now) : waitMs);
+  }
   deliver(config, { userId, purpose, target, code }, db);
 }
 
@@ -120,46 +112,58 @@ export type CodeCheck = { ok: true; target: string } | { ok: false; message: str
 
 /**
  * Checks a code against the open one. A wrong code costs a try, and the last try voids the code; an expired one
- * is voided too. `consume` closes a right code, so it works once.
+ * is voided too. `consume` closes a right code, so it works once. Tries sent together are checked one after the
+ * other (the code's row is held), so they cannot share one count of tries left.
  */
-export function checkCode(
+export async function checkCode(
   db: Db,
   userId: number,
   purpose: CodePurpose,
   code: string,
   { consume }: { consume: boolean },
-): CodeCheck {
-  const row = openCode(db, userId, purpose);
-  if (!row) return { ok: false, message: WRONG_CODE };
-  if (row.expires_at <= Date.now()) {
-    dropCode(db, userId, purpose);
-    return { ok: false, message: WRONG_CODE };
-  }
-  const expected = Buffer.from(row.code_hash, 'hex');
-  const actual = Buffer.from(hashCode(row.salt, code), 'hex');
-  if (!timingSafeEqual(expected, actual)) {
-    if (row.tries_left <= 1) dropCode(db, userId, purpose);
-    else {
-      db.prepare(
-        'UPDATE one_time_codes SET tries_left = tries_left - 1 WHERE user_id = ? AND purpose = ?',
-      ).run(userId, purpose);
+): Promise<CodeCheck> {
+  return inTransaction(db, async (trx): Promise<CodeCheck> => {
+    const row = await forUpdate(trx, openCode(trx, userId, purpose)).executeTakeFirst();
+    if (!row) return { ok: false, message: WRONG_CODE };
+    if (row.expires_at <= Date.now()) {
+      await dropCode(trx, userId, purpose);
+      return { ok: false, message: WRONG_CODE };
     }
-    return { ok: false, message: WRONG_CODE };
-  }
-  if (consume) dropCode(db, userId, purpose);
-  return { ok: true, target: row.target };
+    const expected = Buffer.from(row.code_hash, 'hex');
+    const actual = Buffer.from(hashCode(row.salt, code), 'hex');
+    if (!timingSafeEqual(expected, actual)) {
+      if (row.tries_left <= 1) await dropCode(trx, userId, purpose);
+      else {
+        await trx
+          .updateTable('one_time_codes')
+          .set((eb) => ({ tries_left: eb('tries_left', '-', 1) }))
+          .where('user_id', '=', userId)
+          .where('purpose', '=', purpose)
+          .execute();
+      }
+      return { ok: false, message: WRONG_CODE };
+    }
+    if (consume) await dropCode(trx, userId, purpose);
+    return { ok: true, target: row.target };
+  });
 }
 
 /** Like `checkCode`, but a failure is thrown as the 400 the routes answer. */
-export function requireCode(db: Db, userId: number, purpose: CodePurpose, code: string, consume: boolean) {
-  const result = checkCode(db, userId, purpose, code, { consume });
+export async function requireCode(
+  db: Db,
+  userId: number,
+  purpose: CodePurpose,
+  code: string,
+  consume: boolean,
+) {
+  const result = await checkCode(db, userId, purpose, code, { consume });
   if (!result.ok) throw badRequest(result.message);
   return result.target;
 }
 
 /** Closes the open code of a purpose; false when there was none (another request used it meanwhile). */
-export const closeCode = (db: Db, userId: number, purpose: CodePurpose) =>
-  dropCode(db, userId, purpose).changes > 0;
+export const closeCode = async (db: Db, userId: number, purpose: CodePurpose) =>
+  Number((await dropCode(db, userId, purpose)).numDeletedRows) > 0;
 
 /**
  * The resend wait kept by the name a code was asked for, whether or not an account has it, so that the answer

@@ -1,5 +1,5 @@
 // Salted scrypt password hashes: "scrypt$N$r$p$salt$hash" (salt and hash in base64).
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const KEY_LENGTH = 64;
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
@@ -17,12 +17,6 @@ const encode = (salt: Buffer, key: Buffer) =>
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
   return encode(salt, await derive(password, salt, PARAMS));
-}
-
-/** For the start-up seed, which runs synchronously. */
-export function hashPasswordSync(password: string): string {
-  const salt = randomBytes(16);
-  return encode(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, PARAMS));
 }
 
 let dummyHash: Promise<string> | undefined;

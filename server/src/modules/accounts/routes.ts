@@ -3,6 +3,7 @@ import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
 import type { ApiModule, AppContext } from '../../context';
+import { inTransaction } from '../../db/store';
 import { ApiError, badRequest, notFound, ok, unauthorized } from '../../plugins/errors';
 import { guessLimitsOf, passwordRouteLimit } from '../../plugins/limits';
 import { endAllSessions, endSession, requireSelf, startSession } from '../../plugins/session';
@@ -19,7 +20,7 @@ import {
 } from '../../plugins/uploads';
 import { parse } from '../../plugins/validation';
 import { walletRecord } from '../money/wallet';
-import { closeCode, codeTables, issueCode, requireCode, resendWaits, WRONG_CODE } from './codes';
+import { closeCode, issueCode, requireCode, resendWaits, WRONG_CODE } from './codes';
 import { hashPassword, verifyPassword } from './passwords';
 import {
   loginSchema,
@@ -38,7 +39,6 @@ import {
   checkRegistration,
   loginAccount,
   passwordHashOf,
-  profilePicOf,
   register,
   setPasswordHash,
   updateProfile,
@@ -75,15 +75,15 @@ function mainRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/auth/register', passwordRouteLimit(config), async (request, reply) => {
     const body = parse(registerSchema, request.body);
-    checkRegistration(db, body);
-    const userId = register(db, body, await hashPassword(body.password));
-    startSession(db, config, reply, userId);
-    return ok({ user: userRecord(db, userId) }, 'Registered successfully');
+    await checkRegistration(db, body);
+    const userId = await register(db, body, await hashPassword(body.password));
+    await startSession(db, config, reply, userId);
+    return ok({ user: await userRecord(db, userId) }, 'Registered successfully');
   });
 
   app.post('/auth/login', passwordRouteLimit(config), async (request, reply) => {
     const body = parse(loginSchema, request.body);
-    const user = loginAccount(db, body.phoneOrEmail, PHONE.test(body.phoneOrEmail));
+    const user = await loginAccount(db, body.phoneOrEmail, PHONE.test(body.phoneOrEmail));
     // An account is counted by its id whatever it was named by; an unknown name is counted the same way, so
     // a lock says nothing about whether the account exists.
     const tries = guesses.check(
@@ -95,12 +95,12 @@ function mainRoutes(app: FastifyInstance, ctx: AppContext) {
     const matches = await verifyPassword(body.password, user?.password_hash);
     if (!user || !matches) throw unauthorized(LOGIN_FAILED);
     tries.succeeded();
-    startSession(db, config, reply, user.id);
-    return ok({ user: userRecord(db, user.id) }, 'Logged in successfully');
+    await startSession(db, config, reply, user.id);
+    return ok({ user: await userRecord(db, user.id) }, 'Logged in successfully');
   });
 
   app.post('/auth/logout', async (request, reply) => {
-    endSession(db, request, reply);
+    await endSession(db, request, reply);
     return ok({}, 'Logged out');
   });
 
@@ -110,10 +110,10 @@ function mainRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/auth/reset', passwordRouteLimit(config), async (request) => {
     const { phoneOrEmail } = parse(resetRequestSchema, request.body);
     resetWaits.take(phoneOrEmail.toLowerCase());
-    const user = accountOf(phoneOrEmail);
+    const user = await accountOf(phoneOrEmail);
     if (user) {
       try {
-        issueCode(ctx, user.id, 'reset', phoneOrEmail);
+        await issueCode(ctx, user.id, 'reset', phoneOrEmail);
       } catch (error) {
         // Asked for by its other name within the wait: no new code, and the answer stays the same.
         if (!(error instanceof ApiError && error.statusCode === 429)) throw error;
@@ -124,24 +124,24 @@ function mainRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/auth/reset/verify', passwordRouteLimit(config), async (request) => {
     const body = parse(resetVerifySchema, request.body);
-    const user = accountOf(body.phoneOrEmail);
+    const user = await accountOf(body.phoneOrEmail);
     if (!user) throw badRequest(WRONG_CODE);
-    requireCode(db, user.id, 'reset', body.code, false);
+    await requireCode(db, user.id, 'reset', body.code, false);
     return ok({}, 'Code accepted');
   });
 
   app.post('/auth/reset-password', passwordRouteLimit(config), async (request) => {
     const body = parse(resetPasswordSchema, request.body);
-    const user = accountOf(body.phoneOrEmail);
+    const user = await accountOf(body.phoneOrEmail);
     if (!user) throw badRequest(WRONG_CODE);
-    requireCode(db, user.id, 'reset', body.code, false);
+    await requireCode(db, user.id, 'reset', body.code, false);
     const passwordHash = await hashPassword(body.newPassword);
-    db.transaction(() => {
-      if (!closeCode(db, user.id, 'reset')) throw badRequest(WRONG_CODE);
-      setPasswordHash(db, user.id, passwordHash);
+    await inTransaction(db, async (trx) => {
+      if (!(await closeCode(trx, user.id, 'reset'))) throw badRequest(WRONG_CODE);
+      await setPasswordHash(trx, user.id, passwordHash);
       // Whoever knew the old password is signed out everywhere.
-      endAllSessions(db, user.id);
-    })();
+      await endAllSessions(trx, user.id);
+    });
     // Proving the account lifts a lock that wrong passwords put on it.
     guesses.check(`account:${user.id}`, request.ip).succeeded();
     return ok({}, 'Password changed. Log in with your new password');
@@ -155,8 +155,8 @@ function mainRoutes(app: FastifyInstance, ctx: AppContext) {
   }
 
   app.get<{ Params: { userId: string } }>('/wallet/:userId', async (request) => {
-    const userId = requireSelf(db, request, request.params.userId);
-    return ok({ wallet: walletRecord(db, userId) }, 'Wallet details');
+    const userId = await requireSelf(db, request, request.params.userId);
+    return ok({ wallet: await walletRecord(db, userId) }, 'Wallet details');
   });
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
@@ -174,52 +174,52 @@ function gameRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, config } = ctx;
 
   app.get<{ Params: { userId: string } }>('/user/:userId', async (request) => {
-    const userId = requireSelf(db, request, request.params.userId);
-    return ok({ user: userRecord(db, userId) }, 'User details');
+    const userId = await requireSelf(db, request, request.params.userId);
+    return ok({ user: await userRecord(db, userId) }, 'User details');
   });
 
   const guesses = guessLimitsOf(ctx);
 
   app.post<{ Params: { userId: string } }>('/user/profile/:userId', async (request) => {
-    const userId = requireSelf(db, request, request.params.userId);
+    const userId = await requireSelf(db, request, request.params.userId);
     if (!request.isMultipart()) throw badRequest('Send the profile as a multipart form');
     const { fields, image } = await readProfileForm(request.parts());
-    checkProfile(db, userId, fields);
+    await checkProfile(db, userId, fields);
 
-    const before = profilePicOf(db, userId);
     const stored = image ? await storeImage(ctx, image) : null;
+    let before: string;
     try {
-      updateProfile(db, userId, fields, stored ? uploadUrl(ctx, stored) : null);
+      before = await updateProfile(db, userId, fields, stored ? uploadUrl(ctx, stored) : null);
     } catch (error) {
       if (stored) await removeUpload(ctx, stored);
       throw error;
     }
     const replaced = stored ? ownUploadName(config.publicUrl, before) : null;
     if (replaced) await removeUpload(ctx, replaced);
-    return ok({ user: userRecord(db, userId) }, 'Profile updated');
+    return ok({ user: await userRecord(db, userId) }, 'Profile updated');
   });
 
   app.post<{ Params: { userId: string } }>(
     '/user/password/:userId',
     passwordRouteLimit(config),
     async (request, reply) => {
-      const userId = requireSelf(db, request, request.params.userId);
+      const userId = await requireSelf(db, request, request.params.userId);
       const body = parse(passwordChangeSchema, request.body);
       // A stolen session must not become a way to guess the password it does not know.
       const tries = guesses.check(`password:${userId}`, request.ip);
       tries.begin();
-      const current = passwordHashOf(db, userId);
+      const current = await passwordHashOf(db, userId);
       if (current === undefined || !(await verifyPassword(body.oldPassword, current))) {
         throw badRequest('Old password is incorrect');
       }
       tries.succeeded();
       const passwordHash = await hashPassword(body.newPassword);
       // Every other device is signed out; this one continues on a fresh session.
-      db.transaction(() => {
-        setPasswordHash(db, userId, passwordHash);
-        endAllSessions(db, userId, request);
-        startSession(db, config, reply, userId);
-      })();
+      await inTransaction(db, async (trx) => {
+        await setPasswordHash(trx, userId, passwordHash);
+        await endAllSessions(trx, userId, request);
+        await startSession(trx, config, reply, userId);
+      });
       return ok({}, 'Password updated successfully');
     },
   );
@@ -227,7 +227,6 @@ function gameRoutes(app: FastifyInstance, ctx: AppContext) {
 
 export const accountsModule: ApiModule = {
   name: 'accounts',
-  schema: codeTables,
   main: mainRoutes,
   game: gameRoutes,
   seed: seedAccounts,

@@ -1,9 +1,10 @@
 // The demo players, made once and found again by username; opening balances enter through the ledger.
 import type { AppContext } from '../../context';
+import { inTransaction } from '../../db/store';
 import { toPaise } from '../money/amounts';
 import { post, type Bucket } from '../money/ledger';
-import { hashPasswordSync } from './passwords';
-import { createUser, userIdByName } from './users';
+import { hashPassword } from './passwords';
+import { createUser, takenDetail, userIdByName } from './users';
 
 type DemoPlayer = {
   username: string;
@@ -57,19 +58,30 @@ const openingEntries: Record<Bucket, { type: string; method: string; description
   bonus: { type: 'bonus', method: 'system', description: 'Welcome bonus' },
 };
 
-export function seedAccounts({ db, config }: AppContext) {
+export async function seedAccounts({ db, config }: AppContext) {
   for (const player of demoPlayers) {
-    if (userIdByName(db, player.username) !== undefined) continue;
-    const passwordHash = hashPasswordSync(config.demoPassword);
-    db.transaction(() => {
-      const userId = createUser(db, {
-        ...player,
-        passwordHash,
-        referredBy: player.referredBy ? (userIdByName(db, player.referredBy) ?? null) : null,
+    if ((await userIdByName(db, player.username)) !== undefined) continue;
+    const passwordHash = await hashPassword(config.demoPassword);
+    try {
+      await inTransaction(db, async (trx) => {
+        const userId = await createUser(trx, {
+          ...player,
+          passwordHash,
+          referredBy: player.referredBy ? ((await userIdByName(trx, player.referredBy)) ?? null) : null,
+        });
+        for (const [bucket, rupees] of Object.entries(player.wallet) as [Bucket, number][]) {
+          await post(trx, {
+            userId,
+            bucket,
+            amount: toPaise(rupees),
+            status: 'success',
+            ...openingEntries[bucket],
+          });
+        }
       });
-      for (const [bucket, rupees] of Object.entries(player.wallet) as [Bucket, number][]) {
-        post(db, { userId, bucket, amount: toPaise(rupees), status: 'success', ...openingEntries[bucket] });
-      }
-    })();
+    } catch (error) {
+      // Another process on the same database seeded this player first.
+      if (takenDetail(error) === null) throw error;
+    }
   }
 }

@@ -1,7 +1,9 @@
 // Making mega contests: the seed's, a test's, and the next edition of a series.
 import type { TableGame } from '@nuvaro/protocol';
 
-import type { Db } from '../../plugins/database';
+import { sql } from 'kysely';
+
+import { forUpdate, inTransaction, type Db } from '../../db/store';
 import { contestColumns, contestTiers, contestRounds, type ContestRow } from './records';
 
 type RoundStatus = 'upcoming' | 'live' | 'completed';
@@ -26,70 +28,88 @@ export type NewContest = {
 };
 
 /** Writes a contest with its leaderboard, rounds and prize tiers; returns its id. Run inside a transaction. */
-export function createContest(db: Db, contest: NewContest): number {
+export async function createContest(db: Db, contest: NewContest): Promise<number> {
   if (contest.rounds.length === 0) throw new Error('a contest needs at least one round');
-  const leaderboard = db
-    .prepare('INSERT INTO leaderboards (code, name) VALUES (?, ?)')
-    .run(contest.code, `${contest.name} leaderboard`);
-  const row = db
-    .prepare(
-      `INSERT INTO mega_contests (code, name, game, status, max_players, entry_fee, prize_pool, max_player_per_game,
-         number_of_winner_per_game, leaderboard_id, starts_at, demo, series)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  const leaderboard = await db
+    .insertInto('leaderboards')
+    .values({ code: contest.code, name: `${contest.name} leaderboard` })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const { id: contestId } = await db
+    .insertInto('mega_contests')
+    .values({
+      code: contest.code,
+      name: contest.name,
+      game: contest.game ?? 'ludo',
+      status: contest.status,
+      max_players: contest.maxPlayers,
+      entry_fee: contest.entryFeePaise,
+      prize_pool: contest.prizePoolPaise,
+      max_player_per_game: contest.perGame,
+      number_of_winner_per_game: contest.winnersPerGame,
+      leaderboard_id: leaderboard.id,
+      starts_at: contest.rounds[0].startsAt,
+      demo: contest.demo ? 1 : 0,
+      series: contest.series ?? null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('mega_contest_rounds')
+    .values(
+      contest.rounds.map((round, index) => ({
+        contest_id: contestId,
+        round_number: index + 1,
+        starts_at: round.startsAt,
+        status: round.status,
+      })),
     )
-    .run(
-      contest.code,
-      contest.name,
-      contest.game ?? 'ludo',
-      contest.status,
-      contest.maxPlayers,
-      contest.entryFeePaise,
-      contest.prizePoolPaise,
-      contest.perGame,
-      contest.winnersPerGame,
-      Number(leaderboard.lastInsertRowid),
-      contest.rounds[0].startsAt,
-      contest.demo ? 1 : 0,
-      contest.series ?? null,
-    );
-  const contestId = Number(row.lastInsertRowid);
-  contest.rounds.forEach((round, index) =>
-    db
-      .prepare(
-        'INSERT INTO mega_contest_rounds (contest_id, round_number, starts_at, status) VALUES (?, ?, ?, ?)',
-      )
-      .run(contestId, index + 1, round.startsAt, round.status),
-  );
+    .execute();
   for (const [from, to, paise] of contest.tiers) {
-    db.prepare(
-      `INSERT INTO mega_contest_prize_tiers (contest_id, position_from, position_to, prize_per_player)
-       VALUES (?, ?, ?, ?)`,
-    ).run(contestId, from, to, paise);
+    await db
+      .insertInto('mega_contest_prize_tiers')
+      .values({ contest_id: contestId, position_from: from, position_to: to, prize_per_player: paise })
+      .execute();
   }
   return contestId;
 }
 
 /** Series that have no edition open for joining. */
-export const seriesWithoutOpenEdition = (db: Db) =>
+export const seriesWithoutOpenEdition = async (db: Db) =>
   (
-    db
-      .prepare(
-        `SELECT series FROM mega_contests WHERE series IS NOT NULL GROUP BY series
-         HAVING SUM(status = 'upcoming') = 0`,
-      )
-      .all() as { series: string }[]
-  ).map((row) => row.series);
+    await db
+      .selectFrom('mega_contests')
+      .select('series')
+      .where('series', 'is not', null)
+      .groupBy('series')
+      .having(sql<number>`SUM(CASE WHEN status = 'upcoming' THEN 1 ELSE 0 END)`, '=', 0)
+      .orderBy('series')
+      .execute()
+  ).map((row) => row.series as string);
 
-/** Opens the next edition of a series, a copy of its latest one starting at `startsAt`; returns its id. */
-export function openNextEdition(db: Db, series: string, startsAt: string): number {
-  return db.transaction(() => {
-    const latest = db
-      .prepare(`SELECT ${contestColumns} FROM mega_contests WHERE series = ? ORDER BY id DESC LIMIT 1`)
-      .get(series) as ContestRow;
-    const { editions } = db
-      .prepare('SELECT COUNT(*) AS editions FROM mega_contests WHERE series = ?')
-      .get(series) as { editions: number };
-    return createContest(db, {
+/**
+ * Opens the next edition of a series, a copy of its latest one starting at `startsAt`; returns its id. Of two
+ * servers at once, the second waits on the lock of the latest edition and is then refused by the edition's unique
+ * code, so a series never has two editions open.
+ */
+export function openNextEdition(db: Db, series: string, startsAt: string): Promise<number> {
+  return inTransaction(db, async (trx) => {
+    const latest = (await forUpdate(
+      trx,
+      trx
+        .selectFrom('mega_contests')
+        .select(contestColumns)
+        .where('series', '=', series)
+        .orderBy('id', 'desc')
+        .limit(1),
+    ).executeTakeFirstOrThrow()) as ContestRow;
+    if (latest.status === 'upcoming') return latest.id;
+    const { editions } = await trx
+      .selectFrom('mega_contests')
+      .select((eb) => eb.fn.countAll<number>().as('editions'))
+      .where('series', '=', series)
+      .executeTakeFirstOrThrow();
+    return createContest(trx, {
       code: `${series}-${editions + 1}`,
       name: latest.name,
       game: latest.game,
@@ -99,13 +119,13 @@ export function openNextEdition(db: Db, series: string, startsAt: string): numbe
       prizePoolPaise: latest.prize_pool,
       perGame: latest.max_player_per_game as 2 | 4,
       winnersPerGame: latest.number_of_winner_per_game,
-      tiers: contestTiers(db, latest.id).map((tier) => [
+      tiers: (await contestTiers(trx, latest.id)).map((tier) => [
         tier.position_from,
         tier.position_to,
         tier.prize_per_player,
       ]),
-      rounds: contestRounds(db, latest.id).map(() => ({ startsAt, status: 'upcoming' })),
+      rounds: (await contestRounds(trx, latest.id)).map(() => ({ startsAt, status: 'upcoming' })),
       series,
     });
-  })();
+  });
 }

@@ -4,24 +4,21 @@ import { ok } from '../../plugins/errors';
 import { parseId } from '../../plugins/validation';
 import { contestRecordById, contestRecords, leaderboardRecord } from './records';
 import { seedContests } from './seed';
-import { contestTables, upgradeContestTables } from './tables';
 
 export const contestsModule: ApiModule = {
   name: 'contests',
-  schema: contestTables,
-  upgrade: upgradeContestTables,
   game(app, { db }) {
-    app.get('/contest', async () => ok({ contests: contestRecords(db) }));
+    app.get('/contest', async () => ok({ contests: await contestRecords(db) }));
 
     app.get<{ Params: { contestId: string } }>('/contest/:contestId', async (request) => {
       const contestId = parseId(request.params.contestId, 'contestId');
-      return ok({ contest: contestRecordById(db, contestId) });
+      return ok({ contest: await contestRecordById(db, contestId) });
     });
   },
   main(app, { db, config }) {
     app.get<{ Params: { leaderboardId: string } }>('/leaderboard/:leaderboardId', async (request) => {
       const leaderboardId = parseId(request.params.leaderboardId, 'leaderboardId');
-      return ok({ leaderboard: leaderboardRecord(db, leaderboardId, config.publicUrl) });
+      return ok({ leaderboard: await leaderboardRecord(db, leaderboardId, config.publicUrl) });
     });
   },
   seed: seedContests,

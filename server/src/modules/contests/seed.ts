@@ -2,7 +2,7 @@
 // Sunday one that runs at its time, and the first edition of the free series that runs all day. Keyed on codes
 // and seed keys, so running the seed on every start adds nothing the second time.
 import type { AppContext } from '../../context';
-import type { Db } from '../../plugins/database';
+import { inTransaction, type Db } from '../../db/store';
 import { userIdByName } from '../accounts/users';
 import { toPaise } from '../money/amounts';
 import { insertHistoryRow, type GameResult } from '../tournaments/history';
@@ -117,8 +117,8 @@ function freeSeries(now: number, lobbySeconds: number): ContestSeed & { series: 
   };
 }
 
-function seedContest(db: Db, c: ContestSeed & { series?: string }) {
-  createContest(db, {
+async function seedContest(db: Db, c: ContestSeed & { series?: string }) {
+  await createContest(db, {
     code: c.code,
     name: c.name,
     status: c.status,
@@ -134,15 +134,24 @@ function seedContest(db: Db, c: ContestSeed & { series?: string }) {
   });
 }
 
-function seedContestRows(db: Db, now: number, lobbySeconds: number) {
+async function seedContestRows(db: Db, now: number, lobbySeconds: number) {
   // A contest's start is fixed the first time it is seeded; later starts keep it.
   for (const c of megaContests(now)) {
-    if (!db.prepare('SELECT 1 FROM mega_contests WHERE code = ?').get(c.code)) seedContest(db, c);
+    const there = await db
+      .selectFrom('mega_contests')
+      .select('id')
+      .where('code', '=', c.code)
+      .executeTakeFirst();
+    if (!there) await seedContest(db, c);
   }
   // The series goes on by itself once it has its first edition.
-  if (!db.prepare('SELECT 1 FROM mega_contests WHERE series = ?').get(FREE_SERIES)) {
-    seedContest(db, freeSeries(now, lobbySeconds));
-  }
+  const series = await db
+    .selectFrom('mega_contests')
+    .select('id')
+    .where('series', '=', FREE_SERIES)
+    .limit(1)
+    .executeTakeFirst();
+  if (!series) await seedContest(db, freeSeries(now, lobbySeconds));
 }
 
 // The live weekly contest: who joined, what round 1 left on the leaderboard, and their round games.
@@ -170,33 +179,46 @@ const weeklyPlayers: { username: string; round1: [GameResult, string][] }[] = [
   },
 ];
 
-function seedWeeklyContestPlayers(db: Db) {
-  const contest = db
-    .prepare('SELECT id, leaderboard_id, entry_fee, starts_at FROM mega_contests WHERE code = ?')
-    .get('weekly-mega-1') as { id: number; leaderboard_id: number; entry_fee: number; starts_at: string };
-  const rounds = db
-    .prepare('SELECT id, starts_at FROM mega_contest_rounds WHERE contest_id = ? ORDER BY round_number')
-    .all(contest.id) as { id: number; starts_at: string }[];
+async function seedWeeklyContestPlayers(db: Db) {
+  const contest = await db
+    .selectFrom('mega_contests')
+    .select(['id', 'leaderboard_id', 'entry_fee', 'starts_at'])
+    .where('code', '=', 'weekly-mega-1')
+    .executeTakeFirstOrThrow();
+  const rounds = await db
+    .selectFrom('mega_contest_rounds')
+    .select(['id', 'starts_at'])
+    .where('contest_id', '=', contest.id)
+    .orderBy('round_number')
+    .execute();
   const start = Date.parse(contest.starts_at);
   for (const player of weeklyPlayers) {
-    const userId = userIdByName(db, player.username);
+    const userId = await userIdByName(db, player.username);
     if (userId === undefined) continue;
-    db.prepare(
-      'INSERT INTO mega_contest_entries (contest_id, user_id, joined_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-    ).run(contest.id, userId, iso(start - 24 * HOUR));
+    await db
+      .insertInto('mega_contest_entries')
+      .values({ contest_id: contest.id, user_id: userId, joined_at: iso(start - 24 * HOUR) })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
     const won = player.round1.filter(([result]) => result === 'WON').length;
-    db.prepare(
-      `INSERT INTO leaderboard_ranks (leaderboard_id, user_id, games_won, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT DO NOTHING`,
-    ).run(contest.leaderboard_id, userId, won, iso(start + 40 * MINUTE));
+    await db
+      .insertInto('leaderboard_ranks')
+      .values({
+        leaderboard_id: contest.leaderboard_id,
+        user_id: userId,
+        games_won: won,
+        updated_at: iso(start + 40 * MINUTE),
+      })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
     const common = {
       userId,
       gameType: 'LUDO' as const,
       amountPaise: contest.entry_fee,
       megaContestId: contest.id,
     };
-    player.round1.forEach(([result, gameId], index) =>
-      insertHistoryRow(db, {
+    for (const [index, [result, gameId]] of player.round1.entries()) {
+      await insertHistoryRow(db, {
         ...common,
         seedKey: `mega:${player.username}:r1:${index}`,
         status: 'COMPLETED',
@@ -204,9 +226,9 @@ function seedWeeklyContestPlayers(db: Db) {
         result,
         roundId: rounds[0].id,
         playedAt: iso(start + (index + 1) * 15 * MINUTE),
-      }),
-    );
-    insertHistoryRow(db, {
+      });
+    }
+    await insertHistoryRow(db, {
       ...common,
       seedKey: `mega:${player.username}:r2`,
       status: 'LIVE',
@@ -215,7 +237,7 @@ function seedWeeklyContestPlayers(db: Db) {
       playedAt: rounds[1].starts_at,
     });
     // Round 3 is not drawn yet, so its game has no id.
-    insertHistoryRow(db, {
+    await insertHistoryRow(db, {
       ...common,
       seedKey: `mega:${player.username}:r3`,
       status: 'UPCOMING',
@@ -225,10 +247,10 @@ function seedWeeklyContestPlayers(db: Db) {
   }
 }
 
-export function seedContests({ db, config }: AppContext) {
+export async function seedContests({ db, config }: AppContext) {
   const now = Date.now();
-  db.transaction(() => {
-    seedContestRows(db, now, config.contestLobbySeconds);
-    seedWeeklyContestPlayers(db);
-  })();
+  await inTransaction(db, async (trx) => {
+    await seedContestRows(trx, now, config.contestLobbySeconds);
+    await seedWeeklyContestPlayers(trx);
+  });
 }

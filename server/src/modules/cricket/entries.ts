@@ -1,7 +1,7 @@
 // Entering a fantasy team into a contest: the team's checks, the fee through the ledger and the entry, together.
 import { teamProblem, type FantasyTeamEntry, type RulePlayer } from '@nuvaro/protocol';
 
-import type { Db } from '../../plugins/database';
+import { inTransaction, lockPlayer, type Db } from '../../db/store';
 import { badRequest, conflict, notFound } from '../../plugins/errors';
 import { formatRupees, toRupees } from '../money/amounts';
 import { takeEntryFee } from '../money/fees';
@@ -20,18 +20,27 @@ type ContestForEntry = {
   team_b_code: string;
 };
 
-function contestForEntry(db: Db, contestId: number) {
-  const row = db
-    .prepare(
-      `SELECT c.id, c.name, c.entry_fee, c.max_players, c.current_players, c.starts_at,
-         m.status AS match_status, m.team_a_id, m.team_b_id, a.short_code AS team_a_code, b.short_code AS team_b_code
-       FROM cricket_contests c
-       JOIN cricket_matches m ON m.id = c.match_id
-       JOIN cricket_teams a ON a.id = m.team_a_id
-       JOIN cricket_teams b ON b.id = m.team_b_id
-       WHERE c.id = ?`,
-    )
-    .get(contestId) as ContestForEntry | undefined;
+async function contestForEntry(db: Db, contestId: number): Promise<ContestForEntry> {
+  const row = await db
+    .selectFrom('cricket_contests as c')
+    .innerJoin('cricket_matches as m', 'm.id', 'c.match_id')
+    .innerJoin('cricket_teams as a', 'a.id', 'm.team_a_id')
+    .innerJoin('cricket_teams as b', 'b.id', 'm.team_b_id')
+    .select([
+      'c.id',
+      'c.name',
+      'c.entry_fee',
+      'c.max_players',
+      'c.current_players',
+      'c.starts_at',
+      'm.status as match_status',
+      'm.team_a_id',
+      'm.team_b_id',
+      'a.short_code as team_a_code',
+      'b.short_code as team_b_code',
+    ])
+    .where('c.id', '=', contestId)
+    .executeTakeFirst();
   if (!row) throw notFound('Contest not found');
   return row;
 }
@@ -48,19 +57,21 @@ export const teamKey = (players: readonly number[]) => [...players].sort((a, b) 
  * all in one transaction: a refusal writes nothing and debits nothing. The team's own shape (eleven distinct ids,
  * captain and vice-captain among them and different) is checked by the request schema first.
  */
-export function enterTeam(db: Db, userId: number, contestId: number, team: FantasyTeamEntry) {
-  return db.transaction(() => {
-    const contest = contestForEntry(db, contestId);
+export async function enterTeam(db: Db, userId: number, contestId: number, team: FantasyTeamEntry) {
+  return inTransaction(db, async (trx) => {
+    // One entry of a player at a time: the same-team check below then sees the other one's entry.
+    await lockPlayer(trx, userId);
+    const contest = await contestForEntry(trx, contestId);
     if (hasStarted(contest)) throw badRequest('This contest has already started');
     if (contest.current_players >= contest.max_players) throw badRequest('This contest is full');
 
-    const placeholders = team.players.map(() => '?').join(', ');
-    const picked = db
-      .prepare(
-        `SELECT p.role, t.short_code AS side, p.credits FROM cricket_players p JOIN cricket_teams t ON t.id = p.team_id
-         WHERE p.team_id IN (?, ?) AND p.id IN (${placeholders})`,
-      )
-      .all(contest.team_a_id, contest.team_b_id, ...team.players) as RulePlayer[];
+    const picked: RulePlayer[] = await trx
+      .selectFrom('cricket_players as p')
+      .innerJoin('cricket_teams as t', 't.id', 'p.team_id')
+      .select(['p.role', 't.short_code as side', 'p.credits'])
+      .where('p.team_id', 'in', [contest.team_a_id, contest.team_b_id])
+      .where('p.id', 'in', team.players)
+      .execute();
     if (picked.length !== team.players.length) {
       throw badRequest(`Pick players of this match only (${contest.team_a_code} and ${contest.team_b_code})`);
     }
@@ -69,34 +80,46 @@ export function enterTeam(db: Db, userId: number, contestId: number, team: Fanta
     if (problem) throw badRequest(problem);
 
     const key = teamKey(team.players);
-    const same = db
-      .prepare('SELECT 1 FROM cricket_entries WHERE contest_id = ? AND user_id = ? AND team_key = ?')
-      .get(contestId, userId, key);
+    const same = await trx
+      .selectFrom('cricket_entries')
+      .select('id')
+      .where('contest_id', '=', contestId)
+      .where('user_id', '=', userId)
+      .where('team_key', '=', key)
+      .executeTakeFirst();
     if (same) throw conflict('You have already entered this team in this contest');
 
     const fee = `₹${formatRupees(toRupees(contest.entry_fee))}`;
-    const paid = takeEntryFee(db, userId, contest.entry_fee, {
+    const paid = await takeEntryFee(trx, userId, contest.entry_fee, {
       description: `Entry fee: ${contest.name}, ${contest.team_a_code} vs ${contest.team_b_code}`,
       shortfall: `Insufficient balance: the entry fee is ${fee}`,
     });
-    // Guarded like a ledger update, so a contest can never take more teams than it has spots.
-    const counted = db
-      .prepare(
-        'UPDATE cricket_contests SET current_players = current_players + 1 WHERE id = ? AND current_players < max_players',
-      )
-      .run(contestId);
-    if (counted.changes !== 1) throw badRequest('This contest is full');
-    const entryId = Number(
-      db
-        .prepare(
-          `INSERT INTO cricket_entries (contest_id, user_id, team_key, captain_id, vice_captain_id, entry_fee, paid)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(contestId, userId, key, team.captain, team.viceCaptain, contest.entry_fee, JSON.stringify(paid))
-        .lastInsertRowid,
-    );
-    const insertPlayer = db.prepare('INSERT INTO cricket_entry_players (entry_id, player_id) VALUES (?, ?)');
-    for (const playerId of team.players) insertPlayer.run(entryId, playerId);
+    // Guarded like a ledger update, so a contest can never take more teams than it has spots, however many
+    // players enter at once; a refusal here rolls the fee back with it.
+    const counted = await trx
+      .updateTable('cricket_contests')
+      .set((eb) => ({ current_players: eb('current_players', '+', 1) }))
+      .where('id', '=', contestId)
+      .where((eb) => eb('current_players', '<', eb.ref('max_players')))
+      .executeTakeFirst();
+    if (Number(counted.numUpdatedRows) !== 1) throw badRequest('This contest is full');
+    const { id: entryId } = await trx
+      .insertInto('cricket_entries')
+      .values({
+        contest_id: contestId,
+        user_id: userId,
+        team_key: key,
+        captain_id: team.captain,
+        vice_captain_id: team.viceCaptain,
+        entry_fee: contest.entry_fee,
+        paid: JSON.stringify(paid),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('cricket_entry_players')
+      .values(team.players.map((playerId) => ({ entry_id: entryId, player_id: playerId })))
+      .execute();
     return {
       entry: {
         id: entryId,
@@ -110,5 +133,5 @@ export function enterTeam(db: Db, userId: number, contestId: number, team: Fanta
           ? `${fee} paid: your team is in the ${contest.name}`
           : `Your team is in the ${contest.name}`,
     };
-  })();
+  });
 }

@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from '../../config';
-import type { Db } from '../../plugins/database';
+import type { Db } from '../../db/store';
 import { notFound } from '../../plugins/errors';
 import { toRupees } from '../money/amounts';
 import { teamLogoPng } from './teamLogo';
@@ -28,8 +28,12 @@ function teamRecord(row: TeamRow, origin: string) {
   };
 }
 
-const teamById = (db: Db, id: number) =>
-  db.prepare('SELECT id, name, short_code FROM cricket_teams WHERE id = ?').get(id) as TeamRow;
+const teamById = async (db: Db, id: number): Promise<TeamRow> =>
+  db
+    .selectFrom('cricket_teams')
+    .select(['id', 'name', 'short_code'])
+    .where('id', '=', id)
+    .executeTakeFirstOrThrow();
 
 type MatchRow = {
   id: number;
@@ -42,9 +46,19 @@ type MatchRow = {
   status: string;
 };
 
-const matchColumns = 'id, title, match_type, team_a_id, team_b_id, venue, starts_at, status';
+const matchColumns = [
+  'id',
+  'title',
+  'match_type',
+  'team_a_id',
+  'team_b_id',
+  'venue',
+  'starts_at',
+  'status',
+] as const;
 
-export function matchRecord(db: Db, row: MatchRow, origin: string) {
+export async function matchRecord(db: Db, row: MatchRow, origin: string) {
+  const [teamA, teamB] = await Promise.all([teamById(db, row.team_a_id), teamById(db, row.team_b_id)]);
   return {
     id: row.id,
     title: row.title,
@@ -52,8 +66,8 @@ export function matchRecord(db: Db, row: MatchRow, origin: string) {
     venue: row.venue,
     startsAt: row.starts_at,
     status: row.status,
-    teamA: teamRecord(teamById(db, row.team_a_id), origin),
-    teamB: teamRecord(teamById(db, row.team_b_id), origin),
+    teamA: teamRecord(teamA, origin),
+    teamB: teamRecord(teamB, origin),
   };
 }
 
@@ -85,9 +99,29 @@ export const contestRecord = (row: ContestRow & { my_entries: number }) => ({
   myEntries: row.my_entries,
 });
 
-const contestColumns = `c.id, c.match_id, c.name, c.contest_type, c.prize_pool_type, c.prize_pool, c.entry_fee,
-  c.max_players, c.current_players, c.starts_at,
-  (SELECT COUNT(*) FROM cricket_entries e WHERE e.contest_id = c.id AND e.user_id = ?) AS my_entries`;
+/** The contests with, for each, how many teams `userId` has in it (0 for nobody signed in). */
+const contestsWithEntriesOf = (db: Db, userId: number | null) =>
+  db.selectFrom('cricket_contests as c').select((eb) => [
+    'c.id',
+    'c.match_id',
+    'c.name',
+    'c.contest_type',
+    'c.prize_pool_type',
+    'c.prize_pool',
+    'c.entry_fee',
+    'c.max_players',
+    'c.current_players',
+    'c.starts_at',
+    eb
+      .selectFrom('cricket_entries as e')
+      .select((inner) => inner.fn.countAll<number>().as('n'))
+      .whereRef('e.contest_id', '=', 'c.id')
+      .where('e.user_id', '=', userId ?? 0)
+      .as('my_entries'),
+  ]);
+
+const asContest = (row: ContestRow & { my_entries: number | null }) =>
+  contestRecord({ ...row, my_entries: Number(row.my_entries ?? 0) });
 
 type PlayerRow = {
   id: number;
@@ -103,28 +137,35 @@ type PlayerRow = {
  * Per player id, the whole percentage of the contest's entries whose team holds that player; a player in no entry
  * is absent (0 %).
  */
-export function selectionShares(db: Db, contestId: number): Map<number, number> {
-  const { n: entries } = db
-    .prepare('SELECT COUNT(*) AS n FROM cricket_entries WHERE contest_id = ?')
-    .get(contestId) as { n: number };
-  if (entries === 0) return new Map();
-  const rows = db
-    .prepare(
-      `SELECT ep.player_id AS id, COUNT(*) AS n FROM cricket_entry_players ep
-       JOIN cricket_entries e ON e.id = ep.entry_id WHERE e.contest_id = ? GROUP BY ep.player_id`,
-    )
-    .all(contestId) as { id: number; n: number }[];
-  return new Map(rows.map((row) => [row.id, Math.round((row.n * 100) / entries)]));
+export async function selectionShares(db: Db, contestId: number): Promise<Map<number, number>> {
+  const { n: entries } = await db
+    .selectFrom('cricket_entries')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('contest_id', '=', contestId)
+    .executeTakeFirstOrThrow();
+  if (Number(entries) === 0) return new Map();
+  const rows = await db
+    .selectFrom('cricket_entry_players as ep')
+    .innerJoin('cricket_entries as e', 'e.id', 'ep.entry_id')
+    .select((eb) => ['ep.player_id as id', eb.fn.countAll<number>().as('n')])
+    .where('e.contest_id', '=', contestId)
+    .groupBy('ep.player_id')
+    .execute();
+  return new Map(rows.map((row) => [row.id, Math.round((Number(row.n) * 100) / Number(entries))]));
 }
 
-export function squadRecord(db: Db, teamId: number, origin: string, shares: Map<number, number>) {
-  const players = db
-    .prepare(
-      'SELECT id, name, role, picture, credits, points, is_playing FROM cricket_players WHERE team_id = ? ORDER BY id',
-    )
-    .all(teamId) as PlayerRow[];
+export async function squadRecord(db: Db, teamId: number, origin: string, shares: Map<number, number>) {
+  const [team, players]: [TeamRow, PlayerRow[]] = await Promise.all([
+    teamById(db, teamId),
+    db
+      .selectFrom('cricket_players')
+      .select(['id', 'name', 'role', 'picture', 'credits', 'points', 'is_playing'])
+      .where('team_id', '=', teamId)
+      .orderBy('id')
+      .execute(),
+  ]);
   return {
-    ...teamRecord(teamById(db, teamId), origin),
+    ...teamRecord(team, origin),
     teamPlayers: players.map((p) => ({
       id: p.id,
       isPlaying: p.is_playing === 1,
@@ -141,40 +182,39 @@ export function squadRecord(db: Db, teamId: number, origin: string, shares: Map<
   };
 }
 
-export const findMatch = (db: Db, matchId: number) => {
-  const row = db.prepare(`SELECT ${matchColumns} FROM cricket_matches WHERE id = ?`).get(matchId) as
-    MatchRow | undefined;
+export const findMatch = async (db: Db, matchId: number): Promise<MatchRow> => {
+  const row = await db
+    .selectFrom('cricket_matches')
+    .select(matchColumns)
+    .where('id', '=', matchId)
+    .executeTakeFirst();
   if (!row) throw notFound('Match not found');
   return row;
 };
 
-export const allMatches = (db: Db) =>
-  db.prepare(`SELECT ${matchColumns} FROM cricket_matches ORDER BY starts_at, id`).all() as MatchRow[];
+export const allMatches = (db: Db): Promise<MatchRow[]> =>
+  db.selectFrom('cricket_matches').select(matchColumns).orderBy('starts_at').orderBy('id').execute();
 
-export const contestsOf = (db: Db, matchId: number, userId: number | null) =>
-  (
-    db
-      .prepare(`SELECT ${contestColumns} FROM cricket_contests c WHERE c.match_id = ? ORDER BY c.id`)
-      .all(userId ?? 0, matchId) as (ContestRow & { my_entries: number })[]
-  ).map(contestRecord);
+export const contestsOf = async (db: Db, matchId: number, userId: number | null) =>
+  (await contestsWithEntriesOf(db, userId).where('c.match_id', '=', matchId).orderBy('c.id').execute()).map(
+    asContest,
+  );
 
 /** One contest as the app reads it, or 404. */
-export function findContest(db: Db, contestId: number, userId: number | null) {
-  const row = db
-    .prepare(`SELECT ${contestColumns} FROM cricket_contests c WHERE c.id = ?`)
-    .get(userId ?? 0, contestId) as (ContestRow & { my_entries: number }) | undefined;
+export async function findContest(db: Db, contestId: number, userId: number | null) {
+  const row = await contestsWithEntriesOf(db, userId).where('c.id', '=', contestId).executeTakeFirst();
   if (!row) throw notFound('Contest not found');
-  return contestRecord(row);
+  return asContest(row);
 }
 
 /** The two sides a contest's teams are picked from, or 404. */
-export function contestSides(db: Db, contestId: number) {
-  const contest = db
-    .prepare(
-      `SELECT m.team_a_id, m.team_b_id FROM cricket_contests c JOIN cricket_matches m ON m.id = c.match_id
-       WHERE c.id = ?`,
-    )
-    .get(contestId) as { team_a_id: number; team_b_id: number } | undefined;
+export async function contestSides(db: Db, contestId: number) {
+  const contest = await db
+    .selectFrom('cricket_contests as c')
+    .innerJoin('cricket_matches as m', 'm.id', 'c.match_id')
+    .select(['m.team_a_id', 'm.team_b_id'])
+    .where('c.id', '=', contestId)
+    .executeTakeFirst();
   if (!contest) throw notFound('Contest not found');
   return contest;
 }
@@ -182,12 +222,14 @@ export function contestSides(db: Db, contestId: number) {
 const badgeCache = new Map<string, Buffer>();
 
 /** The badge of a team's file name ("LKL.png"), drawn once per team and colours, or null. */
-export function teamBadge(db: Db, file: string): Buffer | null {
+export async function teamBadge(db: Db, file: string): Promise<Buffer | null> {
   const code = /^([A-Z]{2,4})\.png$/.exec(file)?.[1];
   const team = code
-    ? (db
-        .prepare('SELECT short_code, primary_color, secondary_color FROM cricket_teams WHERE short_code = ?')
-        .get(code) as { short_code: string; primary_color: string; secondary_color: string } | undefined)
+    ? await db
+        .selectFrom('cricket_teams')
+        .select(['short_code', 'primary_color', 'secondary_color'])
+        .where('short_code', '=', code)
+        .executeTakeFirst()
     : undefined;
   if (!team) return null;
   const key = `${team.short_code}:${team.primary_color}:${team.secondary_color}`;

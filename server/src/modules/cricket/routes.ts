@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ApiModule } from '../../context';
-import type { Db } from '../../plugins/database';
+import type { Db } from '../../db/store';
 import { notFound, ok } from '../../plugins/errors';
 import { requireUser, SESSION_COOKIE, userIdFromToken } from '../../plugins/session';
 import { parse, parseId } from '../../plugins/validation';
@@ -22,55 +22,59 @@ import {
 } from './records';
 import { enterTeamSchema } from './schemas';
 import { seedCricket } from './seed';
-import { cricketTables } from './tables';
 
 // The lists are public; a signed-in player also sees how many teams of theirs each contest holds.
 const viewerOf = (db: Db, request: FastifyRequest) => userIdFromToken(db, request.cookies[SESSION_COOKIE]);
 
 export const cricketModule: ApiModule = {
   name: 'cricket',
-  schema: cricketTables,
   main(app, { db, config }) {
     app.get('/cricket/match', async (request) => {
       const origin = publicOrigin(request, config);
-      return ok({ matches: allMatches(db).map((row) => matchRecord(db, row, origin)) });
+      const rows = await allMatches(db);
+      return ok({ matches: await Promise.all(rows.map((row) => matchRecord(db, row, origin))) });
     });
 
     app.get<{ Params: { matchId: string } }>('/cricket/match/:matchId', async (request) => {
-      const row = findMatch(db, parseId(request.params.matchId, 'matchId'));
-      return ok({ match: matchRecord(db, row, publicOrigin(request, config)) });
+      const row = await findMatch(db, parseId(request.params.matchId, 'matchId'));
+      return ok({ match: await matchRecord(db, row, publicOrigin(request, config)) });
     });
 
     app.get<{ Params: { matchId: string } }>('/cricket/contests/:matchId', async (request) => {
-      const match = findMatch(db, parseId(request.params.matchId, 'matchId'));
-      return ok({ contests: contestsOf(db, match.id, viewerOf(db, request)) });
+      const match = await findMatch(db, parseId(request.params.matchId, 'matchId'));
+      return ok({ contests: await contestsOf(db, match.id, await viewerOf(db, request)) });
     });
 
     app.get<{ Params: { contestId: string } }>('/cricket/contests/players/:contestId', async (request) => {
       const contestId = parseId(request.params.contestId, 'contestId');
-      const contest = contestSides(db, contestId);
+      const contest = await contestSides(db, contestId);
       const origin = publicOrigin(request, config);
-      const shares = selectionShares(db, contestId);
-      return ok({
-        teamA: squadRecord(db, contest.team_a_id, origin, shares),
-        teamB: squadRecord(db, contest.team_b_id, origin, shares),
-        contest: findContest(db, contestId, viewerOf(db, request)),
-      });
+      const shares = await selectionShares(db, contestId);
+      const [teamA, teamB, listed] = await Promise.all([
+        squadRecord(db, contest.team_a_id, origin, shares),
+        squadRecord(db, contest.team_b_id, origin, shares),
+        viewerOf(db, request).then((viewer) => findContest(db, contestId, viewer)),
+      ]);
+      return ok({ teamA, teamB, contest: listed });
     });
 
     app.post<{ Params: { contestId: string } }>('/cricket/contests/join/:contestId', async (request) => {
-      const userId = requireUser(db, request);
+      const userId = await requireUser(db, request);
       const contestId = parseId(request.params.contestId, 'contestId');
       const team = parse(enterTeamSchema, request.body);
-      const { entry, message } = enterTeam(db, userId, contestId, team);
+      const { entry, message } = await enterTeam(db, userId, contestId, team);
       return ok(
-        { entry, contest: findContest(db, contestId, userId), wallet: walletRecord(db, userId) },
+        {
+          entry,
+          contest: await findContest(db, contestId, userId),
+          wallet: await walletRecord(db, userId),
+        },
         message,
       );
     });
 
     app.get<{ Params: { file: string } }>('/static/teams/:file', async (request, reply) => {
-      const png = teamBadge(db, request.params.file);
+      const png = await teamBadge(db, request.params.file);
       if (!png) throw notFound('No such team badge');
       return reply
         .header('content-type', 'image/png')

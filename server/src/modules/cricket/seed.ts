@@ -1,7 +1,7 @@
 // Demo cricket data: one upcoming T20 between two fictional sides, its contests and both squads,
 // plus the cricket rows of asha's and ravi's history. Keyed on codes and names, so it runs idempotently.
 import type { AppContext } from '../../context';
-import type { Db } from '../../plugins/database';
+import { inTransaction } from '../../db/store';
 import { userIdByName } from '../accounts/users';
 import { toPaise } from '../money/amounts';
 import { insertHistoryRow } from '../tournaments/history';
@@ -96,80 +96,96 @@ const contests = [
   },
 ];
 
-const idByCode = (
-  db: Db,
-  table: 'cricket_teams' | 'cricket_matches' | 'cricket_contests',
-  column: string,
-  code: string,
-) => (db.prepare(`SELECT id FROM ${table} WHERE ${column} = ?`).get(code) as { id: number }).id;
-
-export function seedCricket({ db }: AppContext) {
+export async function seedCricket({ db }: AppContext) {
   const now = Date.now();
-  db.transaction(() => {
-    const teamIds = teams.map((team) => {
-      db.prepare(
-        `INSERT INTO cricket_teams (name, short_code, primary_color, secondary_color) VALUES (?, ?, ?, ?)
-         ON CONFLICT DO NOTHING`,
-      ).run(team.name, team.shortCode, team.primary, team.secondary);
-      const teamId = idByCode(db, 'cricket_teams', 'short_code', team.shortCode);
+  await inTransaction(db, async (trx) => {
+    const teamIds: number[] = [];
+    for (const team of teams) {
+      await trx
+        .insertInto('cricket_teams')
+        .values({
+          name: team.name,
+          short_code: team.shortCode,
+          primary_color: team.primary,
+          secondary_color: team.secondary,
+        })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+      const { id: teamId } = await trx
+        .selectFrom('cricket_teams')
+        .select('id')
+        .where('short_code', '=', team.shortCode)
+        .executeTakeFirstOrThrow();
       for (const [name, role, credits, points, played] of team.squad) {
-        db.prepare(
-          `INSERT INTO cricket_players (team_id, name, role, credits, points, is_playing) VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT DO NOTHING`,
-        ).run(teamId, name, role, Math.round(credits * 10), points, played ? 1 : 0);
+        await trx
+          .insertInto('cricket_players')
+          .values({
+            team_id: teamId,
+            name,
+            role,
+            credits: Math.round(credits * 10),
+            points,
+            is_playing: played ? 1 : 0,
+          })
+          .onConflict((oc) => oc.doNothing())
+          .execute();
       }
-      return teamId;
-    });
+      teamIds.push(teamId);
+    }
 
     // The evening game two days from the first seed: 19:30 in India.
     const today = new Date(now);
     const startsAt = new Date(
       Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() + 2, 14, 0),
     ).toISOString();
-    db.prepare(
-      `INSERT INTO cricket_matches (code, title, match_type, team_a_id, team_b_id, venue, starts_at, status)
-       VALUES (?, ?, 'T20', ?, ?, ?, ?, 'upcoming') ON CONFLICT DO NOTHING`,
-    ).run(
-      MATCH_CODE,
-      `${teams[0].name} vs ${teams[1].name}`,
-      teamIds[0],
-      teamIds[1],
-      'Riverbend Oval',
-      startsAt,
-    );
-    const match = db.prepare('SELECT id, starts_at FROM cricket_matches WHERE code = ?').get(MATCH_CODE) as {
-      id: number;
-      starts_at: string;
-    };
+    await trx
+      .insertInto('cricket_matches')
+      .values({
+        code: MATCH_CODE,
+        title: `${teams[0].name} vs ${teams[1].name}`,
+        match_type: 'T20',
+        team_a_id: teamIds[0],
+        team_b_id: teamIds[1],
+        venue: 'Riverbend Oval',
+        starts_at: startsAt,
+        status: 'upcoming',
+      })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    const match = await trx
+      .selectFrom('cricket_matches')
+      .select(['id', 'starts_at'])
+      .where('code', '=', MATCH_CODE)
+      .executeTakeFirstOrThrow();
     for (const c of contests) {
       // Entries close when the match begins.
-      db.prepare(
-        `INSERT INTO cricket_contests (code, match_id, name, contest_type, prize_pool_type, prize_pool, entry_fee,
-           max_players, current_players, starts_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-      ).run(
-        c.code,
-        match.id,
-        c.name,
-        c.type,
-        c.poolType,
-        toPaise(c.prizePool),
-        toPaise(c.entryFee),
-        c.maxPlayers,
-        c.currentPlayers,
-        match.starts_at,
-      );
+      await trx
+        .insertInto('cricket_contests')
+        .values({
+          code: c.code,
+          match_id: match.id,
+          name: c.name,
+          contest_type: c.type,
+          prize_pool_type: c.poolType,
+          prize_pool: toPaise(c.prizePool),
+          entry_fee: toPaise(c.entryFee),
+          max_players: c.maxPlayers,
+          current_players: c.currentPlayers,
+          starts_at: match.starts_at,
+        })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
     }
 
     const mega = contests[0];
-    [
+    for (const player of [
       { username: 'asha', number: 1, results: ['WON', 'LOST'] as const },
       { username: 'ravi', number: 2, results: ['LOST', 'LOST'] as const },
-    ].forEach((player) => {
-      const userId = userIdByName(db, player.username);
-      if (userId === undefined) return;
-      player.results.forEach((result, i) =>
-        insertHistoryRow(db, {
+    ]) {
+      const userId = await userIdByName(trx, player.username);
+      if (userId === undefined) continue;
+      for (const [i, result] of player.results.entries()) {
+        await insertHistoryRow(trx, {
           seedKey: `cricket:${player.username}:${i}`,
           userId,
           gameType: 'CRICKET',
@@ -178,10 +194,10 @@ export function seedCricket({ db }: AppContext) {
           result,
           amountPaise: toPaise(result === 'WON' ? 85 : 10),
           playedAt: new Date(now - (i * 4 + 3) * 24 * 3600_000).toISOString(),
-        }),
-      );
+        });
+      }
       // Their team for the coming match is in the mega contest; the game has no id until it starts.
-      insertHistoryRow(db, {
+      await insertHistoryRow(trx, {
         seedKey: `cricket:${player.username}:upcoming`,
         userId,
         gameType: 'CRICKET',
@@ -189,6 +205,6 @@ export function seedCricket({ db }: AppContext) {
         amountPaise: toPaise(mega.entryFee),
         playedAt: match.starts_at,
       });
-    });
-  })();
+    }
+  });
 }

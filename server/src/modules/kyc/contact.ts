@@ -3,14 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../../context';
-import type { Db } from '../../plugins/database';
+import { inTransaction, type Db } from '../../db/store';
 import { badRequest, conflict, ok } from '../../plugins/errors';
 import { passwordRouteLimit } from '../../plugins/limits';
 import { requireUser } from '../../plugins/session';
 import { parse } from '../../plugins/validation';
 import { closeCode, issueCode, requireCode, WRONG_CODE } from '../accounts/codes';
 import { contactCodeSchema, contactEmailSchema, contactPhoneSchema } from '../accounts/schemas';
-import { userRecord } from '../accounts/users';
+import { asTaken, sameText, userRecord } from '../accounts/users';
 import { ensureKyc, kycRecord, type ImageUrl } from './records';
 
 const contacts = {
@@ -34,11 +34,14 @@ const contacts = {
 
 type Kind = keyof typeof contacts;
 
-function refuseTaken(db: Db, kind: Kind, userId: number, value: string) {
-  const { column, taken } = contacts[kind];
-  if (db.prepare(`SELECT 1 FROM users WHERE ${column} = ? AND id != ?`).get(value, userId)) {
-    throw conflict(taken);
-  }
+async function refuseTaken(db: Db, kind: Kind, userId: number, value: string) {
+  const found = await db
+    .selectFrom('users')
+    .select('id')
+    .where(kind === 'phone' ? (eb) => eb('phoneNo', '=', value) : sameText('email', value))
+    .where('id', '!=', userId)
+    .executeTakeFirst();
+  if (found) throw conflict(contacts[kind].taken);
 }
 
 export function contactRoutes(app: FastifyInstance, ctx: AppContext, imageUrl: ImageUrl) {
@@ -47,27 +50,40 @@ export function contactRoutes(app: FastifyInstance, ctx: AppContext, imageUrl: I
     const { schema, field, column, status, verified } = contacts[kind];
 
     app.post(`/kyc/${kind}/send`, passwordRouteLimit(config), async (request) => {
-      const userId = requireUser(db, request);
+      const userId = await requireUser(db, request);
       const value = (parse(schema, request.body) as Record<string, string>)[field] ?? '';
-      refuseTaken(db, kind, userId, value);
-      issueCode(ctx, userId, kind, value);
+      await refuseTaken(db, kind, userId, value);
+      await issueCode(ctx, userId, kind, value);
       return ok({}, `Code sent to ${value}`);
     });
 
     app.post(`/kyc/${kind}/verify`, passwordRouteLimit(config), async (request) => {
-      const userId = requireUser(db, request);
+      const userId = await requireUser(db, request);
       const { code } = parse(contactCodeSchema, request.body);
       // Checked on its own first: a wrong try must stay counted whatever happens after it.
-      const value = requireCode(db, userId, kind, code, false);
-      db.transaction(() => {
-        refuseTaken(db, kind, userId, value);
-        if (!closeCode(db, userId, kind)) throw badRequest(WRONG_CODE);
-        db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(value, userId);
-        const kyc = ensureKyc(db, userId);
-        db.prepare(`UPDATE kyc SET ${status} = 'approved' WHERE id = ?`).run(kyc.id);
-      })();
-      const kyc = ensureKyc(db, userId);
-      return ok({ kyc: kycRecord(db, kyc.id, imageUrl), user: userRecord(db, userId) }, verified);
+      const value = await requireCode(db, userId, kind, code, false);
+      try {
+        await inTransaction(db, async (trx) => {
+          await refuseTaken(trx, kind, userId, value);
+          if (!(await closeCode(trx, userId, kind))) throw badRequest(WRONG_CODE);
+          await trx
+            .updateTable('users')
+            .set({ [column]: value })
+            .where('id', '=', userId)
+            .execute();
+          const kyc = await ensureKyc(trx, userId);
+          await trx
+            .updateTable('kyc')
+            .set({ [status]: 'approved' })
+            .where('id', '=', kyc.id)
+            .execute();
+        });
+      } catch (error) {
+        // Another account took the number or address after the check.
+        throw asTaken(error);
+      }
+      const kyc = await ensureKyc(db, userId);
+      return ok({ kyc: await kycRecord(db, kyc.id, imageUrl), user: await userRecord(db, userId) }, verified);
     });
   }
 }

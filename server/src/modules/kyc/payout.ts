@@ -21,14 +21,15 @@ function refusal(pan: KycStatus | undefined, bank: KycStatus | undefined): strin
 
 /**
  * The approved bank account of a player whose PAN is approved too; otherwise a 400 saying what is missing.
- * Reads without creating a KYC record.
+ * Reads without creating a KYC record. Inside a transaction, pass it as `ctx.db` (`{ ...ctx, db: trx }`): on
+ * SQLite a query on the database itself would wait for that transaction's connection.
  */
-export function payoutAccount(ctx: AppContext, userId: number): PayoutAccount {
+export async function payoutAccount(ctx: AppContext, userId: number): Promise<PayoutAccount> {
   const { db } = ctx;
-  const kyc = db.prepare('SELECT id FROM kyc WHERE user_id = ?').get(userId) as { id: number } | undefined;
-  if (kyc) settle(ctx, kyc.id);
-  const pan = kyc ? getPan(db, kyc.id) : undefined;
-  const bank = kyc ? getBank(db, kyc.id) : undefined;
+  const kyc = await db.selectFrom('kyc').select('id').where('user_id', '=', userId).executeTakeFirst();
+  if (kyc) await settle(ctx, kyc.id);
+  const pan = kyc ? await getPan(db, kyc.id) : undefined;
+  const bank = kyc ? await getBank(db, kyc.id) : undefined;
   if (pan?.status !== 'approved' || bank?.status !== 'approved') {
     throw badRequest(refusal(pan?.status, bank?.status));
   }

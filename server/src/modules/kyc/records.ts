@@ -1,5 +1,5 @@
 // The KYC rows of a player and the records the app reads from them.
-import type { Db } from '../../plugins/database';
+import type { Db } from '../../db/store';
 import { forbidden, notFound } from '../../plugins/errors';
 import { bankNameOf } from './bankNames';
 
@@ -45,10 +45,12 @@ export type ImageUrl = (name: string) => string;
 // Read through Date.now() so that tests can move the clock.
 export const nowIso = () => new Date(Date.now()).toISOString();
 
-export const getPan = (db: Db, kycId: number) =>
-  db.prepare('SELECT * FROM kyc_pan WHERE kyc_id = ?').get(kycId) as PanRow | undefined;
-export const getBank = (db: Db, kycId: number) =>
-  db.prepare('SELECT * FROM kyc_bank WHERE kyc_id = ?').get(kycId) as BankRow | undefined;
+export const getPan = async (db: Db, kycId: number) =>
+  (await db.selectFrom('kyc_pan').selectAll().where('kyc_id', '=', kycId).executeTakeFirst()) as
+    PanRow | undefined;
+export const getBank = async (db: Db, kycId: number) =>
+  (await db.selectFrom('kyc_bank').selectAll().where('kyc_id', '=', kycId).executeTakeFirst()) as
+    BankRow | undefined;
 
 export const panRecord = (row: PanRow | undefined) =>
   row
@@ -84,29 +86,44 @@ export function bankRecord(row: BankRow | undefined, imageUrl: ImageUrl) {
   };
 }
 
+const kycColumns = ['id', 'user_id', 'status', 'phone_status', 'email_status'] as const;
+
 /** The player's record, made on first use. */
-export function ensureKyc(db: Db, userId: number): KycRow {
-  db.prepare('INSERT OR IGNORE INTO kyc (user_id) VALUES (?)').run(userId);
-  return db.prepare('SELECT * FROM kyc WHERE user_id = ?').get(userId) as KycRow;
+export async function ensureKyc(db: Db, userId: number): Promise<KycRow> {
+  const find = () => db.selectFrom('kyc').select(kycColumns).where('user_id', '=', userId).executeTakeFirst();
+  const found = await find();
+  if (found) return found as KycRow;
+  // Two first visits at once: one makes it, both read it.
+  await db
+    .insertInto('kyc')
+    .values({ user_id: userId })
+    .onConflict((oc) => oc.column('user_id').doNothing())
+    .execute();
+  return (await find()) as KycRow;
 }
 
 /** 404 for an unknown record, 403 for somebody else's. */
-export function ownKyc(db: Db, userId: number, kycId: number): KycRow {
-  const row = db.prepare('SELECT * FROM kyc WHERE id = ?').get(kycId) as KycRow | undefined;
+export async function ownKyc(db: Db, userId: number, kycId: number): Promise<KycRow> {
+  const row = (await db.selectFrom('kyc').select(kycColumns).where('id', '=', kycId).executeTakeFirst()) as
+    KycRow | undefined;
   if (!row) throw notFound('KYC record not found');
   if (row.user_id !== userId) throw forbidden('This KYC record belongs to another player');
   return row;
 }
 
-export function kycRecord(db: Db, kycId: number, imageUrl: ImageUrl) {
-  const row = db.prepare('SELECT * FROM kyc WHERE id = ?').get(kycId) as KycRow;
+export async function kycRecord(db: Db, kycId: number, imageUrl: ImageUrl) {
+  const row = (await db
+    .selectFrom('kyc')
+    .select(kycColumns)
+    .where('id', '=', kycId)
+    .executeTakeFirstOrThrow()) as KycRow;
   return {
     id: row.id,
     userId: row.user_id,
     status: row.status,
     phoneStatus: row.phone_status,
     emailStatus: row.email_status,
-    panDetail: panRecord(getPan(db, row.id)),
-    bankDetail: bankRecord(getBank(db, row.id), imageUrl),
+    panDetail: panRecord(await getPan(db, row.id)),
+    bankDetail: bankRecord(await getBank(db, row.id), imageUrl),
   };
 }

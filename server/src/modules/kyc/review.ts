@@ -1,10 +1,15 @@
 // Applications and their review: each part is submitted on its own, and the overall status follows the parts.
+// Every change of a record holds its kyc row first, so the parts and the overall status change one at a time.
+import { sql } from 'kysely';
+
 import type { AppContext } from '../../context';
-import type { Db } from '../../plugins/database';
+import { forUpdate, inTransaction, isPostgres, type Db } from '../../db/store';
 import { badRequest, conflict } from '../../plugins/errors';
 import { getBank, getPan, nowIso, type KycStatus } from './records';
 
 type Part = 'pan' | 'bank';
+
+const partTable = (part: Part) => (part === 'pan' ? 'kyc_pan' : 'kyc_bank');
 
 /** The overall status follows the two parts; phone and e-mail are reported beside it, not inside it. */
 export function overallStatus(pan: KycStatus | undefined, bank: KycStatus | undefined): KycStatus {
@@ -15,33 +20,48 @@ export function overallStatus(pan: KycStatus | undefined, bank: KycStatus | unde
   return 'pending';
 }
 
+const holdRecord = (trx: Db, kycId: number) =>
+  forUpdate(trx, trx.selectFrom('kyc').select('id').where('id', '=', kycId)).execute();
+
 /**
  * Applies the auto-approval setting to the parts still under review and stores the overall status.
- * Worked out whenever a record is read, so it needs no timer and holds across restarts.
+ * Worked out whenever a record is read, so it needs no timer and holds across restarts. Runs in the caller's
+ * transaction when `ctx.db` is one.
  */
-export function settle(ctx: AppContext, kycId: number) {
-  const { db, config } = ctx;
-  db.transaction(() => {
+export async function settle(ctx: AppContext, kycId: number) {
+  const { config } = ctx;
+  await inTransaction(ctx.db, async (trx) => {
+    await holdRecord(trx, kycId);
     const seconds = config.kycAutoApproveSeconds;
     if (seconds > 0) {
       const now = Date.now();
-      for (const table of ['kyc_pan', 'kyc_bank'] as const) {
-        const row = db
-          .prepare(`SELECT id, submitted_at FROM ${table} WHERE kyc_id = ? AND status = 'under_review'`)
-          .get(kycId) as { id: number; submitted_at: string } | undefined;
+      for (const part of ['pan', 'bank'] as const) {
+        const table = partTable(part);
+        const row = await trx
+          .selectFrom(table)
+          .select(['id', 'submitted_at'])
+          .where('kyc_id', '=', kycId)
+          .where('status', '=', 'under_review')
+          .executeTakeFirst();
         if (!row) continue;
         const due = Date.parse(row.submitted_at) + seconds * 1000;
         if (due <= now) {
-          db.prepare(`UPDATE ${table} SET status = 'approved', reviewed_at = ? WHERE id = ?`).run(
-            new Date(due).toISOString(),
-            row.id,
-          );
+          await trx
+            .updateTable(table)
+            .set({ status: 'approved', reviewed_at: new Date(due).toISOString() })
+            .where('id', '=', row.id)
+            .execute();
         }
       }
     }
-    const status = overallStatus(getPan(db, kycId)?.status, getBank(db, kycId)?.status);
-    db.prepare('UPDATE kyc SET status = ? WHERE id = ? AND status <> ?').run(status, kycId, status);
-  })();
+    const status = overallStatus((await getPan(trx, kycId))?.status, (await getBank(trx, kycId))?.status);
+    await trx
+      .updateTable('kyc')
+      .set({ status })
+      .where('id', '=', kycId)
+      .where('status', '<>', status)
+      .execute();
+  });
 }
 
 export function refuseResubmission(status: KycStatus | undefined, part: Part) {
@@ -50,65 +70,91 @@ export function refuseResubmission(status: KycStatus | undefined, part: Part) {
   if (status === 'approved') throw conflict(`Your ${what} is already verified`);
 }
 
+// Any fixed number: the first key of the lock that one PAN number is checked and submitted under.
+const PAN_LOCK = 4_170_331;
+
 /** Puts the PAN part under review, unless it is already there or the PAN is someone else's. */
-export function submitPan(db: Db, kycId: number, pan: { name: string; panNumber: string }) {
-  db.transaction(() => {
-    refuseResubmission(getPan(db, kycId)?.status, 'pan');
-    const taken = db
-      .prepare(
-        `SELECT 1 FROM kyc_pan WHERE pan_number = ? AND kyc_id <> ? AND status IN ('under_review','approved')`,
-      )
-      .get(pan.panNumber, kycId);
+export async function submitPan(db: Db, kycId: number, pan: { name: string; panNumber: string }) {
+  await inTransaction(db, async (trx) => {
+    await holdRecord(trx, kycId);
+    // Two players sending the same PAN at once: on PostgreSQL each would otherwise find it free. SQLite runs one
+    // transaction at a time already.
+    if (isPostgres(trx)) {
+      await sql`SELECT pg_advisory_xact_lock(${PAN_LOCK}, hashtext(${pan.panNumber}))`.execute(trx);
+    }
+    refuseResubmission((await getPan(trx, kycId))?.status, 'pan');
+    const taken = await trx
+      .selectFrom('kyc_pan')
+      .select('id')
+      .where('pan_number', '=', pan.panNumber)
+      .where('kyc_id', '<>', kycId)
+      .where('status', 'in', ['under_review', 'approved'])
+      .executeTakeFirst();
     if (taken) throw conflict('This PAN is already linked to another account');
-    db.prepare(
-      `INSERT INTO kyc_pan (kyc_id, name, pan_number, status, submitted_at, reviewed_at)
-       VALUES (?, ?, ?, 'under_review', ?, NULL)
-       ON CONFLICT (kyc_id) DO UPDATE SET name = excluded.name, pan_number = excluded.pan_number,
-         status = excluded.status, submitted_at = excluded.submitted_at, reviewed_at = NULL,
-         rejection_reason = NULL`,
-    ).run(kycId, pan.name, pan.panNumber, nowIso());
-  })();
+    const fresh = {
+      name: pan.name,
+      pan_number: pan.panNumber,
+      status: 'under_review',
+      submitted_at: nowIso(),
+      reviewed_at: null,
+      rejection_reason: null,
+    };
+    await trx
+      .insertInto('kyc_pan')
+      .values({ kyc_id: kycId, ...fresh })
+      .onConflict((oc) => oc.column('kyc_id').doUpdateSet(fresh))
+      .execute();
+  });
 }
 
 /** Puts the bank part under review; the status is checked again inside the transaction. */
-export function submitBank(
+export async function submitBank(
   db: Db,
   kycId: number,
   bank: { ifscCode: string; accountNumber: string },
   image: string,
 ) {
-  db.transaction(() => {
-    refuseResubmission(getBank(db, kycId)?.status, 'bank');
-    db.prepare(
-      `INSERT INTO kyc_bank (kyc_id, ifsc_code, account_number, image, status, submitted_at, reviewed_at)
-       VALUES (?, ?, ?, ?, 'under_review', ?, NULL)
-       ON CONFLICT (kyc_id) DO UPDATE SET ifsc_code = excluded.ifsc_code,
-         account_number = excluded.account_number, image = excluded.image, status = excluded.status,
-         submitted_at = excluded.submitted_at, reviewed_at = NULL, rejection_reason = NULL`,
-    ).run(kycId, bank.ifscCode, bank.accountNumber, image, nowIso());
-  })();
+  await inTransaction(db, async (trx) => {
+    await holdRecord(trx, kycId);
+    refuseResubmission((await getBank(trx, kycId))?.status, 'bank');
+    const fresh = {
+      ifsc_code: bank.ifscCode,
+      account_number: bank.accountNumber,
+      image,
+      status: 'under_review',
+      submitted_at: nowIso(),
+      reviewed_at: null,
+      rejection_reason: null,
+    };
+    await trx
+      .insertInto('kyc_bank')
+      .values({ kyc_id: kycId, ...fresh })
+      .onConflict((oc) => oc.column('kyc_id').doUpdateSet(fresh))
+      .execute();
+  });
 }
 
 /**
  * The reviewer's answer to a part under review: approved, or rejected with the reason the player is shown. A part
  * that is not under review has nothing to decide.
  */
-export function reviewPart(
+export async function reviewPart(
   ctx: AppContext,
   kycId: number,
   part: Part,
   decision: { status: 'approved' } | { status: 'rejected'; reason: string },
 ) {
-  const { db } = ctx;
-  const table = part === 'pan' ? 'kyc_pan' : 'kyc_bank';
   const reason = decision.status === 'rejected' ? decision.reason.trim() : null;
   if (decision.status === 'rejected' && !reason) throw badRequest('A refusal needs its reason');
-  const changed = db
-    .prepare(
-      `UPDATE ${table} SET status = ?, reviewed_at = ?, rejection_reason = ?
-       WHERE kyc_id = ? AND status = 'under_review'`,
-    )
-    .run(decision.status, nowIso(), reason, kycId);
-  if (changed.changes !== 1) throw conflict('Only a part under review can be decided');
-  settle(ctx, kycId);
+  await inTransaction(ctx.db, async (trx) => {
+    await holdRecord(trx, kycId);
+    const changed = await trx
+      .updateTable(partTable(part))
+      .set({ status: decision.status, reviewed_at: nowIso(), rejection_reason: reason })
+      .where('kyc_id', '=', kycId)
+      .where('status', '=', 'under_review')
+      .executeTakeFirst();
+    if (Number(changed.numUpdatedRows) !== 1) throw conflict('Only a part under review can be decided');
+    await settle({ ...ctx, db: trx }, kycId);
+  });
 }

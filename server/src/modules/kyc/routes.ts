@@ -20,22 +20,21 @@ import { bankRecord, ensureKyc, getBank, getPan, kycRecord, ownKyc, panRecord, t
 import { refuseResubmission, settle, submitBank, submitPan } from './review';
 import { bankFields, idSchema, panBody } from './schemas';
 import { seedKyc } from './seed';
-import { kycTables, upgradeKycTables } from './tables';
 
 // Proofs are never public: their address is a route that serves them to their owner only.
 const DOCUMENT_PATH = '/api/v1/kyc/document/';
 const documentUrl = (ctx: AppContext) => (name: string) => `${ctx.config.publicUrl}${DOCUMENT_PATH}${name}`;
 
 /** Proofs stored by an older version sit among the public uploads; they move to the private folder. */
-function moveLegacyProofs(ctx: AppContext) {
-  const rows = ctx.db.prepare("SELECT image FROM kyc_bank WHERE image <> ''").all() as { image: string }[];
+async function moveLegacyProofs(ctx: AppContext) {
+  const rows = await ctx.db.selectFrom('kyc_bank').select('image').where('image', '<>', '').execute();
   for (const { image } of rows) moveUploadSync(ctx, image, 'uploads', 'documents');
 }
 
-function ownKycFromPath(ctx: AppContext, request: FastifyRequest, rawId: string): KycRow {
-  const userId = requireUser(ctx.db, request);
-  const kyc = ownKyc(ctx.db, userId, parse(idSchema('kycId'), rawId));
-  settle(ctx, kyc.id);
+async function ownKycFromPath(ctx: AppContext, request: FastifyRequest, rawId: string): Promise<KycRow> {
+  const userId = await requireUser(ctx.db, request);
+  const kyc = await ownKyc(ctx.db, userId, parse(idSchema('kycId'), rawId));
+  await settle(ctx, kyc.id);
   return kyc;
 }
 
@@ -60,26 +59,25 @@ async function readBankForm(request: FastifyRequest) {
 
 export const kycModule: ApiModule = {
   name: 'kyc',
-  schema: kycTables,
-  upgrade: upgradeKycTables,
   seed: seedKyc,
-  game(app, ctx) {
+  async game(app, ctx) {
     const { db } = ctx;
-    moveLegacyProofs(ctx);
+    await moveLegacyProofs(ctx);
     contactRoutes(app, ctx, documentUrl(ctx));
 
     app.get<{ Params: { name: string } }>('/kyc/document/:name', async (request, reply) => {
-      const userId = requireUser(db, request);
+      const userId = await requireUser(db, request);
       const { name } = request.params;
       // Someone else's proof answers exactly like a missing one.
       const owned =
         UPLOAD_NAME.test(name) &&
-        db
-          .prepare(
-            `SELECT 1 FROM kyc_bank JOIN kyc ON kyc.id = kyc_bank.kyc_id
-             WHERE kyc_bank.image = ? AND kyc.user_id = ?`,
-          )
-          .get(name, userId) !== undefined;
+        (await db
+          .selectFrom('kyc_bank')
+          .innerJoin('kyc', 'kyc.id', 'kyc_bank.kyc_id')
+          .select('kyc_bank.id')
+          .where('kyc_bank.image', '=', name)
+          .where('kyc.user_id', '=', userId)
+          .executeTakeFirst()) !== undefined;
       const file = owned ? await loadUpload(ctx, name, 'documents') : null;
       if (!file) throw notFound('Document not found');
       return reply
@@ -90,57 +88,57 @@ export const kycModule: ApiModule = {
     });
 
     app.get<{ Params: { userId: string } }>('/kyc/:userId', async (request) => {
-      const userId = requireSelf(db, request, request.params.userId);
-      const kyc = ensureKyc(db, userId);
-      settle(ctx, kyc.id);
-      return ok({ kyc: kycRecord(db, kyc.id, documentUrl(ctx)) }, 'KYC details');
+      const userId = await requireSelf(db, request, request.params.userId);
+      const kyc = await ensureKyc(db, userId);
+      await settle(ctx, kyc.id);
+      return ok({ kyc: await kycRecord(db, kyc.id, documentUrl(ctx)) }, 'KYC details');
     });
 
     app.get<{ Params: { kycId: string } }>('/kyc/pan/:kycId', async (request) => {
-      const kyc = ownKycFromPath(ctx, request, request.params.kycId);
-      return ok({ pan: panRecord(getPan(db, kyc.id)) }, 'PAN details');
+      const kyc = await ownKycFromPath(ctx, request, request.params.kycId);
+      return ok({ pan: panRecord(await getPan(db, kyc.id)) }, 'PAN details');
     });
 
     app.get<{ Params: { kycId: string } }>('/kyc/bank/:kycId', async (request) => {
-      const kyc = ownKycFromPath(ctx, request, request.params.kycId);
-      return ok({ bank: bankRecord(getBank(db, kyc.id), documentUrl(ctx)) }, 'Bank details');
+      const kyc = await ownKycFromPath(ctx, request, request.params.kycId);
+      return ok({ bank: bankRecord(await getBank(db, kyc.id), documentUrl(ctx)) }, 'Bank details');
     });
 
     app.post('/kyc/pan/apply', async (request) => {
-      const userId = requireUser(db, request);
+      const userId = await requireUser(db, request);
       const body = parse(panBody, request.body);
-      const kyc = ownKyc(db, userId, body.kycId);
-      settle(ctx, kyc.id);
-      submitPan(db, kyc.id, body);
-      settle(ctx, kyc.id);
-      return ok({ pan: panRecord(getPan(db, kyc.id)) }, 'PAN details submitted for verification');
+      const kyc = await ownKyc(db, userId, body.kycId);
+      await settle(ctx, kyc.id);
+      await submitPan(db, kyc.id, body);
+      await settle(ctx, kyc.id);
+      return ok({ pan: panRecord(await getPan(db, kyc.id)) }, 'PAN details submitted for verification');
     });
 
     app.post('/kyc/bank/apply', async (request) => {
-      const userId = requireUser(db, request);
+      const userId = await requireUser(db, request);
       const form = await readBankForm(request);
       const body = parse(bankFields, form.fields);
-      const kyc = ownKyc(db, userId, body.kycId);
-      settle(ctx, kyc.id);
-      const previous = getBank(db, kyc.id)?.status;
+      const kyc = await ownKyc(db, userId, body.kycId);
+      await settle(ctx, kyc.id);
+      const previous = (await getBank(db, kyc.id))?.status;
       refuseResubmission(previous, 'bank');
       if (previous === 'rejected' && !form.image) {
         throw badRequest('Upload a picture of your bank proof with a new attempt');
       }
       // Written only once every field has passed.
-      const superseded = getBank(db, kyc.id)?.image;
+      const superseded = (await getBank(db, kyc.id))?.image;
       const image = form.image ? await storeImage(ctx, form.image, 'documents') : '';
       try {
-        submitBank(db, kyc.id, body, image);
+        await submitBank(db, kyc.id, body, image);
       } catch (error) {
         if (image) await removeUpload(ctx, image, 'documents');
         throw error;
       }
       // A replaced proof is not kept: it is personal data no record points to any more.
       if (superseded && superseded !== image) await removeUpload(ctx, superseded, 'documents');
-      settle(ctx, kyc.id);
+      await settle(ctx, kyc.id);
       return ok(
-        { bank: bankRecord(getBank(db, kyc.id), documentUrl(ctx)) },
+        { bank: bankRecord(await getBank(db, kyc.id), documentUrl(ctx)) },
         'Bank details submitted for verification',
       );
     });

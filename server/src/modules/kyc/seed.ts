@@ -1,29 +1,46 @@
 import type { AppContext } from '../../context';
+import { inTransaction } from '../../db/store';
 import { userIdByName } from '../accounts/users';
 import { ensureKyc, getBank, getPan, nowIso } from './records';
 import { settle } from './review';
 
 /** asha's PAN and bank account are verified, so she can withdraw; the others have no KYC record until they open the screen. */
-export function seedKyc(ctx: AppContext) {
+export async function seedKyc(ctx: AppContext) {
   const { db } = ctx;
-  const ashaId = userIdByName(db, 'asha');
+  const ashaId = await userIdByName(db, 'asha');
   if (ashaId === undefined) return;
-  db.transaction(() => {
-    const kyc = ensureKyc(db, ashaId);
-    if (!getPan(db, kyc.id)) {
-      const when = nowIso();
-      db.prepare(
-        `INSERT INTO kyc_pan (kyc_id, name, pan_number, status, submitted_at, reviewed_at)
-         VALUES (?, ?, ?, 'approved', ?, ?)`,
-      ).run(kyc.id, 'Asha Verma', 'ABCPV1234F', when, when);
+  await inTransaction(db, async (trx) => {
+    const kyc = await ensureKyc(trx, ashaId);
+    const when = nowIso();
+    if (!(await getPan(trx, kyc.id))) {
+      await trx
+        .insertInto('kyc_pan')
+        .values({
+          kyc_id: kyc.id,
+          name: 'Asha Verma',
+          pan_number: 'ABCPV1234F',
+          status: 'approved',
+          submitted_at: when,
+          reviewed_at: when,
+        })
+        .onConflict((oc) => oc.column('kyc_id').doNothing())
+        .execute();
     }
-    if (!getBank(db, kyc.id)) {
-      const when = nowIso();
-      db.prepare(
-        `INSERT INTO kyc_bank (kyc_id, ifsc_code, account_number, image, status, submitted_at, reviewed_at)
-         VALUES (?, ?, ?, '', 'approved', ?, ?)`,
-      ).run(kyc.id, 'NUVB0001234', '50100012349012', when, when);
+    if (!(await getBank(trx, kyc.id))) {
+      await trx
+        .insertInto('kyc_bank')
+        .values({
+          kyc_id: kyc.id,
+          ifsc_code: 'NUVB0001234',
+          account_number: '50100012349012',
+          image: '',
+          status: 'approved',
+          submitted_at: when,
+          reviewed_at: when,
+        })
+        .onConflict((oc) => oc.column('kyc_id').doNothing())
+        .execute();
     }
-  })();
-  settle(ctx, ensureKyc(db, ashaId).id);
+    await settle({ ...ctx, db: trx }, kyc.id);
+  });
 }

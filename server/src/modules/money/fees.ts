@@ -1,5 +1,5 @@
 // Entry fees through the ledger, inside the caller's transaction, taken bucket by bucket.
-import type { Db } from '../../plugins/database';
+import { forUpdate, type Db } from '../../db/store';
 import { badRequest } from '../../plugins/errors';
 import { postPayment, type Bucket } from './ledger';
 
@@ -14,15 +14,20 @@ export type FeeParts = [Bucket, number][];
  * rows one payment.
  * A wallet that holds less is refused with `shortfall` before anything is written.
  */
-export function takeEntryFee(
+export async function takeEntryFee(
   db: Db,
   userId: number,
   paise: number,
   { description, shortfall }: { description: string; shortfall: string },
-): FeeParts {
-  const wallet = db
-    .prepare('SELECT bonus, promotional, freezed, available FROM wallets WHERE user_id = ?')
-    .get(userId) as Record<Bucket, number> | undefined;
+): Promise<FeeParts> {
+  // Locked to the end of the transaction: the parts are taken from what this read saw.
+  const wallet = await forUpdate(
+    db,
+    db
+      .selectFrom('wallets')
+      .select(['bonus', 'promotional', 'freezed', 'available'])
+      .where('user_id', '=', userId),
+  ).executeTakeFirst();
   if (!wallet) throw badRequest('Wallet not found');
   const total = FEE_ORDER.reduce((sum, bucket) => sum + wallet[bucket], 0);
   if (total < paise) throw badRequest(shortfall);
@@ -34,7 +39,7 @@ export function takeEntryFee(
     parts.push([bucket, part]);
     due -= part;
   }
-  postPayment(
+  await postPayment(
     db,
     parts.map(([bucket, part]) => ({
       userId,

@@ -1,5 +1,7 @@
 // Every balance change goes through here, inside the caller's database transaction.
-import type { Db } from '../../plugins/database';
+import { sql } from 'kysely';
+
+import { afterCommit, databaseKey, type Db } from '../../db/store';
 import { badRequest } from '../../plugins/errors';
 
 export type Bucket = 'available' | 'freezed' | 'promotional' | 'bonus';
@@ -16,79 +18,86 @@ export type LedgerEntry = {
 };
 
 type WalletListener = (userId: number) => void;
-const walletListeners = new WeakMap<Db, Set<WalletListener>>();
-const touched = new WeakMap<Db, Set<number>>();
+const walletListeners = new WeakMap<object, Set<WalletListener>>();
+const touched = new WeakMap<object, Set<number>>();
 
-/**
- * Calls `listener` with each user whose wallet changed, after the change's transaction has ended (posts run inside
- * synchronous transactions, so by the next turn of the event loop they are committed or rolled back).
- */
+/** Calls `listener` with each user whose wallet changed, once the change is committed (never for a rollback). */
 export function onWalletChange(db: Db, listener: WalletListener): () => void {
-  const set = walletListeners.get(db) ?? new Set();
-  walletListeners.set(db, set);
+  const key = databaseKey(db);
+  const set = walletListeners.get(key) ?? new Set();
+  walletListeners.set(key, set);
   set.add(listener);
   return () => set.delete(listener);
 }
 
-function noteWalletChange(db: Db, userId: number) {
-  if (!walletListeners.get(db)?.size) return;
-  const users = touched.get(db) ?? new Set<number>();
+// Changes of one turn of the event loop go out together, each user once.
+function noteWalletChange(key: object, userId: number) {
+  if (!walletListeners.get(key)?.size) return;
+  const users = touched.get(key) ?? new Set<number>();
   if (users.size === 0) {
     setImmediate(() => {
       const due = [...users];
       users.clear();
-      for (const listener of walletListeners.get(db) ?? []) for (const id of due) listener(id);
+      for (const listener of walletListeners.get(key) ?? []) for (const id of due) listener(id);
     });
   }
-  touched.set(db, users);
+  touched.set(key, users);
   users.add(userId);
 }
 
 const buckets: ReadonlySet<string> = new Set(['available', 'freezed', 'promotional', 'bonus']);
 
 /**
- * Changes one bucket and writes its ledger row. Call it inside db.transaction(). `paymentId` ties the row to the
- * first row of the payment it is part of (a fee taken from several buckets), so the player sees one payment.
+ * Changes one bucket and writes its ledger row. Call it inside a transaction (inTransaction). `paymentId` ties the
+ * row to the first row of the payment it is part of (a fee taken from several buckets), so the player sees one
+ * payment.
  */
-export function post(db: Db, entry: LedgerEntry, paymentId?: number): number {
-  if (!db.inTransaction) throw new Error('ledger.post must run inside a transaction');
+export async function post(db: Db, entry: LedgerEntry, paymentId?: number): Promise<number> {
+  if (!db.isTransaction) throw new Error('ledger.post must run inside a transaction');
   if (!buckets.has(entry.bucket)) throw new Error(`unknown bucket ${entry.bucket}`);
   if (!Number.isInteger(entry.amount)) throw new Error('ledger amounts are whole paise');
-  const wallet = db.prepare('SELECT id FROM wallets WHERE user_id = ?').get(entry.userId) as
-    { id: number } | undefined;
-  if (!wallet) throw badRequest('Wallet not found');
-  // The bucket name is checked against the fixed set above before it reaches the SQL text.
-  const changed = db
-    .prepare(
-      `UPDATE wallets SET ${entry.bucket} = ${entry.bucket} + ? WHERE id = ? AND ${entry.bucket} + ? >= 0`,
-    )
-    .run(entry.amount, wallet.id, entry.amount);
-  if (changed.changes !== 1) throw badRequest('Insufficient balance');
-  const row = db
-    .prepare(
-      `INSERT INTO transactions (user_id, wallet_id, type, bucket, amount, status, method, description, payment_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      entry.userId,
-      wallet.id,
-      entry.type,
-      entry.bucket,
-      entry.amount,
-      entry.status,
-      entry.method ?? 'cash',
-      entry.description ?? '',
-      paymentId ?? null,
-    );
-  noteWalletChange(db, entry.userId);
-  return Number(row.lastInsertRowid);
+  const bucket = sql.ref(entry.bucket);
+  // Guarded: the bucket never goes below zero, whoever else writes the same wallet at the same moment.
+  const wallet = await db
+    .updateTable('wallets')
+    .set({ [entry.bucket]: sql`${bucket} + ${entry.amount}` })
+    .where('user_id', '=', entry.userId)
+    .where(sql<number>`${bucket} + ${entry.amount}`, '>=', 0)
+    .returning('id')
+    .executeTakeFirst();
+  if (!wallet) {
+    const exists = await db
+      .selectFrom('wallets')
+      .select('id')
+      .where('user_id', '=', entry.userId)
+      .executeTakeFirst();
+    throw badRequest(exists ? 'Insufficient balance' : 'Wallet not found');
+  }
+  const row = await db
+    .insertInto('transactions')
+    .values({
+      user_id: entry.userId,
+      wallet_id: wallet.id,
+      type: entry.type,
+      bucket: entry.bucket,
+      amount: entry.amount,
+      status: entry.status,
+      method: entry.method ?? 'cash',
+      description: entry.description ?? '',
+      payment_id: paymentId ?? null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const key = databaseKey(db);
+  afterCommit(db, () => noteWalletChange(key, entry.userId));
+  return row.id;
 }
 
 /** Posts the rows of one payment that moves several buckets; returns the id of its first row, which names it. */
-export function postPayment(db: Db, entries: readonly LedgerEntry[]): number | undefined {
+export async function postPayment(db: Db, entries: readonly LedgerEntry[]): Promise<number | undefined> {
   let first: number | undefined;
   for (const entry of entries) {
-    const id = post(db, entry, first);
+    const id = await post(db, entry, first);
     first ??= id;
   }
   return first;

@@ -1,6 +1,8 @@
 // Cash deposits and withdrawal requests through the ledger, and the transaction history as the app lists it.
+import { sql } from 'kysely';
+
 import type { AppContext } from '../../context';
-import type { Db } from '../../plugins/database';
+import { inTransaction, lockPlayer, type Db } from '../../db/store';
 import { badRequest, conflict } from '../../plugins/errors';
 import { describeAccount, payoutAccount } from '../kyc/payout';
 import { payReferralCommission } from '../referral/commission';
@@ -50,18 +52,37 @@ export function paymentRecord(rows: readonly TransactionRow[]) {
   };
 }
 
-export const transactionById = (db: Db, id: number) =>
+const transactionColumns = [
+  'id',
+  'type',
+  'bucket',
+  'amount',
+  'status',
+  'method',
+  'description',
+  'created_at',
+  'payment_id',
+] as const;
+
+export const transactionById = async (db: Db, id: number) =>
   paymentRecord(
-    db
-      .prepare('SELECT * FROM transactions WHERE id = ? OR payment_id = ? ORDER BY id')
-      .all(id, id) as TransactionRow[],
+    await db
+      .selectFrom('transactions')
+      .select(transactionColumns)
+      .where((eb) => eb.or([eb('id', '=', id), eb('payment_id', '=', id)]))
+      .orderBy('id')
+      .execute(),
   );
 
 /** The player's payments, newest first; the rows of one payment are listed as one. */
-export function transactionsOf(db: Db, userId: number) {
-  const rows = db
-    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY COALESCE(payment_id, id) DESC, id')
-    .all(userId) as TransactionRow[];
+export async function transactionsOf(db: Db, userId: number) {
+  const rows: TransactionRow[] = await db
+    .selectFrom('transactions')
+    .select(transactionColumns)
+    .where('user_id', '=', userId)
+    .orderBy(sql`COALESCE(payment_id, id)`, 'desc')
+    .orderBy('id')
+    .execute();
   const payments: TransactionRow[][] = [];
   for (const row of rows) {
     const last = payments.at(-1);
@@ -77,11 +98,14 @@ type Kind = 'deposit' | 'withdraw';
  * The booking an earlier request with this key made, if any. The same key for another payment is refused: the
  * app makes a key per press, so only a faulty or hostile client reuses one.
  */
-function earlierBooking(db: Db, userId: number, key: string | undefined, kind: Kind, paise: number) {
+async function earlierBooking(db: Db, userId: number, key: string | undefined, kind: Kind, paise: number) {
   if (key === undefined) return undefined;
-  const row = db
-    .prepare('SELECT kind, amount, transaction_id FROM payment_keys WHERE user_id = ? AND key = ?')
-    .get(userId, key) as { kind: Kind; amount: number; transaction_id: number } | undefined;
+  const row = await db
+    .selectFrom('payment_keys')
+    .select(['kind', 'amount', 'transaction_id'])
+    .where('user_id', '=', userId)
+    .where('key', '=', key)
+    .executeTakeFirst();
   if (!row) return undefined;
   if (row.kind !== kind || row.amount !== paise) {
     throw conflict('This Idempotency-Key was already used for another payment');
@@ -89,26 +113,73 @@ function earlierBooking(db: Db, userId: number, key: string | undefined, kind: K
   return row.transaction_id;
 }
 
-function rememberKey(db: Db, userId: number, key: string | undefined, kind: Kind, paise: number, id: number) {
+/** Another request booked with the same key first: this one's booking is rolled back for that one. */
+class KeyTaken extends Error {}
+
+async function rememberKey(
+  db: Db,
+  userId: number,
+  key: string | undefined,
+  kind: Kind,
+  paise: number,
+  id: number,
+) {
   if (key === undefined) return;
-  db.prepare(
-    'INSERT INTO payment_keys (user_id, key, kind, amount, transaction_id) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, key, kind, paise, id);
+  const stored = await db
+    .insertInto('payment_keys')
+    .values({ user_id: userId, key, kind, amount: paise, transaction_id: id })
+    .onConflict((oc) => oc.columns(['user_id', 'key']).doNothing())
+    .returning('transaction_id')
+    .executeTakeFirst();
+  if (!stored) throw new KeyTaken();
+}
+
+/**
+ * Runs one keyed booking. The player's lock makes a second request with the key wait and then find the first
+ * one's key. The key's primary key has the last word: should two ever both book, one keeps its booking and the
+ * other, rolled back, answers with the winner's.
+ */
+async function bookOnce(
+  db: Db,
+  userId: number,
+  key: string | undefined,
+  kind: Kind,
+  paise: number,
+  book: (trx: Db) => Promise<number>,
+) {
+  try {
+    return await inTransaction(db, async (trx) => {
+      await lockPlayer(trx, userId);
+      const earlier = await earlierBooking(trx, userId, key, kind, paise);
+      if (earlier !== undefined) return earlier;
+      const id = await book(trx);
+      await rememberKey(trx, userId, key, kind, paise, id);
+      return id;
+    });
+  } catch (error) {
+    // Inside a caller's transaction nothing was rolled back yet: that caller must fail as a whole.
+    if (!(error instanceof KeyTaken) || db.isTransaction) throw error;
+    const winner = await earlierBooking(db, userId, key, kind, paise);
+    if (winner === undefined) throw error;
+    return winner;
+  }
 }
 
 /** Paise deposited by the player since the start of the current UTC day. */
-function depositedToday(db: Db, userId: number): number {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(amount), 0) AS total FROM transactions
-       WHERE user_id = ? AND type = 'deposit' AND amount > 0
-         AND created_at >= strftime('%Y-%m-%dT00:00:00.000Z', 'now')`,
-    )
-    .get(userId) as { total: number };
-  return row.total;
+async function depositedToday(db: Db, userId: number): Promise<number> {
+  const dayStart = `${new Date().toISOString().slice(0, 10)}T00:00:00.000Z`;
+  const row = await db
+    .selectFrom('transactions')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount'), eb.lit(0)).as('total'))
+    .where('user_id', '=', userId)
+    .where('type', '=', 'deposit')
+    .where('amount', '>', 0)
+    .where('created_at', '>=', dayStart)
+    .executeTakeFirstOrThrow();
+  return Number(row.total);
 }
 
-function checkDepositLimits({ db, config }: AppContext, userId: number, paise: number) {
+async function checkDepositLimits(db: Db, config: AppContext['config'], userId: number, paise: number) {
   if (paise < config.minDepositPaise) {
     throw badRequest(`Minimum deposit is ₹${formatRupees(toRupees(config.minDepositPaise))}`);
   }
@@ -116,7 +187,7 @@ function checkDepositLimits({ db, config }: AppContext, userId: number, paise: n
     throw badRequest(`Maximum deposit is ₹${formatRupees(toRupees(config.maxDepositPaise))}`);
   }
   const limit = config.dailyDepositPaise;
-  const left = Math.max(0, limit - depositedToday(db, userId));
+  const left = Math.max(0, limit - (await depositedToday(db, userId)));
   if (paise <= left) return;
   const daily = `₹${formatRupees(toRupees(limit))}`;
   throw badRequest(
@@ -137,14 +208,17 @@ export const depositLimits = ({ config }: AppContext) => ({
  * Books a cash deposit; the up-line's commission is booked with it or not at all. A request repeating an earlier
  * key answers with that booking and books nothing.
  */
-export function deposit(ctx: AppContext, userId: number, rupees: number, key?: string): number {
-  const { db } = ctx;
+export async function deposit(
+  ctx: AppContext,
+  userId: number,
+  rupees: number,
+  key?: string,
+): Promise<number> {
   const amount = toPaise(rupees);
-  return db.transaction(() => {
-    const earlier = earlierBooking(db, userId, key, 'deposit', amount);
-    if (earlier !== undefined) return earlier;
-    checkDepositLimits(ctx, userId, amount);
-    const depositId = post(db, {
+  return bookOnce(ctx.db, userId, key, 'deposit', amount, async (trx) => {
+    // The day's total is read under the player's lock: two deposits at once cannot both fit in what is left.
+    await checkDepositLimits(trx, ctx.config, userId, amount);
+    const depositId = await post(trx, {
       userId,
       bucket: 'freezed',
       amount,
@@ -153,31 +227,28 @@ export function deposit(ctx: AppContext, userId: number, rupees: number, key?: s
       method: 'cash',
       description: 'Cash deposit',
     });
-    payReferralCommission(db, userId, amount, depositId);
-    rememberKey(db, userId, key, 'deposit', amount, depositId);
+    await payReferralCommission(trx, userId, amount, depositId);
     return depositId;
-  })();
+  });
 }
 
 /**
  * The money leaves the withdrawable bucket now and waits as a pending payout to the player's verified bank
  * account, which the ledger row names (bank and last four digits) and the withdrawals table keeps in full.
  */
-export function requestWithdrawal(
+export async function requestWithdrawal(
   ctx: AppContext,
   userId: number,
   body: { user_id: number | string; wallet_id: number | string; amount: number },
   key?: string,
-): number {
-  const { db } = ctx;
+): Promise<number> {
   const amount = toPaise(body.amount);
-  return db.transaction(() => {
-    const earlier = earlierBooking(db, userId, key, 'withdraw', amount);
-    if (earlier !== undefined) return earlier;
-    const { available } = ownWallet(db, userId, body);
-    const account = payoutAccount(ctx, userId);
+  return bookOnce(ctx.db, userId, key, 'withdraw', amount, async (trx) => {
+    const { available } = await ownWallet(trx, userId, body);
+    // KYC is read (and settled) in this transaction: every query of it must go through `trx`.
+    const account = await payoutAccount({ ...ctx, db: trx }, userId);
     if (amount > available) throw badRequest('Amount exceeds available balance');
-    const id = post(db, {
+    const id = await post(trx, {
       userId,
       bucket: 'available',
       amount: -amount,
@@ -186,11 +257,16 @@ export function requestWithdrawal(
       method: 'cash',
       description: `Withdrawal to ${describeAccount(account)}`,
     });
-    db.prepare(
-      `INSERT INTO withdrawals (transaction_id, user_id, kyc_bank_id, ifsc_code, account_number)
-       VALUES (?, ?, ?, ?, ?)`,
-    ).run(id, userId, account.bankId, account.ifscCode, account.accountNumber);
-    rememberKey(db, userId, key, 'withdraw', amount, id);
+    await trx
+      .insertInto('withdrawals')
+      .values({
+        transaction_id: id,
+        user_id: userId,
+        kyc_bank_id: account.bankId,
+        ifsc_code: account.ifscCode,
+        account_number: account.accountNumber,
+      })
+      .execute();
     return id;
-  })();
+  });
 }

@@ -1,9 +1,7 @@
 // The wallet record as the app reads it (rupees), and the check that a payment names the caller's own wallet.
-import type { Db } from '../../plugins/database';
+import type { Db } from '../../db/store';
 import { forbidden, notFound } from '../../plugins/errors';
 import { toRupees } from './amounts';
-
-type WalletRow = { id: number; available: number; freezed: number; promotional: number; bonus: number };
 
 export type WalletRecord = {
   total_balance: number;
@@ -13,10 +11,12 @@ export type WalletRecord = {
   bonus: number;
 };
 
-export function walletRecord(db: Db, userId: number): WalletRecord {
-  const row = db
-    .prepare('SELECT id, available, freezed, promotional, bonus FROM wallets WHERE user_id = ?')
-    .get(userId) as WalletRow | undefined;
+export async function walletRecord(db: Db, userId: number): Promise<WalletRecord> {
+  const row = await db
+    .selectFrom('wallets')
+    .select(['available', 'freezed', 'promotional', 'bonus'])
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   if (!row) throw notFound('Wallet not found');
   return {
     total_balance: toRupees(row.available + row.freezed + row.promotional + row.bonus),
@@ -27,18 +27,21 @@ export function walletRecord(db: Db, userId: number): WalletRecord {
   };
 }
 
-export const walletIdOf = (db: Db, userId: number) =>
-  (db.prepare('SELECT id FROM wallets WHERE user_id = ?').get(userId) as { id: number } | undefined)?.id;
+export const walletIdOf = async (db: Db, userId: number) =>
+  (await db.selectFrom('wallets').select('id').where('user_id', '=', userId).executeTakeFirst())?.id;
 
 /** The caller's own user id and wallet, or 403. */
-export function ownWallet(
+export async function ownWallet(
   db: Db,
   sessionUserId: number,
   body: { user_id: number | string; wallet_id: number | string },
 ) {
   if (String(body.user_id) !== String(sessionUserId)) throw forbidden();
-  const wallet = db.prepare('SELECT id, available FROM wallets WHERE user_id = ?').get(sessionUserId) as
-    { id: number; available: number } | undefined;
+  const wallet = await db
+    .selectFrom('wallets')
+    .select(['id', 'available'])
+    .where('user_id', '=', sessionUserId)
+    .executeTakeFirst();
   if (!wallet || String(wallet.id) !== String(body.wallet_id)) throw forbidden('This wallet is not yours');
   return wallet;
 }

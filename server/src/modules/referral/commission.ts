@@ -1,5 +1,5 @@
 // The commission paid to a depositor's up-line, and the list of commission a player has earned.
-import type { Db } from '../../plugins/database';
+import type { Db } from '../../db/store';
 import { toRupees } from '../money/amounts';
 import { post } from '../money/ledger';
 
@@ -15,30 +15,37 @@ export type CommissionPaid = { earnerId: number; level: number; amount: number; 
  * bucket. Runs inside the caller's transaction, next to the deposit's own ledger row. A deposit that was
  * already paid out is not paid again. Shares are rounded down to whole paise; a zero share is skipped.
  */
-export function payReferralCommission(
+export async function payReferralCommission(
   db: Db,
   depositorId: number,
   depositPaise: number,
   sourceTransactionId: number,
-): CommissionPaid[] {
-  if (!db.inTransaction) throw new Error('payReferralCommission must run inside a transaction');
+): Promise<CommissionPaid[]> {
+  if (!db.isTransaction) throw new Error('payReferralCommission must run inside a transaction');
   if (!Number.isInteger(depositPaise) || depositPaise <= 0)
     throw new Error('deposit must be whole paise > 0');
-  const source = db.prepare('SELECT user_id FROM transactions WHERE id = ?').get(sourceTransactionId) as
-    { user_id: number } | undefined;
+  const source = await db
+    .selectFrom('transactions')
+    .select('user_id')
+    .where('id', '=', sourceTransactionId)
+    .executeTakeFirst();
   if (source?.user_id !== depositorId) throw new Error('the source transaction is not the depositor’s');
-  if (
-    db.prepare('SELECT 1 FROM referral_commissions WHERE source_transaction_id = ?').get(sourceTransactionId)
-  ) {
-    return [];
-  }
+  const already = await db
+    .selectFrom('referral_commissions')
+    .select('id')
+    .where('source_transaction_id', '=', sourceTransactionId)
+    .executeTakeFirst();
+  if (already) return [];
 
   const paid: CommissionPaid[] = [];
   const seen = new Set([depositorId]);
   let current = depositorId;
   for (let level = 1; level <= REFERRAL_LEVELS; level++) {
-    const row = db.prepare('SELECT referredBy FROM users WHERE id = ?').get(current) as
-      { referredBy: number | null } | undefined;
+    const row = await db
+      .selectFrom('users')
+      .select('referredBy')
+      .where('id', '=', current)
+      .executeTakeFirst();
     const earnerId = row?.referredBy;
     if (earnerId == null || seen.has(earnerId)) break;
     seen.add(earnerId);
@@ -46,8 +53,14 @@ export function payReferralCommission(
 
     const amount = Math.floor((depositPaise * COMMISSION_RATES_BP[level - 1]) / 10000);
     // An up-line player without a wallet must not make the deposit fail.
-    if (amount === 0 || !db.prepare('SELECT 1 FROM wallets WHERE user_id = ?').get(earnerId)) continue;
-    const ledgerTransactionId = post(db, {
+    if (amount === 0) continue;
+    const wallet = await db
+      .selectFrom('wallets')
+      .select('id')
+      .where('user_id', '=', earnerId)
+      .executeTakeFirst();
+    if (!wallet) continue;
+    const ledgerTransactionId = await post(db, {
       userId: earnerId,
       bucket: 'bonus',
       amount,
@@ -55,27 +68,40 @@ export function payReferralCommission(
       status: 'success',
       description: `Level ${level} referral commission`,
     });
-    db.prepare(
-      `INSERT INTO referral_commissions
-         (earner_id, from_user_id, level, amount, source_transaction_id, ledger_transaction_id, created_at)
-       SELECT ?, ?, ?, ?, ?, id, created_at FROM transactions WHERE id = ?`,
-    ).run(earnerId, depositorId, level, amount, sourceTransactionId, ledgerTransactionId);
+    // Dated as its ledger row, so the history and the ledger agree to the millisecond.
+    const { created_at } = await db
+      .selectFrom('transactions')
+      .select('created_at')
+      .where('id', '=', ledgerTransactionId)
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('referral_commissions')
+      .values({
+        earner_id: earnerId,
+        from_user_id: depositorId,
+        level,
+        amount,
+        source_transaction_id: sourceTransactionId,
+        ledger_transaction_id: ledgerTransactionId,
+        created_at,
+      })
+      .execute();
     paid.push({ earnerId, level, amount, ledgerTransactionId });
   }
   return paid;
 }
 
-type HistoryRow = { id: number; created_at: string; amount: number; level: number; fromUser: string };
-
-export function commissionHistory(db: Db, userId: number, until: string) {
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.created_at, c.amount, c.level, u.username AS fromUser
-       FROM referral_commissions c JOIN users u ON u.id = c.from_user_id
-       WHERE c.earner_id = ? AND c.created_at < ?
-       ORDER BY c.created_at DESC, c.id DESC LIMIT ${HISTORY_LIMIT}`,
-    )
-    .all(userId, until) as HistoryRow[];
+export async function commissionHistory(db: Db, userId: number, until: string) {
+  const rows = await db
+    .selectFrom('referral_commissions as c')
+    .innerJoin('users as u', 'u.id', 'c.from_user_id')
+    .select(['c.id', 'c.created_at', 'c.amount', 'c.level', 'u.username as fromUser'])
+    .where('c.earner_id', '=', userId)
+    .where('c.created_at', '<', until)
+    .orderBy('c.created_at', 'desc')
+    .orderBy('c.id', 'desc')
+    .limit(HISTORY_LIMIT)
+    .execute();
   return rows.map((row) => ({
     id: row.id,
     created_at: row.created_at,

@@ -6,37 +6,35 @@ import { userRecord } from '../accounts/users';
 import { commissionHistory } from './commission';
 import { parseDay, parseMoment } from './dates';
 import { seedReferrals } from './seed';
-import { referralTables } from './tables';
 import { ensureReferralCode, referralTable } from './team';
 
 const dateOf = (query: unknown) => (query as { date?: unknown } | undefined)?.date;
 
 export const referralModule: ApiModule = {
   name: 'referral',
-  schema: referralTables,
   seed: seedReferrals,
   main(app, ctx) {
     const { db } = ctx;
 
     app.post('/user/referral/create', async (request) => {
       const claimed = (request.body as { userId?: unknown } | null | undefined)?.userId;
-      const userId = requireSelf(db, request, claimed);
-      const created = ensureReferralCode(db, userId);
+      const userId = await requireSelf(db, request, claimed);
+      const created = await ensureReferralCode(db, userId);
       return ok(
-        { user: userRecord(db, userId) },
+        { user: await userRecord(db, userId) },
         created ? 'Referral code generated successfully' : 'Referral code already set',
       );
     });
 
     app.get<{ Params: { userId: string } }>('/user/referral/history/:userId', async (request) => {
-      const userId = requireSelf(db, request, request.params.userId);
-      return ok({ history: commissionHistory(db, userId, parseMoment(dateOf(request.query))) });
+      const userId = await requireSelf(db, request, request.params.userId);
+      return ok({ history: await commissionHistory(db, userId, parseMoment(dateOf(request.query))) });
     });
 
     app.get<{ Params: { userId: string } }>('/user/referral/:userId', async (request) => {
-      const userId = requireSelf(db, request, request.params.userId);
+      const userId = await requireSelf(db, request, request.params.userId);
       const day = parseDay(dateOf(request.query));
-      return ok({ referrals: referralTable(db, userId, day.start, day.end), date: day.date });
+      return ok({ referrals: await referralTable(db, userId, day.start, day.end), date: day.date });
     });
   },
 };

@@ -1,17 +1,24 @@
 import type { AppContext } from '../../context';
+import { inTransaction } from '../../db/store';
 import { payReferralCommission } from './commission';
 
 /** Commission for the demo up-line from the seeded deposits of ravi (asha's level 1) and meera (level 2). */
-export function seedReferrals({ db }: AppContext) {
-  const deposit = db.prepare(
-    `SELECT t.id, t.amount, t.user_id FROM transactions t JOIN users u ON u.id = t.user_id
-     WHERE u.username = ? AND t.bucket = 'freezed' AND t.amount > 0
-     ORDER BY (t.type = 'deposit') DESC, t.id LIMIT 1`,
-  );
-  db.transaction(() => {
+export async function seedReferrals({ db }: AppContext) {
+  await inTransaction(db, async (trx) => {
     for (const username of ['ravi', 'meera']) {
-      const row = deposit.get(username) as { id: number; amount: number; user_id: number } | undefined;
-      if (row) payReferralCommission(db, row.user_id, row.amount, row.id);
+      // The player's first cash deposit; an opening balance of the bucket counts when there is none.
+      const row = await trx
+        .selectFrom('transactions as t')
+        .innerJoin('users as u', 'u.id', 't.user_id')
+        .select(['t.id', 't.amount', 't.user_id'])
+        .where('u.username', '=', username)
+        .where('t.bucket', '=', 'freezed')
+        .where('t.amount', '>', 0)
+        .orderBy((eb) => eb.case().when('t.type', '=', 'deposit').then(0).else(1).end())
+        .orderBy('t.id')
+        .limit(1)
+        .executeTakeFirst();
+      if (row) await payReferralCommission(trx, row.user_id, row.amount, row.id);
     }
-  })();
+  });
 }

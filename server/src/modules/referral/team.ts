@@ -1,67 +1,103 @@
 // A player's referral code and the five-level team table with what each level earned.
 import { randomInt } from 'node:crypto';
+import { sql } from 'kysely';
 
-import type { Db } from '../../plugins/database';
+import { inTransaction, type Db } from '../../db/store';
 import { badRequest } from '../../plugins/errors';
+import { sameText, takenDetail } from '../accounts/users';
 import { toRupees } from '../money/amounts';
 import { REFERRAL_LEVELS } from './commission';
 
 /** Upper-case letters of the username and random digits; checked against every code, whatever its case. */
-function freeReferralCode(db: Db, username: string): string {
+async function freeReferralCode(db: Db, username: string): Promise<string> {
   const prefix =
     username
       .toUpperCase()
       .replace(/[^A-Z0-9]/g, '')
       .slice(0, 6) || 'NUVARO';
-  const taken = db.prepare('SELECT 1 FROM users WHERE referralCode = ? COLLATE NOCASE');
   for (let attempt = 0; attempt < 40; attempt++) {
     const digits = attempt < 20 ? 4 : 6;
     const code = prefix + String(randomInt(0, 10 ** digits)).padStart(digits, '0');
-    if (!taken.get(code)) return code;
+    const taken = await db
+      .selectFrom('users')
+      .select('id')
+      .where(sameText('referralCode', code))
+      .executeTakeFirst();
+    if (!taken) return code;
   }
   throw new Error('no free referral code found');
 }
 
-/** Gives the player a referral code unless they have one; true when one was made. */
-export function ensureReferralCode(db: Db, userId: number): boolean {
-  return db.transaction(() => {
-    const user = db.prepare('SELECT username, referralCode FROM users WHERE id = ?').get(userId) as
-      { username: string; referralCode: string | null } | undefined;
-    if (!user) throw badRequest('User not found');
-    if (user.referralCode) return false;
-    db.prepare('UPDATE users SET referralCode = ? WHERE id = ?').run(
-      freeReferralCode(db, user.username),
-      userId,
-    );
-    return true;
-  })();
+const CODE_TRIES = 5;
+
+/**
+ * Gives the player a referral code unless they have one; true when one was made. Only a player still without a
+ * code gets one, so of two requests at once one makes it and the other finds it made; a code that another
+ * player took meanwhile is drawn again.
+ */
+export async function ensureReferralCode(db: Db, userId: number): Promise<boolean> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await inTransaction(db, async (trx) => {
+        const user = await trx
+          .selectFrom('users')
+          .select(['username', 'referralCode'])
+          .where('id', '=', userId)
+          .executeTakeFirst();
+        if (!user) throw badRequest('User not found');
+        if (user.referralCode) return false;
+        const set = await trx
+          .updateTable('users')
+          .set({ referralCode: await freeReferralCode(trx, user.username) })
+          .where('id', '=', userId)
+          .where('referralCode', 'is', null)
+          .executeTakeFirst();
+        return Number(set.numUpdatedRows) === 1;
+      });
+    } catch (error) {
+      if (takenDetail(error) !== 'referralCode' || db.isTransaction || attempt >= CODE_TRIES) throw error;
+    }
+  }
 }
 
-type LevelRow = { level: number; users: number; joined: number };
-type EarningRow = { level: number; day: number; total: number };
-
 /** One row per level 1 to 5: the team as it stood at the end of the day, and what it earned that day. */
-export function referralTable(db: Db, userId: number, start: string, end: string) {
-  const team = db
-    .prepare(
-      `WITH RECURSIVE team(id, level, created_at) AS (
-         SELECT id, 1, created_at FROM users WHERE referredBy = ?
-         UNION ALL
-         SELECT u.id, t.level + 1, u.created_at FROM users u JOIN team t ON u.referredBy = t.id
-         WHERE t.level < ${REFERRAL_LEVELS}
-       )
-       SELECT level, SUM(created_at < ?) AS users, SUM(created_at >= ? AND created_at < ?) AS joined
-       FROM team GROUP BY level`,
+export async function referralTable(db: Db, userId: number, start: string, end: string) {
+  const team = await db
+    .withRecursive('team(id, level, created_at)', (qb) =>
+      qb
+        .selectFrom('users')
+        .select(['id', sql<number>`1`.as('level'), 'created_at'])
+        .where('referredBy', '=', userId)
+        .unionAll((union) =>
+          union
+            .selectFrom('users as u')
+            .innerJoin('team as t', 't.id', 'u.referredBy')
+            .select(['u.id', sql<number>`t.level + 1`.as('level'), 'u.created_at'])
+            .where('t.level', '<', REFERRAL_LEVELS),
+        ),
     )
-    .all(userId, end, start, end) as LevelRow[];
-  const earnings = db
-    .prepare(
-      `SELECT level,
-         SUM(CASE WHEN created_at >= ? AND created_at < ? THEN amount ELSE 0 END) AS day,
-         SUM(CASE WHEN created_at < ? THEN amount ELSE 0 END) AS total
-       FROM referral_commissions WHERE earner_id = ? GROUP BY level`,
-    )
-    .all(start, end, end, userId) as EarningRow[];
+    .selectFrom('team')
+    .select([
+      'level',
+      sql<number>`SUM(CASE WHEN created_at < ${end} THEN 1 ELSE 0 END)`.as('users'),
+      sql<number>`SUM(CASE WHEN created_at >= ${start} AND created_at < ${end} THEN 1 ELSE 0 END)`.as(
+        'joined',
+      ),
+    ])
+    .groupBy('level')
+    .execute();
+  const earnings = await db
+    .selectFrom('referral_commissions')
+    .select([
+      'level',
+      sql<number>`SUM(CASE WHEN created_at >= ${start} AND created_at < ${end} THEN amount ELSE 0 END)`.as(
+        'day',
+      ),
+      sql<number>`SUM(CASE WHEN created_at < ${end} THEN amount ELSE 0 END)`.as('total'),
+    ])
+    .where('earner_id', '=', userId)
+    .groupBy('level')
+    .execute();
   return Array.from({ length: REFERRAL_LEVELS }, (_, index) => {
     const level = index + 1;
     const members = team.find((row) => row.level === level);

@@ -1,6 +1,9 @@
 // Per-user game history: what the match-history screen lists. Real games write it through
 // recordGameStarted / recordGameResult; the seeds write demo rows through insertHistoryRow.
-import type { Db } from '../../plugins/database';
+import { sql, type ExpressionBuilder } from 'kysely';
+
+import { forUpdate, inTransaction, nowIso, type Db } from '../../db/store';
+import type { Tables } from '../../db/tables';
 import { toRupees } from '../money/amounts';
 
 export const GAME_TYPES = ['LUDO', 'CRICKET', 'CARROM'] as const;
@@ -43,89 +46,127 @@ function checkAmount(paise: number) {
 }
 
 /** Writes the LIVE row of a game that has begun (once per player and game; a repeat changes nothing). */
-export function recordGameStarted(db: Db, start: GameStart): number {
+export async function recordGameStarted(db: Db, start: GameStart): Promise<number> {
   checkAmount(start.entryFeePaise);
-  db.prepare(
-    `INSERT INTO game_history (user_id, game_type, status, game_id, amount, tournament_id, mega_contest_id, round_id, played_at)
-     VALUES (?, ?, 'LIVE', ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, game_type, game_id) WHERE game_id IS NOT NULL DO NOTHING`,
-  ).run(
-    start.userId,
-    start.gameType,
-    start.gameId,
-    start.entryFeePaise,
-    start.tournamentId ?? null,
-    start.megaContestId ?? null,
-    start.roundId ?? null,
-    start.startedAt ?? new Date().toISOString(),
-  );
+  await db
+    .insertInto('game_history')
+    .values({
+      user_id: start.userId,
+      game_type: start.gameType,
+      status: 'LIVE',
+      game_id: start.gameId,
+      amount: start.entryFeePaise,
+      tournament_id: start.tournamentId ?? null,
+      mega_contest_id: start.megaContestId ?? null,
+      round_id: start.roundId ?? null,
+      played_at: start.startedAt ?? nowIso(),
+    })
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'game_type', 'game_id']).where('game_id', 'is not', null).doNothing(),
+    )
+    .execute();
   return historyRowId(db, start);
 }
 
 /**
  * Writes the COMPLETED row of a finished game: turns its LIVE row into the result, or inserts one.
  * A won mega-contest game also counts on that contest's leaderboard, once per game.
- * Runs in its own transaction, or inside the caller's (better-sqlite3 nests them as savepoints).
+ * Runs in its own transaction, or inside the caller's.
  */
-export function recordGameResult(db: Db, game: GameResultInput): number {
+export async function recordGameResult(db: Db, game: GameResultInput): Promise<number> {
   checkAmount(game.amountPaise);
-  return db.transaction(() => {
-    const before = db
-      .prepare('SELECT result FROM game_history WHERE user_id = ? AND game_type = ? AND game_id = ?')
-      .get(game.userId, game.gameType, game.gameId) as { result: GameResult | null } | undefined;
-    db.prepare(
-      `INSERT INTO game_history
-         (user_id, game_type, status, game_id, result, amount, tournament_id, mega_contest_id, round_id, played_at)
-       VALUES (?, ?, 'COMPLETED', ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (user_id, game_type, game_id) WHERE game_id IS NOT NULL DO UPDATE SET
-         status = 'COMPLETED', result = excluded.result, amount = excluded.amount, played_at = excluded.played_at,
-         tournament_id = COALESCE(excluded.tournament_id, tournament_id),
-         mega_contest_id = COALESCE(excluded.mega_contest_id, mega_contest_id),
-         round_id = COALESCE(excluded.round_id, round_id)`,
-    ).run(
-      game.userId,
-      game.gameType,
-      game.gameId,
-      game.result,
-      game.amountPaise,
-      game.tournamentId ?? null,
-      game.megaContestId ?? null,
-      game.roundId ?? null,
-      game.playedAt ?? new Date().toISOString(),
-    );
-    const contestId =
-      game.megaContestId ??
-      (
-        db
-          .prepare(
-            'SELECT mega_contest_id FROM game_history WHERE user_id = ? AND game_type = ? AND game_id = ?',
-          )
-          .get(game.userId, game.gameType, game.gameId) as { mega_contest_id: number | null }
-      ).mega_contest_id;
+  return inTransaction(db, async (trx) => {
+    const before = await forUpdate(
+      trx,
+      trx
+        .selectFrom('game_history')
+        .select('result')
+        .where('user_id', '=', game.userId)
+        .where('game_type', '=', game.gameType)
+        .where('game_id', '=', game.gameId),
+    ).executeTakeFirst();
+    const row = await trx
+      .insertInto('game_history')
+      .values({
+        user_id: game.userId,
+        game_type: game.gameType,
+        status: 'COMPLETED',
+        game_id: game.gameId,
+        result: game.result,
+        amount: game.amountPaise,
+        tournament_id: game.tournamentId ?? null,
+        mega_contest_id: game.megaContestId ?? null,
+        round_id: game.roundId ?? null,
+        played_at: game.playedAt ?? nowIso(),
+      })
+      .onConflict((oc) =>
+        oc
+          .columns(['user_id', 'game_type', 'game_id'])
+          .where('game_id', 'is not', null)
+          .doUpdateSet((eb) => ({
+            status: 'COMPLETED',
+            result: eb.ref('excluded.result'),
+            amount: eb.ref('excluded.amount'),
+            played_at: eb.ref('excluded.played_at'),
+            tournament_id: eb.fn.coalesce('excluded.tournament_id', 'game_history.tournament_id'),
+            mega_contest_id: eb.fn.coalesce('excluded.mega_contest_id', 'game_history.mega_contest_id'),
+            round_id: eb.fn.coalesce('excluded.round_id', 'game_history.round_id'),
+          })),
+      )
+      .returning(['id', 'mega_contest_id'])
+      .executeTakeFirstOrThrow();
+    const contestId = row.mega_contest_id;
     const newlyWon = game.result === 'WON' && before?.result !== 'WON';
     const noLongerWon = game.result !== 'WON' && before?.result === 'WON';
     if (contestId !== null && (newlyWon || noLongerWon)) {
-      db.prepare(
-        `INSERT INTO leaderboard_ranks (leaderboard_id, user_id, games_won)
-         SELECT leaderboard_id, ?, ? FROM mega_contests WHERE id = ?
-         ON CONFLICT (leaderboard_id, user_id) DO UPDATE SET
-           games_won = MAX(0, games_won + ?), updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now')`,
-      ).run(game.userId, newlyWon ? 1 : 0, contestId, newlyWon ? 1 : -1);
+      const contest = await trx
+        .selectFrom('mega_contests')
+        .select('leaderboard_id')
+        .where('id', '=', contestId)
+        .executeTakeFirst();
+      if (contest) {
+        const step = newlyWon ? 1 : -1;
+        await trx
+          .insertInto('leaderboard_ranks')
+          .values({
+            leaderboard_id: contest.leaderboard_id,
+            user_id: game.userId,
+            games_won: newlyWon ? 1 : 0,
+          })
+          .onConflict((oc) =>
+            oc.columns(['leaderboard_id', 'user_id']).doUpdateSet({
+              // Never below zero (the column's check), whatever order the results came in.
+              games_won: sql<number>`CASE WHEN leaderboard_ranks.games_won + ${step} < 0 THEN 0
+                ELSE leaderboard_ranks.games_won + ${step} END`,
+              updated_at: nowIso(),
+            }),
+          )
+          .execute();
+      }
     }
-    return historyRowId(db, game);
-  })();
+    return row.id;
+  });
 }
 
 /**
  * Ends the LIVE row of a game that was cut off and whose entry fee went back: COMPLETED with the result REFUNDED
  * and the refunded fee. A row that already has a result is left as it is.
  */
-export function recordGameRefunded(db: Db, game: GameRef & { amountPaise: number; playedAt?: string }) {
+export async function recordGameRefunded(db: Db, game: GameRef & { amountPaise: number; playedAt?: string }) {
   checkAmount(game.amountPaise);
-  db.prepare(
-    `UPDATE game_history SET status = 'COMPLETED', result = 'REFUNDED', amount = ?, played_at = ?
-     WHERE user_id = ? AND game_type = ? AND game_id = ? AND status = 'LIVE'`,
-  ).run(game.amountPaise, game.playedAt ?? new Date().toISOString(), game.userId, game.gameType, game.gameId);
+  await db
+    .updateTable('game_history')
+    .set({
+      status: 'COMPLETED',
+      result: 'REFUNDED',
+      amount: game.amountPaise,
+      played_at: game.playedAt ?? nowIso(),
+    })
+    .where('user_id', '=', game.userId)
+    .where('game_type', '=', game.gameType)
+    .where('game_id', '=', game.gameId)
+    .where('status', '=', 'LIVE')
+    .execute();
 }
 
 /** A mega-contest round a player is due to play: game id still unknown. */
@@ -140,35 +181,60 @@ type Upcoming = {
   roundId?: number | null;
 };
 
-/** Writes the UPCOMING row of a game joined but not drawn yet (no game id), once per player and game. */
-export function recordUpcoming(db: Db, game: Upcoming & { entryFeePaise: number; dueAt: string }) {
+/** The player's UPCOMING row of this game (a missing tournament, contest or round matches only a missing one). */
+function upcomingOf(eb: ExpressionBuilder<Tables, 'game_history'>, game: Upcoming) {
+  const same = (
+    column: 'tournament_id' | 'mega_contest_id' | 'round_id',
+    value: number | null | undefined,
+  ) => (value === null || value === undefined ? eb(column, 'is', null) : eb(column, '=', value));
+  return eb.and([
+    eb('user_id', '=', game.userId),
+    eb('status', '=', 'UPCOMING'),
+    same('tournament_id', game.tournamentId),
+    same('mega_contest_id', game.megaContestId),
+    same('round_id', game.roundId),
+  ]);
+}
+
+/**
+ * Writes the UPCOMING row of a game joined but not drawn yet (no game id), once per player and game. Callers hold
+ * the player's lock (a join) or run the contest's one writer, so the check and the insert are not interleaved.
+ */
+export async function recordUpcoming(db: Db, game: Upcoming & { entryFeePaise: number; dueAt: string }) {
   checkAmount(game.entryFeePaise);
-  const ref = [game.userId, game.tournamentId ?? null, game.megaContestId ?? null, game.roundId ?? null];
-  db.prepare(
-    `INSERT INTO game_history (user_id, game_type, status, amount, tournament_id, mega_contest_id, round_id, played_at)
-     SELECT ?, ?, 'UPCOMING', ?, ?, ?, ?, ?
-     WHERE NOT EXISTS (SELECT 1 FROM game_history WHERE user_id = ? AND status = 'UPCOMING'
-       AND tournament_id IS ? AND mega_contest_id IS ? AND round_id IS ?)`,
-  ).run(game.userId, game.gameType, game.entryFeePaise, ...ref.slice(1), game.dueAt, ...ref);
+  const there = await db
+    .selectFrom('game_history')
+    .select('id')
+    .where((eb) => upcomingOf(eb, game))
+    .executeTakeFirst();
+  if (there) return;
+  await db
+    .insertInto('game_history')
+    .values({
+      user_id: game.userId,
+      game_type: game.gameType,
+      status: 'UPCOMING',
+      amount: game.entryFeePaise,
+      tournament_id: game.tournamentId ?? null,
+      mega_contest_id: game.megaContestId ?? null,
+      round_id: game.roundId ?? null,
+      played_at: game.dueAt,
+    })
+    .execute();
 }
 
 /** The game was drawn: its UPCOMING row becomes the LIVE row of that game (or one is written). */
-export function recordUpcomingSeated(db: Db, game: Upcoming & { gameId: string; entryFeePaise: number }) {
-  const changed = db
-    .prepare(
-      `UPDATE game_history SET status = 'LIVE', game_id = ?, played_at = ?
-       WHERE user_id = ? AND status = 'UPCOMING' AND tournament_id IS ? AND mega_contest_id IS ? AND round_id IS ?`,
-    )
-    .run(
-      game.gameId,
-      new Date().toISOString(),
-      game.userId,
-      game.tournamentId ?? null,
-      game.megaContestId ?? null,
-      game.roundId ?? null,
-    );
-  if (changed.changes === 0) {
-    recordGameStarted(db, {
+export async function recordUpcomingSeated(
+  db: Db,
+  game: Upcoming & { gameId: string; entryFeePaise: number },
+) {
+  const changed = await db
+    .updateTable('game_history')
+    .set({ status: 'LIVE', game_id: game.gameId, played_at: nowIso() })
+    .where((eb) => upcomingOf(eb, game))
+    .executeTakeFirst();
+  if (Number(changed.numUpdatedRows) === 0) {
+    await recordGameStarted(db, {
       userId: game.userId,
       gameType: game.gameType,
       gameId: game.gameId,
@@ -181,43 +247,57 @@ export function recordUpcomingSeated(db: Db, game: Upcoming & { gameId: string; 
 }
 
 /** A tournament entry refunded before its table was drawn: its UPCOMING row ends as REFUNDED. */
-export function recordUpcomingRefunded(
+export async function recordUpcomingRefunded(
   db: Db,
   game: { userId: number; tournamentId: number; amountPaise: number },
 ) {
   checkAmount(game.amountPaise);
-  db.prepare(
-    `UPDATE game_history SET status = 'COMPLETED', result = 'REFUNDED', amount = ?, played_at = ?
-     WHERE user_id = ? AND tournament_id = ? AND status = 'UPCOMING' AND game_id IS NULL`,
-  ).run(game.amountPaise, new Date().toISOString(), game.userId, game.tournamentId);
+  await db
+    .updateTable('game_history')
+    .set({ status: 'COMPLETED', result: 'REFUNDED', amount: game.amountPaise, played_at: nowIso() })
+    .where('user_id', '=', game.userId)
+    .where('tournament_id', '=', game.tournamentId)
+    .where('status', '=', 'UPCOMING')
+    .where('game_id', 'is', null)
+    .execute();
 }
 
 /** A round the player does not play (a bye): its UPCOMING row goes, as no game took place. */
-export function dropRoundUpcoming(db: Db, round: ContestRound) {
-  db.prepare(
-    `DELETE FROM game_history
-     WHERE user_id = ? AND mega_contest_id = ? AND round_id = ? AND status = 'UPCOMING'`,
-  ).run(round.userId, round.megaContestId, round.roundId);
+export async function dropRoundUpcoming(db: Db, round: ContestRound) {
+  await db
+    .deleteFrom('game_history')
+    .where('user_id', '=', round.userId)
+    .where('mega_contest_id', '=', round.megaContestId)
+    .where('round_id', '=', round.roundId)
+    .where('status', '=', 'UPCOMING')
+    .execute();
 }
 
 /** The player's contest was cut off and the fee went back: every row still UPCOMING or LIVE ends as REFUNDED. */
-export function recordContestRefunded(
+export async function recordContestRefunded(
   db: Db,
   contest: { userId: number; megaContestId: number; amountPaise: number; calledOff?: boolean },
 ) {
   checkAmount(contest.amountPaise);
   // A contest called off as a whole was refunded for its every game, the ones already over included.
-  const rows = contest.calledOff ? "('UPCOMING','LIVE','COMPLETED')" : "('UPCOMING','LIVE')";
-  db.prepare(
-    `UPDATE game_history SET status = 'COMPLETED', result = 'REFUNDED', amount = ?, played_at = ?
-     WHERE user_id = ? AND mega_contest_id = ? AND status IN ${rows}`,
-  ).run(contest.amountPaise, new Date().toISOString(), contest.userId, contest.megaContestId);
+  const states: HistoryState[] = contest.calledOff ? ['UPCOMING', 'LIVE', 'COMPLETED'] : ['UPCOMING', 'LIVE'];
+  await db
+    .updateTable('game_history')
+    .set({ status: 'COMPLETED', result: 'REFUNDED', amount: contest.amountPaise, played_at: nowIso() })
+    .where('user_id', '=', contest.userId)
+    .where('mega_contest_id', '=', contest.megaContestId)
+    .where('status', 'in', states)
+    .execute();
 }
 
-function historyRowId(db: Db, ref: GameRef): number {
-  const row = db
-    .prepare('SELECT id FROM game_history WHERE user_id = ? AND game_type = ? AND game_id = ?')
-    .get(ref.userId, ref.gameType, ref.gameId) as { id: number };
+async function historyRowId(db: Db, ref: GameRef): Promise<number> {
+  const row = await db
+    .selectFrom('game_history')
+    .select('id')
+    .where('user_id', '=', ref.userId)
+    .where('game_type', '=', ref.gameType)
+    .where('game_id', '=', ref.gameId)
+    .executeTakeFirstOrThrow();
   return row.id;
 }
 
@@ -236,44 +316,46 @@ export type SeedHistoryRow = {
 };
 
 /** Demo rows; a row whose seed key is already there is left alone. */
-export function insertHistoryRow(db: Db, row: SeedHistoryRow) {
-  db.prepare(
-    `INSERT INTO game_history
-       (seed_key, user_id, game_type, status, game_id, result, amount, tournament_id, mega_contest_id, round_id, played_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT DO NOTHING`,
-  ).run(
-    row.seedKey,
-    row.userId,
-    row.gameType,
-    row.status,
-    row.gameId ?? null,
-    row.result ?? null,
-    row.amountPaise,
-    row.tournamentId ?? null,
-    row.megaContestId ?? null,
-    row.roundId ?? null,
-    row.playedAt,
-  );
+export async function insertHistoryRow(db: Db, row: SeedHistoryRow) {
+  await db
+    .insertInto('game_history')
+    .values({
+      seed_key: row.seedKey,
+      user_id: row.userId,
+      game_type: row.gameType,
+      status: row.status,
+      game_id: row.gameId ?? null,
+      result: row.result ?? null,
+      amount: row.amountPaise,
+      tournament_id: row.tournamentId ?? null,
+      mega_contest_id: row.megaContestId ?? null,
+      round_id: row.roundId ?? null,
+      played_at: row.playedAt,
+    })
+    .onConflict((oc) => oc.doNothing())
+    .execute();
 }
 
 /**
  * Names who a player met at a table just seated (bots included: they have no history rows of their own to tell),
  * on each human's row of that game.
  */
-export function recordOpponents(
+export async function recordOpponents(
   db: Db,
   gameType: GameType,
   gameId: string,
   players: readonly { userId: number; username: string; isBot?: boolean }[],
 ) {
-  const update = db.prepare(
-    'UPDATE game_history SET opponents = ? WHERE user_id = ? AND game_type = ? AND game_id = ?',
-  );
   for (const player of players) {
     if (player.isBot) continue;
     const others = players.filter((other) => other.userId !== player.userId).map((other) => other.username);
-    update.run(JSON.stringify(others), player.userId, gameType, gameId);
+    await db
+      .updateTable('game_history')
+      .set({ opponents: JSON.stringify(others) })
+      .where('user_id', '=', player.userId)
+      .where('game_type', '=', gameType)
+      .where('game_id', '=', gameId)
+      .execute();
   }
 }
 
@@ -354,18 +436,19 @@ export const HISTORY_PAGE_SIZE = 10;
 const MAX_CRICKET_OPPONENTS = 5;
 
 // A player's games: the rows of game_history, and each cricket team entered (a cricket entry is played when its
-// match is, so its state and time are the match's). Both halves bind the user id.
-const allGames = `
-  SELECT h.id, h.game_type, h.status, h.game_id, h.result, h.amount, h.tournament_id, h.mega_contest_id,
-    h.round_id, h.played_at, COALESCE(t.name, mc.name) AS game_name, r.round_number,
-    COALESCE(t.entry_fee, mc.entry_fee) AS entry_fee, h.opponents, NULL AS cricket_contest_id
+// match is, so its state and time are the match's). A cricket row's id is text ("cricket-7"), so ids go out as
+// text and the order uses the kind and the number (cricket rows after history rows of the same time, as before).
+const allGames = (userId: number) => sql<HistoryRow & { kind: number; row_id: number }>`
+  SELECT CAST(h.id AS TEXT) AS id, 0 AS kind, h.id AS row_id, h.game_type, h.status, h.game_id, h.result, h.amount,
+    h.tournament_id, h.mega_contest_id, h.round_id, h.played_at, COALESCE(t.name, mc.name) AS game_name,
+    r.round_number, COALESCE(t.entry_fee, mc.entry_fee) AS entry_fee, h.opponents, NULL AS cricket_contest_id
   FROM game_history h
   LEFT JOIN tournaments t ON t.id = h.tournament_id
   LEFT JOIN mega_contests mc ON mc.id = h.mega_contest_id
   LEFT JOIN mega_contest_rounds r ON r.id = h.round_id
-  WHERE h.user_id = ?
+  WHERE h.user_id = ${userId}
   UNION ALL
-  SELECT 'cricket-' || e.id, 'CRICKET', UPPER(m.status), NULL, NULL, e.entry_fee, NULL, NULL,
+  SELECT 'cricket-' || CAST(e.id AS TEXT), 1, e.id, 'CRICKET', UPPER(m.status), NULL, NULL, e.entry_fee, NULL, NULL,
     NULL, c.starts_at, c.name || ', ' || a.short_code || ' vs ' || b.short_code, NULL,
     e.entry_fee, NULL, c.id
   FROM cricket_entries e
@@ -373,54 +456,62 @@ const allGames = `
   JOIN cricket_matches m ON m.id = c.match_id
   JOIN cricket_teams a ON a.id = m.team_a_id
   JOIN cricket_teams b ON b.id = m.team_b_id
-  WHERE e.user_id = ?`;
+  WHERE e.user_id = ${userId}`;
 
 /** Names of the other players in a cricket contest, a few of them. */
-function cricketOpponents(db: Db, contestId: number, userId: number) {
-  const names = db
-    .prepare(
-      `SELECT DISTINCT u.username FROM cricket_entries e JOIN users u ON u.id = e.user_id
-       WHERE e.contest_id = ? AND e.user_id <> ? ORDER BY u.username LIMIT ?`,
-    )
-    .pluck()
-    .all(contestId, userId, MAX_CRICKET_OPPONENTS) as string[];
-  return JSON.stringify(names);
+async function cricketOpponents(db: Db, contestId: number, userId: number) {
+  const rows = await db
+    .selectFrom('cricket_entries as e')
+    .innerJoin('users as u', 'u.id', 'e.user_id')
+    .select('u.username')
+    .distinct()
+    .where('e.contest_id', '=', contestId)
+    .where('e.user_id', '<>', userId)
+    .orderBy('u.username')
+    .limit(MAX_CRICKET_OPPONENTS)
+    .execute();
+  return JSON.stringify(rows.map((row) => row.username));
 }
 
-export function historyPage(
+export async function historyPage(
   db: Db,
   query: { userId: number; status: HistoryState | null; gameType: GameType | null; page: number },
 ) {
-  // NULL filters match everything; all values are bound, never written into the SQL text.
+  // A missing filter matches everything; all values are bound, never written into the SQL text.
+  const byType = query.gameType === null ? sql`TRUE` : sql`g.game_type = ${query.gameType}`;
+  const where = query.status === null ? byType : sql`${byType} AND g.status = ${query.status}`;
+  const games = allGames(query.userId);
+  const [{ total }] = (
+    await sql<{ total: number }>`SELECT COUNT(*) AS total FROM (${games}) g WHERE ${where}`.execute(db)
+  ).rows;
   // Upcoming games come soonest first, played ones newest first.
-  const where = '(? IS NULL OR status = ?) AND (? IS NULL OR game_type = ?)';
-  const params = [query.userId, query.userId, query.status, query.status, query.gameType, query.gameType];
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM (${allGames}) WHERE ${where}`)
-    .get(...params) as { total: number };
-  const rows = db
-    .prepare(
-      `SELECT * FROM (${allGames}) WHERE ${where}
-       ORDER BY CASE WHEN ? = 'UPCOMING' THEN played_at END, played_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(...params, query.status, HISTORY_PAGE_SIZE, (query.page - 1) * HISTORY_PAGE_SIZE) as HistoryRow[];
+  const order =
+    query.status === 'UPCOMING'
+      ? sql`g.played_at, g.kind DESC, g.row_id DESC`
+      : sql`g.played_at DESC, g.kind DESC, g.row_id DESC`;
+  const { rows } = await sql<HistoryRow & { kind: number; row_id: number }>`
+    SELECT * FROM (${games}) g WHERE ${where} ORDER BY ${order}
+    LIMIT ${HISTORY_PAGE_SIZE} OFFSET ${(query.page - 1) * HISTORY_PAGE_SIZE}`.execute(db);
   // How many games each state holds under this game type, so the screen can open on one that has some.
   const counts = Object.fromEntries(HISTORY_STATES.map((state) => [state, 0]));
-  const byState = db
-    .prepare(
-      `SELECT status, COUNT(*) AS n FROM (${allGames}) WHERE (? IS NULL OR game_type = ?) GROUP BY status`,
-    )
-    .all(query.userId, query.userId, query.gameType, query.gameType) as { status: HistoryState; n: number }[];
-  for (const { status, n } of byState) counts[status] = n;
-  const totalPages = Math.ceil(total / HISTORY_PAGE_SIZE);
-  return {
-    gameHistory: rows.map((row) =>
+  const byState = await sql<{ status: HistoryState; n: number }>`
+    SELECT g.status, COUNT(*) AS n FROM (${games}) g WHERE ${byType} GROUP BY g.status`.execute(db);
+  for (const { status, n } of byState.rows) counts[status] = n;
+  const entries = [];
+  for (const { kind, row_id: rowId, ...row } of rows) {
+    // History rows keep their numeric id; a cricket row's is its text.
+    const id = kind === 0 ? rowId : row.id;
+    entries.push(
       historyEntry(
         row.cricket_contest_id === null
-          ? row
-          : { ...row, opponents: cricketOpponents(db, row.cricket_contest_id, query.userId) },
+          ? { ...row, id }
+          : { ...row, id, opponents: await cricketOpponents(db, row.cricket_contest_id, query.userId) },
       ),
-    ),
+    );
+  }
+  const totalPages = Math.ceil(total / HISTORY_PAGE_SIZE);
+  return {
+    gameHistory: entries,
     counts,
     pagination: {
       currentPage: query.page,

@@ -2,7 +2,7 @@
 import type { TableGame } from '@nuvaro/protocol';
 
 import type { ServerConfig } from '../../config';
-import type { Db } from '../../plugins/database';
+import type { Db } from '../../db/store';
 import { toRupees } from '../money/amounts';
 
 export type TierRow = {
@@ -34,24 +34,34 @@ type TournamentRow = {
 
 // Only snake_case money and player fields: the lobby's countdown card prefers the camelCase
 // mega-contest names when an entry has them, so a tournament must not carry those.
-export function tournamentRecords(
+export async function tournamentRecords(
   db: Db,
   config: ServerConfig,
   { appType = null, game = null }: { appType?: string | null; game?: TableGame | null } = {},
 ) {
-  const rows = db
-    .prepare(
-      `SELECT id, game, name, app_type, entry_fee, prize_pool, max_players, number_of_winners, duration_minutes
-       FROM tournaments WHERE is_active = 1 AND (? IS NULL OR app_type = ?) AND (? IS NULL OR game = ?)
-       ORDER BY sort_order, id`,
-    )
-    .all(appType, appType, game, game) as TournamentRow[];
-  const tiers = db
-    .prepare(
-      `SELECT tournament_id AS owner_id, id, position_from, position_to, prize_per_player
-       FROM tournament_prize_tiers ORDER BY position_from`,
-    )
-    .all() as TierRow[];
+  let query = db
+    .selectFrom('tournaments')
+    .select([
+      'id',
+      'game',
+      'name',
+      'app_type',
+      'entry_fee',
+      'prize_pool',
+      'max_players',
+      'number_of_winners',
+      'duration_minutes',
+    ])
+    .where('is_active', '=', 1);
+  if (appType !== null) query = query.where('app_type', '=', appType);
+  if (game !== null) query = query.where('game', '=', game);
+  const rows = (await query.orderBy('sort_order').orderBy('id').execute()) as TournamentRow[];
+  const tiers: TierRow[] = await db
+    .selectFrom('tournament_prize_tiers')
+    .select(['tournament_id as owner_id', 'id', 'position_from', 'position_to', 'prize_per_player'])
+    .orderBy('position_from')
+    .orderBy('id')
+    .execute();
   return rows.map((row) => ({
     id: row.id,
     game: row.game,

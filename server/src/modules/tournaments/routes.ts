@@ -6,16 +6,13 @@ import { historyPage } from './history';
 import { tournamentRecords } from './records';
 import { historyQuery, parseAppType, parseGame } from './schemas';
 import { seedTournaments } from './seed';
-import { tournamentTables, upgradeTournamentTables } from './tables';
 
 export const tournamentsModule: ApiModule = {
   name: 'tournaments',
-  schema: tournamentTables,
-  upgrade: upgradeTournamentTables,
   game(app, { db, config }) {
     app.get('/tournament', async (request) =>
       ok({
-        tournaments: tournamentRecords(db, config, {
+        tournaments: await tournamentRecords(db, config, {
           appType: parseAppType(request.query),
           game: parseGame(request.query),
         }),
@@ -24,10 +21,10 @@ export const tournamentsModule: ApiModule = {
   },
   main(app, { db }) {
     app.get<{ Params: { userId: string } }>('/user/game-history/:userId', async (request) => {
-      const userId = requireSelf(db, request, request.params.userId);
+      const userId = await requireSelf(db, request, request.params.userId);
       const query = historyQuery.parse(request.query);
       return ok(
-        historyPage(db, {
+        await historyPage(db, {
           userId,
           status: query.status ?? null,
           gameType: !query.gameType || query.gameType === 'ALL' ? null : query.gameType,

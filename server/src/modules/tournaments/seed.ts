@@ -3,7 +3,7 @@
 import type { TableGame } from '@nuvaro/protocol';
 
 import type { AppContext } from '../../context';
-import type { Db } from '../../plugins/database';
+import { inTransaction, type Db } from '../../db/store';
 import { userIdByName } from '../accounts/users';
 import { seededRandom } from '../demoRandom';
 import { toPaise } from '../money/amounts';
@@ -93,44 +93,47 @@ const HOUR = 3600_000;
 const MINUTE = 60_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const idOf = (db: Db, code: string) =>
-  (db.prepare('SELECT id FROM tournaments WHERE code = ?').get(code) as { id: number }).id;
+const idOf = async (db: Db, code: string) =>
+  (await db.selectFrom('tournaments').select('id').where('code', '=', code).executeTakeFirstOrThrow()).id;
 
-function seedTournamentRows(db: Db) {
-  tournaments.forEach((t, index) => {
-    db.prepare(
-      `INSERT INTO tournaments (code, game, name, app_type, entry_fee, prize_pool, max_players, number_of_winners,
-         sort_order)
-       VALUES (?, ?, ?, 'playStore', ?, ?, ?, ?, ?) ON CONFLICT (code) DO NOTHING`,
-    ).run(
-      t.code,
-      t.game ?? 'ludo',
-      t.name,
-      toPaise(t.entryFee),
-      toPaise(t.prizePool),
-      t.maxPlayers,
-      t.winners,
-      index + 1,
-    );
-    const id = idOf(db, t.code);
+async function seedTournamentRows(db: Db) {
+  for (const [index, t] of tournaments.entries()) {
+    await db
+      .insertInto('tournaments')
+      .values({
+        code: t.code,
+        game: t.game ?? 'ludo',
+        name: t.name,
+        app_type: 'playStore',
+        entry_fee: toPaise(t.entryFee),
+        prize_pool: toPaise(t.prizePool),
+        max_players: t.maxPlayers,
+        number_of_winners: t.winners,
+        sort_order: index + 1,
+      })
+      .onConflict((oc) => oc.column('code').doNothing())
+      .execute();
+    const id = await idOf(db, t.code);
     for (const [from, to, prize] of t.tiers) {
-      db.prepare(
-        `INSERT INTO tournament_prize_tiers (tournament_id, position_from, position_to, prize_per_player)
-         VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-      ).run(id, from, to, toPaise(prize));
+      await db
+        .insertInto('tournament_prize_tiers')
+        .values({ tournament_id: id, position_from: from, position_to: to, prize_per_player: toPaise(prize) })
+        .onConflict((oc) => oc.doNothing())
+        .execute();
     }
-  });
+  }
 }
 
 // asha and ravi: a few weeks of finished Ludo and carrom games and one Ludo duel in progress.
-function seedPlayerHistory(db: Db, now: number) {
-  const ids = ludoTournaments.map((t) => idOf(db, t.code));
+async function seedPlayerHistory(db: Db, now: number) {
+  const ids: number[] = [];
+  for (const t of ludoTournaments) ids.push(await idOf(db, t.code));
   const players = [
     { username: 'asha', number: 1, winRate: 0.55 },
     { username: 'ravi', number: 2, winRate: 0.45 },
   ];
   for (const player of players) {
-    const userId = userIdByName(db, player.username);
+    const userId = await userIdByName(db, player.username);
     if (userId === undefined) continue;
     const random = seededRandom(`history:${player.username}`);
     for (let i = 0; i < 24; i++) {
@@ -139,7 +142,7 @@ function seedPlayerHistory(db: Db, now: number) {
       const won = random() < player.winRate;
       // In a two-winner table a win is first or second place.
       const tier = won ? t.tiers[Math.floor(random() * t.tiers.length)] : undefined;
-      insertHistoryRow(db, {
+      await insertHistoryRow(db, {
         seedKey: `ludo:${player.username}:${i}`,
         userId,
         gameType: 'LUDO',
@@ -153,7 +156,7 @@ function seedPlayerHistory(db: Db, now: number) {
     }
     for (let i = 0; i < 3; i++) {
       const won = random() < player.winRate;
-      insertHistoryRow(db, {
+      await insertHistoryRow(db, {
         seedKey: `carrom:${player.username}:${i}`,
         userId,
         gameType: 'CARROM',
@@ -165,23 +168,23 @@ function seedPlayerHistory(db: Db, now: number) {
       });
     }
     // Both of them sit at the same Quick Duel table right now.
-    insertHistoryRow(db, {
+    await insertHistoryRow(db, {
       seedKey: `ludo:${player.username}:live`,
       userId,
       gameType: 'LUDO',
       status: 'LIVE',
       gameId: 'LD-LIVE-0001',
       amountPaise: toPaise(10),
-      tournamentId: idOf(db, 'quick-duel'),
+      tournamentId: await idOf(db, 'quick-duel'),
       playedAt: iso(now - 4 * MINUTE),
     });
   }
 }
 
-export function seedTournaments({ db }: AppContext) {
+export async function seedTournaments({ db }: AppContext) {
   const now = Date.now();
-  db.transaction(() => {
-    seedTournamentRows(db);
-    seedPlayerHistory(db, now);
-  })();
+  await inTransaction(db, async (trx) => {
+    await seedTournamentRows(trx);
+    await seedPlayerHistory(trx, now);
+  });
 }
