@@ -8,7 +8,7 @@ import type { ServerConfig } from '../src/config';
 import { carromEngine } from '../src/games/carrom/engine';
 import { inline } from '../src/games/carrom/shots';
 import { ludoEngine } from '../src/games/ludo/engine';
-import { diskAsKilled, moneyOf, nextEvent as next, startListeningBackend, until } from './helpers';
+import { diskAsKilled, liveGames, moneyOf, nextEvent as next, startListeningBackend, until } from './helpers';
 import { connectedSocket, registerPlayer, walletAndLedger } from './overHttp';
 
 type Json = Record<string, any>;
@@ -130,16 +130,6 @@ function judged(backend: Backend, players: Awaited<ReturnType<typeof carromDuel>
   );
 }
 
-const liveGames = async (backend: Backend) =>
-  Number(
-    (
-      await backend.ctx.db
-        .selectFrom('live_games')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow()
-    ).n,
-  );
-
 describe('a paid carrom game', () => {
   test('is played to its end from the players’ shots: both see the same shots and board, the winner is paid', async () => {
     const backend = await start();
@@ -186,7 +176,7 @@ describe('a paid carrom game', () => {
           },
         ]);
       }
-      assert.equal(await liveGames(backend), 0);
+      assert.equal(await liveGames(backend.ctx.db), 0);
     } finally {
       await backend.close();
     }

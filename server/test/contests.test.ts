@@ -22,7 +22,7 @@ import {
 } from '../src/tables/contestEntries';
 import { contestRow } from '../src/modules/contests/records';
 import { ludoEngine } from '../src/games/ludo/engine';
-import { nextEvent as next, startListeningBackend } from './helpers';
+import { nextEvent as next, startIn, startListeningBackend } from './helpers';
 import { callJson, registerPlayer } from './overHttp';
 
 type Json = Record<string, any>;
@@ -111,17 +111,6 @@ async function paidContest(db: Db) {
     .orderBy('round_number')
     .execute();
   return { id, roundIds: rounds.map((row) => row.id) };
-}
-
-/** Brings a contest's start (and its rounds') to a moment from now: the test decides when it begins. */
-async function startIn(db: Db, contestId: number, ms: number) {
-  const startsAt = new Date(Date.now() + ms).toISOString();
-  await db.updateTable('mega_contests').set({ starts_at: startsAt }).where('id', '=', contestId).execute();
-  await db
-    .updateTable('mega_contest_rounds')
-    .set({ starts_at: startsAt })
-    .where('contest_id', '=', contestId)
-    .execute();
 }
 
 const walletOf = (db: Db, userId: number): Promise<Json> =>

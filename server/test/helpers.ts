@@ -6,6 +6,7 @@ import type { Socket } from 'socket.io-client';
 
 import { buildApp } from '../src/app';
 import type { ServerConfig } from '../src/config';
+import type { Db } from '../src/db/store';
 import { prepareDatabase, removeData, testConfig } from './testDatabase';
 
 export { diskAsKilled, prepareDatabase, removeData, testConfig } from './testDatabase';
@@ -139,3 +140,25 @@ export function until<T>(check: () => T | undefined, ms = 30_000, what = 'the co
 /** Every bucket of a wallet row together, in paise. */
 export const moneyOf = (wallet: Record<string, number>) =>
   wallet.available + wallet.freezed + wallet.promotional + wallet.bonus;
+
+/** The games saved as live. */
+export const liveGames = async (db: Db) =>
+  Number(
+    (
+      await db
+        .selectFrom('live_games')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
+
+/** Moves a contest's start, and its rounds', to `ms` from now. */
+export async function startIn(db: Db, contestId: number, ms: number) {
+  const startsAt = new Date(Date.now() + ms).toISOString();
+  await db.updateTable('mega_contests').set({ starts_at: startsAt }).where('id', '=', contestId).execute();
+  await db
+    .updateTable('mega_contest_rounds')
+    .set({ starts_at: startsAt })
+    .where('contest_id', '=', contestId)
+    .execute();
+}

@@ -12,7 +12,7 @@ import { inTransaction, type Db } from '../src/db/store';
 import { ownUploadName, publicPicture } from '../src/plugins/uploads';
 import { createContest } from '../src/modules/contests/catalogue';
 import { ludoEngine } from '../src/games/ludo/engine';
-import { multipart, nextEvent as next, startListeningBackend } from './helpers';
+import { multipart, nextEvent as next, startIn, startListeningBackend } from './helpers';
 import { callJson, registerPlayer } from './overHttp';
 
 type Json = Record<string, any>;
@@ -179,16 +179,6 @@ function freeContest(db: Db) {
       rounds: [{ startsAt, status: 'upcoming' as const }],
     }),
   );
-}
-
-async function startIn(db: Db, contestId: number, ms: number) {
-  const startsAt = new Date(Date.now() + ms).toISOString();
-  await db.updateTable('mega_contests').set({ starts_at: startsAt }).where('id', '=', contestId).execute();
-  await db
-    .updateTable('mega_contest_rounds')
-    .set({ starts_at: startsAt })
-    .where('contest_id', '=', contestId)
-    .execute();
 }
 
 describe('pictures in what other players see', () => {

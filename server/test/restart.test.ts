@@ -20,6 +20,7 @@ import { createContest } from '../src/modules/contests/catalogue';
 import { autoplayer, type Autoplayer } from './autoplayer';
 import {
   diskAsKilled,
+  liveGames,
   moneyOf,
   nextEvent as next,
   removeData,
@@ -88,16 +89,6 @@ const historyOf = (backend: Backend, userId: number) =>
     .where('user_id', '=', userId)
     .orderBy('id')
     .execute();
-
-const liveGames = async (backend: Backend) =>
-  Number(
-    (
-      await backend.ctx.db
-        .selectFrom('live_games')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow()
-    ).n,
-  );
 
 type StopPoint = 'roll' | 'move' | 'moved';
 
@@ -339,7 +330,7 @@ describe('a saved game this code cannot read', () => {
           refunded: { gameId, amount: 10 },
         });
       }
-      assert.equal(await liveGames(again), 0);
+      assert.equal(await liveGames(again.ctx.db), 0);
     } finally {
       await again.close();
     }
@@ -574,7 +565,7 @@ describe('a contest through a restart', () => {
         .where('id', '=', contestId)
         .executeTakeFirstOrThrow();
       assert.equal(contest.status, 'completed');
-      assert.equal(await liveGames(again), 0);
+      assert.equal(await liveGames(again.ctx.db), 0);
     } finally {
       await again.close();
     }

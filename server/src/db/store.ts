@@ -68,7 +68,7 @@ export type StoreOptions = { dataDir: string; databaseUrl?: string; poolSize?: n
 
 /** Opens the database and brings its schema up to date (the numbered migrations not yet recorded in it). */
 export async function openStore(options: StoreOptions): Promise<Store> {
-  let open = true;
+  let store: Store;
   if (options.databaseUrl) {
     const pool = new pg.Pool({
       connectionString: options.databaseUrl,
@@ -77,36 +77,33 @@ export async function openStore(options: StoreOptions): Promise<Store> {
     });
     // A connection the server dropped while idle: the pool makes a new one; the process must not die of it.
     pool.on('error', (error) => console.error('database: idle connection lost', error.message));
-    const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-    const store: Store = {
-      db,
-      dialect: 'postgres',
-      get open() {
-        return open;
-      },
-      async close() {
-        if (!open) return;
-        open = false;
-        await db.destroy();
-      },
-    };
-    try {
-      await migrate(store);
-    } catch (error) {
-      await store.close();
-      throw error;
-    }
-    return store;
+    store = storeOf(new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) }), 'postgres');
+  } else {
+    mkdirSync(options.dataDir, { recursive: true });
+    const sqlite = new Database(path.join(options.dataDir, 'nuvaro.sqlite'));
+    cachePrepared(sqlite);
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('foreign_keys = ON');
+    store = storeOf(
+      new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) }),
+      'sqlite',
+      sqlite,
+    );
   }
-  mkdirSync(options.dataDir, { recursive: true });
-  const sqlite = new Database(path.join(options.dataDir, 'nuvaro.sqlite'));
-  cachePrepared(sqlite);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
-  const store: Store = {
+  try {
+    await migrate(store);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  return store;
+}
+
+function storeOf(db: Db, dialect: Dialect, sqlite?: Database.Database): Store {
+  let open = true;
+  return {
     db,
-    dialect: 'sqlite',
+    dialect,
     sqlite,
     get open() {
       return open;
@@ -117,13 +114,6 @@ export async function openStore(options: StoreOptions): Promise<Store> {
       await db.destroy();
     },
   };
-  try {
-    await migrate(store);
-  } catch (error) {
-    await store.close();
-    throw error;
-  }
-  return store;
 }
 
 /** What PostgreSQL answers when it refused a transaction to keep it correct, and a retry may succeed. */
@@ -198,43 +188,72 @@ export async function lockPlayer(trx: Db, userId: number) {
 /** The current moment as the ISO text every time column holds. */
 export const nowIso = () => new Date().toISOString();
 
+/** One item of a batch written in one go failed: the batch is written again, item by item. */
+class ItemFailed extends Error {}
+
 /**
- * Writes that arrive within one turn of the event loop, committed together after it. Each runs in its own
- * savepoint, so one that fails leaves nothing behind and fails alone; all share one commit, so a burst waits for
- * one flush to disk instead of one each. `settled` hears every item's outcome, in order, once the commit is
- * through: null, or why it was not written. One batch commits at a time; what arrives meanwhile waits for the next.
- * On PostgreSQL a batch refused for a conflict is written again from the start, so `write` writes only through
- * the transaction it is given.
+ * Writes that arrive within one turn of the event loop, committed together after it. One that fails leaves
+ * nothing behind and fails alone (the batch is then written again, each item in its own savepoint); all share one
+ * commit, so a burst waits for one flush to disk instead of one each. `settled` hears every item's outcome, in
+ * order, once the commit is through: null, or why it was not written. One batch commits at a time; what arrives
+ * meanwhile waits for the next. A batch may be written more than once (that, and PostgreSQL refusing it for a
+ * conflict), so `write` writes only through the transaction it is given.
  */
 export function groupCommit<T>(
   store: Store,
   write: (trx: Db, item: T) => Promise<void>,
   settled: (item: T, error: unknown) => void,
+  /**
+   * Writes what the items left for one statement together (many games' states): after every item of a batch
+   * written in one go, or inside each item's savepoint when they are written one by one.
+   */
+  beforeCommit?: (trx: Db) => Promise<void>,
 ) {
   let queue: T[] = [];
   let scheduled = false;
   let running: Promise<void> = Promise.resolve();
 
+  /** Each item in its own savepoint: one that fails is undone alone. */
+  const itemByItem = (batch: T[], outcomes: Map<T, unknown>) =>
+    inTransaction(store.db, async (trx) => {
+      outcomes.clear();
+      for (const item of batch) {
+        await sql`SAVEPOINT item`.execute(trx);
+        try {
+          await write(trx, item);
+          await beforeCommit?.(trx);
+          await sql`RELEASE SAVEPOINT item`.execute(trx);
+          outcomes.set(item, null);
+        } catch (error) {
+          if (isRetryable(error)) throw error;
+          await sql`ROLLBACK TO SAVEPOINT item`.execute(trx);
+          await sql`RELEASE SAVEPOINT item`.execute(trx);
+          outcomes.set(item, error);
+        }
+      }
+    });
+
   const commitBatch = async (batch: T[]) => {
     const outcomes = new Map<T, unknown>();
     try {
       if (!store.open) throw new Error('The database is closed');
-      await inTransaction(store.db, async (trx) => {
-        outcomes.clear();
-        for (const item of batch) {
-          await sql`SAVEPOINT item`.execute(trx);
+      // Nearly every batch has no item that fails: it is written in one go, without the three statements of a
+      // savepoint per item (each a round trip to a database server). Only a batch in which one fails is undone
+      // and written again item by item.
+      try {
+        await inTransaction(store.db, async (trx) => {
           try {
-            await write(trx, item);
-            await sql`RELEASE SAVEPOINT item`.execute(trx);
-            outcomes.set(item, null);
+            for (const item of batch) await write(trx, item);
+            await beforeCommit?.(trx);
           } catch (error) {
-            if (isRetryable(error)) throw error;
-            await sql`ROLLBACK TO SAVEPOINT item`.execute(trx);
-            await sql`RELEASE SAVEPOINT item`.execute(trx);
-            outcomes.set(item, error);
+            throw isRetryable(error) ? error : new ItemFailed();
           }
-        }
-      });
+        });
+        for (const item of batch) outcomes.set(item, null);
+      } catch (error) {
+        if (!(error instanceof ItemFailed)) throw error;
+        await itemByItem(batch, outcomes);
+      }
     } catch (error) {
       // The commit itself failed: none of the batch was written.
       for (const item of batch) outcomes.set(item, error);

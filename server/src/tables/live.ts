@@ -3,6 +3,8 @@
 import { TABLE_GAMES, type TableGame } from '@nuvaro/protocol';
 import { z } from 'zod';
 
+import { sql } from 'kysely';
+
 import type { Db } from '../db/store';
 import type { MatchTable } from './engine';
 
@@ -46,6 +48,24 @@ export async function saveLive(db: Db, gameId: string, state: unknown) {
     .set({ state: JSON.stringify(state), saved_at: Date.now() })
     .where('game_id', '=', gameId)
     .execute();
+}
+
+const SAVED_PER_STATEMENT = 500;
+
+/**
+ * Rewrites the states of many games in one statement per SAVED_PER_STATEMENT of them: a statement is a round trip
+ * to a database server, and every running game saves after each of its steps. Rows already gone stay gone.
+ */
+export async function saveLiveMany(db: Db, states: readonly (readonly [gameId: string, state: unknown])[]) {
+  const savedAt = Date.now();
+  for (let from = 0; from < states.length; from += SAVED_PER_STATEMENT) {
+    const rows = states
+      .slice(from, from + SAVED_PER_STATEMENT)
+      .map(([gameId, state]) => sql`(${gameId}, ${JSON.stringify(state)})`);
+    await sql`WITH saved (game_id, state) AS (VALUES ${sql.join(rows)})
+      UPDATE live_games SET state = saved.state, saved_at = ${savedAt}
+      FROM saved WHERE live_games.game_id = saved.game_id`.execute(db);
+  }
 }
 
 export async function dropLive(db: Db, gameId: string) {

@@ -35,7 +35,7 @@ import {
 import { BUSY_MESSAGE, JoinRefused } from './errors';
 import { listen } from './handlers';
 import { Lobby } from './lobby';
-import { dropLive, insertLive, liveRows, readLiveTable, saveLive, type LiveKind } from './live';
+import { dropLive, insertLive, liveRows, readLiveTable, saveLiveMany, type LiveKind } from './live';
 import { payOut, recordSeated, refund, refundUnsaved } from './settlement';
 
 /** A finished game stays answerable by "get-game" this long, for a player who comes back to the result. */
@@ -300,6 +300,8 @@ export const tablesServer =
      * are written. The state is taken when the write begins (again if a retry runs it again); what the game does
      * while the write is out marks it dirty, and it is written once more after.
      */
+    // States taken by the batch being written, not yet in the database.
+    const unsaved = new Map<string, unknown>();
     const saves = groupCommit<Seated>(
       store,
       async (trx, seated) => {
@@ -311,7 +313,8 @@ export const tablesServer =
           await spec.settle(trx, match, result);
           await dropLive(trx, match.id);
         } else if (!match.over && config.saveLiveGames) {
-          await saveLive(trx, match.id, match.save());
+          // The latest state of each game, written with the others' at the end of the batch.
+          unsaved.set(match.id, match.save());
         }
       },
       (seated, error) => {
@@ -348,6 +351,11 @@ export const tablesServer =
             ended(spec, match.id);
           }
         })();
+      },
+      async (trx) => {
+        const states = [...unsaved];
+        unsaved.clear();
+        await saveLiveMany(trx, states);
       },
     );
 
@@ -561,7 +569,7 @@ export const tablesServer =
       }
       if (states.length === 0) return;
       await inTransaction(db, async (trx) => {
-        for (const [gameId, state] of states) await saveLive(trx, gameId, state);
+        await saveLiveMany(trx, states);
       });
     }
 
