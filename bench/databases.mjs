@@ -26,11 +26,16 @@ const pairs = Number(process.env.LOAD_PAIRS || 100);
 function load(tree, env = {}, wrap = []) {
   const out = path.join(mkdtempSync(path.join(tmpdir(), 'nuvaro-databases-')), 'load.json');
   const command = [...wrap, process.execPath, path.join(tree, 'bench/load.mjs')];
-  execFileSync(command[0], command.slice(1), {
-    cwd: tree,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, LOAD_PAIRS: String(pairs), LOAD_RESULT: out, ...env },
-  });
+  try {
+    execFileSync(command[0], command.slice(1), {
+      cwd: tree,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, LOAD_PAIRS: String(pairs), LOAD_RESULT: out, ...env },
+    });
+  } catch (error) {
+    // A run that did not pass still wrote its report, which says why.
+    if (!existsSync(out)) throw error;
+  }
   const report = JSON.parse(readFileSync(out, 'utf8')).savingLiveGames;
   rmSync(path.dirname(out), { recursive: true, force: true });
   return report;
