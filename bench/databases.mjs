@@ -5,6 +5,7 @@
 //
 //   node bench/databases.mjs                                  LOAD_PAIRS=100, as in `npm run bench`
 //   LOAD_PAIRS=1000 DATABASES_RESULT=bench/results/databases-1000.json node bench/databases.mjs
+//   DATABASES_ROUNDS=3                                        each kind three times, alternating; medians
 import { execFileSync } from 'node:child_process';
 import {
   existsSync,
@@ -36,7 +37,11 @@ function load(tree, env = {}, wrap = []) {
     // A run that did not pass still wrote its report, which says why.
     if (!existsSync(out)) throw error;
   }
-  const report = JSON.parse(readFileSync(out, 'utf8')).savingLiveGames;
+  const both = JSON.parse(readFileSync(out, 'utf8'));
+  const report = {
+    ...both.savingLiveGames,
+    rollWithoutSaving: both.withoutSaving.eventRoundTripMsByKind.roll,
+  };
   rmSync(path.dirname(out), { recursive: true, force: true });
   return report;
 }
@@ -58,6 +63,8 @@ function worktreeOf(ref) {
 const summary = (run) => ({
   database: run.database ?? 'sqlite',
   roll: run.eventRoundTripMsByKind.roll,
+  // The same load with SAVE_LIVE_GAMES=0 (load.mjs runs it first): what saving every step costs.
+  rollWithoutSaving: run.rollWithoutSaving,
   events: run.eventRoundTripMs,
   join: run.joinRoundTripMs,
   gamesCompleted: run.gamesCompleted,
@@ -67,36 +74,55 @@ const summary = (run) => ({
   passed: run.passed,
 });
 
-const runs = {};
+// DATABASES_ROUNDS=N: each kind N times, alternating, and the medians of their figures (these machines are noisy).
+const rounds = Math.max(1, Number(process.env.DATABASES_ROUNDS || 1));
 const ref = process.env.DATABASES_BASELINE_REF;
-if (ref) {
-  const tree = worktreeOf(ref);
-  try {
-    runs.sqliteBefore = summary(load(tree.dir));
-  } finally {
-    tree.remove();
+const tree = ref ? worktreeOf(ref) : null;
+const runs = { ...(tree ? { sqliteBefore: [] } : {}), sqlite: [], postgres: [] };
+try {
+  for (let round = 0; round < rounds; round++) {
+    if (tree) runs.sqliteBefore.push(summary(load(tree.dir)));
+    runs.sqlite.push(summary(load(root)));
+    runs.postgres.push(
+      summary(
+        load(root, { LOAD_DATABASE: 'postgres' }, ['bash', path.join(root, 'scripts/with-postgres.sh')]),
+      ),
+    );
   }
+} finally {
+  tree?.remove();
 }
-runs.sqlite = summary(load(root));
-runs.postgres = summary(
-  load(root, { LOAD_DATABASE: 'postgres' }, ['bash', path.join(root, 'scripts/with-postgres.sh')]),
-);
 
-const ratio = (run, read) => Math.round((read(run) / read(runs.sqlite)) * 100) / 100;
-const ratios = (run) => ({
-  rollP50: ratio(run, (r) => r.roll.p50),
-  rollP95: ratio(run, (r) => r.roll.p95),
-  rollP99: ratio(run, (r) => r.roll.p99),
-  joinP50: ratio(run, (r) => r.join.p50),
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+};
+const medians = (list) => ({
+  rollP50: median(list.map((r) => r.roll.p50)),
+  rollP95: median(list.map((r) => r.roll.p95)),
+  rollP99: median(list.map((r) => r.roll.p99)),
+  rollP50WithoutSaving: median(list.map((r) => r.rollWithoutSaving.p50)),
+  joinP50: median(list.map((r) => r.join.p50)),
 });
+const medianOf = Object.fromEntries(Object.entries(runs).map(([name, list]) => [name, medians(list)]));
 const report = {
   pairs,
+  rounds,
   ...(ref ? { baselineRef: ref } : {}),
-  // Each to SQLite on this version: > 1 is slower.
+  medians: medianOf,
+  // Each median to SQLite's on this version: > 1 is slower.
   ratiosToSqlite: Object.fromEntries(
-    Object.entries(runs)
+    Object.entries(medianOf)
       .filter(([name]) => name !== 'sqlite')
-      .map(([name, run]) => [name, ratios(run)]),
+      .map(([name, figures]) => [
+        name,
+        Object.fromEntries(
+          Object.entries(figures).map(([key, value]) => [
+            key,
+            Math.round((value / medianOf.sqlite[key]) * 100) / 100,
+          ]),
+        ),
+      ]),
   ),
   runs,
 };
@@ -104,4 +130,4 @@ console.log(JSON.stringify(report, null, 2));
 const file = process.env.DATABASES_RESULT || path.join(root, 'bench/results/databases.json');
 mkdirSync(path.dirname(file), { recursive: true });
 writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
-if (!Object.values(runs).every((run) => run.passed)) process.exitCode = 1;
+if (!Object.values(runs).every((list) => list.every((run) => run.passed))) process.exitCode = 1;
