@@ -243,11 +243,22 @@ test('a game cut off by a hard kill goes on after the restart: the same game, pl
       .select(['status', 'result', 'amount'])
       .where('game_id', '=', before.id)
       .orderBy('result')
+      .orderBy('amount')
       .execute();
-    assert.deepEqual(rows, [
-      { status: 'COMPLETED', result: 'LOST', amount: 1000 },
-      { status: 'COMPLETED', result: 'WON', amount: 1800 },
-    ]);
+    // The spawned server rolls real dice: a win and a loss, or a tie that splits the prize.
+    const tied = rows.every((row) => row.result === 'WON');
+    assert.deepEqual(
+      rows,
+      tied
+        ? [
+            { status: 'COMPLETED', result: 'WON', amount: 900 },
+            { status: 'COMPLETED', result: 'WON', amount: 900 },
+          ]
+        : [
+            { status: 'COMPLETED', result: 'LOST', amount: 1000 },
+            { status: 'COMPLETED', result: 'WON', amount: 1800 },
+          ],
+    );
     for (const { player: seat } of seats) {
       const refunds = await countOf(
         db
