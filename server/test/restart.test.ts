@@ -24,6 +24,7 @@ import {
   moneyOf,
   nextEvent as next,
   removeData,
+  startIn,
   startListeningBackend,
   testConfig,
   until,
@@ -508,13 +509,7 @@ describe('a contest through a restart', () => {
       player.socket.emit('join_tournament', { userId: user.id, id: contestId, type: 'contest' });
       await countdown;
     }
-    const soon = new Date(Date.now() + 200).toISOString();
-    await db.updateTable('mega_contests').set({ starts_at: soon }).where('id', '=', contestId).execute();
-    await db
-      .updateTable('mega_contest_rounds')
-      .set({ starts_at: soon })
-      .where('contest_id', '=', contestId)
-      .execute();
+    await startIn(db, contestId, 200);
     // Both tables of round 1 at their first turn.
     await until(() => (held.size === 2 ? true : undefined), 15_000, 'both tables on turn');
     const games = new Set(players.map(({ player }) => player.gameId));
